@@ -1,0 +1,55 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device libraries are reached only through src/platform/.
+const deviceLibraries = [
+  {
+    group: [
+      'expo-*',
+      '!expo-status-bar',
+      '@react-native-firebase/*',
+      '@react-native-async-storage/*',
+      'react-native-youtube-iframe',
+      'react-native-webview',
+    ],
+    message: 'Device libraries are used only behind an interface in src/platform/.',
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'test-results/*',
+      '.test-output/*',
+    ],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: Infinity }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: deviceLibraries }],
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.{ts,tsx}', 'test/**', 'jest.after-env.ts'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+]);

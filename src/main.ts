@@ -1,0 +1,3 @@
+export function startApp() {
+  return () => null;
+}
