@@ -1,0 +1,31 @@
+// The list of route modules. A module is `(app, ctx) => void` and registers its routes on `app`,
+// whose prefix is already set: add API modules to API_MODULES (paths relative to /api) and test
+// control modules to TEST_CONTROL_MODULES (paths relative to /__test).
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { authRoutes } from './auth';
+import { testControlRoutes } from './test_control';
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+
+export const API_MODULES: readonly RouteModule[] = [authRoutes];
+
+export const TEST_CONTROL_MODULES: readonly RouteModule[] = [testControlRoutes];
+
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  void app.register(
+    async (api) => {
+      for (const register of API_MODULES) register(api, ctx);
+    },
+    { prefix: '/api' }
+  );
+  if (ctx.options.testControl) {
+    void app.register(
+      async (control) => {
+        for (const register of TEST_CONTROL_MODULES) register(control, ctx);
+      },
+      { prefix: '/__test' }
+    );
+  }
+}

@@ -1,0 +1,82 @@
+// Serving files from a directory without letting a request path leave it.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyReply } from 'fastify';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export function contentTypeFor(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export type Resolved = { kind: 'file'; file: string } | { kind: 'refused' } | { kind: 'missing' };
+
+/**
+ * Maps a still-encoded URL path (relative to the served directory) to a file inside `root`.
+ * Dot segments, encoded separators, NUL bytes and hidden files are refused outright, and the real
+ * path (after symbolic links) must still lie inside the real root.
+ */
+export async function resolveInside(root: string, encodedPath: string): Promise<Resolved> {
+  const segments: string[] = [];
+  for (const raw of encodedPath.split('/')) {
+    if (raw === '') continue;
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return { kind: 'refused' };
+    }
+    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return { kind: 'refused' };
+    segments.push(segment);
+  }
+  if (segments.length === 0) return { kind: 'missing' };
+  try {
+    const realRoot = await realpath(root);
+    const file = await realpath(path.join(realRoot, ...segments));
+    const relative = path.relative(realRoot, file);
+    if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) {
+      return { kind: 'refused' };
+    }
+    if (!(await stat(file)).isFile()) return { kind: 'missing' };
+    return { kind: 'file', file };
+  } catch {
+    return { kind: 'missing' };
+  }
+}
+
+/** The path part of a raw request URL, still encoded, without the query. */
+export function rawPath(url: string | undefined): string {
+  const value = url ?? '/';
+  const end = value.search(/[?#]/);
+  return end === -1 ? value : value.slice(0, end);
+}
+
+export async function sendFile(reply: FastifyReply, file: string, cacheControl?: string) {
+  const info = await stat(file);
+  reply.header('Content-Type', contentTypeFor(file));
+  reply.header('Content-Length', info.size);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (cacheControl) reply.header('Cache-Control', cacheControl);
+  return reply.send(createReadStream(file));
+}

@@ -1,0 +1,74 @@
+// The demo backend's in-memory data. Each section has a seeder that builds its initial content;
+// `reset()` rebuilds every section, so the data after a reset equals the data after a start.
+//
+// To add data (notifications, courses, sales ...): add a member to `StoreData` and its seeder to
+// `SEEDERS` (the compiler refuses a section without one). Seeders return fresh objects each time,
+// since route handlers mutate the store in place.
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
+
+export interface StoreData {
+  users: UserRecord[];
+  /** user id → salted password hash ("salt:hash", hex); never sent to a client. */
+  credentials: Map<number, string>;
+}
+
+export type Store = StoreData & {
+  reset(): void;
+  userById(id: number): UserRecord | undefined;
+  userByEmail(email: string): UserRecord | undefined;
+};
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function passwordMatches(stored: string, password: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+// Hashing is deliberately slow; the demo accounts are hashed once per process, not on every reset.
+let demoHashes: Map<number, string> | undefined;
+function seedCredentials(): Map<number, string> {
+  demoHashes ??= new Map(DEMO_ACCOUNTS.map((a) => [a.user.id, hashPassword(a.password)]));
+  return new Map(demoHashes);
+}
+
+const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
+  users: seedUsers,
+  credentials: seedCredentials,
+};
+
+function seedAll(): StoreData {
+  const data = {} as Record<keyof StoreData, unknown>;
+  for (const key of Object.keys(SEEDERS) as (keyof StoreData)[]) data[key] = SEEDERS[key]();
+  return data as StoreData;
+}
+
+/** E-mails are compared as the backend does: trimmed and case-insensitive. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function createStore(): Store {
+  const store: Store = {
+    ...seedAll(),
+    reset() {
+      Object.assign(store, seedAll());
+    },
+    userById(id) {
+      return store.users.find((u) => u.id === id);
+    },
+    userByEmail(email) {
+      const wanted = normalizeEmail(email);
+      return store.users.find((u) => normalizeEmail(u.email) === wanted);
+    },
+  };
+  return store;
+}
