@@ -11,7 +11,8 @@ const consoleSink: LogSink = (line) => {
 let sink: LogSink = consoleSink;
 
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' ');
+  // Parts are concatenated as they are: "❌ Erro GET: " + error reads as written.
+  const line = parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join('');
   sink(line);
 }
 

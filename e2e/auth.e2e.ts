@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the splash leads to the login page after 2 seconds', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('progressbar')).toBeVisible({ timeout: 15_000 });
+  const shownAt = Date.now();
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 10_000 });
+  const waited = Date.now() - shownAt;
+  expect(waited).toBeGreaterThanOrEqual(1700);
+  expect(waited).toBeLessThan(6000);
+});
+
+test('each validation message appears under its field when "Entrar" is pressed', async ({ page }) => {
+  await openLogin(page);
+  const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
+  await tap(entrar);
+  await expect(page.getByText('Por favor, insira seu email')).toBeVisible();
+  await expect(page.getByText('Por favor, insira sua senha')).toBeVisible();
+
+  await page.getByLabel('Email').fill('ana@kavela.co.mz ');
+  await page.getByLabel('Senha').fill('12345');
+  await tap(entrar);
+  await expect(page.getByText('Por favor, insira um email válido')).toBeVisible();
+  await expect(page.getByText('A senha deve ter pelo menos 6 caracteres')).toBeVisible();
+
+  await page.getByLabel('Email').fill('ana@kavela.co.mz');
+  await page.getByLabel('Senha').fill('123456');
+  await tap(entrar);
+  await expect(page.getByText('Por favor, insira um email válido')).toHaveCount(0);
+  await expect(page.getByText('A senha deve ter pelo menos 6 caracteres')).toHaveCount(0);
+});
+
+test('the password eye shows and hides the password', async ({ page }) => {
+  await openLogin(page);
+  const senha = page.getByLabel('Senha', { exact: true });
+  await senha.fill('segredo1');
+  await expect(senha).toHaveAttribute('type', 'password');
+  await tap(page.getByRole('button', { name: 'Mostrar senha' }));
+  await expect(senha).not.toHaveAttribute('type', 'password');
+  await tap(page.getByRole('button', { name: 'Ocultar senha' }));
+  await expect(senha).toHaveAttribute('type', 'password');
+});
+
+test('wrong credentials show the backend message in "Erro no Login"', async ({ page }) => {
+  await signIn(page, { email: 'ana@kavela.co.mz', password: 'errada123' });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Erro no Login')).toBeVisible();
+  await expect(dialog.getByText('Credenciais inválidas', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Exception: /)).toHaveCount(0);
+  await tap(dialog.getByRole('button', { name: 'OK' }));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByLabel('Email')).toHaveValue('ana@kavela.co.mz');
+});
+
+test('the admin lands on "Painel Admin", which is under development', async ({ page }) => {
+  await signIn(page, ACCOUNTS.admin);
+  await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
+  await expect(page.getByText('Painel Admin').first()).toBeVisible();
+});
+
+test('a signed-in user who reloads passes the splash straight to the start route', async ({ page }) => {
+  await signIn(page, ACCOUNTS.admin);
+  await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Entrar na sua conta')).toHaveCount(0);
+  // The token is kept encrypted in web storage.
+  const stored = await page.evaluate(() => window.localStorage.getItem('auth_token'));
+  expect(stored).toMatch(/^enc1:/);
+  expect(stored).not.toContain('demo-token-');
+});
+
+test('"Redefinir Senha" twice shows the confirmation twice, one after the other', async ({ page }) => {
+  await page.clock.install();
+  await openLogin(page);
+  await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
+  await expect(page.getByText('Redefinir a senha')).toBeVisible();
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  const reset = page.getByRole('button', { name: 'Redefinir Senha' });
+  await reset.click();
+  await reset.click();
+  const bar = page.getByText('Email de recuperação enviado!');
+  await expect(bar).toHaveCount(1);
+  // The first bar has gone after its 4 seconds; the second is on screen for 4 more.
+  await page.clock.runFor(4600);
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(bar).toHaveCount(0);
+  expect(requests.filter((u) => u.includes('/api/'))).toEqual([]);
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+});

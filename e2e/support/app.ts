@@ -1,0 +1,35 @@
+// Small helpers for the browser tests: backend control, tapping inside react-native-web scroll
+// views, and signing in.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { API_ORIGIN } from './env';
+
+export const ACCOUNTS = {
+  producer: { email: 'ana@kavela.co.mz', password: 'kavela123', name: 'Ana Macuácua' },
+  consumer: { email: 'joao@kavela.co.mz', password: 'kavela123', name: 'João Sitoe' },
+  admin: { email: 'admin@kavela.co.mz', password: 'kavela123', name: 'Admin Kavela' },
+} as const;
+
+export async function resetBackend(): Promise<void> {
+  const res = await fetch(`${API_ORIGIN}/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** react-native-web drops a press that starts within ~100 ms of a scroll: scroll, settle, click. */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await locator.page().waitForTimeout(250);
+  await locator.click();
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await openLogin(page);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Senha').fill(account.password);
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+}

@@ -1,0 +1,40 @@
+// `npm start`: builds the web app, starts the demo backend and serves the app.
+import { spawn, spawnSync } from 'node:child_process';
+
+const apiPort = process.env.PORT ?? '8000';
+const webPort = process.env.WEB_PORT ?? '8081';
+const backendOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://localhost:${apiPort}`;
+
+console.log(`A preparar a aplicação web (backend: ${backendOrigin})...`);
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: apiPort } }),
+  spawn('node', ['scripts/serve_web.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: webPort, WEB_ROOT: 'dist' },
+  }),
+];
+
+setTimeout(() => {
+  console.log(`\nKavela pronto: abra http://localhost:${webPort}/ no navegador.`);
+}, 1500);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null) {
+      console.error('Um dos serviços terminou com erro; a parar.');
+      stop();
+    }
+  });
+}

@@ -1,0 +1,54 @@
+// The root: Material 3 themes that follow the ThemeProvider, the route stack starting at "/",
+// and the hosts for message bars, dialogs and toasts above every page.
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { navigationRef, RouteScreen, Stack } from './navigation';
+import { DialogHost, MessageBarHost } from './shell/app_hosts';
+import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
+
+export const APP_TITLE = 'Kavela App';
+
+function ThemedApp() {
+  const provider = useThemeProvider();
+  const dark = provider.isDark;
+  return (
+    <PaperProvider theme={dark ? darkTheme : lightTheme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={dark ? navigationDarkTheme : navigationLightTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName="Route"
+            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+          >
+            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <MessageBarHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
+  return (
+    <SafeAreaProvider>
+      <ThemeProviderContext.Provider value={themeProvider}>
+        <ThemedApp />
+      </ThemeProviderContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import type { ScreenContext } from '../shell/screen_context';
+
+export interface UnderDevelopmentPageProps {
+  context: ScreenContext;
+  featureName: string;
+}
+
+export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: '#3B5998' }}>
+        {context.navigator.canPop() ? (
+          <Appbar.BackAction
+            color="#FFFFFF"
+            accessibilityLabel="Voltar"
+            onPress={() => context.navigator.pop()}
+          />
+        ) : null}
+        <Appbar.Content title={featureName} color="#FFFFFF" />
+      </Appbar.Header>
+      <View style={styles.center}>
+        <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} />
+        <Text variant="titleLarge" style={styles.bold}>
+          {featureName}
+        </Text>
+        <Text style={styles.text}>Esta funcionalidade está em desenvolvimento</Text>
+        <Button mode="contained" icon="arrow-left" onPress={() => context.navigator.pop()}>
+          Voltar
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export interface ErrorPageProps {
+  context: ScreenContext;
+  message: string;
+}
+
+export function ErrorPage({ context, message }: ErrorPageProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: '#F44336' }}>
+        {context.navigator.canPop() ? (
+          <Appbar.BackAction
+            color="#FFFFFF"
+            accessibilityLabel="Voltar"
+            onPress={() => context.navigator.pop()}
+          />
+        ) : null}
+        <Appbar.Content title="Erro" color="#FFFFFF" />
+      </Appbar.Header>
+      <View style={styles.center}>
+        <MaterialIcons name="error" size={96} color="#F44336" accessible={false} />
+        <Text style={styles.error}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  bold: { fontWeight: 'bold', textAlign: 'center' },
+  text: { textAlign: 'center' },
+  error: { color: '#F44336', textAlign: 'center', fontSize: 16 },
+});

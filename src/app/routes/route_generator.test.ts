@@ -1,0 +1,67 @@
+import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
+import { LoginScreen } from '../../features/auth/screens/login_screen';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
+import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
+
+const generate = RouteGenerator.generateRoute;
+
+describe('route table', () => {
+  it.each([
+    ['/', SplashScreen],
+    ['/login', LoginScreen],
+    ['/forgot-password', ForgotPasswordScreen],
+  ])('%s opens its page', (name, component) => {
+    expect(generate(name).component).toBe(component);
+  });
+
+  it.each([
+    ['/register', 'Registro'],
+    ['/admin/dashboard', 'Painel Admin'],
+    ['/consumer/products', 'Lista de Produtos'],
+    ['/consumer/product-detail', 'Detalhes do Produto'],
+    ['/consumer/cart', 'Carrinho'],
+    ['/consumer/orders', 'Meus Pedidos'],
+    ['/consumer/purchase-history', 'Histórico de Compras'],
+    ['/producer/add-product', 'Adicionar Produto'],
+    ['/producer/edit-product', 'Editar Produto'],
+    ['/producer/courses', 'Meus Cursos (Produtor)'],
+    ['/producer/add-course', 'Adicionar Curso'],
+    ['/producer/edit-course', 'Editar Curso'],
+    ['/producer/manage-lessons', 'Gerenciar Aulas'],
+    ['/settings', 'Configurações'],
+    ['/notifications', 'Notificações'],
+  ])('%s is under development as %j', (name, feature) => {
+    expect(generate(name)).toEqual({ component: UnderDevelopmentPage, props: { featureName: feature } });
+  });
+
+  it.each([
+    ['/consumer/course-detail', 'texto', 'courseDetail requer Map<String, dynamic>.\nRecebido: String'],
+    ['/consumer/course-detail', undefined, 'courseDetail requer Map<String, dynamic>.\nRecebido: Null'],
+    ['/consumer/course-detail', [1], 'courseDetail requer Map<String, dynamic>.\nRecebido: List<dynamic>'],
+    ['/consumer/course-lesson', 42, 'Argumentos inválidos para CourseLesson'],
+    ['/consumer/course-lesson', null, 'Argumentos inválidos para CourseLesson'],
+    ['/consumer/video-player', 'x', 'Argumentos inválidos para VideoPlayer'],
+    ['/nao-existe', undefined, 'Rota não encontrada: /nao-existe'],
+    ['/Login', undefined, 'Rota não encontrada: /Login'],
+    ['', undefined, 'Rota não encontrada: '],
+  ])('%s with %j shows the error page %j', (name, argument, message) => {
+    expect(generate(name, argument)).toEqual({ component: ErrorPage, props: { message } });
+  });
+
+  it('keeps the argument attached only to the profile route', () => {
+    expect(keepsRouteArgument('/profile')).toBe(true);
+    expect(keepsRouteArgument('/consumer/course-detail')).toBe(false);
+    expect(keepsRouteArgument('/login')).toBe(false);
+  });
+
+  it.each([
+    [1, 'int'],
+    [1.5, 'double'],
+    [true, 'bool'],
+    [new Date(0), 'Date'],
+    [{}, 'Map<String, dynamic>'],
+  ])('names the type of %j as %s', (value, name) => {
+    expect(typeNameOf(value)).toBe(name);
+  });
+});

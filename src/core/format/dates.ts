@@ -1,0 +1,295 @@
+// Date-time values read from the backend, and the date texts the screens show.
+//
+// A text without a zone is a local time as written; a text with "Z" or an offset is an instant,
+// and every text made from it shows its UTC clock (never the device's zone), so a sale stamped
+// 14:07Z reads 14:07 on every phone. Comparisons always use the instant.
+
+/** A parsed date-time: its instant (milliseconds since the epoch, microseconds kept as a fraction). */
+export interface DateTimeValue {
+  readonly ms: number;
+  /** Read with a zone: texts show the UTC clock of `ms`. */
+  readonly isUtc: boolean;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** Days from 1970-01-01 to the proleptic Gregorian date (month 1-12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Value of the `count` decimal digits at `at`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
+}
+
+/**
+ * Reads an ISO 8601 date-time: "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed after "T" or a
+ * space by "HH", "HH:mm", "HH:mm:ss" or "HH:mm:ss.ffffff" (colons optional), optionally followed by
+ * "Z" or an offset "+HH", "+HH:mm", "+HHmm". Gives null for any other text and for fields out of
+ * range (month 13, 30 February, hour 24, minute 60): such a stamp names no real moment.
+ */
+export function parseDateTime(text: string): DateTimeValue | null {
+  const year = digitsAt(text, 0, 4);
+  if (year < 0) return null;
+  let i = 4;
+  const dashed = text.charCodeAt(i) === 45; // '-'
+  if (dashed) i++;
+  const month = digitsAt(text, i, 2);
+  i += 2;
+  if (dashed) {
+    if (text.charCodeAt(i) !== 45) return null;
+    i++;
+  }
+  const day = digitsAt(text, i, 2);
+  i += 2;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let micros = 0;
+  let zoned = false;
+  let offsetMinutes = 0;
+  const len = text.length;
+  if (i < len) {
+    const sep = text.charCodeAt(i);
+    if (sep !== 84 && sep !== 116 && sep !== 32) return null; // 'T', 't', ' '
+    i++;
+    hour = digitsAt(text, i, 2);
+    if (hour < 0 || hour > 23) return null;
+    i += 2;
+    const colon = text.charCodeAt(i) === 58;
+    const minuteAt = colon ? i + 1 : i;
+    const m = digitsAt(text, minuteAt, 2);
+    if (m >= 0) {
+      if (m > 59) return null;
+      minute = m;
+      i = minuteAt + 2;
+      const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
+      const s = secondAt < 0 ? -1 : digitsAt(text, secondAt, 2);
+      if (s >= 0) {
+        if (s > 59) return null;
+        second = s;
+        i = secondAt + 2;
+        const f = text.charCodeAt(i);
+        if (f === 46 || f === 44) {
+          // '.' or ','
+          i++;
+          const start = i;
+          while (i < len && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
+          if (i === start) return null;
+          // Microseconds are kept; finer digits are dropped.
+          const kept = text.slice(start, Math.min(i, start + 6)).padEnd(6, '0');
+          micros = Number(kept);
+        }
+      } else if (colon && secondAt >= 0) {
+        return null;
+      }
+    } else if (colon) {
+      return null;
+    }
+    if (i < len) {
+      const z = text.charCodeAt(i);
+      if (z === 90 || z === 122) {
+        // 'Z', 'z'
+        zoned = true;
+        i++;
+      } else if (z === 43 || z === 45) {
+        // '+', '-'
+        const oh = digitsAt(text, i + 1, 2);
+        if (oh < 0 || oh > 23) return null;
+        i += 3;
+        let om = 0;
+        if (i < len) {
+          const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
+          om = digitsAt(text, omAt, 2);
+          if (om < 0 || om > 59) return null;
+          i = omAt + 2;
+        }
+        zoned = true;
+        offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
+      }
+      if (i !== len) return null;
+    }
+  }
+
+  const fraction = micros / 1000;
+  if (zoned) {
+    const ms =
+      daysFromCivil(year, month, day) * MS_PER_DAY +
+      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+      fraction;
+    return { ms, isUtc: true };
+  }
+  const whole = Math.floor(fraction);
+  let local: Date;
+  if (year >= 100) {
+    local = new Date(year, month - 1, day, hour, minute, second, whole);
+  } else {
+    // The Date constructor reads years 0-99 as 1900-1999.
+    local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, whole);
+  }
+  return { ms: local.getTime() + (fraction - whole), isUtc: false };
+}
+
+/** A local date-time (as a date picker or the clock gives it) as a value. */
+export function fromLocalDate(date: Date): DateTimeValue {
+  return { ms: date.getTime(), isUtc: false };
+}
+
+// ---- formatting ------------------------------------------------------------------------------
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const scratch: Fields = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+
+function utcFields(ms: number, out: Fields): void {
+  const whole = Math.floor(ms);
+  const days = Math.floor(whole / MS_PER_DAY);
+  let rest = whole - days * MS_PER_DAY;
+  out.hour = Math.floor(rest / 3_600_000);
+  rest -= out.hour * 3_600_000;
+  out.minute = Math.floor(rest / 60_000);
+  out.second = Math.floor((rest - out.minute * 60_000) / 1000);
+  // Civil date from a day count (H. Hinnant's algorithm).
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  out.day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  out.month = mp < 10 ? mp + 3 : mp - 9;
+  out.year = yoe + era * 400 + (out.month <= 2 ? 1 : 0);
+}
+
+function localFields(date: Date, out: Fields): void {
+  out.year = date.getFullYear();
+  out.month = date.getMonth() + 1;
+  out.day = date.getDate();
+  out.hour = date.getHours();
+  out.minute = date.getMinutes();
+  out.second = date.getSeconds();
+}
+
+const TWO_DIGITS: string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? '0' : '') + n);
+
+function pad2(n: number): string {
+  return TWO_DIGITS[n] ?? String(n);
+}
+
+type Piece = string | ((f: Fields) => string);
+
+const TOKENS: Record<string, (f: Fields) => string> = {
+  d: (f) => String(f.day),
+  dd: (f) => pad2(f.day),
+  M: (f) => String(f.month),
+  MM: (f) => pad2(f.month),
+  y: (f) => String(f.year),
+  yy: (f) => pad2(f.year % 100),
+  yyyy: (f) => String(f.year).padStart(4, '0'),
+  H: (f) => String(f.hour),
+  HH: (f) => pad2(f.hour),
+  m: (f) => String(f.minute),
+  mm: (f) => pad2(f.minute),
+  s: (f) => String(f.second),
+  ss: (f) => pad2(f.second),
+};
+
+const compiled = new Map<string, Piece[]>();
+
+function compile(pattern: string): Piece[] {
+  let pieces = compiled.get(pattern);
+  if (pieces) return pieces;
+  pieces = [];
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i]!;
+    if (/[A-Za-z]/.test(c)) {
+      let j = i;
+      while (j < pattern.length && pattern[j] === c) j++;
+      const token = TOKENS[pattern.slice(i, j)];
+      if (!token) throw new Error(`Unsupported date pattern field "${pattern.slice(i, j)}" in "${pattern}"`);
+      pieces.push(token);
+      i = j;
+    } else {
+      let j = i;
+      while (j < pattern.length && !/[A-Za-z]/.test(pattern[j]!)) j++;
+      pieces.push(pattern.slice(i, j));
+      i = j;
+    }
+  }
+  compiled.set(pattern, pieces);
+  return pieces;
+}
+
+/** Fixed patterns the screens use (any pattern of d, M, y, H, m, s fields also works). */
+export const DATE_TIME = 'dd/MM/yyyy HH:mm';
+export const DAY_MONTH = 'dd/MM';
+export const SHORT_DATE = 'dd/MM/yy';
+
+/**
+ * `value` written with `pattern` (fields d, dd, M, MM, y, yy, yyyy, H, HH, m, mm, s, ss; other
+ * characters as they stand). A `Date` shows its local clock; a parsed value with a zone its UTC clock.
+ */
+export function formatDate(value: DateTimeValue | Date, pattern: string): string {
+  if (value instanceof Date) localFields(value, scratch);
+  else if (value.isUtc) utcFields(value.ms, scratch);
+  else localFields(new Date(Math.floor(value.ms)), scratch);
+  if (pattern === DATE_TIME) {
+    // The sale lists format thousands of these at once.
+    return (
+      pad2(scratch.day) +
+      '/' +
+      pad2(scratch.month) +
+      '/' +
+      String(scratch.year).padStart(4, '0') +
+      ' ' +
+      pad2(scratch.hour) +
+      ':' +
+      pad2(scratch.minute)
+    );
+  }
+  let out = '';
+  for (const piece of compile(pattern)) out += typeof piece === 'string' ? piece : piece(scratch);
+  return out;
+}
+
+/** Local midnight at the start of `date`'s day, as an instant. */
+export function startOfLocalDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** `date`'s day at 23:59:59.000 local time, as an instant. */
+export function lastSecondOfLocalDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59).getTime();
+}

@@ -1,0 +1,275 @@
+// The one REST client. Every request to the backend goes through the shared instance: JSON
+// headers, the bearer token, a 30-second limit, and an error with a Portuguese message for
+// every failure.
+import { apiBaseUrl } from '../../config/settings';
+import { AppException } from '../errors';
+import { debugLog } from '../log/debug_log';
+
+export type JsonObject = { [key: string]: unknown };
+
+export interface ApiServiceOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+type Verb = 'GET' | 'POST';
+
+export const NO_CONNECTION_MESSAGE = 'Sem conexão com a internet';
+export const TIMEOUT_MESSAGE = 'Tempo de conexão esgotado';
+export const BAD_RESPONSE_MESSAGE = 'Erro ao processar resposta do servidor';
+
+/** Statuses with their own log line and fallback text; the rest are "unknown". */
+const ERROR_STATUSES: Readonly<Record<number, { log: string; fallback: string }>> = {
+  400: { log: '❌ Requisição inválida (400)', fallback: 'Requisição inválida' },
+  401: { log: '❌ Não autorizado (401)', fallback: 'Sessão expirada. Faça login novamente.' },
+  403: { log: '❌ Acesso negado (403)', fallback: 'Você não tem permissão' },
+  404: { log: '❌ Recurso não encontrado (404)', fallback: 'Recurso não encontrado' },
+  422: { log: '❌ Erro de validação (422)', fallback: 'Dados inválidos' },
+};
+
+export class ApiService {
+  /** React Native's fetch has no limit of its own. */
+  static readonly defaultTimeoutMs = 30000;
+
+  private static _instance: ApiService | null = null;
+
+  static get instance(): ApiService {
+    if (ApiService._instance === null) ApiService._instance = new ApiService();
+    return ApiService._instance;
+  }
+
+  /** A fresh shared instance (no token), optionally pointed at a test server. Tests only. */
+  static resetForTests(options: ApiServiceOptions = {}): ApiService {
+    ApiService._instance = new ApiService(options);
+    return ApiService._instance;
+  }
+
+  token: string | null = null;
+  readonly baseUrl: string;
+  timeoutMs: number;
+
+  private constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? ApiService.defaultTimeoutMs;
+  }
+
+  get(path: string): Promise<JsonObject> {
+    return this._send('GET', path);
+  }
+
+  post(path: string, body: JsonObject): Promise<JsonObject> {
+    return this._send('POST', path, JSON.stringify(body));
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+    debugLog('🔑 Token configurado');
+  }
+
+  clearToken(): void {
+    this.token = null;
+    debugLog('🔓 Token removido');
+  }
+
+  hasToken(): boolean {
+    return this.token !== null && this.token !== '';
+  }
+
+  private async _send(verb: Verb, path: string, body?: string): Promise<JsonObject> {
+    const url = this.baseUrl + path;
+    debugLog(`📡 ${verb} Request`);
+    debugLog(`   URL: ${url}`);
+    debugLog('   Requer Auth: true');
+    debugLog(`   Token existe: ${this.token !== null}`);
+
+    const headers = this._getHeaders();
+    const controller = new AbortController();
+    let timedOut = false;
+    // AbortSignal.timeout is missing on Hermes: our own timer aborts the request.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+
+    let status: number;
+    let text: string | null;
+    try {
+      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
+      status = response.status;
+      debugLog(`📥 Response Status: ${status}`);
+      const contentType = response.headers.get('content-type');
+      text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+    } catch (error) {
+      if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
+      // fetch reports socket and name-resolution failures, also while the body streams in, as a
+      // TypeError ("Network request failed" on React Native, "Failed to fetch" in browsers,
+      // "fetch failed" / "terminated" in Node).
+      if (error instanceof TypeError) throw new AppException(NO_CONNECTION_MESSAGE);
+      debugLog(`❌ Erro ${verb}: `, error);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    try {
+      return this._handleResponse(status, text);
+    } catch (error) {
+      debugLog(`❌ Erro ${verb}: `, error);
+      throw error;
+    }
+  }
+
+  private _getHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (this.token !== null && this.token !== '') {
+      headers.Authorization = `Bearer ${this.token}`;
+      debugLog('✅ Header Authorization adicionado');
+    } else {
+      debugLog('⚠️ Token não encontrado para requisição autenticada');
+    }
+    return headers;
+  }
+
+  /** Status to result; `body` is null when it was not read (204). */
+  private _handleResponse(status: number, body: string | null): JsonObject {
+    if (status === 200 || status === 201) {
+      debugLog('✅ Requisição bem-sucedida');
+      // A parser failure passes on with its own message.
+      const value: unknown = JSON.parse(body ?? '');
+      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
+      return value;
+    }
+    if (status === 204) {
+      debugLog('✅ Requisição bem-sucedida (sem conteúdo)');
+      return { success: true };
+    }
+    const known = ERROR_STATUSES[status];
+    if (known !== undefined) {
+      debugLog(known.log);
+      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback);
+    }
+    if (status === 500 || status === 502 || status === 503) {
+      debugLog(`❌ Erro no servidor (${status})`);
+      throw new AppException(this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`);
+    }
+    debugLog(`❌ Erro desconhecido (${status})`);
+    throw new AppException(`Erro no servidor. Código: ${status}`);
+  }
+
+  /** The message an error body carries, or null. */
+  private _tryDecodeError(body: string): string | null {
+    let value: unknown;
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(value)) return null;
+    // `message` decides even when null.
+    if ('message' in value) return jsonAsText(value.message);
+    const errors = value.errors;
+    if (isJsonObject(errors)) {
+      const keys = Object.keys(errors);
+      const first = keys.length > 0 ? errors[keys[0] as string] : undefined;
+      if (Array.isArray(first) && first.length > 0) return jsonAsText(first[0]);
+    }
+    if ('error' in value) return jsonAsText(value.error);
+    return null;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON value's plain text form; null for null. */
+function jsonAsText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+// ---- body decoding ----
+
+const LATIN1_LABELS = new Set([
+  'latin1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'l1',
+  'windows-1252',
+  'cp1252',
+  'us-ascii',
+  'ascii',
+]);
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+/** The body text in the charset its Content-Type names. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [essence = '', ...params] = (contentType ?? '').split(';').map((p) => p.trim().toLowerCase());
+  const charsetParam = params.find((p) => p.startsWith('charset='));
+  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').trim();
+  if (charset) {
+    const decoded = decodeWith(charset, bytes);
+    if (decoded !== null) return decoded;
+  }
+  return decodeWith(essence === 'application/json' ? 'utf-8' : 'latin1', bytes) ?? '';
+}
+
+/** Decodes with the given charset label, or null when the label is not known. */
+function decodeWith(label: string, bytes: Uint8Array): string | null {
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder(label).decode(bytes);
+    } catch {
+      // Not a label this decoder knows; the fallbacks below cover the common ones.
+    }
+  }
+  if (UTF8_LABELS.has(label)) return decodeUtf8(bytes);
+  if (LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
+  return null;
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += String.fromCharCode(b);
+  return out;
+}
+
+/** UTF-8 without TextDecoder (older Hermes); malformed sequences become U+FFFD. */
+function decodeUtf8(bytes: Uint8Array): string {
+  const cps: number[] = [];
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i] as number;
+    const need =
+      b < 0x80 ? 0 : b >= 0xc2 && b < 0xe0 ? 1 : b >= 0xe0 && b < 0xf0 ? 2 : b >= 0xf0 && b < 0xf5 ? 3 : -1;
+    if (need < 0) {
+      cps.push(0xfffd);
+      i += 1;
+      continue;
+    }
+    let cp = need === 0 ? b : b & (0x3f >> need);
+    let ok = i + need < bytes.length;
+    for (let k = 1; ok && k <= need; k++) {
+      const c = bytes[i + k] as number;
+      if ((c & 0xc0) !== 0x80) ok = false;
+      else cp = (cp << 6) | (c & 0x3f);
+    }
+    const min = [0, 0x80, 0x800, 0x10000][need] as number;
+    if (!ok || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      cps.push(0xfffd);
+      i += 1;
+      continue;
+    }
+    cps.push(cp);
+    i += need + 1;
+  }
+  let out = '';
+  for (let k = 0; k < cps.length; k += 4096) out += String.fromCodePoint(...cps.slice(k, k + 4096));
+  return out;
+}

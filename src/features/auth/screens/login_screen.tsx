@@ -1,0 +1,274 @@
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
+import { ScreenState } from '../../../app/shell/screen_state';
+import { useScreenState } from '../../../app/shell/use_screen_state';
+import { signUpUrl } from '../../../config/settings';
+import { userMessage } from '../../../core/errors';
+import { debugLog } from '../../../core/log/debug_log';
+import { AuthService } from '../../../core/services/auth_service';
+import { sessionNotificationPaths } from '../../../core/services/session_notifications';
+import { delay } from '../../../core/timing';
+import { platform } from '../../../platform/registry';
+import { _validateEmail, _validatePassword } from '../login_rules';
+
+export class LoginScreenState extends ScreenState {
+  readonly auth = new AuthService();
+  email = '';
+  password = '';
+  obscurePassword = true;
+  loading = false;
+  emailError: string | null = null;
+  passwordError: string | null = null;
+
+  setEmail(value: string) {
+    this.setState(() => (this.email = value));
+  }
+
+  setPassword(value: string) {
+    this.setState(() => (this.password = value));
+  }
+
+  toggleObscure() {
+    this.setState(() => (this.obscurePassword = !this.obscurePassword));
+  }
+
+  async _handleLogin(): Promise<void> {
+    if (this.loading) return;
+    const emailError = _validateEmail(this.email);
+    const passwordError = _validatePassword(this.password);
+    this.setState(() => {
+      this.emailError = emailError;
+      this.passwordError = passwordError;
+    });
+    if (emailError || passwordError) return;
+
+    this.setState(() => (this.loading = true));
+    debugLog('Iniciando login...');
+    try {
+      const result = await this.auth.login(this.email.trim(), this.password.trim());
+      if (result.success) {
+        debugLog('Login bem-sucedido');
+        debugLog(`   User: ${result.user.name}`);
+        debugLog(`   Roles: [${result.user.roles.join(', ')}]`);
+        this.setState(() => (this.loading = false));
+        if (!this.mounted) return;
+        const paths = sessionNotificationPaths();
+        paths?.startPolling(this);
+        await paths?.syncPushToken();
+        await paths?.startBackgroundCheck();
+        await delay(300);
+        if (!this.mounted) return;
+        const route = await this.auth.resolveStartRoute(result.user);
+        debugLog(`Navegando para: ${route}`);
+        this.context.navigator.replace(route);
+        return;
+      }
+      this.setState(() => (this.loading = false));
+      if (this.mounted) await this._showErrorDialog(result.message || 'Erro ao fazer login');
+    } catch (error) {
+      this.setState(() => (this.loading = false));
+      if (!this.mounted) return;
+      debugLog('Erro no login: ', error);
+      await this._showErrorDialog(userMessage(error));
+    }
+  }
+
+  async _showErrorDialog(message: string): Promise<void> {
+    await this.context.showDialog({
+      title: 'Erro no Login',
+      message,
+      actions: [{ label: 'OK', value: true }],
+    });
+  }
+
+  _handleForgotPassword(): void {
+    this.context.navigator.push('/forgot-password');
+  }
+
+  async _handleCreateAccount(): Promise<void> {
+    try {
+      if (await platform.urlLauncher.canOpen(signUpUrl)) {
+        await platform.urlLauncher.openInBrowser(signUpUrl);
+      } else {
+        this.context.showMessage({
+          text: 'Não foi possível abrir o link',
+          color: RED_MESSAGE,
+          durationMs: 4000,
+        });
+      }
+    } catch {
+      this.context.showMessage({ text: 'Erro ao abrir o link', color: RED_MESSAGE, durationMs: 4000 });
+    }
+  }
+}
+
+const GREEN = '#18C64D';
+const DARK = '#2C3E50';
+
+export function LoginScreen({ context }: { context: ScreenContext }) {
+  const state = useScreenState(() => new LoginScreenState(context));
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../../../assets/images/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Kavela"
+      />
+      <View style={styles.card}>
+        <Text variant="headlineSmall" style={styles.title}>
+          Entrar na sua conta
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.muted}>Ainda não tem uma conta? </Text>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void state._handleCreateAccount()}
+          >
+            Criar uma conta
+          </Text>
+        </View>
+
+        <TextInput
+          mode="outlined"
+          label="Email"
+          accessibilityLabel="Email"
+          value={state.email}
+          onChangeText={(v) => state.setEmail(v)}
+          keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="email-outline" accessible={false} focusable={false} />}
+          error={state.emailError !== null}
+          style={styles.input}
+          textColor="#1F2937"
+          theme={fieldTheme}
+        />
+        {state.emailError ? (
+          <HelperText type="error" visible>
+            {state.emailError}
+          </HelperText>
+        ) : null}
+
+        <TextInput
+          mode="outlined"
+          label="Senha"
+          accessibilityLabel="Senha"
+          value={state.password}
+          onChangeText={(v) => state.setPassword(v)}
+          secureTextEntry={state.obscurePassword}
+          autoCapitalize="none"
+          left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+          right={
+            <TextInput.Icon
+              icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+              onPress={() => state.toggleObscure()}
+            />
+          }
+          error={state.passwordError !== null}
+          onSubmitEditing={() => void state._handleLogin()}
+          style={styles.input}
+          textColor="#1F2937"
+          theme={fieldTheme}
+        />
+        {state.passwordError ? (
+          <HelperText type="error" visible>
+            {state.passwordError}
+          </HelperText>
+        ) : null}
+
+        <Button
+          mode="contained"
+          buttonColor={GREEN}
+          textColor="#FFFFFF"
+          style={styles.button}
+          disabled={state.loading}
+          accessibilityLabel="Entrar"
+          accessibilityState={{ disabled: state.loading, busy: state.loading }}
+          onPress={() => void state._handleLogin()}
+        >
+          {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
+        </Button>
+        <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
+          Esqueci minha senha
+        </Button>
+        <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+        <Button
+          mode="contained"
+          buttonColor={DARK}
+          textColor="#FFFFFF"
+          style={styles.button}
+          onPress={() => void state._handleCreateAccount()}
+        >
+          Criar uma conta
+        </Button>
+      </View>
+      <LoginFooter />
+    </ScrollView>
+  );
+}
+
+function LoginFooter() {
+  const noop = () => {};
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.copyright}>© 2026 Kavela. Todos os direitos reservados.</Text>
+      <View style={styles.footerLinks}>
+        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+          Termos de Uso
+        </Button>
+        <Text style={styles.copyright}>|</Text>
+        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+          Política de Privacidade
+        </Button>
+        <Text style={styles.copyright}>|</Text>
+        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+          Ajuda
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+// The sign-in card is white in both themes, so its fields keep light colours.
+const fieldTheme = {
+  colors: { background: '#FFFFFF', onSurfaceVariant: '#4B5563', primary: GREEN, outline: '#9CA3AF' },
+};
+
+export const authStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { height: 100, width: 240 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    width: '100%',
+    maxWidth: 400,
+    gap: 8,
+    elevation: 2,
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.08)',
+  },
+  title: { fontWeight: 'bold', color: '#1F2937', textAlign: 'center' },
+  input: { backgroundColor: '#FFFFFF' },
+  button: { borderRadius: 8, marginTop: 8 },
+  centered: { textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...authStyles,
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 8 },
+  muted: { color: '#6B7280' },
+  link: { color: GREEN, fontWeight: 'bold' },
+  footer: { alignItems: 'center', marginTop: 24 },
+  footerLinks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+  copyright: { color: '#6B7280', fontSize: 12 },
+});
