@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import * as fc from 'fast-check';
+
+import {
+  DATE_TIME,
+  DAY_MONTH,
+  SHORT_DATE,
+  formatDate,
+  fromLocalDate,
+  lastSecondOfLocalDay,
+  parseDateTime,
+  startOfLocalDay,
+} from './dates';
+
+describe('parseDateTime with a zone', () => {
+  it.each([
+    ['2024-03-05T14:07:00Z', Date.UTC(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-03-05T14:07:00.000000Z', Date.UTC(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-03-05t14:07z', Date.UTC(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-03-05T14Z', Date.UTC(2024, 2, 5, 14), '05/03/2024 14:00'],
+    ['20240305T140700Z', Date.UTC(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-03-05 14:07:09.5Z', Date.UTC(2024, 2, 5, 14, 7, 9, 500), '05/03/2024 14:07'],
+    ['2024-03-05T14:07:09,25Z', Date.UTC(2024, 2, 5, 14, 7, 9, 250), '05/03/2024 14:07'],
+    // An offset gives the instant; texts show its UTC clock.
+    ['2024-03-05T14:07:00+02:00', Date.UTC(2024, 2, 5, 12, 7), '05/03/2024 12:07'],
+    ['2024-03-05T01:07:00+0200', Date.UTC(2024, 2, 4, 23, 7), '04/03/2024 23:07'],
+    ['2024-03-05T23:30:00-01:30', Date.UTC(2024, 2, 6, 1, 0), '06/03/2024 01:00'],
+    ['2024-12-31T23:00:00-02', Date.UTC(2025, 0, 1, 1, 0), '01/01/2025 01:00'],
+  ])('reads %p as that instant, shown as %p', (text, ms, shown) => {
+    const value = parseDateTime(text)!;
+    expect(value).toEqual({ ms, isUtc: true });
+    expect(formatDate(value, DATE_TIME)).toBe(shown);
+  });
+
+  it('keeps microseconds, so a stamp a fraction after a bound is after it', () => {
+    const value = parseDateTime('2024-03-03T23:59:59.0004Z')!;
+    expect(value.ms).toBeGreaterThan(Date.UTC(2024, 2, 3, 23, 59, 59));
+    expect(value.ms).toBeCloseTo(Date.UTC(2024, 2, 3, 23, 59, 59) + 0.4, 6);
+  });
+});
+
+describe('parseDateTime without a zone', () => {
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5), '05/03/2024 00:00'],
+    ['2024-03-05 14:07:00', new Date(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-03-05T14:07', new Date(2024, 2, 5, 14, 7), '05/03/2024 14:07'],
+    ['2024-02-29T08:00:00', new Date(2024, 1, 29, 8), '29/02/2024 08:00'],
+  ])('reads %p as a local time, shown as written', (text, local, shown) => {
+    const value = parseDateTime(text)!;
+    expect(value).toEqual({ ms: local.getTime(), isUtc: false });
+    expect(formatDate(value, DATE_TIME)).toBe(shown);
+  });
+
+  it('reads years below 100 as written', () => {
+    const value = parseDateTime('0050-01-02')!;
+    expect(formatDate(value, 'dd/MM/yyyy')).toBe('02/01/0050');
+  });
+});
+
+describe('parseDateTime refuses', () => {
+  it.each([
+    '',
+    'ontem',
+    '05/03/2024',
+    '1709647620',
+    '2024-3-5',
+    ' 2024-03-05',
+    '2024-03-05 ',
+    '2024-0305',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00',
+    '2024-03-05T14:60',
+    '2024-03-05T14:07:60',
+    '2024-03-05T',
+    '2024-03-05T14:',
+    '2024-03-05T14:07:',
+    '2024-03-05T14:07:00.Z',
+    '2024-03-05T14:07:00+25:00',
+    '2024-03-05T14:07:00+02:',
+    '2024-03-05 14:07:00 UTC',
+    '2024-03-05T14:07:00ZZ',
+  ])('%p', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    [DATE_TIME, '05/03/2024 14:07'],
+    [SHORT_DATE, '05/03/24'],
+    [DAY_MONTH, '05/03'],
+    ['d/M/y H:m:s', '5/3/2024 14:7:9'],
+    ['yyyy-MM-dd HH:mm:ss', '2024-03-05 14:07:09'],
+  ])('writes a local date with %p as %p', (pattern, text) => {
+    expect(formatDate(new Date(2024, 2, 5, 14, 7, 9), pattern)).toBe(text);
+    expect(formatDate(fromLocalDate(new Date(2024, 2, 5, 14, 7, 9)), pattern)).toBe(text);
+  });
+
+  it('refuses a pattern field it does not know', () => {
+    expect(() => formatDate(new Date(2024, 2, 5), 'dd MMM yyyy')).toThrow('MMM');
+  });
+
+  it('shows the UTC clock of any zoned instant, the same as the UTC calendar', () => {
+    const year1 = -62_135_596_800_000; // 0001-01-01T00:00:00Z
+    fc.assert(
+      fc.property(fc.integer({ min: year1, max: Date.UTC(9999, 11, 31, 23, 59, 59) }), (ms) => {
+        const iso = new Date(ms).toISOString(); // yyyy-MM-ddTHH:mm:ss.sssZ
+        expect(formatDate({ ms, isUtc: true }, 'yyyy-MM-dd HH:mm:ss')).toBe(
+          `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
+        );
+        expect(parseDateTime(iso)!.ms).toBe(ms);
+      }),
+      { numRuns: 3000 }
+    );
+  });
+});
+
+describe('day bounds', () => {
+  it('give local midnight and 23:59:59 of the date’s day', () => {
+    const noon = new Date(2024, 2, 3, 12, 30, 15, 250);
+    expect(startOfLocalDay(noon)).toBe(new Date(2024, 2, 3).getTime());
+    expect(lastSecondOfLocalDay(noon)).toBe(new Date(2024, 2, 3, 23, 59, 59).getTime());
+  });
+});
+
+describe('in another device zone', () => {
+  // Jest workers keep their zone; a child process shows what a phone in another zone computes.
+  const probe = `
+    import { parseDateTime, formatDate, startOfLocalDay } from './src/core/format/dates';
+    const zoned = parseDateTime('2024-03-05T14:07:00Z')!;
+    const local = parseDateTime('2024-03-05')!;
+    console.log(JSON.stringify({
+      zoned: formatDate(zoned, 'dd/MM/yyyy HH:mm'),
+      zonedMs: zoned.ms,
+      local: formatDate(local, 'dd/MM/yyyy HH:mm'),
+      localIsMidnight: local.ms === startOfLocalDay(new Date(2024, 2, 5)),
+      offset: new Date(2024, 2, 5).getTimezoneOffset(),
+    }));`;
+
+  it.each(['America/Sao_Paulo', 'Asia/Kolkata', 'Africa/Maputo'])(
+    'a zoned stamp shows its UTC clock and a plain one its local time (%s)',
+    (zone) => {
+      const root = path.resolve(__dirname, '../../..');
+      const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', probe], {
+        cwd: root,
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      const result = JSON.parse(out.trim());
+      expect(result.offset).not.toBe(0);
+      expect(result).toMatchObject({
+        zoned: '05/03/2024 14:07',
+        zonedMs: Date.UTC(2024, 2, 5, 14, 7),
+        local: '05/03/2024 00:00',
+        localIsMidnight: true,
+      });
+    }
+  );
+});
