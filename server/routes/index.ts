@@ -4,16 +4,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { installSimulator } from '../simulator';
 import { authRoutes } from './auth';
+import { notificationRoutes, notificationTestControlRoutes } from './notifications';
+import { producerRoutes } from './producer';
 import { testControlRoutes } from './test_control';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
-export const API_MODULES: readonly RouteModule[] = [authRoutes];
+export const API_MODULES: readonly RouteModule[] = [authRoutes, producerRoutes, notificationRoutes];
 
-export const TEST_CONTROL_MODULES: readonly RouteModule[] = [testControlRoutes];
+export const TEST_CONTROL_MODULES: readonly RouteModule[] = [testControlRoutes, notificationTestControlRoutes];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  if (ctx.options.simulator) installSimulator(app, ctx, ctx.options.simulatorPeriodMs);
   void app.register(
     async (api) => {
       for (const register of API_MODULES) register(api, ctx);
