@@ -111,7 +111,7 @@ export function saleElements(answer: unknown, variant: SaleVariant): readonly un
 
 /**
  * One element as a sale record; null when its `created_at` is absent or unparsable. Throws
- * `SaleElementError` for an element that is not an object or has a nested part that is not one.
+ * `SaleElementError` for an element that is not an object or has a nested field that is not one.
  */
 export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V): SaleRecordOf<V> | null {
   if (!isObject(element)) throw new SaleElementError('o elemento de venda não é um objecto');
