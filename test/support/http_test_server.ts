@@ -125,3 +125,27 @@ export function resetMidBody(partial = '{"success": true, "da'): RawHandler {
     res.write(partial, () => res.socket?.resetAndDestroy());
   };
 }
+
+/**
+ * Node's own fetch. jest-expo's set-up replaces the global fetch with expo/fetch (native, stubbed
+ * in Jest); Node's still sits on the outer realm's global, which the Function constructor of any
+ * Node built-in reaches.
+ */
+export function nodeFetch(): typeof fetch {
+  const outerGlobal = (createServer.constructor as FunctionConstructor)('return globalThis')() as {
+    fetch: typeof fetch;
+  };
+  return outerGlobal.fetch;
+}
+
+/** Uses Node's fetch as the global fetch for the tests of the calling file. */
+export function installNodeFetch(): void {
+  let saved: typeof fetch;
+  beforeAll(() => {
+    saved = globalThis.fetch;
+    globalThis.fetch = nodeFetch();
+  });
+  afterAll(() => {
+    globalThis.fetch = saved;
+  });
+}

@@ -2,7 +2,7 @@
 // headers, the bearer token, a 30-second limit, and an error with a Portuguese message for
 // every failure.
 import { apiBaseUrl } from '../../config/settings';
-import { AppException } from '../errors';
+import { AppException, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 
 export type JsonObject = { [key: string]: unknown };
@@ -94,18 +94,25 @@ export class ApiService {
     let status: number;
     let text: string | null;
     try {
-      const response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
+      let response: Response;
+      try {
+        response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
+      } catch (error) {
+        if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
+        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE);
+        throw error;
+      }
       status = response.status;
       debugLog(`📥 Response Status: ${status}`);
       const contentType = response.headers.get('content-type');
-      text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+      try {
+        text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+      } catch {
+        // Once the answer has begun, a body that cannot be read to its end means the connection broke.
+        throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
+      }
     } catch (error) {
-      if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-      // fetch reports socket and name-resolution failures, also while the body streams in, as a
-      // TypeError ("Network request failed" on React Native, "Failed to fetch" in browsers,
-      // "fetch failed" / "terminated" in Node).
-      if (error instanceof TypeError) throw new AppException(NO_CONNECTION_MESSAGE);
-      debugLog(`❌ Erro ${verb}: `, error);
+      if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -114,7 +121,7 @@ export class ApiService {
     try {
       return this._handleResponse(status, text);
     } catch (error) {
-      debugLog(`❌ Erro ${verb}: `, error);
+      debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
       throw error;
     }
   }
@@ -179,6 +186,25 @@ export class ApiService {
     if ('error' in value) return jsonAsText(value.error);
     return null;
   }
+}
+
+/**
+ * Socket and name-resolution failures as fetch reports them: a TypeError from the standard fetch
+ * ("Network request failed" on React Native, "Failed to fetch" in browsers, "fetch failed" in
+ * Node) or expo/fetch's FetchError ("fetch failed: ..."). Checked by name, not class, since the
+ * error may come from another realm.
+ */
+function isSocketFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
+}
+
+function isTransportFailure(error: unknown): boolean {
+  return (
+    error instanceof AppException &&
+    (error.message === NO_CONNECTION_MESSAGE || error.message === TIMEOUT_MESSAGE)
+  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,0 +1,203 @@
+// Session operations: sign-in and sign-out, restoring the stored session, the signed-in user and
+// the dashboard a user lands on. Each page makes its own AuthService; the preference store is
+// the shared truth and `token` / `currentUser` are only this object's caches.
+import { platform } from '../../platform/registry';
+import { AppException, textOf } from '../errors';
+import { debugLog } from '../log/debug_log';
+import { UserModel } from '../models/user_model';
+import { ApiService, isJsonObject } from './api_service';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_DATA_KEY = 'user_data';
+export const LAST_DASHBOARD_KEY = 'last_dashboard';
+
+export type DashboardKind = 'consumer' | 'producer';
+
+export type LoginResult =
+  { success: true; user: UserModel; token: string } | { success: false; message: string };
+
+export const CLIENT_FAILURE_MESSAGE =
+  'Não foi possível conectar ao servidor.\nCertifique-se de que o Laravel está rodando.';
+export const HOST_FAILURE_MESSAGE =
+  'Não foi possível conectar ao servidor.\nVerifique se o Laravel está rodando.';
+
+// The HTTP client's own failure texts (fetch's TypeError in browsers, React Native and Node).
+const CLIENT_FAILURE_MARKERS = ['Failed to fetch', 'Network request failed', 'fetch failed'];
+// Socket failures as the platform names them (name resolution; Node's SocketError).
+const SOCKET_FAILURE_MARKERS = ['Failed host lookup', 'SocketError'];
+
+export class AuthService {
+  readonly api: ApiService;
+  token: string | null = null;
+  currentUser: UserModel | null = null;
+
+  constructor(api: ApiService = ApiService.instance) {
+    this.api = api;
+  }
+
+  async login(email: string, password: string): Promise<LoginResult> {
+    debugLog(`🔵 Tentando login para: ${email}`);
+    debugLog(`🔵 URL: ${this.api.baseUrl}/login`);
+    try {
+      const answer = await this.api.post('/login', { email: email.toLowerCase().trim(), password });
+      // The answer carries the token: it is never logged.
+      if (answer.success === true && answer.data !== null && answer.data !== undefined) {
+        const data = isJsonObject(answer.data) ? answer.data : {};
+        const token = data.token;
+        const user = data.user;
+        if (typeof token !== 'string' || token === '' || user === null || user === undefined) {
+          throw new AppException('Token ou dados do usuário não encontrados');
+        }
+        await this._saveToken(token);
+        debugLog('✅ Token salvo');
+        await this._saveUser(user);
+        debugLog('✅ Dados do usuário salvos');
+        this.api.setToken(token);
+        this.token = token;
+        this.currentUser = UserModel.fromJson(user);
+        debugLog('✅ Login bem-sucedido! Token salvo.');
+        debugLog(`✅ Usuário: ${this.currentUser.name}`);
+        return { success: true, user: this.currentUser, token };
+      }
+      const message = answer.message;
+      return {
+        success: false,
+        message: message === undefined || message === null ? 'Erro ao fazer login' : textOfJson(message),
+      };
+    } catch (error) {
+      debugLog(`❌ Erro no login: ${textOf(error)}`);
+      const text = textOf(error);
+      if (CLIENT_FAILURE_MARKERS.some((m) => text.includes(m)))
+        throw new AppException(CLIENT_FAILURE_MESSAGE);
+      if (SOCKET_FAILURE_MARKERS.some((m) => text.includes(m))) throw new AppException(HOST_FAILURE_MESSAGE);
+      throw error;
+    }
+  }
+
+  /** Clears the local session; a failure of the server is logged and ignored. */
+  async logout(): Promise<void> {
+    if (this.api.hasToken()) {
+      try {
+        await this.api.post('/logout', {});
+      } catch (error) {
+        debugLog(`⚠️ Erro ao fazer logout no servidor: ${textOf(error)}`);
+      }
+    }
+    // Each step runs even when the store fails on another, so requests stop carrying the token.
+    let storeFailure: unknown = null;
+    for (const step of [() => this._clearToken(), () => this._clearUser()]) {
+      try {
+        await step();
+      } catch (error) {
+        storeFailure ??= error;
+      }
+    }
+    this.api.clearToken();
+    if (storeFailure !== null) throw storeFailure;
+    debugLog('✅ Logout local realizado');
+  }
+
+  /** Restores the stored token (and user) into this object and the API client; never fails. */
+  async loadToken(): Promise<void> {
+    try {
+      this.token = await platform.prefs.getString(AUTH_TOKEN_KEY);
+      if (this.token !== null && this.token !== '') {
+        this.api.setToken(this.token);
+        debugLog('✅ Token carregado do armazenamento');
+        const userData = await platform.prefs.getString(USER_DATA_KEY);
+        if (userData !== null) {
+          try {
+            this.currentUser = UserModel.fromJson(JSON.parse(userData));
+            debugLog(`✅ Usuário carregado: ${this.currentUser.name}`);
+          } catch (error) {
+            this.currentUser = null;
+            debugLog(`❌ Erro ao carregar usuário: ${textOf(error)}`);
+          }
+        }
+      } else {
+        debugLog('⚠️ Nenhum token encontrado');
+      }
+    } catch (error) {
+      debugLog(`❌ Erro ao carregar token: ${textOf(error)}`);
+    }
+  }
+
+  hasToken(): boolean {
+    return this.token !== null && this.token !== '';
+  }
+
+  async getCurrentUser(): Promise<UserModel | null> {
+    if (this.currentUser !== null) return this.currentUser;
+
+    const userData = await platform.prefs.getString(USER_DATA_KEY);
+    if (userData !== null) {
+      try {
+        this.currentUser = UserModel.fromJson(JSON.parse(userData));
+        return this.currentUser;
+      } catch (error) {
+        // A stored user that cannot be read is not repaired; the caller sends the user to sign in.
+        debugLog(`❌ Erro ao carregar usuário do storage: ${textOf(error)}`);
+        return null;
+      }
+    }
+
+    if (this.token !== null) {
+      try {
+        const answer = await this.api.get('/user');
+        if (answer.success === true && answer.data !== null && answer.data !== undefined) {
+          const user = UserModel.fromJson(answer.data);
+          this.currentUser = user;
+          await this._saveUser(answer.data);
+          return user;
+        }
+      } catch (error) {
+        debugLog(`❌ Erro ao buscar usuário do servidor: ${textOf(error)}`);
+      }
+    }
+    return null;
+  }
+
+  async resolveStartRoute(user: UserModel): Promise<string> {
+    if (user.isAdmin || user.isSupport) return '/admin/dashboard';
+    const last = await this.getLastDashboard();
+    if (last === 'producer') return '/producer/dashboard';
+    if (last === 'consumer') return '/consumer/dashboard';
+    if (!user.isProducer || user.isConsumer) return '/consumer/dashboard';
+    return '/producer/dashboard';
+  }
+
+  async saveLastDashboard(value: DashboardKind): Promise<void> {
+    await platform.prefs.setString(LAST_DASHBOARD_KEY, value);
+    debugLog(`✅ Último dashboard salvo: ${value}`);
+  }
+
+  getLastDashboard(): Promise<string | null> {
+    return platform.prefs.getString(LAST_DASHBOARD_KEY);
+  }
+
+  private async _saveToken(token: string): Promise<void> {
+    await platform.prefs.setString(AUTH_TOKEN_KEY, token);
+    this.token = token;
+  }
+
+  /** Stores the user object as the backend sent it. */
+  private async _saveUser(user: unknown): Promise<void> {
+    await platform.prefs.setString(USER_DATA_KEY, JSON.stringify(user));
+  }
+
+  private async _clearToken(): Promise<void> {
+    this.token = null;
+    await platform.prefs.remove(AUTH_TOKEN_KEY);
+  }
+
+  private async _clearUser(): Promise<void> {
+    this.currentUser = null;
+    await platform.prefs.remove(USER_DATA_KEY);
+  }
+}
+
+function textOfJson(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
