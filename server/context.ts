@@ -7,6 +7,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /** Lets the notification simulator run (on unless turned off). */
   simulator?: boolean;
+  /** The simulator's period in ms (about 45 s unless a test shortens it). */
+  simulatorPeriodMs?: number;
   /** Fastify's request logger. */
   logger?: boolean;
   /** A static web build to serve at / (with fallback to its index.html), if any. */

@@ -7,17 +7,39 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
+import { seedNotifications, type NotificationRecord } from './seed/notifications';
 
 export interface StoreData {
   users: UserRecord[];
   /** user id → salted password hash ("salt:hash", hex); never sent to a client. */
   credentials: Map<number, string>;
+  notifications: NotificationRecord[];
+  /** user id → last push token sent by the app; a secret, never logged or answered. */
+  fcmTokens: Map<number, string>;
+}
+
+/** A sale made by the notification simulator, for the modules that keep sales. */
+export interface SimulatedSale {
+  producer_id: number;
+  course: string;
+  amount: number;
+  buyer_name: string;
+  buyer_email: string;
+  buyer_phone: string;
+  created_at: string;
+  /** The pending and the confirmed notification of the sale. */
+  notification_ids: number[];
 }
 
 export type Store = StoreData & {
   reset(): void;
   userById(id: number): UserRecord | undefined;
   userByEmail(email: string): UserRecord | undefined;
+  /**
+   * Listeners told of every sale the simulator makes (e.g. to add it to the sales list). They
+   * survive `reset()`: register once, when the route module is registered.
+   */
+  readonly simulatedSaleListeners: ((sale: SimulatedSale) => void)[];
 };
 
 export function hashPassword(password: string): string {
@@ -43,6 +65,8 @@ function seedCredentials(): Map<number, string> {
 const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
   users: seedUsers,
   credentials: seedCredentials,
+  notifications: () => seedNotifications(),
+  fcmTokens: () => new Map(),
 };
 
 function seedAll(): StoreData {
@@ -59,6 +83,7 @@ export function normalizeEmail(email: string): string {
 export function createStore(): Store {
   const store: Store = {
     ...seedAll(),
+    simulatedSaleListeners: [],
     reset() {
       Object.assign(store, seedAll());
     },

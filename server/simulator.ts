@@ -1,0 +1,111 @@
+// The notification simulator: about every 45 seconds a buyer purchases one of the producer's
+// courses, which the backend reports as two notifications of one event, a pending and a confirmed
+// item created in the same instant. A newcomer signed in as the producer so sees a sale's toast
+// within about a minute. Modules that keep sales hear of each one through
+// `store.simulatedSaleListeners`.
+//
+// On by default (`npm start`, `npm run server`); KAVELA_SIMULATOR=0 turns it off, as the tests do.
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import { addNotification } from './routes/notifications';
+import { mzn, PRODUCER_ID } from './seed/notifications';
+import type { SimulatedSale, Store } from './store';
+
+export const SIMULATOR_PERIOD_MS = 45_000;
+
+const COURSES: readonly { name: string; price: number }[] = [
+  { name: 'Marketing Digital do Zero', price: 1200 },
+  { name: 'Excel Avançado para Negócios', price: 850 },
+  { name: 'Fotografia com Telemóvel', price: 650 },
+  { name: 'Finanças Pessoais em Moçambique', price: 500 },
+  { name: 'Programação Web para Iniciantes', price: 2500 },
+];
+
+// Phone numbers in the forms buyers type them (with and without the country code and "+").
+const BUYERS: readonly { name: string; email: string; phone: string }[] = [
+  { name: 'Carlos Mondlane', email: 'carlos.mondlane@example.co.mz', phone: '258841112233' },
+  { name: 'Marta Cossa', email: 'marta.cossa@example.co.mz', phone: '+258862223344' },
+  { name: 'Sérgio Nhaca', email: 'sergio.nhaca@example.co.mz', phone: '845556677' },
+  { name: 'Lúcia Tembe', email: 'lucia.tembe@example.co.mz', phone: '258875556677' },
+];
+
+/**
+ * Makes the `index`-th simulated sale at `now`: its two notifications for the producer, then
+ * tells the sale listeners. A failing listener does not stop the others.
+ */
+export function simulateSale(store: Store, index: number, now: Date = new Date()): SimulatedSale {
+  const course = COURSES[index % COURSES.length]!;
+  const buyer = BUYERS[index % BUYERS.length]!;
+  const createdAt = now.toISOString();
+  const pending = addNotification(store, {
+    user_id: PRODUCER_ID,
+    type: 'sale',
+    title: 'Venda pendente',
+    message: `Encomenda de «${course.name}» (${mzn(course.price)}) em processamento.`,
+    created_at: createdAt,
+  });
+  const confirmed = addNotification(store, {
+    user_id: PRODUCER_ID,
+    type: 'sale',
+    title: 'Nova venda confirmada!',
+    message: `${buyer.name} comprou «${course.name}» por ${mzn(course.price)}. Pagamento confirmado.`,
+    created_at: createdAt,
+  });
+  const sale: SimulatedSale = {
+    producer_id: PRODUCER_ID,
+    course: course.name,
+    amount: course.price,
+    buyer_name: buyer.name,
+    buyer_email: buyer.email,
+    buyer_phone: buyer.phone,
+    created_at: createdAt,
+    notification_ids: [pending.id, confirmed.id],
+  };
+  for (const listener of store.simulatedSaleListeners) {
+    try {
+      listener(sale);
+    } catch {
+      // One broken consumer of sales must not stop the notifications or the other consumers.
+    }
+  }
+  return sale;
+}
+
+/**
+ * Runs the simulator while the server is up: from `onReady` to `onClose`. A reset of the demo
+ * data restarts its cycle (and its rotation of courses and buyers).
+ */
+export function installSimulator(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  periodMs: number = SIMULATOR_PERIOD_MS
+): void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let count = 0;
+  let open = false;
+
+  const stop = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+  const start = () => {
+    stop();
+    count = 0;
+    timer = setInterval(() => simulateSale(ctx.store, count++), periodMs);
+    // The server's socket keeps the process alive; the timer alone must not.
+    timer.unref();
+  };
+
+  app.addHook('onReady', async () => {
+    open = true;
+    start();
+  });
+  app.addHook('onClose', async () => {
+    open = false;
+    stop();
+  });
+  ctx.onReset(() => {
+    if (open) start();
+  });
+}
