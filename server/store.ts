@@ -7,6 +7,7 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
+import { seedEnrollments, seedProducts, type CourseProduct, type EnrollmentRecord } from './seed/courses';
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
 
 export interface StoreData {
@@ -16,6 +17,10 @@ export interface StoreData {
   notifications: NotificationRecord[];
   /** user id → last push token sent by the app; a secret, never logged or answered. */
   fcmTokens: Map<number, string>;
+  /** Video courses and e-books on sale. */
+  products: CourseProduct[];
+  /** Who bought which product, with their progress. */
+  enrollments: EnrollmentRecord[];
 }
 
 /** A sale made by the notification simulator, for the modules that keep sales. */
@@ -67,6 +72,8 @@ const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
   credentials: seedCredentials,
   notifications: () => seedNotifications(),
   fcmTokens: () => new Map(),
+  products: seedProducts,
+  enrollments: seedEnrollments,
 };
 
 function seedAll(): StoreData {

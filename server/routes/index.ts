@@ -6,13 +6,19 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { installSimulator } from '../simulator';
 import { authRoutes } from './auth';
+import { consumerRoutes } from './consumer';
 import { notificationRoutes, notificationTestControlRoutes } from './notifications';
 import { producerRoutes } from './producer';
 import { testControlRoutes } from './test_control';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
-export const API_MODULES: readonly RouteModule[] = [authRoutes, producerRoutes, notificationRoutes];
+export const API_MODULES: readonly RouteModule[] = [
+  authRoutes,
+  producerRoutes,
+  notificationRoutes,
+  consumerRoutes,
+];
 
 export const TEST_CONTROL_MODULES: readonly RouteModule[] = [testControlRoutes, notificationTestControlRoutes];
 

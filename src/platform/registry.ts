@@ -1,16 +1,19 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
+import { createDeviceFiles, type Files } from './files';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 export interface Platform {
   prefs: PreferenceStore;
   urlLauncher: UrlLauncher;
+  files: Files;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   prefs: createDevicePreferenceStore,
   urlLauncher: createDeviceUrlLauncher,
+  files: createDeviceFiles,
 };
 
 let current: Partial<Platform> = {};

@@ -1,0 +1,152 @@
+// The consumer's products: the purchased list, a course's detail (with its lessons or modules),
+// an enrollment, and the user's theme choice.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { fail, MESSAGES, ok } from '../envelope';
+import { ORIGIN, type CourseProduct, type EnrollmentRecord, type LessonRecord } from '../seed/courses';
+
+type Json = Record<string, unknown>;
+
+/** The origin the client reached this server at, for absolute addresses. */
+function requestOrigin(request: FastifyRequest): string {
+  const host = request.headers.host ?? 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+function withOrigin(value: string | null, origin: string): string | null {
+  return value === null ? null : value.split(ORIGIN).join(origin);
+}
+
+function storageAddress(path: string, origin: string): string {
+  return `${origin}/storage/${path}`;
+}
+
+function allLessons(product: CourseProduct): LessonRecord[] {
+  return [...product.lessons, ...product.modules.flatMap((m) => m.lessons)];
+}
+
+function lessonJson(lesson: LessonRecord, origin: string): Json {
+  return { ...lesson, video_url: withOrigin(lesson.video_url, origin) };
+}
+
+function purchasedItem(product: CourseProduct, enrollment: EnrollmentRecord, origin: string): Json {
+  const item: Json = {
+    id: product.id,
+    enrollment_id: enrollment.id,
+    name: product.name,
+    description: product.description,
+    thumbnail: withOrigin(product.thumbnail, origin),
+  };
+  if (product.cover !== null) item.cover = withOrigin(product.cover, origin);
+  Object.assign(item, {
+    instructor_name: product.instructor_name,
+    producer_name: product.producer_name,
+    category: product.category,
+    type: product.type,
+    format: product.format,
+  });
+  if (enrollment.progress !== undefined) item.progress = enrollment.progress;
+  const lessons = allLessons(product);
+  Object.assign(item, {
+    total_lessons: product.type === 'course' ? lessons.length : null,
+    completed_lessons: enrollment.completed_lessons,
+    pdf_url: withOrigin(product.list_pdf_url, origin),
+    last_accessed_at: enrollment.last_accessed_at,
+  });
+  return item;
+}
+
+function detailJson(product: CourseProduct, enrolled: boolean, origin: string): Json {
+  const data: Json = {
+    id: product.id,
+    name: product.name,
+    description: product.description,
+    format: product.format,
+    type: product.type,
+    category: product.category,
+    producer_name: product.producer_name,
+    instructor_name: product.instructor_name,
+    thumbnail: withOrigin(product.thumbnail ?? product.cover, origin),
+    total_lessons: allLessons(product).length,
+    is_enrolled: enrolled,
+  };
+  // Paid content (lesson addresses, the PDF) only for someone who bought the product.
+  if (!enrolled) return { ...data, lessons: [], modules: [] };
+  const pdf = product.detail_pdf;
+  if (pdf?.kind === 'pdf_url') data.pdf_url = storageAddress(pdf.path, origin);
+  if (pdf?.kind === 'attachments') {
+    data.pdf_url = null;
+    data.attachments = [
+      { id: product.id * 10, name: `${product.name}.pdf`, file_url: storageAddress(pdf.path, origin) },
+    ];
+  }
+  data.lessons = product.lessons.map((l) => lessonJson(l, origin));
+  data.modules = product.modules.map((m) => ({
+    id: m.id,
+    title: m.title,
+    lessons: m.lessons.map((l) => lessonJson(l, origin)),
+  }));
+  return data;
+}
+
+/** A path id: decimal digits only, as the app sends it. */
+function pathId(value: unknown): number | null {
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}
+
+export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = { preHandler: ctx.auth.requireUser };
+
+  app.get('/consumer/my-courses', auth, async (request) => {
+    const origin = requestOrigin(request);
+    const userId = request.user!.id;
+    const items = ctx.store.enrollments
+      .filter((e) => e.user_id === userId)
+      .flatMap((e) => {
+        const product = ctx.store.products.find((p) => p.id === e.product_id);
+        return product ? [purchasedItem(product, e, origin)] : [];
+      });
+    return ok(items);
+  });
+
+  app.get<{ Params: { id: string } }>('/consumer/courses/:id', auth, async (request, reply) => {
+    const id = pathId(request.params.id);
+    const product = id === null ? undefined : ctx.store.products.find((p) => p.id === id);
+    if (!product) return fail(reply, 404, MESSAGES.notFound);
+    const enrolled = ctx.store.enrollments.some(
+      (e) => e.user_id === request.user!.id && e.product_id === product.id
+    );
+    return ok(detailJson(product, enrolled, requestOrigin(request)));
+  });
+
+  app.get<{ Params: { id: string } }>('/consumer/enrollments/:id', auth, async (request, reply) => {
+    const id = pathId(request.params.id);
+    // Another user's enrollment is answered like a missing one.
+    const enrollment =
+      id === null
+        ? undefined
+        : ctx.store.enrollments.find((e) => e.id === id && e.user_id === request.user!.id);
+    const product = enrollment && ctx.store.products.find((p) => p.id === enrollment.product_id);
+    if (!enrollment || !product) return fail(reply, 404, MESSAGES.notFound);
+    const origin = requestOrigin(request);
+    return ok({
+      id: enrollment.id,
+      product_id: product.id,
+      progress: enrollment.progress ?? null,
+      completed_lessons: enrollment.completed_lessons,
+      pdf_url: enrollment.pdf_path === null ? null : storageAddress(enrollment.pdf_path, origin),
+      product: { id: product.id, name: product.name, format: product.format },
+    });
+  });
+
+  app.post('/user/theme', auth, async (request, reply) => {
+    const theme = ((request.body ?? {}) as { theme?: unknown }).theme;
+    if (theme !== 'dark' && theme !== 'light') {
+      return fail(reply, 422, MESSAGES.invalidData, { theme: ['O tema deve ser "dark" ou "light".'] });
+    }
+    const user = ctx.store.userById(request.user!.id);
+    if (user) user.theme = theme;
+    return ok({ theme });
+  });
+}
