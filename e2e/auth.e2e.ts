@@ -23,14 +23,14 @@ test('each validation message appears under its field when "Entrar" is pressed',
   await expect(page.getByText('Por favor, insira seu email')).toBeVisible();
   await expect(page.getByText('Por favor, insira sua senha')).toBeVisible();
 
-  await page.getByLabel('Email').fill('ana@kavela.co.mz ');
-  await page.getByLabel('Senha').fill('12345');
+  await page.getByLabel('Email', { exact: true }).fill('ana@kavela.co.mz ');
+  await page.getByLabel('Senha', { exact: true }).fill('12345');
   await tap(entrar);
   await expect(page.getByText('Por favor, insira um email válido')).toBeVisible();
   await expect(page.getByText('A senha deve ter pelo menos 6 caracteres')).toBeVisible();
 
-  await page.getByLabel('Email').fill('ana@kavela.co.mz');
-  await page.getByLabel('Senha').fill('123456');
+  await page.getByLabel('Email', { exact: true }).fill('ana@kavela.co.mz');
+  await page.getByLabel('Senha', { exact: true }).fill('123456');
   await tap(entrar);
   await expect(page.getByText('Por favor, insira um email válido')).toHaveCount(0);
   await expect(page.getByText('A senha deve ter pelo menos 6 caracteres')).toHaveCount(0);
@@ -49,13 +49,13 @@ test('the password eye shows and hides the password', async ({ page }) => {
 
 test('wrong credentials show the backend message in "Erro no Login"', async ({ page }) => {
   await signIn(page, { email: 'ana@kavela.co.mz', password: 'errada123' });
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Erro no Login' });
   await expect(dialog.getByText('Erro no Login')).toBeVisible();
   await expect(dialog.getByText('Credenciais inválidas', { exact: true })).toBeVisible();
   await expect(page.getByText(/Exception: /)).toHaveCount(0);
   await tap(dialog.getByRole('button', { name: 'OK' }));
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByLabel('Email')).toHaveValue('ana@kavela.co.mz');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ana@kavela.co.mz');
 });
 
 test('the admin lands on "Painel Admin", which is under development', async ({ page }) => {
@@ -82,7 +82,7 @@ test('"Redefinir Senha" twice shows the confirmation twice, one after the other'
   await page.clock.install();
   await openLogin(page);
   await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
-  await expect(page.getByText('Redefinir a senha')).toBeVisible();
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toBeVisible();
   // From here on the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const requests: string[] = [];

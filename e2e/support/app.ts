@@ -29,7 +29,7 @@ export async function openLogin(page: Page): Promise<void> {
 
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await openLogin(page);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Senha').fill(account.password);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Senha', { exact: true }).fill(account.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
 }

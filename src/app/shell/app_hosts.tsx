@@ -1,7 +1,7 @@
 // Hosts for the app-wide message bars and dialogs, shown above every page.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
@@ -20,15 +20,12 @@ function useQueue<T>(queue: { subscribe(l: () => void): () => void; current: T }
 
 export function MessageBarHost() {
   const bar = useQueue(messageBars);
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(bar !== null), [bar]);
+  // A new Snackbar for every bar, so each runs its own time on screen.
   return (
     <Snackbar
-      visible={visible && bar !== null}
-      onDismiss={() => {
-        setVisible(false);
-        messageBars.dismissCurrent();
-      }}
+      key={messageBars.shownCount}
+      visible={bar !== null}
+      onDismiss={() => messageBars.dismissCurrent()}
       duration={bar?.durationMs ?? DEFAULT_MESSAGE_MS}
       style={bar?.color ? { backgroundColor: bar.color } : undefined}
       action={
@@ -44,36 +41,63 @@ export function MessageBarHost() {
 
 export function DialogHost() {
   const open = useQueue(dialogs);
+  const theme = useTheme();
   if (!open) return null;
   const { spec } = open;
   return (
     <Portal>
-      <Dialog visible dismissable={spec.dismissable !== false} onDismiss={() => dialogs.answer(undefined)}>
-        {spec.icon ? <Dialog.Icon icon={spec.icon} color={spec.iconColor} /> : null}
-        <Dialog.Title>{spec.title}</Dialog.Title>
-        {spec.message !== undefined ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{spec.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {spec.actions.map((action) => (
-            <Button
-              key={action.label}
-              mode={action.emphasis ? 'contained' : 'text'}
-              buttonColor={action.emphasis ? action.color : undefined}
-              textColor={action.emphasis ? '#FFFFFF' : action.color}
-              onPress={() => dialogs.answer(action.value)}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
+      <Modal
+        visible
+        dismissable={spec.dismissable !== false}
+        onDismiss={() => dialogs.answer(undefined)}
+        overlayAccessibilityLabel="Dispensar"
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+      >
+        <View role="dialog" aria-modal aria-label={spec.title}>
+          {spec.icon ? (
+            <View style={styles.icon} aria-hidden>
+              <Icon source={spec.icon} size={32} color={spec.iconColor ?? theme.colors.secondary} />
+            </View>
+          ) : null}
+          <Text variant="headlineSmall" role="heading" style={styles.title}>
+            {spec.title}
+          </Text>
+          {spec.message !== undefined ? (
+            <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
+              {spec.message}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            {spec.actions.map((action) => (
+              <Button
+                key={action.label}
+                mode={action.emphasis ? 'contained' : 'text'}
+                buttonColor={action.emphasis ? action.color : undefined}
+                textColor={action.emphasis ? '#FFFFFF' : action.color}
+                onPress={() => dialogs.answer(action.value)}
+              >
+                {action.label}
+              </Button>
+            ))}
+          </View>
+        </View>
+      </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   barText: { color: '#FFFFFF' },
+  dialog: {
+    marginHorizontal: 26,
+    borderRadius: 28,
+    padding: 24,
+    maxWidth: 560,
+    alignSelf: 'center',
+    width: '88%',
+  },
+  icon: { alignItems: 'center', marginBottom: 16 },
+  title: { marginBottom: 16 },
+  message: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
 });

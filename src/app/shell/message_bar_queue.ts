@@ -4,6 +4,8 @@ import type { MessageBar } from './screen_context';
 export class MessageBarQueue {
   private readonly pending: MessageBar[] = [];
   current: MessageBar | null = null;
+  /** Changes with every bar put on screen, so the view can give each bar its own life. */
+  shownCount = 0;
   private readonly listeners = new Set<() => void>();
 
   show(bar: MessageBar): void {
@@ -23,6 +25,7 @@ export class MessageBarQueue {
 
   private setCurrent(bar: MessageBar | null) {
     this.current = bar;
+    if (bar) this.shownCount++;
     for (const l of this.listeners) l();
   }
 }

@@ -4,6 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { GREEN_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
+import { fieldIcon } from '../../../core/ui/field_icon';
 import { authStyles as styles } from './login_screen';
 
 export class ForgotPasswordScreenState extends ScreenState {
@@ -58,7 +59,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
           keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="email-outline" accessible={false} focusable={false} />}
+          left={fieldIcon('email-outline')}
           style={styles.input}
           textColor="#1F2937"
           theme={{ colors: { background: '#FFFFFF', onSurfaceVariant: '#4B5563', primary: '#27AE60' } }}

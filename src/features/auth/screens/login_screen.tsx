@@ -8,6 +8,7 @@ import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { AuthService } from '../../../core/services/auth_service';
+import { fieldIcon } from '../../../core/ui/field_icon';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { platform } from '../../../platform/registry';
@@ -145,7 +146,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
           keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          left={<TextInput.Icon icon="email-outline" accessible={false} focusable={false} />}
+          left={fieldIcon('email-outline')}
           error={state.emailError !== null}
           style={styles.input}
           textColor="#1F2937"
@@ -165,7 +166,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
           onChangeText={(v) => state.setPassword(v)}
           secureTextEntry={state.obscurePassword}
           autoCapitalize="none"
-          left={<TextInput.Icon icon="lock-outline" accessible={false} focusable={false} />}
+          left={fieldIcon('lock-outline')}
           right={
             <TextInput.Icon
               icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}

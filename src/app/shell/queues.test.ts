@@ -1,0 +1,35 @@
+import { DialogQueue } from './dialog_queue';
+import { MessageBarQueue } from './message_bar_queue';
+
+describe('message bars', () => {
+  it('queue: a second bar waits until the first has gone, then shows as a new bar', () => {
+    const queue = new MessageBarQueue();
+    const seen: (string | null)[] = [];
+    queue.subscribe(() => seen.push(queue.current?.text ?? null));
+    queue.show({ text: 'um' });
+    const firstCount = queue.shownCount;
+    queue.show({ text: 'dois' });
+    expect(queue.current?.text).toBe('um');
+    queue.dismissCurrent();
+    expect(queue.current?.text).toBe('dois');
+    expect(queue.shownCount).toBe(firstCount + 1);
+    queue.dismissCurrent();
+    expect(queue.current).toBeNull();
+    expect(seen).toEqual(['um', 'dois', null]);
+  });
+});
+
+describe('dialogs', () => {
+  it('answer with the pressed value, one dialog at a time, undefined when dismissed', async () => {
+    const queue = new DialogQueue();
+    const first = queue.open({ title: 'A', actions: [{ label: 'Sim', value: true }] });
+    const second = queue.open({ title: 'B', actions: [{ label: 'OK', value: 'ok' }] });
+    expect(queue.current?.spec.title).toBe('A');
+    queue.answer(true);
+    expect(queue.current?.spec.title).toBe('B');
+    queue.answer(undefined);
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    expect(queue.current).toBeNull();
+  });
+});
