@@ -1,0 +1,377 @@
+// The notifications drop-down that the dashboards lay over their content when the bell is tapped:
+// loads the user's notifications once, folds the items of one event into one entry, reports the
+// unread count to its host and marks entries read on the backend.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../app/shell/screen_context';
+import { ScreenState } from '../../../app/shell/screen_state';
+import { useScreenState } from '../../../app/shell/use_screen_state';
+import { parseDateTime } from '../../../core/format/dates';
+import { debugLog } from '../../../core/log/debug_log';
+import { ApiService } from '../../../core/services/api_service';
+import {
+  readNotificationItems,
+  textField,
+  type NotificationItem,
+} from '../../../core/services/app_notification';
+import { groupForCard, type CardGroupFields } from '../../../core/services/notification_grouping';
+import {
+  cardColorForType,
+  cardIconForType,
+  type NotificationIconName,
+} from '../../../core/services/notification_types';
+import { argbToColor, withOpacity } from '../../../core/ui/colors';
+
+export interface NotificationsCardProps {
+  /** The close × was tapped: the host hides the card. */
+  onClose: () => void;
+  /** The unread count, after loading and after every change of read state (for the bell badge). */
+  onUnreadChanged: (count: number) => void;
+  /**
+   * Fill the parent (a page of its own) instead of the 320-wide drop-down with its 420-high
+   * list. Off by default.
+   */
+  fill?: boolean;
+}
+
+/** One row of the card: a notification, or several describing one event. */
+export interface NotificationEntry extends CardGroupFields {
+  ids_extras: number[];
+  icon: NotificationIconName;
+  /** ARGB. */
+  color: number;
+  titulo: string;
+  mensagem: string;
+  tempo: string;
+}
+
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_DAY = 86_400_000;
+
+/** The relative time label of a `created_at`, as of `now`; "" when absent or unreadable. */
+export function _formatTime(createdAt: string | null, now: Date = new Date()): string {
+  if (createdAt === null) return '';
+  const at = parseDateTime(createdAt);
+  if (at === null) return '';
+  const elapsed = now.getTime() - at.ms;
+  // Whole units, truncated; a time in the future counts as now.
+  const minutes = Math.trunc(elapsed / MS_PER_MINUTE);
+  if (minutes < 1) return 'Agora mesmo';
+  if (minutes < 60) return `${minutes}min atrás`;
+  const hours = Math.trunc(elapsed / MS_PER_HOUR);
+  if (hours < 24) return `${hours}h atrás`;
+  const days = Math.trunc(elapsed / MS_PER_DAY);
+  if (days === 1) return 'Ontem';
+  if (days < 7) return `${days} dias atrás`;
+  const local = new Date(at.ms);
+  return `${local.getDate()}/${local.getMonth() + 1}/${local.getFullYear()}`;
+}
+
+/** The title without any "!", trimmed. */
+export function _cleanTitle(title: string | null): string {
+  return (title ?? '').split('!').join('').trim();
+}
+
+export const _colorForType = cardColorForType;
+export const _iconForType = cardIconForType;
+
+/** The entry of one backend item, its time label as of `now`. */
+export function toEntry(item: NotificationItem, now: Date): NotificationEntry {
+  const typeRaw = textField(item, 'type') ?? '';
+  const createdAt = textField(item, 'created_at');
+  return {
+    id: item.id,
+    ids_extras: [],
+    type_raw: typeRaw,
+    created_at_raw: createdAt ?? '',
+    icon: _iconForType(typeRaw),
+    color: _colorForType(typeRaw),
+    titulo: _cleanTitle(textField(item, 'title')),
+    mensagem: textField(item, 'message') ?? '',
+    tempo: _formatTime(createdAt, now),
+    lida: item.read === true,
+  };
+}
+
+// The card is a widget, not a page: it never navigates, shows message bars or opens dialogs.
+const WIDGET_CONTEXT: ScreenContext = {
+  navigator: {
+    push: () => {},
+    replace: () => {},
+    pushAndClear: () => {},
+    pushDirect: () => {},
+    pop: () => {},
+    canPop: () => false,
+  },
+  showMessage: () => {},
+  showDialog: async () => undefined,
+  routeArgument: undefined,
+};
+
+export class NotificationsCardState extends ScreenState {
+  items: NotificationEntry[] = [];
+  loading = true;
+  // Set once "Marcar todas" ran: a single mark that fails afterwards no longer reverts, since
+  // the mark-all has made (or will make) the entry read anyway.
+  private markedAll = false;
+
+  constructor(
+    private readonly props: NotificationsCardProps,
+    readonly api: ApiService = ApiService.instance,
+    private readonly now: () => Date = () => new Date()
+  ) {
+    super(WIDGET_CONTEXT);
+  }
+
+  override initState(): void {
+    void this._loadNotifications();
+  }
+
+  get _naoLidas(): number {
+    return this.items.filter((entry) => !entry.lida).length;
+  }
+
+  private reportUnread(): void {
+    this.props.onUnreadChanged(this._naoLidas);
+  }
+
+  async _loadNotifications(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    try {
+      const response = await this.api.get('/notifications');
+      if (response.success === true && response.data != null) {
+        const now = this.now();
+        const entries = readNotificationItems(response.data)
+          .map((item) => toEntry(item, now))
+          .sort((a, b) => b.id - a.id);
+        const items = this._deduplicate(entries);
+        if (this.mounted) {
+          this.setState(() => (this.items = items));
+          this.reportUnread();
+        }
+      }
+    } catch (error) {
+      debugLog('Erro ao carregar notificacoes: ', error);
+    }
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  _deduplicate(entries: readonly NotificationEntry[]): NotificationEntry[] {
+    return groupForCard(entries);
+  }
+
+  async _marcarLida(index: number): Promise<void> {
+    const entry = this.items[index];
+    if (entry === undefined || entry.lida) return;
+    this.setState(() => (entry.lida = true));
+    this.reportUnread();
+    try {
+      await this.api.post(`/notifications/${entry.id}/read`, {});
+      for (const id of entry.ids_extras) {
+        await this.api.post(`/notifications/${id}/read`, {});
+      }
+    } catch {
+      if (!this.mounted || this.markedAll) return;
+      this.setState(() => (entry.lida = false));
+      this.reportUnread();
+    }
+  }
+
+  async _marcarTodasLidas(): Promise<void> {
+    this.markedAll = true;
+    this.setState(() => {
+      for (const entry of this.items) entry.lida = true;
+    });
+    this.props.onUnreadChanged(0);
+    try {
+      await this.api.post('/notifications/read-all', {});
+    } catch (error) {
+      debugLog('Erro ao marcar todas como lidas: ', error);
+    }
+  }
+}
+
+const GREEN = argbToColor(0xff27ae60);
+const UNREAD_LIGHT = argbToColor(0xfff0f9f4);
+// On a dark panel the pale green would glare and hide light text: a faint green tint instead.
+const UNREAD_DARK = argbToColor(withOpacity(0xff27ae60, 0.16));
+
+export function NotificationsCard(props: NotificationsCardProps) {
+  // The host may pass new callbacks on each render; the latest ones are called.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const state = useScreenState(
+    () =>
+      new NotificationsCardState({
+        onClose: () => latest.current.onClose(),
+        onUnreadChanged: (count) => latest.current.onUnreadChanged(count),
+      })
+  );
+  const theme = useTheme();
+  const dark = theme.dark;
+  const colors = {
+    panel: dark ? theme.colors.elevation.level2 : '#FFFFFF',
+    border: dark ? theme.colors.outlineVariant : '#E0E0E0',
+    title: theme.colors.onSurface,
+    message: dark ? theme.colors.onSurfaceVariant : '#757575',
+    time: '#9E9E9E',
+    close: dark ? '#BDBDBD' : '#9E9E9E',
+    readRow: dark ? theme.colors.elevation.level2 : '#FFFFFF',
+    unreadRow: dark ? UNREAD_DARK : UNREAD_LIGHT,
+    emptyIcon: dark ? '#616161' : '#BDBDBD',
+  };
+  const unread = state._naoLidas;
+  const fill = props.fill === true;
+  const panelStyle: ViewStyle[] = [
+    styles.panel,
+    { backgroundColor: colors.panel, borderColor: colors.border },
+    fill ? styles.panelFill : styles.panelDropDown,
+  ];
+
+  return (
+    <View style={panelStyle} testID="notifications-card">
+      <View style={styles.header}>
+        <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
+          Notificacoes
+        </Text>
+        {unread > 0 ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{unread}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {unread > 0 ? (
+          <Button
+            mode="text"
+            compact
+            textColor={GREEN}
+            labelStyle={styles.markAllLabel}
+            onPress={() => void state._marcarTodasLidas()}
+          >
+            Marcar todas
+          </Button>
+        ) : null}
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor={colors.close}
+          accessibilityLabel="Fechar"
+          onPress={() => props.onClose()}
+          style={styles.close}
+        />
+      </View>
+      <View style={[styles.line, { backgroundColor: colors.border }]} />
+      {state.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={GREEN} />
+        </View>
+      ) : state.items.length === 0 ? (
+        <View style={styles.center}>
+          <MaterialCommunityIcons
+            name="bell-off-outline"
+            size={48}
+            color={colors.emptyIcon}
+            accessible={false}
+          />
+          <Text style={[styles.emptyText, { color: colors.message }]}>Sem notificacoes</Text>
+        </View>
+      ) : (
+        <ScrollView style={fill ? styles.listFill : styles.list}>
+          {state.items.map((entry, index) => (
+            <View key={entry.id}>
+              {index > 0 ? <View style={[styles.line, { backgroundColor: colors.border }]} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void state._marcarLida(index)}
+                style={[styles.row, { backgroundColor: entry.lida ? colors.readRow : colors.unreadRow }]}
+              >
+                <View
+                  style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(entry.color, 0.1)) }]}
+                >
+                  <MaterialCommunityIcons
+                    name={entry.icon}
+                    size={20}
+                    color={argbToColor(entry.color)}
+                    accessible={false}
+                  />
+                </View>
+                <View style={styles.texts}>
+                  <View style={styles.firstLine}>
+                    <Text
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                      style={[
+                        styles.rowTitle,
+                        { color: colors.title, fontWeight: entry.lida ? '500' : 'bold' },
+                      ]}
+                    >
+                      {entry.titulo}
+                    </Text>
+                    {entry.lida ? null : <View style={styles.dot} accessibilityLabel="Não lida" />}
+                  </View>
+                  <Text
+                    numberOfLines={2}
+                    ellipsizeMode="tail"
+                    style={[styles.message, { color: colors.message }]}
+                  >
+                    {entry.mensagem}
+                  </Text>
+                  <Text style={[styles.time, { color: colors.time }]}>{entry.tempo}</Text>
+                </View>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  panelDropDown: {
+    width: 320,
+    borderRadius: 12,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  panelFill: { flex: 1, alignSelf: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, minHeight: 48 },
+  headerTitle: { fontSize: 16, fontWeight: 'bold' },
+  pill: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: GREEN,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+  markAllLabel: { fontSize: 12, marginHorizontal: 6 },
+  close: { margin: 0 },
+  line: { height: StyleSheet.hairlineWidth },
+  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 12 },
+  emptyText: { fontSize: 14 },
+  list: { maxHeight: 420 },
+  listFill: { flex: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  iconBox: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { flex: 1, fontSize: 14 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
+  message: { fontSize: 13 },
+  time: { fontSize: 11, marginTop: 2 },
+});
