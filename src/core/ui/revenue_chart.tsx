@@ -1,0 +1,350 @@
+// The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
+// 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
+// functions beside the views, so they are tested without drawing.
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
+import { Text } from 'react-native-paper';
+
+import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
+import { parseDecimal } from '../format/money';
+import { argbToColor, withOpacity } from './colors';
+
+// ---- shared reading of the analytics answer ---------------------------------------------------
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON value's text form; null when absent (missing or null). */
+export function jsonText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? null;
+}
+
+/** A JSON value read as a decimal number through its text form; 0 when absent or unparsable. */
+export function jsonDecimal(value: unknown): number {
+  const text = jsonText(value);
+  return text === null ? 0 : (parseDecimal(text) ?? 0);
+}
+
+/** Revenue per day label "dd/MM". */
+export type RevenueByDay = ReadonlyMap<string, number>;
+
+/**
+ * The revenue per day of `data.sales_last_7_days` in an answer to GET "/producer/analytics", or
+ * null when the answer does not count (`success` not true or no `data`). Elements without a
+ * readable `date` are skipped; amounts of the same day add up; a missing series gives an empty map.
+ */
+export function revenueByDayFromAnalytics(answer: unknown): RevenueByDay | null {
+  if (!isObject(answer) || answer.success !== true) return null;
+  const data = answer.data;
+  if (data === undefined || data === null) return null;
+  const byDay = new Map<string, number>();
+  const series = isObject(data) ? data.sales_last_7_days : undefined;
+  if (!Array.isArray(series)) return byDay;
+  for (const element of series) {
+    if (!isObject(element)) continue;
+    const dateText = jsonText(element.date);
+    const date = dateText === null ? null : parseDateTime(dateText);
+    if (date === null) continue;
+    const key = formatDate(date, DAY_MONTH);
+    byDay.set(key, (byDay.get(key) ?? 0) + jsonDecimal(element.revenue));
+  }
+  return byDay;
+}
+
+// ---- dashboard chart rules ---------------------------------------------------------------------
+
+/** One point of the dashboard's revenue chart. */
+export interface ChartPoint {
+  readonly date: string;
+  readonly value: number;
+}
+
+/**
+ * Top of the y axis for the largest value `m` (negative values never raise it): 1000 for 0, else
+ * 1.2 × m rounded up to a whole 100 below 1000, to a whole 1000 below 10000, else to a whole 10000.
+ */
+export function dashboardYTop(points: readonly ChartPoint[]): number {
+  let m = 0;
+  for (const p of points) if (p.value > m) m = p.value;
+  if (m === 0) return 1000;
+  const t = m * 1.2;
+  const unit = t < 1000 ? 100 : t < 10000 ? 1000 : 10000;
+  // Tolerance for binary noise: 500 × 1.2 is 600.0000000000001.
+  return Math.ceil(t / unit - 1e-9) * unit;
+}
+
+/** Left axis text: 1200000 gives "1.2M", 2400 gives "2k", 750 gives "750". */
+export function dashboardLeftLabel(v: number): string {
+  if (v >= 1_000_000) return `${(v / 1_000_000).toFixed(1)}M`;
+  if (v >= 1000) return `${(v / 1000).toFixed(0)}k`;
+  return String(Math.trunc(v));
+}
+
+/** Every how many points a bottom label (and a vertical grid line) is drawn. */
+export function dashboardLabelStep(n: number): number {
+  return Math.max(1, Math.min(n, Math.ceil(n / 6)));
+}
+
+/** Bottom label of a point's date: "2024-03-15" and "2024-03-15T00:00:00Z" both give "03-15". */
+export function dashboardDateLabel(date: string): string {
+  return date.length >= 10 ? date.slice(5, 10) : date;
+}
+
+/** The dashboard's tooltip text of a value, without decimals. */
+export function dashboardTooltipText(value: number): string {
+  return `MZN ${value.toFixed(0)}`;
+}
+
+// ---- 31-day chart rules ------------------------------------------------------------------------
+
+export const DAILY_POINTS = 31;
+const DAY_MS = 86_400_000;
+
+/** The day of position x (0 to 30): `now` − (30 − x) × 24 hours. */
+function dayOf(now: Date, x: number): Date {
+  return new Date(now.getTime() - (DAILY_POINTS - 1 - x) * DAY_MS);
+}
+
+/** The 31 y values (in thousands), oldest first, of the days ending at `now`. */
+export function dailyChartValues(revenueByDay: RevenueByDay, now: Date): number[] {
+  const values: number[] = [];
+  for (let x = 0; x < DAILY_POINTS; x++) {
+    values.push((revenueByDay.get(formatDate(dayOf(now, x), DAY_MONTH)) ?? 0) / 1000);
+  }
+  return values;
+}
+
+/** Top of the y axis in thousands: ⌈1.2 × largest / 1000⌉, or 1 when the largest is not above 0. */
+export function dailyChartTop(revenueByDay: RevenueByDay): number {
+  let largest = -Infinity;
+  for (const v of revenueByDay.values()) if (v > largest) largest = v;
+  if (!(largest > 0)) return 1;
+  return Math.ceil((1.2 * largest) / 1000 - 1e-9);
+}
+
+/** Bottom label at x: the day's "dd/MM" every 5 positions from 0 to 30, else none. */
+export function dailyBottomLabel(x: number, now: Date): string {
+  if (x < 0 || x > DAILY_POINTS - 1 || x % 5 !== 0) return '';
+  return formatDate(dayOf(now, x), DAY_MONTH);
+}
+
+/** Left axis text of a value in thousands: "MZN 1.5k" (or "MT 1.5k" on the analytics screen). */
+export function dailyLeftLabel(currency: string, v: number): string {
+  return `${currency} ${v.toFixed(1)}k`;
+}
+
+// ---- views -------------------------------------------------------------------------------------
+
+const DASH_GREEN = 0xff18c64d;
+const DAILY_GREEN = 0xff27ae60;
+const SECTIONS = 4;
+const LEFT_AXIS_WIDTH = 52;
+const SIDE_SPACING = 12;
+
+/** The width a chart gets: its measured width, else an estimate from the window until measured. */
+function useChartWidth(estimatedInset: number) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0 && w !== measured) setMeasured(w);
+  };
+  return { width: measured ?? Math.max(200, window.width - estimatedInset), onLayout };
+}
+
+function spacingFor(width: number, points: number): number {
+  const plot = width - LEFT_AXIS_WIDTH - 2 * SIDE_SPACING;
+  return points > 1 ? Math.max(1, plot / (points - 1)) : plot;
+}
+
+function DashboardTooltip({ items }: { items: { value?: number }[] }) {
+  return (
+    <View style={styles.tooltip}>
+      {items.map((item, i) => (
+        <Text key={i} style={styles.tooltipText}>
+          {dashboardTooltipText(item.value ?? 0)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function DashboardDot() {
+  return <View style={styles.dot} />;
+}
+
+/** The dashboard's revenue chart of `points` (x = index, y = value), 280 points high. */
+export const DashboardRevenueChart = memo(function DashboardRevenueChart({
+  points,
+}: {
+  points: readonly ChartPoint[];
+}) {
+  const { width, onLayout } = useChartWidth(64);
+  const n = points.length;
+  const top = dashboardYTop(points);
+  const step = dashboardLabelStep(n);
+  const green = argbToColor(DASH_GREEN);
+  const data = useMemo<lineDataItem[]>(
+    () =>
+      points.map((p, i) => {
+        const labelled = i % step === 0;
+        return {
+          value: p.value,
+          label: labelled ? dashboardDateLabel(p.date) : '',
+          showVerticalLine: labelled,
+          verticalLineColor: argbToColor(0xfff0f4f7),
+          verticalLineThickness: 1,
+        };
+      }),
+    [points, step]
+  );
+  const yLabels = useMemo(
+    () => Array.from({ length: SECTIONS + 1 }, (_, k) => dashboardLeftLabel((k * top) / SECTIONS)),
+    [top]
+  );
+  return (
+    <View onLayout={onLayout} accessibilityLabel="Gráfico de receita">
+      <LineChart
+        data={data}
+        height={280}
+        width={width - LEFT_AXIS_WIDTH}
+        maxValue={top}
+        noOfSections={SECTIONS}
+        yAxisLabelTexts={yLabels}
+        yAxisLabelWidth={LEFT_AXIS_WIDTH}
+        yAxisTextStyle={styles.axisText}
+        xAxisLabelTextStyle={styles.axisText}
+        initialSpacing={SIDE_SPACING}
+        endSpacing={SIDE_SPACING}
+        spacing={spacingFor(width, n)}
+        disableScroll
+        rulesType="solid"
+        rulesColor={argbToColor(0xffe8eef3)}
+        rulesThickness={1}
+        xAxisColor={argbToColor(0xffe8eef3)}
+        xAxisThickness={1}
+        yAxisThickness={0}
+        color={green}
+        thickness={3}
+        customDataPoint={DashboardDot}
+        dataPointsWidth={12}
+        dataPointsHeight={12}
+        areaChart
+        startFillColor={green}
+        endFillColor={green}
+        startOpacity={0.2}
+        endOpacity={0.02}
+        isAnimated
+        animationDuration={150}
+        pointerConfig={{
+          pointerColor: green,
+          radius: 5,
+          pointerStripColor: argbToColor(0xffe8eef3),
+          pointerLabelWidth: 120,
+          pointerLabelHeight: 40,
+          autoAdjustPointerLabelPosition: true,
+          pointerLabelComponent: (items: { value?: number }[]) => <DashboardTooltip items={items} />,
+        }}
+      />
+    </View>
+  );
+});
+
+/**
+ * The 31-day revenue chart in thousands (sales and analytics screens), 220 points high; `currency`
+ * prefixes the left labels. Without data it shows "Sem dados para exibir".
+ */
+export const DailyRevenueChart = memo(function DailyRevenueChart({
+  revenueByDay,
+  currency,
+}: {
+  revenueByDay: RevenueByDay;
+  currency: string;
+}) {
+  const { width, onLayout } = useChartWidth(64);
+  const empty = revenueByDay.size === 0;
+  // Drawn against the clock of the moment the data arrive; a redraw for another reason keeps it.
+  const { data, yLabels, top } = useMemo(() => {
+    const now = new Date();
+    const values = dailyChartValues(revenueByDay, now);
+    const t = dailyChartTop(revenueByDay);
+    return {
+      top: t,
+      data: values.map((value, x) => ({ value, label: dailyBottomLabel(x, now) })),
+      yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
+    };
+  }, [revenueByDay, currency]);
+  const green = argbToColor(DAILY_GREEN);
+  return (
+    <View style={styles.dailyArea} onLayout={onLayout}>
+      {empty ? (
+        <View style={styles.center}>
+          <Text style={styles.muted}>Sem dados para exibir</Text>
+        </View>
+      ) : (
+        <LineChart
+          data={data}
+          height={220 - 30}
+          width={width - LEFT_AXIS_WIDTH}
+          maxValue={top}
+          noOfSections={SECTIONS}
+          yAxisLabelTexts={yLabels}
+          yAxisLabelWidth={LEFT_AXIS_WIDTH}
+          yAxisTextStyle={styles.axisTextSmall}
+          xAxisLabelTextStyle={styles.axisText}
+          xAxisLabelsHeight={30}
+          initialSpacing={SIDE_SPACING}
+          endSpacing={SIDE_SPACING}
+          spacing={spacingFor(width, DAILY_POINTS)}
+          disableScroll
+          rulesType="solid"
+          rulesColor={argbToColor(withOpacity(0xff9e9e9e, 0.2))}
+          rulesThickness={1}
+          xAxisColor={argbToColor(withOpacity(0xff9e9e9e, 0.2))}
+          xAxisThickness={1}
+          yAxisThickness={0}
+          color={green}
+          thickness={3}
+          hideDataPoints
+          areaChart
+          startFillColor={green}
+          endFillColor={green}
+          startOpacity={0.08}
+          endOpacity={0.08}
+          isAnimated
+          animationDuration={150}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: argbToColor(DASH_GREEN),
+    borderColor: '#FFFFFF',
+    borderWidth: 2,
+  },
+  tooltip: {
+    backgroundColor: argbToColor(0xff0a0a0a),
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  tooltipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  axisText: { color: '#7F8C8D', fontSize: 10 },
+  axisTextSmall: { color: '#7F8C8D', fontSize: 9 },
+  dailyArea: { height: 220 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  muted: { color: '#7F8C8D' },
+});

@@ -1,0 +1,70 @@
+// The producer area's figure card: a tinted square holding the icon, the label above and the
+// value (bold) below. The dashboard's cards are white, the lists' cards light grey.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { argbToColor, withOpacity } from './colors';
+
+export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface StatCardProps {
+  icon: StatCardIcon;
+  /** ARGB colour of the icon (its square is the same colour at 10 %). */
+  color: number;
+  label: string;
+  value: string;
+  /** ARGB colour of the value; the theme's text colour when absent. */
+  valueColor?: number;
+  /** 'white' (dashboard) or 'grey' (sales and analytics lists). */
+  tone?: 'white' | 'grey';
+}
+
+export function StatCard({ icon, color, label, value, valueColor, tone = 'white' }: StatCardProps) {
+  const theme = useTheme();
+  // The fixed light backgrounds would leave light text unreadable in the dark theme.
+  const background = theme.dark
+    ? theme.colors.elevation.level2
+    : tone === 'white'
+      ? '#FFFFFF'
+      : argbToColor(0xfff5f6f8);
+  const labelColor = theme.dark ? theme.colors.onSurfaceVariant : '#7F8C8D';
+  const valueText =
+    valueColor !== undefined ? argbToColor(valueColor) : theme.dark ? theme.colors.onSurface : '#0A0A0A';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: background }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(color, 0.1)) }]}>
+        <MaterialIcons name={icon} size={24} color={argbToColor(color)} accessible={false} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        <Text style={[styles.value, { color: valueText }]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    gap: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  iconBox: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  label: { fontSize: 13, marginBottom: 4 },
+  value: { fontSize: 20, fontWeight: 'bold' },
+});
