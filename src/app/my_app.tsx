@@ -7,14 +7,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { useBrowserBackButton } from './browser_history';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
+import { ToastHost } from './toast_host';
 import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
 
 export const APP_TITLE = 'Kavela App';
 
 function ThemedApp() {
   const provider = useThemeProvider();
+  useBrowserBackButton();
   const dark = provider.isDark;
   return (
     <PaperProvider theme={dark ? darkTheme : lightTheme}>
@@ -34,6 +37,7 @@ function ThemedApp() {
         </NavigationContainer>
         <DialogHost />
         <MessageBarHost />
+        <ToastHost />
       </View>
     </PaperProvider>
   );

@@ -1,19 +1,37 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
 import { createDeviceFiles, type Files } from './files';
+import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
+import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
+import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
+import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
+import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
+import { createDeviceVibrator, type Vibrator } from './vibrator';
 
 export interface Platform {
   prefs: PreferenceStore;
   urlLauncher: UrlLauncher;
   files: Files;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+  backgroundTasks: BackgroundTasks;
+  audio: AudioPlayer;
+  vibrator: Vibrator;
+  toasts: ToastOverlay;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   prefs: createDevicePreferenceStore,
   urlLauncher: createDeviceUrlLauncher,
   files: createDeviceFiles,
+  localNotifications: createDeviceLocalNotifications,
+  push: createDevicePushMessaging,
+  backgroundTasks: createDeviceBackgroundTasks,
+  audio: createDeviceAudioPlayer,
+  vibrator: createDeviceVibrator,
+  toasts: createDeviceToastOverlay,
 };
 
 let current: Partial<Platform> = {};

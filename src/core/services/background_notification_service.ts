@@ -1,0 +1,165 @@
+// The periodic background check. About every 15 minutes with a network connection the system
+// starts a background run, which fetches the notifications with its own request (the UI's
+// ApiService does not exist there) and posts a system notification per new, unread event, at
+// most three a run. `start` first marks everything existing as shown, so that only what arrives
+// afterwards is reported.
+import { apiBaseUrl } from '../../config/settings';
+import { platform } from '../../platform/registry';
+import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
+import { AppException } from '../errors';
+import { debugLog } from '../log/debug_log';
+import { TIMEOUT_MESSAGE } from './api_service';
+import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
+import { groupForBackground, selectNewItems } from './notification_grouping';
+import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
+import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const BACKGROUND_TIMEOUT_MS = 20_000;
+export const MAX_POSTS_PER_RUN = 3;
+
+export const PERIODIC_TASK: PeriodicTaskSpec = {
+  uniqueName: 'kavela_periodic_task',
+  taskName: 'kavela_bg_notification_task',
+  frequencySeconds: 900,
+  requiresNetwork: true,
+  existingPolicy: 'replace',
+};
+
+interface BackgroundAnswer {
+  status: number;
+  /** The answer's `data` (null when absent); read only for status 200. */
+  data: unknown;
+}
+
+export interface BackgroundServiceOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+export class BackgroundNotificationService {
+  private static _instance: BackgroundNotificationService | null = null;
+
+  static get instance(): BackgroundNotificationService {
+    BackgroundNotificationService._instance ??= new BackgroundNotificationService();
+    return BackgroundNotificationService._instance;
+  }
+
+  /** A fresh shared instance, optionally pointed at a test server. Tests only. */
+  static resetForTests(options: BackgroundServiceOptions = {}): BackgroundNotificationService {
+    BackgroundNotificationService._instance = new BackgroundNotificationService(options);
+    return BackgroundNotificationService._instance;
+  }
+
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+
+  private constructor(options: BackgroundServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? BACKGROUND_TIMEOUT_MS;
+  }
+
+  /** Baseline, then (re-)registration of the periodic task. */
+  async start(): Promise<void> {
+    await this.syncBaseline();
+    await platform.backgroundTasks.registerPeriodicTask(PERIODIC_TASK);
+  }
+
+  /** Marks every notification the backend has now as shown. Never fails. */
+  async syncBaseline(): Promise<void> {
+    try {
+      const token = await platform.prefs.getString(AUTH_TOKEN_KEY);
+      if (token === null) return;
+      const answer = await this._fetchNotifications(token);
+      if (answer.status !== 200) return;
+      const items = readNotificationItems(answer.data);
+      const maxId = highestId(items);
+      if (maxId === null) return;
+      await saveLastNotificationId(maxId);
+      await ShownNotificationIds.addAll(items.map((item) => item.id));
+    } catch {
+      // No network, a time-out or a bad answer: the next start sets the baseline again.
+    }
+  }
+
+  runCheck(): Promise<void> {
+    return this._checkAndNotifyBackground();
+  }
+
+  async _checkAndNotifyBackground(): Promise<void> {
+    try {
+      const token = await platform.prefs.getString(AUTH_TOKEN_KEY);
+      if (token === null || token === '') return;
+      const answer = await this._fetchNotifications(token);
+      if (answer.status !== 200) return;
+      const items = readNotificationItems(answer.data);
+      if (items.length === 0) return;
+
+      const shown = await ShownNotificationIds.load();
+      const fresh = selectNewItems(items, shown);
+      if (fresh.length === 0) return;
+      const events = groupForBackground(fresh);
+      // Recorded before posting: an event whose posting fails is not retried.
+      await ShownNotificationIds.addAll(fresh.map((item) => item.id));
+      await saveLastNotificationId(highestId(fresh) as number);
+
+      const notifications = platform.localNotifications;
+      await notifications.initialize({ defaultIcon: SMALL_ICON });
+      for (const item of events.slice(0, MAX_POSTS_PER_RUN)) {
+        await notifications.post(backgroundNotification(item));
+      }
+    } catch (error) {
+      debugLog('⚠️ Erro BG: ', error);
+    }
+  }
+
+  /** GET /notifications with the stored token, bounded by its own timer. */
+  async _fetchNotifications(token: string): Promise<BackgroundAnswer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}/notifications`, {
+        method: 'GET',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (response.status !== 200) return { status: response.status, data: null };
+      const body: unknown = JSON.parse(await response.text());
+      const data =
+        body !== null && typeof body === 'object' && !Array.isArray(body)
+          ? ((body as Record<string, unknown>).data ?? null)
+          : null;
+      return { status: 200, data };
+    } catch (error) {
+      // The abort's own error says nothing useful; the time-out is named instead.
+      if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function backgroundNotification(item: NotificationItem) {
+  return {
+    id: item.id,
+    title: textField(item, 'title') ?? 'Notificação Kavela',
+    text: textField(item, 'message') ?? '',
+    channelId: CHANNEL_ID,
+    channelName: CHANNEL_NAME,
+    importance: 'max' as const,
+    priority: 'high' as const,
+    bigText: null,
+    groupKey: GROUP_KEY,
+    accentColor: null,
+    autoCancel: true,
+    showTimestamp: true,
+    sound: true,
+    vibration: true,
+    payload: JSON.stringify({ id: item.id, type: textField(item, 'type') }),
+  };
+}

@@ -1,0 +1,103 @@
+// The foreground poller: every 30 seconds while a session runs, fetches the notifications and
+// presents each new, unread event once. Its first poll after a start only records what exists,
+// so old notifications are not replayed at every start.
+import { delay } from '../timing';
+import { debugLog } from '../log/debug_log';
+import { ApiService } from './api_service';
+import { AppNotification, highestId, readNotificationItems, sortByIdDescending } from './app_notification';
+import { groupForPoller, selectNewItems } from './notification_grouping';
+import { NotificationService } from './notification_service';
+import type { ToastTarget } from './session_notifications';
+import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
+
+export const POLL_INTERVAL_MS = 30_000;
+/** Pause after each presented event, so several events do not arrive as one burst. */
+export const BETWEEN_EVENTS_MS = 1_500;
+
+export class NotificationPollingService {
+  private static _instance: NotificationPollingService | null = null;
+
+  static get instance(): NotificationPollingService {
+    NotificationPollingService._instance ??= new NotificationPollingService();
+    return NotificationPollingService._instance;
+  }
+
+  /** Stops the shared instance and makes a fresh one. Tests only. */
+  static resetForTests(): NotificationPollingService {
+    NotificationPollingService._instance?.stop();
+    NotificationPollingService._instance = new NotificationPollingService();
+    return NotificationPollingService._instance;
+  }
+
+  timer: ReturnType<typeof setInterval> | null = null;
+  running = false;
+  screen: ToastTarget | null = null;
+  /** A poll is under way; the timer's ticks are skipped until it ends. */
+  private polling = false;
+
+  private constructor() {}
+
+  get api(): ApiService {
+    return ApiService.instance;
+  }
+
+  /** Makes `screen` the toast target; starts polling unless already running. */
+  start(screen: ToastTarget | null): void {
+    this.screen = screen;
+    if (this.running) return;
+    this.running = true;
+    void this._launch(true);
+    this.timer = setInterval(() => void this._launch(false), POLL_INTERVAL_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.running = false;
+  }
+
+  private async _launch(firstRun: boolean): Promise<void> {
+    // A tick that finds a poll still presenting is skipped, so two polls never overlap. The
+    // first poll of a start always runs: skipping it would let the next tick replay old items.
+    if (this.polling && !firstRun) return;
+    this.polling = true;
+    try {
+      await this._fetchAndSync({ firstRun });
+    } finally {
+      this.polling = false;
+    }
+  }
+
+  async _fetchAndSync({ firstRun = false }: { firstRun?: boolean } = {}): Promise<void> {
+    try {
+      if (!this.api.hasToken()) return;
+      const answer = await this.api.get('/notifications');
+      if (answer.success !== true) return;
+      const items = sortByIdDescending(readNotificationItems(answer.data));
+      const maxId = highestId(items);
+      if (maxId === null) return;
+
+      const shown = await ShownNotificationIds.load();
+      if (firstRun) {
+        await ShownNotificationIds.addAll(items.map((item) => item.id));
+        await saveLastNotificationId(maxId);
+        return;
+      }
+
+      const fresh = selectNewItems(items, shown);
+      if (fresh.length === 0) return;
+      const events = groupForPoller(fresh);
+      // Recorded before anything is shown: an event whose presentation fails is not retried.
+      await ShownNotificationIds.addAll(fresh.map((item) => item.id));
+      await saveLastNotificationId(maxId);
+
+      // Oldest event first.
+      for (const item of [...events].reverse()) {
+        await NotificationService.instance.show(AppNotification.fromJson(item), this.screen);
+        await delay(BETWEEN_EVENTS_MS);
+      }
+    } catch (error) {
+      debugLog('⚠️ Erro Polling: ', error);
+    }
+  }
+}
