@@ -1,6 +1,7 @@
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
 
@@ -11,6 +12,7 @@ describe('route table', () => {
     ['/', SplashScreen],
     ['/login', LoginScreen],
     ['/forgot-password', ForgotPasswordScreen],
+    ['/notifications', NotificationsPage],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
   });
@@ -30,7 +32,6 @@ describe('route table', () => {
     ['/producer/edit-course', 'Editar Curso'],
     ['/producer/manage-lessons', 'Gerenciar Aulas'],
     ['/settings', 'Configurações'],
-    ['/notifications', 'Notificações'],
   ])('%s is under development as %j', (name, feature) => {
     expect(generate(name)).toEqual({ component: UnderDevelopmentPage, props: { featureName: feature } });
   });

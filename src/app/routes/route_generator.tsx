@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import type { ScreenContext } from '../shell/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 
@@ -111,7 +112,7 @@ export const RouteGenerator = {
       case '/settings':
         return RouteGenerator._underDevelopmentRoute('Configurações');
       case '/notifications':
-        return RouteGenerator._underDevelopmentRoute('Notificações');
+        return page(NotificationsPage);
       default:
         return RouteGenerator._errorRoute(`Rota não encontrada: ${name}`);
     }
