@@ -103,3 +103,20 @@ test('"Redefinir Senha" twice shows the confirmation twice, one after the other'
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
   await expect(page.getByText('Entrar na sua conta')).toBeVisible();
 });
+
+test("the browser's back button closes the reset page like Android's back does", async ({ page }) => {
+  await openLogin(page);
+  await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toHaveCount(0);
+  // Closing it inside the app leaves no stale entry behind.
+  await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+});

@@ -11,9 +11,11 @@ import { delay } from '../../../core/timing';
 
 export class SplashScreenState extends ScreenState {
   readonly auth = new AuthService();
+  /** The session check started when the page is first shown. */
+  checking: Promise<void> = Promise.resolve();
 
   override initState(): void {
-    void this._checkSession();
+    this.checking = this._checkSession();
   }
 
   async _checkSession(): Promise<void> {

@@ -1,0 +1,253 @@
+/** @jest-environment node */
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { capturedLogs } from '../../../../test/log_capture';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { signUpUrl } from '../../../config/settings';
+import { ApiService } from '../../../core/services/api_service';
+import {
+  installSessionNotificationPaths,
+  type ToastTarget,
+} from '../../../core/services/session_notifications';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { ForgotPasswordScreenState } from './forgot_password_screen';
+import { LoginScreenState } from './login_screen';
+import { SplashScreenState } from './splash_screen';
+
+jest.useRealTimers();
+installNodeFetch();
+
+const TOKEN = 'test-token-abc123';
+const user = (roles: unknown[]) => ({ id: 7, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles });
+
+let server: HttpTestServer;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
+let launcher: FakeUrlLauncher;
+let calls: string[];
+let targets: ToastTarget[];
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  ApiService.resetForTests({ baseUrl: server.apiBaseUrl });
+  prefs = createFakePreferenceStore();
+  launcher = new FakeUrlLauncher();
+  setPlatform({ prefs: prefs.store, urlLauncher: launcher });
+  calls = [];
+  targets = [];
+  installSessionNotificationPaths({
+    startPolling: (target) => {
+      calls.push('poller');
+      targets.push(target);
+    },
+    syncPushToken: async () => void calls.push('push'),
+    startBackgroundCheck: async () => void calls.push('background'),
+  });
+});
+afterEach(() => {
+  installSessionNotificationPaths(null);
+  resetPlatform();
+});
+
+async function storeSession(userData: string | null, lastDashboard?: string) {
+  await prefs.store.setString('auth_token', TOKEN);
+  if (userData !== null) await prefs.store.setString('user_data', userData);
+  if (lastDashboard) await prefs.store.setString('last_dashboard', lastDashboard);
+}
+
+describe('splash', () => {
+  it.each([
+    [
+      'a stored producer who last used the producer area',
+      JSON.stringify(user([])),
+      'producer',
+      '/producer/dashboard',
+    ],
+    [
+      'a stored user with both roles and no last dashboard',
+      JSON.stringify(user([])),
+      undefined,
+      '/consumer/dashboard',
+    ],
+    ['a stored admin', JSON.stringify(user([{ name: 'admin' }])), 'producer', '/admin/dashboard'],
+  ])(
+    '%s: starts the notification paths, then replaces itself by its start route',
+    async (_, data, last, route) => {
+      await storeSession(data, last);
+      const fake = createFakeScreenContext();
+      const state = new SplashScreenState(fake.context);
+      state.attach();
+      await state.checking;
+      expect(calls).toEqual(['poller', 'push', 'background']);
+      expect(targets[0]).toBe(state);
+      expect(fake.navigation).toEqual([{ op: 'replace', name: route }]);
+      expect(server.requests).toEqual([]);
+    }
+  );
+
+  it('with a token but no stored user, fetches the user and follows its start route', async () => {
+    await storeSession(null);
+    server.on('GET', '/user', { status: 200, body: { success: true, data: user(['consumer']) } });
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context);
+    state.attach();
+    await state.checking;
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /user']);
+    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/consumer/dashboard' }]);
+    expect(await prefs.store.getString('user_data')).toContain('"Ana Macuácua"');
+  });
+
+  it.each([
+    ['no stored token', async () => {}],
+    ['a stored user that does not decode', () => storeSession('{não é json')],
+    ['a stored user with a name of the wrong kind', () => storeSession(JSON.stringify({ id: 1, name: 5 }))],
+  ])('with %s goes to the login page without starting anything', async (_, arrange) => {
+    await arrange();
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context);
+    state.attach();
+    await state.checking;
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
+    expect(calls).toEqual([]);
+    expect(server.requests).toEqual([]);
+    expect(capturedLogs()).toContain('Sem sessão guardada → login');
+  });
+
+  it('waits two seconds and does nothing when closed meanwhile', async () => {
+    await storeSession(JSON.stringify(user([])));
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context);
+    const started = Date.now();
+    state.attach();
+    state.detach();
+    await state.checking;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
+    expect(fake.navigation).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('login page', () => {
+  function page() {
+    const fake = createFakeScreenContext();
+    const state = new LoginScreenState(fake.context);
+    state.attach();
+    return { fake, state };
+  }
+
+  it('signs in with trimmed fields, clears loading, starts the paths, then replaces itself by the start route', async () => {
+    server.on('POST', '/login', {
+      status: 200,
+      body: { success: true, data: { token: TOKEN, user: user([]) } },
+    });
+    const { fake, state } = page();
+    state.setEmail('  Ana@Kavela.co.mz');
+    state.setPassword('kavela123  ');
+    // Validation sees the text as typed: the leading spaces make the address invalid.
+    await state._handleLogin();
+    expect(state.emailError).toBe('Por favor, insira um email válido');
+    expect(server.requests).toEqual([]);
+
+    state.setEmail('Ana@Kavela.co.mz');
+    const done = state._handleLogin();
+    expect(state.loading).toBe(true);
+    await done;
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({
+      email: 'ana@kavela.co.mz',
+      password: 'kavela123',
+    });
+    expect(state.loading).toBe(false);
+    expect(calls).toEqual(['poller', 'push', 'background']);
+    expect(targets[0]).toBe(state);
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/consumer/dashboard' }]);
+    expect(capturedLogs()).toEqual(
+      expect.arrayContaining([
+        'Login bem-sucedido',
+        '   User: Ana Macuácua',
+        '   Roles: [producer, consumer]',
+      ])
+    );
+  });
+
+  it.each([
+    [401, { success: false, message: 'Credenciais inválidas' }, 'Credenciais inválidas'],
+    [422, { message: null, errors: { email: ['x'] } }, 'Dados inválidos'],
+    [200, { success: false, message: 'Conta suspensa' }, 'Conta suspensa'],
+    [200, { success: false }, 'Erro ao fazer login'],
+    [200, { success: true, data: { user: user([]) } }, 'Token ou dados do usuário não encontrados'],
+  ])('a %i answer %j shows "Erro no Login" with %j', async (status, body, message) => {
+    server.on('POST', '/login', { status, body });
+    const { fake, state } = page();
+    state.setEmail('ana@kavela.co.mz');
+    state.setPassword('errada123');
+    await state._handleLogin();
+    expect(fake.dialogs).toHaveLength(1);
+    expect(fake.dialogs[0]).toMatchObject({ title: 'Erro no Login', message, actions: [{ label: 'OK' }] });
+    expect(state.loading).toBe(false);
+    expect(state.email).toBe('ana@kavela.co.mz');
+    expect(fake.navigation).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('ignores "Entrar" while a sign-in is in progress', async () => {
+    server.on('POST', '/login', { status: 401, body: { message: 'Credenciais inválidas' } });
+    const { state } = page();
+    state.setEmail('ana@kavela.co.mz');
+    state.setPassword('errada123');
+    await Promise.all([state._handleLogin(), state._handleLogin()]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['opens the sign-up page in the browser', () => {}, [{ url: signUpUrl, mode: 'browser' }], []],
+    [
+      'says so when the page cannot be opened',
+      () => (launcher.canOpenResult = false),
+      [],
+      ['Não foi possível abrir o link'],
+    ],
+    [
+      'says so when opening fails',
+      () => (launcher.failWith = new Error('sem browser')),
+      [],
+      ['Erro ao abrir o link'],
+    ],
+  ])('"Criar uma conta" %s', async (_, arrange, opened, texts) => {
+    arrange();
+    const { fake, state } = page();
+    await state._handleCreateAccount();
+    expect(launcher.opened).toEqual(opened);
+    expect(fake.messages.map((m) => m.text)).toEqual(texts);
+    for (const m of fake.messages) expect(m).toMatchObject({ color: '#F44336', durationMs: 4000 });
+  });
+
+  it('"Esqueci minha senha" opens the reset page on top', () => {
+    const { fake, state } = page();
+    state._handleForgotPassword();
+    expect(fake.navigation).toEqual([{ op: 'push', name: '/forgot-password' }]);
+  });
+});
+
+describe('password reset page', () => {
+  it('confirms every press locally, without any request, and "Entrar" closes it', () => {
+    const fake = createFakeScreenContext();
+    const state = new ForgotPasswordScreenState(fake.context);
+    state.attach();
+    state._handleResetPassword();
+    state._handleResetPassword();
+    expect(fake.messages).toEqual([
+      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+    ]);
+    state._handleBackToLogin();
+    expect(fake.navigation).toEqual([{ op: 'pop' }]);
+    expect(server.requests).toEqual([]);
+  });
+});
