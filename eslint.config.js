@@ -45,6 +45,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // A token never reaches a log line: no token value handed to debugLog as it is.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.name='debugLog'] > Identifier[name=/token/i]",
+          "CallExpression[callee.name='debugLog'] > MemberExpression[property.name=/token/i]",
+          "CallExpression[callee.name='debugLog'] > TemplateLiteral > Identifier[name=/token/i]",
+          "CallExpression[callee.name='debugLog'] > TemplateLiteral > MemberExpression[property.name=/token/i]",
+          "CallExpression[callee.name='debugLog'] > BinaryExpression[operator='+'] Identifier[name=/token/i]",
+        ].map((selector) => ({ selector, message: 'No token value may be logged.' })),
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
     rules: { 'no-console': 'off' },
   },
