@@ -1,7 +1,14 @@
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
+import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
+import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
+import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
+import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
+import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { NotificationsPage } from '../../features/shared/screens/notifications_page';
+import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
 
@@ -64,5 +71,54 @@ describe('route table', () => {
     [{}, 'Map<String, dynamic>'],
   ])('names the type of %j as %s', (value, name) => {
     expect(typeNameOf(value)).toBe(name);
+  });
+});
+
+describe('consumer area and profile routes', () => {
+  it.each([
+    ['/consumer/dashboard', ConsumerDashboard],
+    ['/profile', ProfileScreen],
+    ['/consumer/my-courses', MyCoursesScreen],
+  ])('%s opens its page', (name, component) => {
+    expect(generate(name).component).toBe(component);
+  });
+
+  it('hands the whole map argument to the course detail as its course', () => {
+    const course = { id: 7, name: 'Curso', lessons: [] };
+    expect(generate('/consumer/course-detail', course)).toEqual({
+      component: CourseDetailScreen,
+      props: { course },
+    });
+  });
+
+  it('gives the my-courses page the tab and the two lists of a map argument', () => {
+    const videoCourses = [{ name: 'V' }];
+    const pdfCourses = [{ name: 'P' }];
+    expect(generate('/consumer/my-courses', { initialTab: 1, videoCourses, pdfCourses }).props).toEqual({
+      initialTab: 1,
+      videoCourses,
+      pdfCourses,
+    });
+  });
+
+  it.each([undefined, 'texto', [1]])('opens my-courses on its defaults for the argument %j', (argument) => {
+    expect(generate('/consumer/my-courses', argument)).toEqual({ component: MyCoursesScreen, props: {} });
+  });
+
+  it.each([
+    ['CourseDetailScreen', CourseDetailScreen],
+    ['PdfCoursesScreen', PdfCoursesScreen],
+    ['VideoCoursesScreen', VideoCoursesScreen],
+    ['MyCoursesScreen', MyCoursesScreen],
+  ] as const)('opens %s directly with its props', (id, component) => {
+    const props = { courses: [] };
+    expect(directPage(id, props)).toEqual({ component, props });
+  });
+
+  it('shows a page not built yet as under development', () => {
+    expect(directPage('VideoPlayerScreen', {})).toEqual({
+      component: UnderDevelopmentPage,
+      props: { featureName: 'Leitor de Vídeo' },
+    });
   });
 });

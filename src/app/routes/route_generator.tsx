@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
+import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
+import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
+import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import type { ScreenContext } from '../shell/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
@@ -56,7 +60,7 @@ export const RouteGenerator = {
       case '/producer/dashboard':
         return RouteGenerator._underDevelopmentRoute('Painel do Produtor');
       case '/consumer/dashboard':
-        return RouteGenerator._underDevelopmentRoute('Painel do Consumidor');
+        return page(ConsumerDashboard);
       case '/admin/dashboard':
         return RouteGenerator._underDevelopmentRoute('Painel Admin');
       case '/consumer/products':
@@ -77,7 +81,7 @@ export const RouteGenerator = {
             `courseDetail requer Map<String, dynamic>.\nRecebido: ${typeNameOf(argument)}`
           );
         }
-        return RouteGenerator._underDevelopmentRoute('Detalhes do Curso');
+        return page(CourseDetailScreen, { course: argument });
       case '/consumer/course-lesson':
         if (!isJsonMap(argument)) return RouteGenerator._errorRoute('Argumentos inválidos para CourseLesson');
         return RouteGenerator._underDevelopmentRoute('Aulas do Curso');
@@ -85,7 +89,12 @@ export const RouteGenerator = {
         if (!isJsonMap(argument)) return RouteGenerator._errorRoute('Argumentos inválidos para VideoPlayer');
         return RouteGenerator._underDevelopmentRoute('Leitor de Vídeo');
       case '/consumer/my-courses':
-        return RouteGenerator._underDevelopmentRoute('Os Meus Cursos');
+        if (!isJsonMap(argument)) return page(MyCoursesScreen);
+        return page(MyCoursesScreen, {
+          initialTab: argument.initialTab,
+          videoCourses: argument.videoCourses,
+          pdfCourses: argument.pdfCourses,
+        });
       case '/producer/products':
         return RouteGenerator._underDevelopmentRoute('Meus Produtos');
       case '/producer/add-product':
@@ -108,7 +117,7 @@ export const RouteGenerator = {
       case '/producer/manage-lessons':
         return RouteGenerator._underDevelopmentRoute('Gerenciar Aulas');
       case '/profile':
-        return RouteGenerator._underDevelopmentRoute('Perfil');
+        return page(ProfileScreen);
       case '/settings':
         return RouteGenerator._underDevelopmentRoute('Configurações');
       case '/notifications':

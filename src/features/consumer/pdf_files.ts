@@ -1,0 +1,119 @@
+// Where a downloaded e-book lives on the device and which address it came from.
+//
+// A file is named after the e-book's title, so two e-books with the same title would share one
+// file and the second would open the first one's book. The address each local file was
+// downloaded from is therefore remembered; when the title's file belongs to another address the
+// download goes to the title's name with a short suffix derived from the address instead.
+// Files saved before addresses were remembered keep being opened under their title.
+import { debugLog } from '../../core/log/debug_log';
+import { platform } from '../../platform/registry';
+import type { Files } from '../../platform/files';
+
+/** Preference key of the local-path → address index of downloaded files (JSON object text). */
+export const PDF_FILE_ORIGINS_KEY = 'pdf_file_origins';
+
+/** FNV-1a (32 bit) of the text, as 8 hex digits: stable on every device and run. */
+export function fnv1aHex(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/** Key of the download state of an address: records with the same address share it. */
+export function downloadKey(address: string): string {
+  return fnv1aHex(address);
+}
+
+/**
+ * The title with everything but ASCII letters, digits, "_" and white space removed (accented
+ * letters too), trimmed, spaces turned into "_", and ".pdf" appended. Path separators and dots
+ * cannot survive, so the name never leaves the documents directory.
+ */
+export function pdfFileName(title: string): string {
+  return `${pdfFileStem(title)}.pdf`;
+}
+
+function pdfFileStem(title: string): string {
+  return title
+    .replace(/[^A-Za-z0-9_\s]/g, '')
+    .trim()
+    .replace(/ /g, '_');
+}
+
+/** The title's name with the address's suffix, used when the title's file is another book's. */
+export function suffixedPdfFileName(title: string, address: string): string {
+  return `${pdfFileStem(title)}_${fnv1aHex(address)}.pdf`;
+}
+
+export function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${name}`;
+}
+
+type Origins = Record<string, string>;
+
+function parseOrigins(text: string | null): Origins {
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    const out: Origins = {};
+    for (const [path, address] of Object.entries(value)) {
+      if (typeof address === 'string') out[path] = address;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+// The store has no transactions: every read-modify-write of the index runs one after another.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(step: () => Promise<T>): Promise<T> {
+  const next = queue.then(step, step);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+export async function readPdfOrigins(): Promise<Origins> {
+  return parseOrigins(await platform.prefs.getString(PDF_FILE_ORIGINS_KEY));
+}
+
+/** Remembers that the file at `path` holds the download of `address`. */
+export function rememberPdfOrigin(path: string, address: string): Promise<void> {
+  return serialised(async () => {
+    const origins = await readPdfOrigins();
+    if (origins[path] === address) return;
+    origins[path] = address;
+    await platform.prefs.setString(PDF_FILE_ORIGINS_KEY, JSON.stringify(origins));
+  });
+}
+
+export interface LocalPdf {
+  path: string;
+  /** A file of this address is already stored there: open it without downloading. */
+  stored: boolean;
+}
+
+/** Where the e-book of `address` titled `title` is (or is to be) stored. */
+export async function localPdfFor(
+  files: Files,
+  directory: string,
+  title: string,
+  address: string
+): Promise<LocalPdf> {
+  const primary = joinPath(directory, pdfFileName(title));
+  if (!(await files.exists(primary))) return { path: primary, stored: false };
+  const owner = (await readPdfOrigins())[primary];
+  if (owner === undefined || owner === address) {
+    // A file kept from before addresses were remembered belongs to the first book that asks.
+    if (owner === undefined) await rememberPdfOrigin(primary, address);
+    return { path: primary, stored: true };
+  }
+  const suffixed = joinPath(directory, suffixedPdfFileName(title, address));
+  debugLog(`>>> [PDF download] ${primary} pertence a outro endereço; a usar ${suffixed}`);
+  return { path: suffixed, stored: await files.exists(suffixed) };
+}

@@ -1,0 +1,111 @@
+// View parts the consumer pages share: a cover image that falls back to a placeholder, thin
+// progress bars, and the page colours that keep the dark theme legible.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { argbToColor } from '../../../core/ui/colors';
+
+export const DARK_GREEN = argbToColor(0xff1b4332);
+export const BRAND_GREEN = argbToColor(0xff27ae60);
+export const LIGHT_GREEN = argbToColor(0xff52b788);
+export const PDF_RED = argbToColor(0xffe53935);
+export const DARK_RED = argbToColor(0xff8e1b1b);
+export const ORANGE = argbToColor(0xfff39c12);
+
+/** Page colours: the Parts' light colours, and their dark counterparts from the theme. */
+export function usePalette() {
+  const theme = useTheme();
+  const dark = theme.dark;
+  return {
+    dark,
+    page: dark ? theme.colors.background : argbToColor(0xfff5f7fa),
+    bar: dark ? theme.colors.elevation.level2 : '#FFFFFF',
+    card: dark ? theme.colors.elevation.level1 : '#FFFFFF',
+    text: theme.colors.onSurface,
+    muted: theme.colors.onSurfaceVariant,
+    line: dark ? theme.colors.outlineVariant : argbToColor(0xffe0e0e0),
+    greenText: dark ? LIGHT_GREEN : DARK_GREEN,
+    primary: theme.colors.primary,
+  };
+}
+
+export interface CoverProps {
+  uri: string;
+  isPdf: boolean;
+  style?: StyleProp<ViewStyle>;
+  iconSize?: number;
+  children?: ReactNode;
+}
+
+/**
+ * The cover image over its placeholder: the placeholder shows while there is no address, while
+ * the image loads and after it failed to load.
+ */
+export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: CoverProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showImage = uri !== '' && failedUri !== uri;
+  return (
+    <View style={[styles.cover, { backgroundColor: isPdf ? DARK_RED : DARK_GREEN }, style]}>
+      <View style={styles.placeholder} testID="cover-placeholder">
+        <MaterialCommunityIcons
+          name={isPdf ? 'file-pdf-box' : 'play-circle'}
+          size={iconSize}
+          color="rgba(255, 255, 255, 0.54)"
+          accessible={false}
+        />
+      </View>
+      {showImage ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailedUri(uri)}
+          accessible={false}
+          testID="cover-image"
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** A thin bar filled to `value` (clamped to 0..1). */
+export function ThinBar({
+  value,
+  color,
+  track,
+  height = 4,
+  style,
+}: {
+  value: number;
+  color: string;
+  track: string;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const fraction = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <View
+      style={[{ height, backgroundColor: track, borderRadius: height / 2, overflow: 'hidden' }, style]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={{ width: `${fraction * 100}%`, height, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

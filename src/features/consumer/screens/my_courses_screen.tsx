@@ -1,0 +1,182 @@
+// The consumer's library in two tabs, videos and PDFs, switched by a tap on a tab or a
+// horizontal swipe. The lists are the ones handed over; nothing is loaded here.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../app/shell/screen_context';
+import { ScreenState } from '../../../app/shell/screen_state';
+import { useScreenState } from '../../../app/shell/use_screen_state';
+import { argbToColor } from '../../../core/ui/colors';
+import type { CourseMap } from '../course_argument';
+import { usePalette } from './consumer_views';
+import { PdfCoursesScreen } from './pdf_courses_screen';
+import { VideoCoursesScreen } from './video_courses_screen';
+
+const BAR = argbToColor(0xff1b2b43);
+const PDF_RED = argbToColor(0xffe53935);
+
+/** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
+export function clampTab(value: unknown): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return n < 0 ? 0 : n > 1 ? 1 : n;
+}
+
+function mapsIn(value: unknown): CourseMap[] {
+  return Array.isArray(value)
+    ? value.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
+    : [];
+}
+
+export interface MyCoursesProps {
+  initialTab?: unknown;
+  videoCourses?: unknown;
+  pdfCourses?: unknown;
+}
+
+export class MyCoursesScreenState extends ScreenState {
+  readonly videoCourses: CourseMap[];
+  readonly pdfCourses: CourseMap[];
+  selectedTab: number;
+
+  constructor(context: ScreenContext, props: MyCoursesProps) {
+    super(context);
+    this.videoCourses = mapsIn(props.videoCourses);
+    this.pdfCourses = mapsIn(props.pdfCourses);
+    this.selectedTab = clampTab(props.initialTab);
+  }
+
+  selectTab(index: number): void {
+    const tab = clampTab(index);
+    if (tab !== this.selectedTab) this.setState(() => (this.selectedTab = tab));
+  }
+}
+
+export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { context: ScreenContext }) {
+  const state = useScreenState(() => new MyCoursesScreenState(context, props));
+  const colors = usePalette();
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
+
+  const goTo = (index: number) => {
+    state.selectTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) state.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View style={{ backgroundColor: BAR }}>
+        <Appbar.Header style={{ backgroundColor: BAR }} elevated={false}>
+          {context.navigator.canPop() ? (
+            <Appbar.BackAction
+              color="#FFFFFF"
+              accessibilityLabel="Voltar"
+              onPress={() => context.navigator.pop()}
+            />
+          ) : null}
+          <Appbar.Content title="Meus Cursos" color="#FFFFFF" />
+        </Appbar.Header>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <Tab
+            selected={state.selectedTab === 0}
+            label={`Vídeos (${state.videoCourses.length})`}
+            icon="play-circle"
+            iconColor="#FFFFFF"
+            onPress={() => goTo(0)}
+          />
+          <Tab
+            selected={state.selectedTab === 1}
+            label={`PDFs (${state.pdfCourses.length})`}
+            icon="file-pdf-box"
+            iconColor={PDF_RED}
+            onPress={() => goTo(1)}
+          />
+        </View>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        style={styles.page}
+        onLayout={(event) => {
+          const next = event.nativeEvent.layout.width;
+          if (next !== width) {
+            setWidth(next);
+            // Open on the chosen tab, and stay on it when the page is resized.
+            requestAnimationFrame(() =>
+              pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
+            );
+          }
+        }}
+      >
+        <View style={{ width: width || undefined }} testID="video-tab-page">
+          {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
+        </View>
+        <View style={{ width: width || undefined }} testID="pdf-tab-page">
+          {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Tab({
+  selected,
+  label,
+  icon,
+  iconColor,
+  onPress,
+}: {
+  selected: boolean;
+  label: string;
+  icon: 'play-circle' | 'file-pdf-box';
+  iconColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={iconColor} accessible={false} />
+      <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: '#FFFFFF' },
+  tabText: { color: '#FFFFFF' },
+  tabTextSelected: { fontWeight: 'bold' },
+  tabTextIdle: { opacity: 0.6 },
+});

@@ -1,0 +1,32 @@
+// The notifications panel over the dashboard body: a transparent layer that closes it when
+// tapped, and the card at the top right. The card is made anew, and so loads again, each time
+// the panel opens (the host mounts this only while it is open).
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NotificationsCard } from '../../shared/widgets/notifications_card';
+
+export function NotificationsOverlay({
+  onClose,
+  onUnreadChanged,
+}: {
+  onClose: () => void;
+  onUnreadChanged: (count: number) => void;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="Fechar notificações"
+        testID="notifications-layer"
+      />
+      <View style={styles.card}>
+        <NotificationsCard onClose={onClose} onUnreadChanged={onUnreadChanged} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', top: 8, right: 8 },
+});
