@@ -31,8 +31,8 @@ import {
   type ChartPoint,
 } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
+import { NotificationsCard } from '../../shared/widgets/notifications_card';
 import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
-import { NotificationsPanel } from './notifications_panel';
 
 const GREEN = 0xff18c64d;
 const RED = 0xffe74c3c;
@@ -303,7 +303,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
               onPress={() => state._closeNotifications()}
             />
             <View style={styles.notifications}>
-              <NotificationsPanel
+              <NotificationsCard
                 onClose={() => state._closeNotifications()}
                 onUnreadChanged={(n) => state._onUnreadChanged(n)}
               />

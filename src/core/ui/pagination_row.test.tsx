@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/support/render';
+import { PaginationRow } from './pagination_row';
+
+describe('PaginationRow', () => {
+  it.each<[number, number, string, string, boolean, boolean]>([
+    [1, 40, '1–15 de 40', '1 / 3', false, true],
+    [2, 40, '16–30 de 40', '2 / 3', true, true],
+    [3, 40, '31–40 de 40', '3 / 3', true, false],
+    [3, 31, '31–31 de 31', '3 / 3', true, false],
+  ])('page %d of %d records reads %s and %s', async (page, count, range, counter, back, next) => {
+    const onPrevious = jest.fn();
+    const onNext = jest.fn();
+    const { user } = await renderWithApp(
+      <PaginationRow page={page} count={count} onPrevious={onPrevious} onNext={onNext} />
+    );
+    expect(screen.getByText(range)).toBeTruthy();
+    expect(screen.getByText(counter)).toBeTruthy();
+    const previous = screen.getByLabelText('Página anterior');
+    const following = screen.getByLabelText('Próxima página');
+    expect(previous.props.accessibilityState?.disabled ?? false).toBe(!back);
+    expect(following.props.accessibilityState?.disabled ?? false).toBe(!next);
+    await user.press(previous);
+    await user.press(following);
+    expect(onPrevious).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(onNext).toHaveBeenCalledTimes(next ? 1 : 0);
+  });
+});

@@ -1,0 +1,187 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { renderWithApp } from '../../../../test/support/render';
+import { AppException } from '../../../core/errors';
+import { ApiService } from '../../../core/services/api_service';
+import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { FakeProducerApi } from './fake_producer_api';
+import { ProducerDashboard } from './producer_dashboard';
+import { SalesScreen } from './sales_screen';
+
+const SALES = '/producer/sales?per_page=1000';
+const ANALYTICS = '/producer/analytics';
+
+let api: FakeProducerApi;
+
+beforeEach(() => {
+  api = new FakeProducerApi();
+  jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api.asApi());
+  jest.spyOn(NotificationPollingService.instance, 'start').mockImplementation(() => {});
+  jest.spyOn(NotificationPollingService.instance, 'stop').mockImplementation(() => {});
+  const { store } = createFakePreferenceStore();
+  setPlatform({ prefs: store });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetPlatform();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+function sales(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    created_at: new Date(Date.UTC(2024, 2, 5, 14, 7) - i * 3_600_000).toISOString(),
+    order_status: i === 0 ? 'failed' : 'paid',
+    captured_price: 1000 + i,
+    product: { name: `Curso ${i + 1}` },
+    order: { user: { name: i === 1 ? 'Zélia Nhantumbo' : 'Ana', email: '' } },
+    msisdn: '',
+  }));
+}
+
+describe('ProducerDashboard view', () => {
+  it('shows the figures and the chart of the analytics answer', async () => {
+    api.answer(ANALYTICS, {
+      success: true,
+      data: {
+        summary: { total_sales: 7, total_revenue: 1234567.891, total_refunds: '0' },
+        sales_last_30_days: [
+          { date: '2024-03-14', revenue: 100 },
+          { date: '2024-03-15', revenue: 500 },
+        ],
+      },
+    });
+    const { unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.getByText('Olá,  👋')).toBeTruthy();
+    expect(screen.getByText('US')).toBeTruthy();
+    expect(screen.getByText('Total de Vendas | Últimos 30 dias')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('MZN 1.234.567.89')).toBeTruthy();
+    expect(screen.getByText('MZN 0.00')).toBeTruthy();
+    expect(screen.getByText('Performance de Receita | Últimos 30 Dias')).toBeTruthy();
+    expect(screen.getByText('03-14')).toBeTruthy();
+    expect(screen.getByText('03-15')).toBeTruthy();
+    expect(screen.getByText('600')).toBeTruthy();
+    for (const name of ['Início', 'Análises', 'Perfil'])
+      expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+    unmount();
+  });
+
+  it('shows the empty-chart card when there are no points', async () => {
+    api.answer(ANALYTICS, { success: true, data: { sales_last_30_days: [] } });
+    const { unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.getByText('Nenhum dado disponível')).toBeTruthy();
+    expect(screen.getByText('Os dados de receita aparecerão aqui')).toBeTruthy();
+
+    unmount();
+  });
+
+  it('shows a failure in the error view and loads again with "Tentar novamente"', async () => {
+    api.answer(ANALYTICS, new AppException('Sem conexão com a internet'));
+    const { user, unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
+    api.answer(ANALYTICS, { success: true, data: { summary: { total_sales: 3 } } });
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    await settle();
+    expect(screen.getByText('3')).toBeTruthy();
+    unmount();
+  });
+
+  it('opens the drawer with its items and asks before signing out', async () => {
+    api.answer(ANALYTICS, { success: true, data: {} });
+    const ctx = createFakeScreenContext();
+    ctx.answerDialogs(() => false);
+    const { user, unmount } = await renderWithApp(<ProducerDashboard context={ctx.context} />);
+    await settle();
+    await user.press(screen.getAllByLabelText('Menu')[0]!);
+    for (const item of ['Dashboard', 'Produtos', 'Vendas', 'Saques', 'Sair']) {
+      expect(screen.getByLabelText(item)).toBeTruthy();
+    }
+    await user.press(screen.getByLabelText('Sair'));
+    await settle();
+    expect(ctx.dialogs.map((d) => d.title)).toEqual(['Sair']);
+    expect(screen.queryByLabelText('Produtos')).toBeNull();
+    unmount();
+  });
+});
+
+describe('SalesScreen view', () => {
+  it('shows the totals, the rows of the first page, the pagination row and a detail panel', async () => {
+    api.answer(SALES, { success: true, data: { data: sales(20) } });
+    api.answer(ANALYTICS, { success: true, data: { sales_last_7_days: [] } });
+    const { user, unmount } = await renderWithApp(
+      <SalesScreen context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.getByText('Quantidade de transações')).toBeTruthy();
+    expect(screen.getByText('20')).toBeTruthy();
+    expect(screen.getByText('20 resultado(s)')).toBeTruthy();
+    expect(screen.getByText('1\u00a0000,00 MZN')).toBeTruthy();
+    expect(screen.getByText('Sem dados para exibir')).toBeTruthy();
+    expect(screen.getByText('1–15 de 20')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.getByText('05/03/2024 14:07')).toBeTruthy();
+    expect(screen.queryByText('Curso 16')).toBeNull();
+
+    await user.press(screen.getByLabelText('Próxima página'));
+    expect(screen.getByText('16–20 de 20')).toBeTruthy();
+    expect(screen.getByText('Curso 16')).toBeTruthy();
+    await user.press(screen.getByLabelText('Página anterior'));
+    expect(screen.getByText('Curso 1')).toBeTruthy();
+
+    await user.press(screen.getByText('Curso 1'));
+    expect(screen.getByText('DETALHES DA TRANSAÇÃO')).toBeTruthy();
+    const status = screen.getByText('Status:').parent!;
+    expect(within(status).getByText('Falhou')).toBeTruthy();
+    expect(screen.getByText('Desconhecida')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.queryByText('Email:')).toBeNull();
+    unmount();
+  });
+
+  it('filters while typing and shows the filter chip and labels', async () => {
+    api.answer(SALES, { success: true, data: { data: sales(20) } });
+    api.answer(ANALYTICS, { success: true, data: { sales_last_7_days: [] } });
+    const { user, unmount } = await renderWithApp(
+      <SalesScreen context={createFakeScreenContext().context} />
+    );
+    await settle();
+    await user.type(screen.getByLabelText('Pesquisar pela data, produto ou cliente...'), 'zélia');
+    expect(screen.getByText('Filtro activo')).toBeTruthy();
+    expect(screen.getByText('Transacções no período')).toBeTruthy();
+    expect(screen.getByText('1 resultado(s)')).toBeTruthy();
+    expect(screen.getByText('Curso 2')).toBeTruthy();
+    expect(screen.queryByText('1–1 de 1')).toBeNull();
+    unmount();
+  });
+
+  it('shows "Você precisa fazer login" without a token', async () => {
+    api.token = null;
+    const { unmount } = await renderWithApp(<SalesScreen context={createFakeScreenContext().context} />);
+    await settle();
+    expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
+    expect(screen.getByText('Você precisa fazer login')).toBeTruthy();
+    expect(screen.getByLabelText('Tentar novamente')).toBeTruthy();
+    expect(api.calls).toEqual([]);
+    unmount();
+  });
+});
