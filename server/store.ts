@@ -9,6 +9,7 @@ import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
 import { seedEnrollments, seedProducts, type CourseProduct, type EnrollmentRecord } from './seed/courses';
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { seedSales, type StoredSale } from './seed/sales';
 
 export interface StoreData {
   users: UserRecord[];
@@ -17,6 +18,8 @@ export interface StoreData {
   notifications: NotificationRecord[];
   /** user id → last push token sent by the app; a secret, never logged or answered. */
   fcmTokens: Map<number, string>;
+  /** The producers' sales, newest first, dated relative to the moment of seeding. */
+  sales: StoredSale[];
   /** Video courses and e-books on sale. */
   products: CourseProduct[];
   /** Who bought which product, with their progress. */
@@ -72,6 +75,7 @@ const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
   credentials: seedCredentials,
   notifications: () => seedNotifications(),
   fcmTokens: () => new Map(),
+  sales: () => seedSales(),
   products: seedProducts,
   enrollments: seedEnrollments,
 };

@@ -6,6 +6,8 @@ import { CourseDetailScreen } from '../../features/consumer/screens/course_detai
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
+import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
+import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import { directPage } from './direct_pages';
@@ -20,6 +22,10 @@ describe('route table', () => {
     ['/login', LoginScreen],
     ['/forgot-password', ForgotPasswordScreen],
     ['/notifications', NotificationsPage],
+    ['/dashboard', ProducerDashboard],
+    ['/producer/dashboard', ProducerDashboard],
+    ['/producer/sales', SalesScreen],
+    ['/producer/sales-history', SalesScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
   });

@@ -8,6 +8,8 @@ import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
+import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
+import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import type { ScreenContext } from '../shell/screen_context';
@@ -15,7 +17,6 @@ import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 
 export interface RoutePage {
   // Pages take their own props plus the context the navigator adds.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   props: Record<string, unknown>;
 }
@@ -58,7 +59,7 @@ export const RouteGenerator = {
         return page(ForgotPasswordScreen);
       case '/dashboard':
       case '/producer/dashboard':
-        return RouteGenerator._underDevelopmentRoute('Painel do Produtor');
+        return page(ProducerDashboard);
       case '/consumer/dashboard':
         return page(ConsumerDashboard);
       case '/admin/dashboard':
@@ -103,7 +104,7 @@ export const RouteGenerator = {
         return RouteGenerator._underDevelopmentRoute('Editar Produto');
       case '/producer/sales':
       case '/producer/sales-history':
-        return RouteGenerator._underDevelopmentRoute('Vendas');
+        return page(SalesScreen);
       case '/producer/analytics':
         return RouteGenerator._underDevelopmentRoute('Análises');
       case '/producer/withdrawals':
