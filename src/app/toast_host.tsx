@@ -16,15 +16,18 @@ function ToastItem({ entry, store }: { entry: ToastEntry; store: ToastStore }) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   useEffect(() => {
     const { slideInMs, visibleMs, slideOutMs } = entry.timing;
-    const run = Animated.sequence([
-      Animated.timing(offset, { toValue: 0, duration: slideInMs, easing, useNativeDriver }),
-      Animated.delay(visibleMs),
-      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: slideOutMs, easing, useNativeDriver }),
-    ]);
-    run.start(({ finished }) => {
-      if (finished) store.remove(entry.key);
-    });
-    return () => run.stop();
+    const slide = (toValue: number, duration: number) =>
+      Animated.timing(offset, { toValue, duration, easing, useNativeDriver }).start();
+    // The toast's life is kept by timers, not by the animations' end: it lasts its full time
+    // even where animations are cut short (reduced motion, tests).
+    slide(0, slideInMs);
+    const out = setTimeout(() => slide(HIDDEN_OFFSET, slideOutMs), slideInMs + visibleMs);
+    const gone = setTimeout(() => store.remove(entry.key), slideInMs + visibleMs + slideOutMs);
+    return () => {
+      clearTimeout(out);
+      clearTimeout(gone);
+      offset.stopAnimation();
+    };
   }, [entry, offset, store]);
   return (
     <Animated.View style={{ transform: [{ translateY: offset }] }} pointerEvents="box-none">

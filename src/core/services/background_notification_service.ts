@@ -7,7 +7,7 @@ import { apiBaseUrl } from '../../config/settings';
 import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
 import { AppException } from '../errors';
-import { debugLog } from '../log/debug_log';
+import { debugLog, errorText } from '../log/debug_log';
 import { TIMEOUT_MESSAGE } from './api_service';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
 import { groupForBackground, selectNewItems } from './notification_grouping';
@@ -109,7 +109,7 @@ export class BackgroundNotificationService {
         await notifications.post(backgroundNotification(item));
       }
     } catch (error) {
-      debugLog('⚠️ Erro BG: ', error);
+      debugLog('⚠️ Erro BG: ', describeError(error));
     }
   }
 
@@ -142,6 +142,15 @@ export class BackgroundNotificationService {
       clearTimeout(timer);
     }
   }
+}
+
+/** The error's text form, also for errors made by another realm's fetch (no shared Error class). */
+function describeError(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
+    return String(error);
+  }
+  return errorText(error);
 }
 
 function backgroundNotification(item: NotificationItem) {

@@ -1,0 +1,237 @@
+import { installNotificationFakes } from '../../../test/fakes/notification_fakes';
+import { capturedLogs, clearLogs } from '../../../test/log_capture';
+import { resetPlatform } from '../../platform/registry';
+import { AppException } from '../errors';
+import { NotificationPollingService } from './notification_polling_service';
+import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
+
+type Item = Record<string, unknown>;
+
+let fakes: ReturnType<typeof installNotificationFakes>;
+let answer: () => Promise<Record<string, unknown>>;
+let get: jest.SpyInstance;
+
+const item = (id: number, extra: Item = {}): Item => ({
+  id,
+  type: 'sale',
+  title: `Venda ${id}`,
+  message: `Mensagem ${id}`,
+  created_at: `2025-03-07T10:${String(id % 60).padStart(2, '0')}:00Z`,
+  read: false,
+  ...extra,
+});
+const answerWith = (data: unknown) => {
+  answer = async () => ({ success: true, data });
+};
+
+beforeEach(() => {
+  fakes = installNotificationFakes();
+  fakes.api.setToken('test-token-abc123');
+  get = jest.spyOn(fakes.api, 'get').mockImplementation(() => answer());
+  answerWith([]);
+  clearLogs();
+});
+afterEach(() => {
+  NotificationPollingService.instance.stop();
+  resetPlatform();
+});
+
+const stored = () => fakes.prefs.getStringList(SHOWN_NOTIFICATION_IDS_KEY);
+const lastId = () => fakes.prefs.getInt(LAST_NOTIFICATION_ID_KEY);
+/** Starts polling over `target` and lets the first (baseline) poll finish. */
+async function startOver(items: Item[], target = { mounted: true }) {
+  answerWith(items);
+  NotificationPollingService.instance.start(target);
+  await jest.advanceTimersByTimeAsync(0);
+  return target;
+}
+const tick = () => jest.advanceTimersByTimeAsync(30_000);
+
+describe('the first poll after start', () => {
+  it('records all 30 existing notifications (5 unread) without showing any', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => item(101 + i, { read: i >= 5 }));
+    await startOver(items);
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toEqual(Array.from({ length: 30 }, (_, i) => String(101 + i)));
+    expect(await lastId()).toBe(130);
+  });
+});
+
+describe('the polls after it', () => {
+  it('shows a new unread sale once, with sound, vibration, notification and toast, and stores its id', async () => {
+    await startOver([item(1)]);
+    answerWith([item(1), item(2, { title: 'Nova venda', message: 'Pagamento confirmado' })]);
+    await tick();
+    expect(fakes.events).toEqual(['sound sounds/cash.mp3', 'vibrate 500', 'post 2', 'toast']);
+    expect(fakes.shade.posted[0]?.title).toBe('Nova venda');
+    expect(await stored()).toEqual(['1', '2']);
+    expect(await lastId()).toBe(2);
+    await tick();
+    expect(fakes.shade.posted).toHaveLength(1);
+  });
+
+  it('never shows a new item the backend already marks read, nor stores its id', async () => {
+    await startOver([item(1)]);
+    answerWith([item(1), item(2, { read: true })]);
+    await tick();
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toEqual(['1']);
+  });
+
+  it('shows two items of one event in one minute once: the older one, which says "Pagamento confirmado"', async () => {
+    await startOver([]);
+    answerWith([
+      item(11, { message: 'Venda pendente', created_at: '2025-03-07T14:27:55Z', type: 'sale_pending' }),
+      item(10, { message: 'Pagamento confirmado', created_at: '2025-03-07T14:27:10Z' }),
+    ]);
+    // The empty first answer left no baseline: the next poll is an ordinary one.
+    await tick();
+    expect(fakes.shade.posted.map((p) => [p.id, p.text])).toEqual([[10, 'Pagamento confirmado']]);
+    expect(await stored()).toEqual(['10', '11']);
+  });
+
+  it('shows three new events oldest first, 1.5 seconds apart', async () => {
+    await startOver([item(1)]);
+    const times: Record<number, number> = {};
+    fakes.shade.onPost = (r) => (times[r.id] = Date.now());
+    answerWith([item(1), item(4), item(2), item(3)]);
+    const start = Date.now();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(Object.keys(times).map(Number)).toEqual([2, 3, 4]);
+    expect([times[2]! - start, times[3]! - start, times[4]! - start]).toEqual([30_000, 31_500, 33_000]);
+  });
+
+  it.each([
+    ['an empty list', { success: true, data: [] }],
+    ['no data', { success: true, data: null }],
+    ['success false', { success: false, data: [item(9)] }],
+  ])('leaves the store alone on %s', async (_, body) => {
+    await startOver([item(1)]);
+    answer = async () => body;
+    await tick();
+    expect(await stored()).toEqual(['1']);
+    expect(fakes.events).toEqual([]);
+  });
+
+  it('makes no request while signed out, though the timer keeps running', async () => {
+    fakes.api.clearToken();
+    await startOver([item(1)]);
+    await tick();
+    await tick();
+    expect(get).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+    expect(NotificationPollingService.instance.running).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'an id that is not an integer',
+      [{ id: '7', type: 'sale' }],
+      'Exception: Notificação com id inválido (string)',
+    ],
+    ['an element that is not an object', [3], 'Exception: Notificação inválida (number)'],
+  ])('ends the poll on %s with one log line, and the next tick polls again', async (_, data, text) => {
+    await startOver([item(1)]);
+    answerWith(data);
+    await tick();
+    expect(capturedLogs()).toEqual([`⚠️ Erro Polling: ${text}`]);
+    answerWith([item(1), item(5)]);
+    await tick();
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('logs a request failure and shows nothing', async () => {
+    await startOver([item(1)]);
+    answer = async () => {
+      throw new AppException('Sem conexão com a internet');
+    };
+    await tick();
+    expect(capturedLogs()).toEqual(['⚠️ Erro Polling: Exception: Sem conexão com a internet']);
+    expect(fakes.events).toEqual([]);
+  });
+
+  it('keeps the ids it saved before presenting, so an event whose posting failed is not retried', async () => {
+    await startOver([item(1)]);
+    fakes.shade.failPostWith = new Error('shade unavailable');
+    answerWith([item(1), item(2), item(3)]);
+    await tick();
+    expect(capturedLogs()).toEqual(['⚠️ Erro Polling: Error: shade unavailable']);
+    expect(await stored()).toEqual(['1', '2', '3']);
+    fakes.shade.failPostWith = null;
+    await tick();
+    await tick();
+    expect(fakes.shade.posted).toEqual([]);
+  });
+});
+
+describe('start, stop and the toast target', () => {
+  it('a second start while running adds no second timer; only the toast target changes', async () => {
+    const splash = await startOver([item(1)]);
+    const dashboard = { mounted: true };
+    NotificationPollingService.instance.start(dashboard);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(NotificationPollingService.instance.screen).toBe(dashboard);
+    expect(splash.mounted).toBe(true);
+  });
+
+  it('toasts over the current target only, and skips the toast once that page is gone', async () => {
+    const splash = await startOver([item(1)]);
+    answerWith([item(1), item(2)]);
+    splash.mounted = false;
+    await tick();
+    expect(fakes.events).toEqual(['sound sounds/cash.mp3', 'vibrate 500', 'post 2']);
+    fakes.events.length = 0;
+    NotificationPollingService.instance.start({ mounted: true });
+    answerWith([item(1), item(2), item(3)]);
+    await tick();
+    expect(fakes.events).toEqual(['sound sounds/cash.mp3', 'vibrate 500', 'post 3', 'toast']);
+  });
+
+  it('re-targets the toasts of a poll under way at the page that took over', async () => {
+    const login = await startOver([item(1)]);
+    answerWith([item(1), item(2), item(3)]);
+    await tick();
+    // The first event has been shown over the login page; the dashboard takes over in the pause.
+    login.mounted = false;
+    NotificationPollingService.instance.start({ mounted: true });
+    await jest.advanceTimersByTimeAsync(1_500);
+    expect(fakes.events.filter((e) => e === 'toast')).toHaveLength(2);
+  });
+
+  it('stop ends the polling; a later start begins again with a baseline', async () => {
+    await startOver([item(1)]);
+    NotificationPollingService.instance.stop();
+    expect(NotificationPollingService.instance.running).toBe(false);
+    expect(NotificationPollingService.instance.timer).toBeNull();
+    answerWith([item(1), item(2)]);
+    await tick();
+    expect(get).toHaveBeenCalledTimes(1);
+    await startOver([item(1), item(2)]);
+    await tick();
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toEqual(['1', '2']);
+  });
+
+  it('skips a tick that comes while a poll is still presenting', async () => {
+    await startOver([item(1)]);
+    // 25 events take 25 × 1.5 s = 37.5 s to present, past the next tick.
+    const many = Array.from({ length: 25 }, (_, i) =>
+      item(100 + i, { created_at: `2025-03-07T1${i % 10}:0${Math.floor(i / 10)}:00Z` })
+    );
+    answerWith([item(1), ...many]);
+    await tick();
+    expect(get).toHaveBeenCalledTimes(2);
+    await tick();
+    expect(get).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await tick();
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(fakes.shade.posted).toHaveLength(25);
+  });
+});
