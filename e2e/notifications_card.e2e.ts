@@ -1,0 +1,118 @@
+// The notifications card as the dashboards host it: it folds the items of one event, counts the
+// unread entries and marks them read on the backend, one at a time or all at once.
+import { expect, test, type Page } from '@playwright/test';
+
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
+
+interface ControlItem {
+  id: number;
+  title: string | null;
+  read: boolean;
+}
+
+async function addNotification(body: Record<string, unknown>): Promise<ControlItem> {
+  const res = await fetch(`${API_ORIGIN}/__test/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`adding a notification failed: ${res.status}`);
+  return ((await res.json()) as { data: ControlItem }).data;
+}
+
+async function backendItems(email: string): Promise<ControlItem[]> {
+  const res = await fetch(`${API_ORIGIN}/__test/notifications?email=${encodeURIComponent(email)}`);
+  return ((await res.json()) as { data: ControlItem[] }).data;
+}
+
+async function readFlags(email: string, ids: number[]): Promise<boolean[]> {
+  const items = await backendItems(email);
+  return ids.map((id) => items.find((n) => n.id === id)?.read ?? false);
+}
+
+async function openCard(page: Page) {
+  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  const card = page.getByTestId('notifications-card');
+  await expect(card.getByText('Notificacoes', { exact: true })).toBeVisible();
+  return card;
+}
+
+const HOSTS = [
+  {
+    host: 'consumer dashboard',
+    account: ACCOUNTS.consumer,
+    // Seeded: a pending and a confirmed purchase of one minute, and a review reminder, unread.
+    folded: { shown: 'Compra confirmada', hidden: 'Compra pendente', row: /foi confirmada\. Bom estudo/ },
+    otherUnread: 'Avalie o seu curso',
+    read: 'Inscrição concluída',
+  },
+  {
+    host: 'producer dashboard',
+    account: ACCOUNTS.producer,
+    // Seeded: a pending and a confirmed sale of one minute, a new student and a promotion, unread.
+    // (An older sale, already read, has the same titles.)
+    folded: { shown: 'Nova venda confirmada', hidden: 'Venda pendente', row: /Venda de «Marketing Digital/ },
+    otherUnread: 'Novo aluno inscrito',
+    read: 'Saque aprovado',
+  },
+] as const;
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+for (const h of HOSTS) {
+  test(`on the ${h.host} the card groups one event, counts unread entries and marks them read`, async ({
+    page,
+  }) => {
+    // Added before sign-in, so the poller's first run records it and no toast covers the card.
+    const added = await addNotification({
+      email: h.account.email,
+      type: 'system',
+      title: '  Aviso de teste!! ',
+      message: 'Uma mensagem criada pelo teste.',
+    });
+    const seededUnread = (await backendItems(h.account.email)).filter((n) => !n.read);
+    const foldedIds = seededUnread
+      .filter((n) => n.title === `${h.folded.shown}!` || n.title === h.folded.hidden)
+      .map((n) => n.id);
+    expect(foldedIds).toHaveLength(2);
+
+    await signIn(page, h.account);
+    let card = await openCard(page);
+
+    // One entry per event: the confirmed item stands for the pending one.
+    const foldedRow = card.getByRole('button', { name: h.folded.row });
+    await expect(foldedRow.getByText(h.folded.shown, { exact: true })).toBeVisible();
+    await expect(card.getByText(h.folded.hidden, { exact: true })).toHaveCount(0);
+    await expect(card.getByText('Aviso de teste', { exact: true })).toBeVisible();
+    await expect(card.getByText(h.read, { exact: true })).toBeVisible();
+    const unreadEntries = seededUnread.length - 1; // the two folded items are one entry
+    await expect(card.getByText(String(unreadEntries), { exact: true })).toBeVisible();
+    await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries);
+    await expect(card.getByText('Marcar todas', { exact: true })).toBeVisible();
+
+    // Tapping the folded entry marks both of its items read on the backend.
+    await tap(foldedRow);
+    await expect(foldedRow.getByLabel('Não lida')).toHaveCount(0);
+    await expect(card.getByText(String(unreadEntries - 1), { exact: true })).toBeVisible();
+    await expect.poll(() => readFlags(h.account.email, foldedIds)).toEqual([true, true]);
+    expect(await readFlags(h.account.email, [added.id])).toEqual([false]);
+
+    // Closing and opening again loads afresh: the entry stays read.
+    await tap(card.getByRole('button', { name: 'Fechar', exact: true }));
+    await expect(page.getByTestId('notifications-card')).toHaveCount(0);
+    card = await openCard(page);
+    await expect(card.getByText(h.otherUnread, { exact: true })).toBeVisible();
+    await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries - 1);
+
+    // "Marcar todas" reads everything: no count, no button, nothing unread on the backend.
+    await tap(card.getByText('Marcar todas', { exact: true }));
+    await expect(card.getByLabel('Não lida')).toHaveCount(0);
+    await expect(card.getByText('Marcar todas', { exact: true })).toHaveCount(0);
+    await expect
+      .poll(async () => (await backendItems(h.account.email)).filter((n) => !n.read).length)
+      .toBe(0);
+  });
+}
