@@ -1,0 +1,166 @@
+import {
+  _extractDataMap,
+  _extractPdfUrl,
+  completedLessonsOf,
+  courseIdOf,
+  descriptionOf,
+  enrollmentIdOf,
+  instructorOf,
+  isEbook,
+  lessonsOfDetail,
+  nameOf,
+  percentOf,
+  progressOf,
+  thumbnailOf,
+  totalLessonsOf,
+} from './course_argument';
+import { _getCategoryIcon, _getCourseIcon } from './course_icons';
+
+describe('course id and enrollment id', () => {
+  it.each([
+    [{ product_id: 0, id: 7 }, 7],
+    [{ product_id: 12, id: 7 }, 12],
+    [{ id: '7' }, 7],
+    [{ product_id: null, id: -3 }, 0],
+    [{ product_id: '7.5', id: 'x' }, 0],
+    [{}, 0],
+    [{ product_id: 7.0 }, 7],
+  ])('%j gives the course id %i', (course, id) => {
+    expect(courseIdOf(course)).toBe(id);
+  });
+
+  it.each([
+    [{ enrollment_id: 2008 }, 2008],
+    [{ enrollment_id: '15' }, 15],
+    [{ enrollment_id: -4 }, -4],
+    [{ enrollment_id: null }, 0],
+    [{ enrollment_id: 'abc' }, 0],
+  ])('%j gives the enrollment id %i', (course, id) => {
+    expect(enrollmentIdOf(course)).toBe(id);
+  });
+});
+
+describe('getters over any map', () => {
+  it('gives the defaults for a map with no keys', () => {
+    const course = {};
+    expect([nameOf(course), instructorOf(course), descriptionOf(course), thumbnailOf(course)]).toEqual([
+      'Curso',
+      'Instrutor',
+      '',
+      '',
+    ]);
+    expect([progressOf(course), completedLessonsOf(course), totalLessonsOf(course)]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [{ instructor: 'Ana' }, 'Ana'],
+    [{ instructor: null, instructor_name: 'Rui' }, 'Rui'],
+    [{ instructor: '', instructor_name: 'Rui' }, ''],
+    [{ instructor: 5 }, '5'],
+  ])('%j has the instructor %j', (course, instructor) => {
+    expect(instructorOf(course)).toBe(instructor);
+  });
+
+  it.each([
+    [{ progress: 100 }, 1, 100],
+    [{ progress: 0.999 }, 0.999, 99],
+    [{ progress: 150.5 }, 1.505, 150],
+    [{ progress: '80' }, 0.8, 80],
+    [{ progress: 'x' }, 0, 0],
+  ])('%j has the progress %d and the percentage %i', (course, progress, pct) => {
+    expect(progressOf(course)).toBeCloseTo(progress, 10);
+    expect(percentOf(progressOf(course))).toBe(pct);
+  });
+
+  it.each([
+    [{ completedLessons: 3, completed_lessons: 9, totalLessons: 10 }, 3, 10],
+    [{ completedLessons: null, completed_lessons: 9, total_lessons: '12' }, 9, 12],
+    [{ completedLessons: 2.7, totalLessons: 'doze' }, 2, 0],
+  ])('%j has %i done of %i', (course, done, total) => {
+    expect(completedLessonsOf(course)).toBe(done);
+    expect(totalLessonsOf(course)).toBe(total);
+  });
+});
+
+describe('e-book or course', () => {
+  it.each([
+    ['format ebook', { format: 'ebook' }, [], true],
+    ['type pdf', { type: 'pdf' }, [], true],
+    ['format EBOOK in capitals (not lower-cased here)', { format: 'EBOOK' }, [], false],
+    ['no format or type, lessons of type pdf', {}, [{ type: 'pdf' }], false],
+    ['format ebook but video lessons', { format: 'ebook' }, [{ type: 'video' }], false],
+    ['type pdf with an audio lesson', { type: 'pdf' }, [{ type: 'text' }, { type: 'audio' }], false],
+    ['type pdf with a text lesson', { type: 'pdf' }, [{ type: 'text' }], true],
+  ])('%s → %s', (_label, course, lessons, ebook) => {
+    expect(isEbook(course, lessons)).toBe(ebook);
+  });
+});
+
+describe('PDF address discovery', () => {
+  it.each([
+    [{ pdf_url: 'http://a/1.pdf', file_url: 'http://a/2.pdf' }, 'http://a/1.pdf'],
+    [{ pdf_url: 'null', file_url: 'http://a/2.pdf' }, 'http://a/2.pdf'],
+    [{ pdf_url: null, url: 'http://a/3.pdf' }, 'http://a/3.pdf'],
+    [{ pdf_url: '', pdfUrl: 'http://a/4.pdf' }, 'http://a/4.pdf'],
+    [{ attachments: [{ file_url: 'http://a/5.pdf' }] }, 'http://a/5.pdf'],
+    [{ attachments: [], files: [{ download_url: 'http://a/6.pdf' }] }, 'http://a/6.pdf'],
+    [{ attachments: [{}, { file_url: 'http://a/7.pdf' }] }, ''],
+    [{ attachments: ['http://a/8.pdf'] }, ''],
+    [{ attachments: [{ files: [{ url: 'http://a/9.pdf' }] }] }, 'http://a/9.pdf'],
+    [{}, ''],
+  ])('%j → %j', (map, address) => {
+    expect(_extractPdfUrl(map)).toBe(address);
+  });
+
+  it.each([
+    [{ success: true, data: { pdf_url: 'x' } }, { pdf_url: 'x' }],
+    [
+      { success: true, data: [1] },
+      { success: true, data: [1] },
+    ],
+    [{ pdf_url: 'y' }, { pdf_url: 'y' }],
+    [[{ pdf_url: 'z' }], {}],
+    ['texto', {}],
+    [null, {}],
+  ])('the payload of %j is %j', (value, payload) => {
+    expect(_extractDataMap(value)).toEqual(payload);
+  });
+});
+
+describe('lessons of a course detail', () => {
+  it('takes the direct lessons that are maps', () => {
+    expect(
+      lessonsOfDetail({ lessons: [{ id: 1 }, 'x', { id: 2 }], modules: [{ lessons: [{ id: 9 }] }] })
+    ).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('collects every module’s lessons in module order when there are no direct ones', () => {
+    const detail = {
+      lessons: [],
+      modules: [{ lessons: [{ id: 1 }, { id: 2 }] }, 'x', { lessons: 'none' }, { lessons: [{ id: 3 }] }],
+    };
+    expect(lessonsOfDetail(detail)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('gives nothing for a detail without lessons', () => {
+    expect(lessonsOfDetail({ modules: 'x' })).toEqual([]);
+  });
+});
+
+describe('category icons', () => {
+  it.each([
+    ['Matematica', 'calculator', 'calculator'],
+    ['MATHEMATICS', 'calculator', 'calculator'],
+    ['Matemática', 'book-open-variant', 'play-circle-outline'],
+    ['fisica', 'flask', 'flask'],
+    ['Telecommunications', 'signal-cellular-3', 'signal-cellular-3'],
+    ['programacao', 'code-braces', 'code-braces'],
+    ['Design', 'palette', 'palette'],
+    ['business', 'briefcase', 'briefcase'],
+    ['constructor', 'book-open-variant', 'play-circle-outline'],
+    [null, 'book-open-variant', 'play-circle-outline'],
+  ])('%j shows %s on an e-book and %s on a course', (category, book, course) => {
+    expect(_getCategoryIcon(category)).toBe(book);
+    expect(_getCourseIcon(category)).toBe(course);
+  });
+});

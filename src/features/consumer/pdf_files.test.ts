@@ -1,0 +1,99 @@
+import { FakeFiles } from '../../../test/fakes/fake_files';
+import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
+import { resetPlatform, setPlatform } from '../../platform/registry';
+import {
+  downloadKey,
+  fnv1aHex,
+  localPdfFor,
+  PDF_FILE_ORIGINS_KEY,
+  pdfFileName,
+  readPdfOrigins,
+  rememberPdfOrigin,
+  suffixedPdfFileName,
+} from './pdf_files';
+
+describe('local file name of an e-book', () => {
+  it.each([
+    ['Introdução à Física', 'Introduo__Fsica.pdf'],
+    ['!!!...???', '.pdf'],
+    ['  Guia  Rápido ', 'Guia__Rpido.pdf'],
+    ['../../etc/passwd', 'etcpasswd.pdf'],
+    ['Curso_de_C++ 2024', 'Curso_de_C_2024.pdf'],
+    ['Tab\tinside', 'Tab\tinside.pdf'],
+  ])('%j is stored as %j', (title, name) => {
+    expect(pdfFileName(title)).toBe(name);
+  });
+
+  it('adds the address suffix before the extension', () => {
+    expect(suffixedPdfFileName('Guia de Física', 'http://x/b.pdf')).toBe(
+      `Guia_de_Fsica_${fnv1aHex('http://x/b.pdf')}.pdf`
+    );
+  });
+
+  it('keys downloads by the address alone, stably', () => {
+    expect(downloadKey('http://x/a.pdf')).toBe(downloadKey('http://x/a.pdf'));
+    expect(downloadKey('http://x/a.pdf')).not.toBe(downloadKey('http://x/b.pdf'));
+    expect(fnv1aHex('')).toBe('811c9dc5');
+    expect(fnv1aHex('a')).toBe('e40c292c');
+  });
+});
+
+describe('where an e-book is stored', () => {
+  const DIR = '/docs';
+  const A = 'http://host/storage/ebooks/a.pdf';
+  const B = 'http://host/storage/ebooks/b.pdf';
+  let files: FakeFiles;
+  let prefs: ReturnType<typeof createFakePreferenceStore>;
+
+  beforeEach(() => {
+    files = new FakeFiles();
+    prefs = createFakePreferenceStore();
+    setPlatform({ prefs: prefs.store, files });
+  });
+  afterEach(() => resetPlatform());
+
+  it('uses the title name when no file is there yet', async () => {
+    expect(await localPdfFor(files, DIR, 'Guia', A)).toEqual({ path: '/docs/Guia.pdf', stored: false });
+  });
+
+  it('opens the stored file of the same address', async () => {
+    files.files.set('/docs/Guia.pdf', A);
+    await rememberPdfOrigin('/docs/Guia.pdf', A);
+    expect(await localPdfFor(files, DIR, 'Guia', A)).toEqual({ path: '/docs/Guia.pdf', stored: true });
+  });
+
+  it('gives another book with the same title its own suffixed file', async () => {
+    files.files.set('/docs/Guia.pdf', A);
+    await rememberPdfOrigin('/docs/Guia.pdf', A);
+    const other = await localPdfFor(files, DIR, 'Guia', B);
+    expect(other).toEqual({ path: `/docs/Guia_${fnv1aHex(B)}.pdf`, stored: false });
+    files.files.set(other.path, B);
+    expect(await localPdfFor(files, DIR, 'Guia', B)).toEqual({ path: other.path, stored: true });
+  });
+
+  it('keeps a file saved before origins were remembered usable, and lets it belong to its first reader', async () => {
+    files.files.set('/docs/Guia.pdf', A);
+    expect(await localPdfFor(files, DIR, 'Guia', A)).toEqual({ path: '/docs/Guia.pdf', stored: true });
+    expect(await readPdfOrigins()).toEqual({ '/docs/Guia.pdf': A });
+    expect((await localPdfFor(files, DIR, 'Guia', B)).path).toBe(`/docs/Guia_${fnv1aHex(B)}.pdf`);
+  });
+
+  it('reuses the title name when the remembered file has gone', async () => {
+    await rememberPdfOrigin('/docs/Guia.pdf', A);
+    expect(await localPdfFor(files, DIR, 'Guia', B)).toEqual({ path: '/docs/Guia.pdf', stored: false });
+  });
+
+  it('keeps every origin when several are remembered at once', async () => {
+    await Promise.all([
+      rememberPdfOrigin('/docs/a.pdf', A),
+      rememberPdfOrigin('/docs/b.pdf', B),
+      rememberPdfOrigin('/docs/c.pdf', A),
+    ]);
+    expect(await readPdfOrigins()).toEqual({ '/docs/a.pdf': A, '/docs/b.pdf': B, '/docs/c.pdf': A });
+  });
+
+  it.each(['not json', '[1,2]', '{"x": 3}'])('reads a damaged index %j as empty', async (stored) => {
+    await prefs.store.setString(PDF_FILE_ORIGINS_KEY, stored);
+    expect(await readPdfOrigins()).toEqual({});
+  });
+});

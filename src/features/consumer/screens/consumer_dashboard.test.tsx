@@ -1,0 +1,283 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { capturedLogs } from '../../../../test/log_capture';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { renderWithApp } from '../../../../test/support/render';
+import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
+import { ApiService } from '../../../core/services/api_service';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { ConsumerDashboard, ConsumerDashboardState, firstNameOf } from './consumer_dashboard';
+
+jest.useRealTimers();
+installNodeFetch();
+
+const USER = { id: 2, name: 'João Sitoe', email: 'joao@kavela.co.mz', roles: ['consumer'] };
+
+const ITEMS = [
+  {
+    id: 101,
+    enrollment_id: 1,
+    name: 'Python &amp; Dados',
+    format: 'video',
+    progress: 50,
+    thumbnail: 'covers/a.png',
+  },
+  { id: 201, enrollment_id: 2, name: 'Guia', format: 'EBOOK', progress: 90, pdf_url: 'http://x/g.pdf' },
+  { id: 102, enrollment_id: 3, name: 'Quase zero', format: 'video', progress: 0.004 },
+];
+
+let server: HttpTestServer;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
+let launcher: FakeUrlLauncher;
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  ApiService.resetForTests({ baseUrl: server.apiBaseUrl }).setToken('test-token-abc123');
+  prefs = createFakePreferenceStore();
+  launcher = new FakeUrlLauncher();
+  setPlatform({ prefs: prefs.store, urlLauncher: launcher });
+  await prefs.store.setString('user_data', JSON.stringify(USER));
+});
+afterEach(() => resetPlatform());
+
+function answerCourses(data: unknown, status = 200) {
+  server.on('GET', '/consumer/my-courses', {
+    status,
+    body: status === 200 ? { success: true, data } : { message: 'Falhou' },
+  });
+}
+
+async function loaded(fake = createFakeScreenContext()) {
+  const state = new ConsumerDashboardState(fake.context);
+  state.attach();
+  await waitFor(() => expect(state.isLoading || state.loadingCourses).toBe(false));
+  return { state, fake };
+}
+
+describe('loading the dashboard', () => {
+  it('loads the user, records the consumer dashboard and builds the records in order', async () => {
+    answerCourses(ITEMS);
+    const { state } = await loaded();
+    expect(state.currentUser?.name).toBe('João Sitoe');
+    expect(await prefs.store.getString('last_dashboard')).toBe('consumer');
+    expect(state.courses.map((c) => [c.name, c.type])).toEqual([
+      ['Python & Dados', 'video'],
+      ['Guia', 'pdf'],
+      ['Quase zero', 'video'],
+    ]);
+    expect(state._videoCourses.length + state._pdfCourses.length).toBe(state.courses.length);
+    expect(capturedLogs().some((l) => l.startsWith('>>> RAW[0] keys: '))).toBe(true);
+    expect(capturedLogs().filter((l) => l.startsWith('>>> CURSO: '))).toHaveLength(3);
+    expect(capturedLogs()).toContain(
+      '>>> PARSED: Guia | id: 201 | enrollment_id: 2 | tipo: pdf | pdfUrl: [http://x/g.pdf]'
+    );
+  });
+
+  it('replaces itself by the login page when there is no stored user', async () => {
+    await prefs.store.remove('user_data');
+    const fake = createFakeScreenContext();
+    const state = new ConsumerDashboardState(fake.context);
+    state.attach();
+    await waitFor(() =>
+      expect(fake.navigation).toEqual([{ op: 'replace', name: '/login', argument: undefined }])
+    );
+    expect(state.isLoading).toBe(true);
+  });
+
+  it('shows the fatal error text without "Exception: " when recording the dashboard fails', async () => {
+    answerCourses([]);
+    const failing = {
+      ...prefs.store,
+      setString: async () => Promise.reject(new Error('Exception: disco cheio')),
+    };
+    setPlatform({ prefs: failing });
+    const { state } = await loaded();
+    expect(state.errorMessage).toBe('Error: disco cheio');
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('the course area', () => {
+  it('shows the request failure without "Exception: " while there are no cards', async () => {
+    answerCourses(null, 500);
+    const { state } = await loaded();
+    expect(state.coursesError).toBe('Falhou');
+    expect(state.courses).toEqual([]);
+  });
+
+  it('keeps the old cards when a later load fails', async () => {
+    answerCourses(ITEMS);
+    const { state } = await loaded();
+    answerCourses(null, 500);
+    await state._onRefresh();
+    expect(state.courses).toHaveLength(3);
+    expect(state.coursesError).toBe('Falhou');
+    expect(state.refreshing).toBe(false);
+  });
+
+  it('changes nothing when the answer is not a success', async () => {
+    answerCourses(ITEMS);
+    const { state } = await loaded();
+    server.on('GET', '/consumer/my-courses', { status: 200, body: { success: 'true', data: [] } });
+    await state._loadAllCourses();
+    expect(state.courses).toHaveLength(3);
+    expect(state.coursesError).toBeNull();
+  });
+
+  it.each([[[1, 2]], [[{ id: 1 }, 'x']], [{ id: 1 }]])(
+    'reports a list whose data is %j as an error',
+    async (data) => {
+      answerCourses(data);
+      const { state } = await loaded();
+      expect(state.coursesError).toBe('Erro ao processar resposta do servidor');
+    }
+  );
+
+  it('reads a null data as an empty list', async () => {
+    answerCourses(null);
+    const { state } = await loaded();
+    expect(state.courses).toEqual([]);
+    expect(state.coursesError).toBeNull();
+  });
+
+  it('changes nothing once the page is closed', async () => {
+    server.on('GET', '/consumer/my-courses', (_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: true, data: ITEMS }));
+      }, 150);
+    });
+    const fake = createFakeScreenContext();
+    const state = new ConsumerDashboardState(fake.context);
+    state.attach();
+    await waitFor(() => expect(state.loadingCourses).toBe(true));
+    state.detach();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(state.courses).toEqual([]);
+    expect(state.loadingCourses).toBe(true);
+  });
+});
+
+describe('navigation and sign-out', () => {
+  it('opens the detail directly with the tapped record, and my-courses on each tab with the two lists', async () => {
+    answerCourses(ITEMS);
+    const { state, fake } = await loaded();
+    state._onCourseTap(state.courses[1]!);
+    state._openVideoTab();
+    state._openPdfTab();
+    state._goToProfile();
+    expect(fake.navigation).toEqual([
+      { op: 'pushDirect', name: 'CourseDetailScreen', argument: { course: state.courses[1] } },
+      {
+        op: 'pushDirect',
+        name: 'MyCoursesScreen',
+        argument: { initialTab: 0, videoCourses: state._videoCourses, pdfCourses: state._pdfCourses },
+      },
+      {
+        op: 'pushDirect',
+        name: 'MyCoursesScreen',
+        argument: { initialTab: 1, videoCourses: state._videoCourses, pdfCourses: state._pdfCourses },
+      },
+      { op: 'push', name: '/profile', argument: { user: state.currentUser, fromProducer: false } },
+    ]);
+  });
+
+  it.each([
+    [false, []],
+    [undefined, []],
+    [true, [{ op: 'replace', name: '/login', argument: undefined }]],
+  ])('after the answer %j to "Tem certeza que deseja sair?" navigates %j', async (answer, navigation) => {
+    answerCourses([]);
+    server.on('POST', '/logout', { status: 200, body: { success: true } });
+    const { state, fake } = await loaded();
+    fake.answerDialogs(() => answer);
+    await state._handleLogout();
+    expect(fake.dialogs[0]).toMatchObject({ title: 'Sair', message: 'Tem certeza que deseja sair?' });
+    expect(fake.dialogs[0]?.actions.map((a) => a.label)).toEqual(['Cancelar', 'Sair']);
+    expect(fake.navigation).toEqual(navigation);
+    expect(await prefs.store.getString('user_data')).toBe(answer === true ? null : JSON.stringify(USER));
+  });
+
+  it.each([
+    [true, [marketplaceUrl]],
+    [false, []],
+  ])('opens the marketplace only when it can (%s)', async (canOpen, opened) => {
+    answerCourses([]);
+    const { state } = await loaded();
+    launcher.canOpenResult = canOpen;
+    await state._exploreMarketplace();
+    expect(launcher.opened.map((o) => o.url)).toEqual(opened);
+  });
+
+  it.each([
+    ['João Sitoe', 'João'],
+    [' Ana Maria', ''],
+    ['Ana  Maria', 'Ana'],
+  ])('the chip of %j shows %j', (name, first) => {
+    expect(firstNameOf(name)).toBe(first);
+  });
+});
+
+describe('what the dashboard shows', () => {
+  it('shows the cards with their badges and covers, and the drawer counts', async () => {
+    answerCourses(ITEMS);
+    const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    expect(await screen.findByText('Python & Dados')).toBeTruthy();
+    expect(screen.getByText('Os Meus Cursos')).toBeTruthy();
+    expect(screen.getByText('Visualize todos os seus cursos')).toBeTruthy();
+    // The video at 50 % shows its badge; the e-book shows "PDF" and never a percentage.
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.getByText('PDF')).toBeTruthy();
+    expect(screen.queryByText('90%')).toBeNull();
+    expect(screen.queryByText('0%')).toBeNull();
+    const images = screen.getAllByTestId('cover-image');
+    expect(images).toHaveLength(1);
+    expect(images[0]?.props.source).toEqual({ uri: `${storageBaseUrl}covers/a.png` });
+    await user.press(screen.getByLabelText('Menu'));
+    expect(screen.getByText('Vídeo Aulas (2)')).toBeTruthy();
+    expect(screen.getByText('PDFs (1)')).toBeTruthy();
+    // Initials in the chip and in the drawer header, the e-mail under the name.
+    expect(screen.getAllByText('JS')).toHaveLength(2);
+    expect(screen.getByText('joao@kavela.co.mz')).toBeTruthy();
+  });
+
+  it('shows the empty view and the course error view with their texts', async () => {
+    answerCourses([]);
+    await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    expect(await screen.findByText('Nenhum curso encontrado')).toBeTruthy();
+    expect(screen.getByText('Ainda não compraste nenhum curso.')).toBeTruthy();
+    expect(screen.getByText('Explorar marketplace')).toBeTruthy();
+  });
+
+  it('retries from the course error view', async () => {
+    server.on('GET', '/consumer/my-courses', { status: 503, body: { message: 'Serviço em manutenção' } });
+    const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    expect(await screen.findByText('Não foi possível carregar os cursos')).toBeTruthy();
+    expect(screen.getByText('Serviço em manutenção')).toBeTruthy();
+    answerCourses(ITEMS);
+    await user.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Guia')).toBeTruthy();
+  });
+
+  it('shows the fatal error view, whose "Fazer Login" replaces the page by the login page', async () => {
+    setPlatform({
+      prefs: { ...prefs.store, getString: () => Promise.reject(new Error('Exception: sem acesso')) },
+    });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<ConsumerDashboard context={fake.context} />);
+    expect(await screen.findByText('Erro ao carregar dados')).toBeTruthy();
+    expect(screen.getByText('Error: sem acesso')).toBeTruthy();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    await user.press(screen.getByText('Fazer Login'));
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login', argument: undefined }]);
+  });
+});
