@@ -1,0 +1,259 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { capturedLogs } from '../../../../test/log_capture';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { renderWithApp } from '../../../../test/support/render';
+import { ApiService } from '../../../core/services/api_service';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { CourseDetailScreen, CourseDetailScreenState, startLabel } from './course_detail_screen';
+
+jest.useRealTimers();
+installNodeFetch();
+
+const TOKEN = 'test-token-abc123';
+const PDF = 'http://files.test/guia.pdf';
+
+let server: HttpTestServer;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
+let launcher: FakeUrlLauncher;
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  ApiService.resetForTests({ baseUrl: server.apiBaseUrl });
+  prefs = createFakePreferenceStore();
+  launcher = new FakeUrlLauncher();
+  setPlatform({ prefs: prefs.store, urlLauncher: launcher });
+  await prefs.store.setString('auth_token', TOKEN);
+});
+afterEach(() => resetPlatform());
+
+function open(course: unknown) {
+  const fake = createFakeScreenContext();
+  const state = new CourseDetailScreenState(fake.context, { course });
+  state.attach();
+  return { state, fake };
+}
+
+describe('finding the PDF of an e-book', () => {
+  it('uses the address of the argument without any request', async () => {
+    const { state } = open({ id: 201, format: 'ebook', pdfUrl: PDF });
+    expect(state.pdfUrl).toBe(PDF);
+    expect(state.loadingPdf).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('asks the course, with the stored token and no Content-Type, and takes its attachment', async () => {
+    server.on('GET', '/consumer/courses/202', {
+      status: 200,
+      body: { success: true, data: { pdf_url: null, attachments: [{ file_url: PDF }] } },
+    });
+    const { state } = open({ id: 202, enrollment_id: 2006, format: 'ebook' });
+    expect(state.loadingPdf).toBe(true);
+    await waitFor(() => expect(state.loadingPdf).toBe(false));
+    expect(state.pdfUrl).toBe(PDF);
+    expect(server.requests).toHaveLength(1);
+    const headers = server.requests[0]!.headers;
+    expect(headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toBeUndefined();
+  });
+
+  it('goes on to the enrollment after a 404 of the course', async () => {
+    server.on('GET', '/consumer/courses/204', { status: 404, body: { message: 'não' } });
+    server.on('GET', '/consumer/enrollments/2008', { status: 200, body: { data: { pdf_url: PDF } } });
+    const { state } = open({ product_id: 204, enrollment_id: '2008', type: 'pdf' });
+    await waitFor(() => expect(state.loadingPdf).toBe(false));
+    expect(state.pdfUrl).toBe(PDF);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/consumer/courses/204',
+      '/consumer/enrollments/2008',
+    ]);
+  });
+
+  it('sends no Authorization header when no token is stored', async () => {
+    await prefs.store.remove('auth_token');
+    server.on('GET', '/consumer/courses/9', { status: 401, body: { message: 'Não autenticado.' } });
+    const { state } = open({ id: 9, format: 'ebook' });
+    await waitFor(() => expect(state.loadingPdf).toBe(false));
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(state.pdfError).toBe('PDF não disponível de momento.');
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no connection', 'refuse'],
+  ] as const)(
+    'reports "Erro ao carregar PDF." on %s, without asking the enrollment',
+    async (_label, answer) => {
+      if (answer === 'refuse') {
+        ApiService.resetForTests({ baseUrl: 'http://127.0.0.1:1/api' });
+      } else {
+        server.on('GET', '/consumer/courses/5', answer);
+      }
+      const { state } = open({ id: 5, enrollment_id: 6, format: 'ebook' });
+      await waitFor(() => expect(state.loadingPdf).toBe(false));
+      expect(state.pdfError).toBe('Erro ao carregar PDF.');
+      expect(server.requests.filter((r) => r.path.startsWith('/consumer/enrollments'))).toEqual([]);
+    }
+  );
+
+  it('retries from the warning box', async () => {
+    const { state } = open({ format: 'ebook' });
+    await waitFor(() => expect(state.pdfError).toBe('PDF não disponível de momento.'));
+    server.on('GET', '/consumer/courses/3', { status: 200, body: { data: { url: PDF } } });
+    (state.course as Record<string, unknown>).id = 3;
+    await state._fetchPdfUrl();
+    expect(state.pdfUrl).toBe(PDF);
+  });
+});
+
+describe('starting a course', () => {
+  it('opens the lessons at once, without a request, when the argument has them', async () => {
+    const lessons = [{ id: 1, type: 'youtube' }];
+    const { state, fake } = open({ id: 101, lessons, name: 'Python' });
+    await state._startCourse();
+    expect(server.requests).toEqual([]);
+    expect(fake.navigation).toEqual([
+      {
+        op: 'pushDirect',
+        name: 'CourseLessonScreen',
+        argument: { course: { id: 101, lessons, name: 'Python' } },
+      },
+    ]);
+  });
+
+  it("collects every module's lessons and opens them; a second press opens them without a request", async () => {
+    server.on('GET', '/consumer/courses/102', {
+      status: 200,
+      body: {
+        data: { lessons: [], modules: [{ lessons: [{ id: 1 }, { id: 2 }] }, { lessons: [{ id: 3 }] }] },
+      },
+    });
+    const { state, fake } = open({ id: 102 });
+    await state._startCourse();
+    expect(state.lessons.map((l) => l.id)).toEqual([1, 2, 3]);
+    await state._startCourse();
+    expect(server.requests).toHaveLength(1);
+    expect(fake.navigation).toHaveLength(2);
+  });
+
+  it('tries the enrollment id on the course path after a failure of the course id', async () => {
+    server.on('GET', '/consumer/courses/7', { status: 200, body: '{broken' });
+    server.on('GET', '/consumer/courses/70', { status: 200, body: { data: { lessons: [{ id: 9 }] } } });
+    const { state } = open({ id: 7, enrollment_id: 70 });
+    await state._startCourse();
+    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/7', '/consumer/courses/70']);
+    expect(state.lessons).toEqual([{ id: 9 }]);
+    expect(capturedLogs().some((l) => l.startsWith('>>> [_fetchCourseDetails] 7 exception: '))).toBe(true);
+  });
+
+  it('makes no request without ids and shows the orange message bar', async () => {
+    const { state, fake } = open({ name: 'Sem ids' });
+    await state._startCourse();
+    expect(server.requests).toEqual([]);
+    expect(state.starting).toBe(false);
+    expect(fake.messages).toEqual([
+      { text: 'Não foi possível carregar as aulas. Tente novamente.', color: '#F57C00', durationMs: 4000 },
+    ]);
+  });
+
+  it.each([
+    [0, 'Começar curso'],
+    [1, 'Continuar curso'],
+    [99, 'Continuar curso'],
+    [100, 'Rever curso'],
+    [150, 'Continuar curso'],
+  ])('labels the button for %i%% as %j', (pct, label) => {
+    expect(startLabel(pct)).toBe(label);
+  });
+});
+
+class StepLauncher extends FakeUrlLauncher {
+  answers: Record<'externalApp' | 'external', boolean | Error> = { externalApp: true, external: true };
+  override async openInExternalApp(url: string) {
+    const a = this.answers.externalApp;
+    if (a instanceof Error) throw a;
+    return a && super.openInExternalApp(url);
+  }
+  override async openExternal(url: string) {
+    const a = this.answers.external;
+    if (a instanceof Error) throw a;
+    return a && super.openExternal(url);
+  }
+}
+
+describe('opening the PDF', () => {
+  it.each([
+    ['the PDF application takes it', true, true, ['externalApp'], []],
+    ['only another application takes it', false, true, ['external'], []],
+    ['the first request fails and another takes it', new Error('x'), true, ['external'], []],
+    ['nothing takes it', false, new Error('y'), [], ['Instale um leitor de PDF para abrir este ficheiro.']],
+  ])('when %s', async (_label, first, second, modes, texts) => {
+    const steps = new StepLauncher();
+    steps.answers = { externalApp: first, external: second };
+    setPlatform({ urlLauncher: steps });
+    const { state, fake } = open({ id: 1, format: 'ebook', pdf_url: PDF });
+    await state._launch(PDF);
+    expect(steps.opened.map((o) => o.mode)).toEqual(modes);
+    expect(fake.messages.map((m) => m.text)).toEqual(texts);
+  });
+
+  it('says "URL não disponível" for an empty address', async () => {
+    const { state, fake } = open({ id: 1, format: 'ebook', pdf_url: PDF });
+    await state._launchPdf('');
+    expect(fake.messages).toEqual([{ text: 'URL não disponível', durationMs: 4000 }]);
+  });
+});
+
+describe('what the detail shows', () => {
+  it('shows an available e-book with its badge and download buttons', async () => {
+    const { user } = await renderWithApp(
+      <CourseDetailScreen
+        context={createFakeScreenContext().context}
+        course={{ name: 'Guia', instructor: 'Ana', format: 'ebook', pdfUrl: PDF, progress: 50 }}
+      />
+    );
+    expect(screen.getByText('Este curso é um e-book em formato PDF.')).toBeTruthy();
+    expect(screen.getByText('Anexos')).toBeTruthy();
+    expect(screen.getByText('Disponível')).toBeTruthy();
+    // The cover badge and the attachment card's label.
+    expect(screen.getAllByText('PDF')).toHaveLength(2);
+    expect(screen.queryByText('50% concluído')).toBeNull();
+    await user.press(screen.getByText('Fazer Download do PDF'));
+    expect(launcher.opened).toEqual([{ url: PDF, mode: 'externalApp' }]);
+  });
+
+  it('shows the warning box when no address is found', async () => {
+    await renderWithApp(
+      <CourseDetailScreen context={createFakeScreenContext().context} course={{ type: 'pdf' }} />
+    );
+    expect(await screen.findByText('PDF não disponível de momento.')).toBeTruthy();
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+  });
+
+  it('shows the statistics, the progress and "Continuar curso" of a video course', async () => {
+    await renderWithApp(
+      <CourseDetailScreen
+        context={createFakeScreenContext().context}
+        course={{ name: 'Python', totalLessons: 4, completedLessons: 2, progress: 50 }}
+      />
+    );
+    expect(screen.getByText('4 aulas')).toBeTruthy();
+    expect(screen.getByText('2 concluídas')).toBeTruthy();
+    expect(screen.getByText('50% concluído')).toBeTruthy();
+    expect(screen.getByText('Progresso')).toBeTruthy();
+    expect(screen.getAllByText('50%')).toHaveLength(2);
+    expect(screen.getByText('Continuar curso')).toBeTruthy();
+    expect(screen.getByText('Instrutor')).toBeTruthy();
+  });
+});
