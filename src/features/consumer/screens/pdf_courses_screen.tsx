@@ -255,9 +255,17 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               Baixar PDF
             </Button>
           ) : (
-            <Button mode="contained" icon="lock" compact disabled accessibilityLabel="Indisponível">
-              Indisponível
-            </Button>
+            // Does nothing, and keeps a tap on it from opening the detail.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Indisponível"
+              accessibilityState={{ disabled: true }}
+              onPress={() => undefined}
+              style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
+            >
+              <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" accessible={false} />
+              <Text style={styles.lockedText}>Indisponível</Text>
+            </Pressable>
           )}
         </View>
       )}
@@ -303,4 +311,13 @@ const styles = StyleSheet.create({
   lower: { padding: 14, gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: { height: 4, borderRadius: 2 },
+  locked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  lockedText: { color: '#9E9E9E', fontWeight: '600' },
 });

@@ -1,0 +1,117 @@
+import { screen } from '@testing-library/react-native';
+
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { renderWithApp } from '../../../../test/support/render';
+import { marketplaceUrl } from '../../../config/settings';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { clampTab, MyCoursesScreen, MyCoursesScreenState } from './my_courses_screen';
+import {
+  lessonsLine,
+  VideoCoursesScreen,
+  VideoCoursesScreenState,
+  videoProgressOf,
+} from './video_courses_screen';
+
+let launcher: FakeUrlLauncher;
+beforeEach(() => {
+  launcher = new FakeUrlLauncher();
+  setPlatform({ urlLauncher: launcher });
+});
+afterEach(() => resetPlatform());
+
+describe('my courses', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [5, 1],
+    [-1, 0],
+    [undefined, 0],
+    ['1', 0],
+    [0.7, 0],
+  ])('opens the tab %j on %i', (initialTab, tab) => {
+    expect(clampTab(initialTab)).toBe(tab);
+    expect(new MyCoursesScreenState(createFakeScreenContext().context, { initialTab }).selectedTab).toBe(tab);
+  });
+
+  it('counts the lists handed over in the tab titles, with the empty state under an empty video tab', async () => {
+    await renderWithApp(
+      <MyCoursesScreen
+        context={createFakeScreenContext().context}
+        videoCourses={[]}
+        pdfCourses={[{ name: 'Guia' }]}
+      />
+    );
+    expect(screen.getByText('Meus Cursos')).toBeTruthy();
+    expect(screen.getByText('Vídeos (0)')).toBeTruthy();
+    expect(screen.getByText('PDFs (1)')).toBeTruthy();
+  });
+
+  it('switches the selected tab when a tab is tapped', async () => {
+    const { user } = await renderWithApp(
+      <MyCoursesScreen context={createFakeScreenContext().context} initialTab={0} />
+    );
+    expect(screen.getByRole('tab', { name: 'Vídeos (0)' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await user.press(screen.getByRole('tab', { name: 'PDFs (0)' }));
+    expect(screen.getByRole('tab', { name: 'PDFs (0)' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'Vídeos (0)' }).props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+});
+
+describe('video courses', () => {
+  it.each([
+    [{ progress: 0.999 }, 0.999],
+    [{}, 0],
+    [{ progress: '0.5' }, 0],
+  ])('reads the progress of %j as %d', (course, progress) => {
+    expect(videoProgressOf(course)).toBe(progress);
+  });
+
+  it.each([
+    [{ completedLessons: 2, totalLessons: 4 }, '2 de 4 aulas concluídas'],
+    [{}, '0 de 0 aulas concluídas'],
+    [{ completedLessons: null, totalLessons: '7' }, '0 de 7 aulas concluídas'],
+  ])('writes the lessons of %j as %j', (course, line) => {
+    expect(lessonsLine(course)).toBe(line);
+  });
+
+  it('shows a card per course with its percentage, and opens the detail on a tap', async () => {
+    const course = {
+      name: 'Python',
+      instructor: 'Ana',
+      progress: 0.999,
+      totalLessons: 4,
+      completedLessons: 3,
+    };
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<VideoCoursesScreen context={fake.context} courses={[course]} />);
+    expect(screen.getByText('99%')).toBeTruthy();
+    expect(screen.getByText('3 de 4 aulas concluídas')).toBeTruthy();
+    expect(screen.getByText('Vídeo')).toBeTruthy();
+    await user.press(screen.getByLabelText('Python'));
+    expect(fake.navigation).toEqual([{ op: 'pushDirect', name: 'CourseDetailScreen', argument: { course } }]);
+  });
+
+  it('offers the marketplace in the browser from the empty state', async () => {
+    const { user } = await renderWithApp(
+      <VideoCoursesScreen context={createFakeScreenContext().context} courses={[]} />
+    );
+    expect(screen.getByText('Nenhuma vídeo aula comprada')).toBeTruthy();
+    expect(screen.getByText('Explore o marketplace e comece a assistir às suas aulas.')).toBeTruthy();
+    await user.press(screen.getByText('Explorar Vídeo Aulas'));
+    expect(launcher.opened).toEqual([{ url: marketplaceUrl, mode: 'browser' }]);
+  });
+
+  it('keeps only the map records of its input', () => {
+    const state = new VideoCoursesScreenState(createFakeScreenContext().context, {
+      courses: [{ name: 'a' }, 'x', null],
+    });
+    expect(state.courses).toEqual([{ name: 'a' }]);
+  });
+});
