@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { renderWithApp } from '../../../../test/support/render';
+import { GREEN_MESSAGE, RED_MESSAGE } from '../../../app/shell/screen_context';
+import { UserModel } from '../../../core/models/user_model';
+import { ThemeProvider } from '../../../core/providers/theme_provider';
+import { ApiService } from '../../../core/services/api_service';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { ProfileScreen, ProfileScreenState, roleBadges } from './profile_screen';
+
+jest.useRealTimers();
+installNodeFetch();
+
+const user = (roles: unknown[], phone = '+258841234567') =>
+  UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', phonenumber: phone, roles });
+
+let server: HttpTestServer;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
+let theme: ThemeProvider;
+
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  ApiService.resetForTests({ baseUrl: server.apiBaseUrl }).setToken('test-token-abc123');
+  prefs = createFakePreferenceStore();
+  setPlatform({ prefs: prefs.store });
+  theme = new ThemeProvider();
+});
+afterEach(() => resetPlatform());
+
+function open(argument: unknown) {
+  const fake = createFakeScreenContext(argument);
+  const state = new ProfileScreenState(fake.context, theme);
+  state.attach();
+  return { state, fake };
+}
+
+describe('the route argument and the role rules', () => {
+  const both = user([]);
+  it.each([
+    ['a map from the consumer dashboard', { user: both, fromProducer: false }, both, false, true],
+    ['a map without fromProducer', { user: both }, both, true, false],
+    ['a map with fromProducer null', { user: both, fromProducer: null }, both, true, false],
+    ['a map with user null', { user: null, fromProducer: false }, null, false, false],
+    ['the user itself, from the producer dashboard', both, both, true, false],
+    ['nothing', undefined, null, true, false],
+  ])('%s', (_label, argument, shown, fromProducer, canSwitch) => {
+    const { state } = open(argument);
+    expect(state.user).toBe(shown);
+    expect(state.fromProducer).toBe(fromProducer);
+    expect(state._canSwitchMode).toBe(canSwitch);
+  });
+
+  it.each([
+    [['student', 'producer'], ['Consumidor', 'Produtor', 'Consumidor'], true],
+    [[{ name: 'admin' }], [], false],
+    [['consumer'], ['Consumidor', 'Produtor'], true],
+  ])('roles %j show the badges %j (switch: %s)', (roles, badges, canSwitch) => {
+    const u = user(roles);
+    expect(roleBadges(u.roles)).toEqual(badges);
+    expect(open({ user: u, fromProducer: false }).state._canSwitchMode).toBe(canSwitch);
+  });
+});
+
+describe('switching to the producer area', () => {
+  it('records the producer dashboard, then opens it alone on the stack', async () => {
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    await state._switchMode();
+    expect(await prefs.store.getString('last_dashboard')).toBe('producer');
+    expect(fake.navigation).toEqual([
+      { op: 'pushAndClear', name: '/producer/dashboard', argument: undefined },
+    ]);
+  });
+});
+
+describe('the theme', () => {
+  it('switches at once, stores it, saves it on the backend and says so for 1 second', async () => {
+    server.on('POST', '/user/theme', { status: 200, body: { success: true, data: { theme: 'dark' } } });
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    const saving = state._updateTheme(true);
+    expect(state.savingTheme).toBe(true);
+    expect(theme.isDark).toBe(true);
+    await saving;
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ theme: 'dark' });
+    expect(await prefs.store.getString('app_theme')).toBe('dark');
+    expect(fake.messages).toEqual([{ text: 'Modo escuro activado', color: GREEN_MESSAGE, durationMs: 1000 }]);
+    expect(state.savingTheme).toBe(false);
+  });
+
+  it('undoes the change locally and in the store when the backend refuses it', async () => {
+    server.on('POST', '/user/theme', { status: 500, body: { message: 'erro' } });
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    await state._updateTheme(true);
+    expect(theme.isDark).toBe(false);
+    expect(await prefs.store.getString('app_theme')).toBe('light');
+    expect(fake.messages).toEqual([
+      { text: 'Erro ao guardar o tema. Tente novamente.', color: RED_MESSAGE, durationMs: 4000 },
+    ]);
+  });
+
+  it('ignores a second change while the first is being saved', async () => {
+    server.on('POST', '/user/theme', { status: 200, body: { success: true } });
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    const first = state._updateTheme(true);
+    await state._updateTheme(false);
+    await first;
+    expect(server.requests).toHaveLength(1);
+    expect(theme.isDark).toBe(true);
+    expect(fake.messages.map((m) => m.text)).toEqual(['Modo escuro activado']);
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    [false, []],
+    [undefined, []],
+    [true, [{ op: 'pushAndClear', name: '/login', argument: undefined }]],
+  ])('after the answer %j navigates %j', async (answer, navigation) => {
+    server.on('POST', '/logout', { status: 200, body: { success: true } });
+    await prefs.store.setString('user_data', '{"id":1}');
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    fake.answerDialogs(() => answer);
+    await state._showLogoutDialog();
+    expect(fake.dialogs[0]).toMatchObject({ title: 'Sair', message: 'Deseja realmente sair da sua conta?' });
+    expect(fake.navigation).toEqual(navigation);
+    expect(await prefs.store.getString('user_data')).toBe(answer === true ? null : '{"id":1}');
+  });
+});
+
+describe('what the profile shows', () => {
+  it('shows the user, the switch button, the contact rows and the theme switch', async () => {
+    const fake = createFakeScreenContext({ user: user([]), fromProducer: false });
+    await renderWithApp(<ProfileScreen context={fake.context} />, theme);
+    expect(screen.getByText('AM')).toBeTruthy();
+    expect(screen.getByText('Ana Macuácua')).toBeTruthy();
+    expect(screen.getByText('Produtor')).toBeTruthy();
+    expect(screen.getByText('Consumidor')).toBeTruthy();
+    expect(screen.getByText('Mudar para modo Produtor')).toBeTruthy();
+    expect(screen.getByText('Informações de Contacto')).toBeTruthy();
+    expect(screen.getByText('Telefone')).toBeTruthy();
+    expect(screen.getByText('Modo Claro')).toBeTruthy();
+    expect(screen.getByLabelText('Tema').props.value).toBe(false);
+  });
+
+  it('replaces the switch by a progress indicator while saving, and puts it back after a failure', async () => {
+    let answer: () => void = () => undefined;
+    server.on('POST', '/user/theme', (_req, res) => {
+      answer = () => {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end('{"message":"erro"}');
+      };
+    });
+    const fake = createFakeScreenContext(user([]));
+    await renderWithApp(<ProfileScreen context={fake.context} />, theme);
+    expect(screen.queryByText('Mudar para modo Produtor')).toBeNull();
+    await act(async () => fireEvent(screen.getByLabelText('Tema'), 'valueChange', true));
+    expect(await screen.findByLabelText('A guardar o tema')).toBeTruthy();
+    expect(screen.queryByLabelText('Tema')).toBeNull();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(screen.getByLabelText('Tema').props.value).toBe(false));
+    expect(screen.getByText('Modo Claro')).toBeTruthy();
+  });
+
+  it('shows no phone row for an empty phone', async () => {
+    await renderWithApp(<ProfileScreen context={createFakeScreenContext(user([], '')).context} />, theme);
+    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.queryByText('Telefone')).toBeNull();
+  });
+
+  it('waits with a progress indicator without a user, and the back arrow still closes the page', async () => {
+    const fake = createFakeScreenContext();
+    const { user: press } = await renderWithApp(<ProfileScreen context={fake.context} />, theme);
+    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    await press.press(screen.getByLabelText('Voltar'));
+    expect(fake.navigation).toEqual([{ op: 'pop' }]);
+  });
+});
