@@ -164,6 +164,24 @@ function spacingFor(width: number, points: number): number {
   return points > 1 ? Math.max(1, plot / (points - 1)) : plot;
 }
 
+const LABEL_WIDTH = 44;
+
+/**
+ * A bottom label wider than the gap between two points: the chart gives each label only that
+ * gap, which cuts "03-15" to "0…" once there are many points.
+ */
+function bottomLabel(text: string, spacing: number) {
+  // A View keeps its width; react-native-web caps a Text at its parent's width.
+  const BottomLabel = () => (
+    <View style={[styles.bottomLabel, { marginLeft: (spacing - LABEL_WIDTH) / 2 }]}>
+      <Text numberOfLines={1} style={[styles.axisText, styles.centered]}>
+        {text}
+      </Text>
+    </View>
+  );
+  return BottomLabel;
+}
+
 function DashboardTooltip({ items }: { items: { value?: number }[] }) {
   return (
     <View style={styles.tooltip}>
@@ -191,19 +209,20 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const top = dashboardYTop(points);
   const step = dashboardLabelStep(n);
   const green = argbToColor(DASH_GREEN);
+  const spacing = spacingFor(width, n);
   const data = useMemo<lineDataItem[]>(
     () =>
       points.map((p, i) => {
         const labelled = i % step === 0;
         return {
           value: p.value,
-          label: labelled ? dashboardDateLabel(p.date) : '',
+          labelComponent: labelled ? bottomLabel(dashboardDateLabel(p.date), spacing) : undefined,
           showVerticalLine: labelled,
           verticalLineColor: argbToColor(0xfff0f4f7),
           verticalLineThickness: 1,
         };
       }),
-    [points, step]
+    [points, step, spacing]
   );
   const yLabels = useMemo(
     () => Array.from({ length: SECTIONS + 1 }, (_, k) => dashboardLeftLabel((k * top) / SECTIONS)),
@@ -223,7 +242,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
         xAxisLabelTextStyle={styles.axisText}
         initialSpacing={SIDE_SPACING}
         endSpacing={SIDE_SPACING}
-        spacing={spacingFor(width, n)}
+        spacing={spacing}
         disableScroll
         rulesType="solid"
         rulesColor={argbToColor(0xffe8eef3)}
@@ -271,19 +290,23 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   const { width, onLayout } = useChartWidth(64);
   const empty = revenueByDay.size === 0;
   // Drawn against the clock of the moment the data arrive; a redraw for another reason keeps it.
+  const spacing = spacingFor(width, DAILY_POINTS);
   const { data, yLabels, top } = useMemo(() => {
     const now = new Date();
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
     return {
       top: t,
-      data: values.map((value, x) => ({ value, label: dailyBottomLabel(x, now) })),
+      data: values.map((value, x) => {
+        const label = dailyBottomLabel(x, now);
+        return { value, labelComponent: label === '' ? undefined : bottomLabel(label, spacing) };
+      }),
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
-  }, [revenueByDay, currency]);
+  }, [revenueByDay, currency, spacing]);
   const green = argbToColor(DAILY_GREEN);
   return (
-    <View style={styles.dailyArea} onLayout={onLayout}>
+    <View style={empty ? styles.dailyEmpty : styles.dailyArea} onLayout={onLayout}>
       {empty ? (
         <View style={styles.center}>
           <Text style={styles.muted}>Sem dados para exibir</Text>
@@ -299,10 +322,9 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
           yAxisLabelWidth={LEFT_AXIS_WIDTH}
           yAxisTextStyle={styles.axisTextSmall}
           xAxisLabelTextStyle={styles.axisText}
-          xAxisLabelsHeight={30}
           initialSpacing={SIDE_SPACING}
           endSpacing={SIDE_SPACING}
-          spacing={spacingFor(width, DAILY_POINTS)}
+          spacing={spacing}
           disableScroll
           rulesType="solid"
           rulesColor={argbToColor(withOpacity(0xff9e9e9e, 0.2))}
@@ -344,7 +366,11 @@ const styles = StyleSheet.create({
   tooltipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
   axisText: { color: '#7F8C8D', fontSize: 10 },
   axisTextSmall: { color: '#7F8C8D', fontSize: 9 },
-  dailyArea: { height: 220 },
+  bottomLabel: { width: LABEL_WIDTH },
+  centered: { textAlign: 'center' },
+  // 190 of chart and about 30 of date labels below it.
+  dailyArea: { minHeight: 220 },
+  dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: '#7F8C8D' },
 });
