@@ -30,13 +30,20 @@ class BrowserLocalNotifications implements LocalNotifications {
       debugLog('🔕 Notificação do sistema não mostrada: o navegador não a permite');
       return;
     }
-    const shown = new Notification(request.title, {
-      body: request.bigText ?? request.text,
-      // The same tag replaces the earlier notification, as the same id does on Android.
-      tag: String(request.id),
-      data: request.payload,
-      silent: !request.sound,
-    });
+    let shown: Notification;
+    try {
+      shown = new Notification(request.title, {
+        body: request.bigText ?? request.text,
+        // The same tag replaces the earlier notification, as the same id does on Android.
+        tag: String(request.id),
+        data: request.payload,
+        silent: !request.sound,
+      });
+    } catch (error) {
+      // Some mobile browsers allow notifications only from a service worker.
+      debugLog('🔕 Notificação do sistema não mostrada: ', error);
+      return;
+    }
     shown.onclick = () => {
       window.focus();
       if (request.autoCancel) shown.close();
