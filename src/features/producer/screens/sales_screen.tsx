@@ -214,6 +214,9 @@ export class SalesScreenState extends ScreenState {
     return pageItems(this.filteredSales, this.currentPage);
   }
 
+  /** `_toggleExpanded` as one stable function, so unchanged rows skip re-rendering while typing. */
+  readonly onRowPressed = (id: string): void => this._toggleExpanded(id);
+
   _toggleExpanded(id: string): void {
     this.setState(() => {
       const next = new Set(this.expandedIds);
@@ -424,7 +427,7 @@ function Historico({ state }: { state: SalesScreenState }) {
               record={record}
               first={i === 0}
               expanded={state.expandedIds.has(record.id)}
-              onToggle={(id) => state._toggleExpanded(id)}
+              onToggle={state.onRowPressed}
             />
           ))}
           {state._totalPages > 1 ? (
