@@ -1,5 +1,6 @@
 // Draws the app's logo images (a book-and-play mark beside nothing else) as PNGs, with no
 // image tools: a small rasteriser with 4×4 supersampling, written to assets/images/.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -44,9 +44,10 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
 export function RouteScreen() {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   const route = useRoute();
-  const params = (route.params ?? { name: '/' }) as RouteParams;
+  const routeParams = route.params as RouteParams | undefined;
 
   const { page, context } = useMemo(() => {
+    const params = routeParams ?? { name: '/' };
     const isDirect = 'direct' in params;
     const resolved = isDirect
       ? directPage(params.direct, params.props ?? {})
@@ -58,7 +59,7 @@ export function RouteScreen() {
       routeArgument: !isDirect && keepsRouteArgument(params.name) ? params.argument : undefined,
     };
     return { page: resolved, context: ctx };
-  }, [params, navigation]);
+  }, [routeParams, navigation]);
 
   const Page = page.component;
   return <Page {...page.props} context={context} />;
