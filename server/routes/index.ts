@@ -20,7 +20,10 @@ export const API_MODULES: readonly RouteModule[] = [
   consumerRoutes,
 ];
 
-export const TEST_CONTROL_MODULES: readonly RouteModule[] = [testControlRoutes, notificationTestControlRoutes];
+export const TEST_CONTROL_MODULES: readonly RouteModule[] = [
+  testControlRoutes,
+  notificationTestControlRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   if (ctx.options.simulator) installSimulator(app, ctx, ctx.options.simulatorPeriodMs);
