@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve_web.mjs',
+      command: 'npx tsx server/serve_web.ts',
       url: `http://127.0.0.1:${WEB_PORT}/`,
       env: { PORT: String(WEB_PORT), HOST: '127.0.0.1', WEB_ROOT: `${E2E_OUT_DIR}/web` },
       reuseExistingServer: false,

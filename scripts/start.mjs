@@ -14,7 +14,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: apiPort } }),
-  spawn('node', ['scripts/serve_web.mjs'], {
+  spawn('npx', ['tsx', 'server/serve_web.ts'], {
     stdio: 'inherit',
     env: { ...process.env, PORT: webPort, WEB_ROOT: 'dist' },
   }),

@@ -10,6 +10,7 @@ import type { ServerContext, ServerOptions } from './context';
 import { fail, MESSAGES } from './envelope';
 import { registerRoutes } from './routes';
 import { rawPath, resolveInside, sendFile } from './static_files';
+import { serveWebBuild } from './web_host';
 import { createStore } from './store';
 
 export type { ServerOptions } from './context';
@@ -72,19 +73,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerRoutes(app, ctx);
 
-  const webRoot = options.webRoot;
-  app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = rawPath(request.raw.url);
-    if (!webRoot || isBackendPath(urlPath) || !['GET', 'HEAD'].includes(request.method)) {
-      return fail(reply, 404, MESSAGES.notFound);
-    }
-    const resolved = await resolveInside(webRoot, urlPath);
-    if (resolved.kind === 'refused') return fail(reply, 403, 'Acesso negado.');
-    if (resolved.kind === 'file') return sendFile(reply, resolved.file);
-    // Client-side routes have no file; a missing asset (it has an extension) stays a 404.
-    if (path.extname(urlPath) !== '') return fail(reply, 404, MESSAGES.notFound);
-    return sendFile(reply, path.join(webRoot, 'index.html'), 'no-cache');
-  });
+  serveWebBuild(app, options.webRoot, isBackendPath);
 
   return app;
 }

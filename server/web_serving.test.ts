@@ -1,7 +1,6 @@
 /** @jest-environment node */
-// The exported web build is served two ways: by scripts/serve_web.mjs on its own port, and by the
+// The exported web build is served two ways: by the web host on its own port, and by the
 // demo backend itself when it is given a web root. Both must behave the same.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { buildWebHost } from './web_host';
 import { httpRequest } from './test_http';
 
 jest.useRealTimers();
@@ -32,30 +32,12 @@ beforeAll(async () => {
 
 afterAll(() => rm(top, { recursive: true, force: true }));
 
-function startScript(): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(__dirname, '..', 'scripts', 'serve_web.mjs')],
-    {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    }
-  );
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (match) resolve({ base: `http://127.0.0.1:${match[1]}`, stop });
-    });
-    child.once('exit', (code) => reject(new Error(`serve_web exited with ${code}: ${out}`)));
-  });
+async function startWebHost(): Promise<{ base: string; stop: () => Promise<void> }> {
+  const app = buildWebHost(root);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('no address');
+  return { base: `http://127.0.0.1:${address.port}`, stop: () => app.close() };
 }
 
 async function startBackend(): Promise<{ base: string; stop: () => Promise<void> }> {
@@ -67,7 +49,7 @@ async function startBackend(): Promise<{ base: string; stop: () => Promise<void>
 }
 
 describe.each([
-  ['scripts/serve_web.mjs', startScript],
+  ['the web host on its own port', startWebHost],
   ['the demo backend with a web root', startBackend],
 ])('web build served by %s', (_name, startServer) => {
   let server: { base: string; stop: () => Promise<void> };
