@@ -1,6 +1,6 @@
 // Builds the web app against the test backend's port and runs the browser tests.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const apiPort = process.env.E2E_API_PORT ?? '8010';
@@ -9,11 +9,31 @@ const cacheDir = path.resolve(outDir, 'cache');
 mkdirSync(cacheDir, { recursive: true });
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', `${outDir}/web`], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_ORIGIN: `http://127.0.0.1:${apiPort}` },
-  });
+  // The settings are inlined at build time, so the transform cache must not carry another
+  // build's values: each output folder has a cache of its own, cleared for every build.
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', `${outDir}/web`, '--clear'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_BACKEND_ORIGIN: `http://127.0.0.1:${apiPort}`,
+      },
+    }
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const bundleDir = path.join(outDir, 'web', '_expo', 'static', 'js', 'web');
+  const origin = `http://127.0.0.1:${apiPort}`;
+  const bundled = readdirSync(bundleDir).some((f) =>
+    readFileSync(path.join(bundleDir, f), 'utf8').includes(origin)
+  );
+  if (!bundled) {
+    console.error(`A build web não aponta para ${origin}: o backend dos testes não seria alcançado.`);
+    process.exit(1);
+  }
 }
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
