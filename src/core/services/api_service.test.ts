@@ -202,6 +202,20 @@ describe('status handling', () => {
     [422, { errors: { amount: [] }, error: 'Falhou' }, '❌ Erro de validação (422)', 'Falhou'],
     [422, { errors: { amount: [null] }, error: 'Falhou' }, '❌ Erro de validação (422)', 'Dados inválidos'],
     [422, { errors: {} }, '❌ Erro de validação (422)', 'Dados inválidos'],
+    // The first member as written, even before integer-like names (which objects list first).
+    [
+      422,
+      '{"errors": {"email": ["Email em falta"], "0": ["Primeiro item"]}}',
+      '❌ Erro de validação (422)',
+      'Email em falta',
+    ],
+    [
+      422,
+      '{"extra": {"a": [1, "}, \\"x"]}, "errors": {"7": ["sete"]}, "errors": {"valor": ["a, b"], "2": ["c"]}}',
+      '❌ Erro de validação (422)',
+      'a, b',
+    ],
+    [422, '{"errors": {"10": ["dez"], "2": ["dois"]}}', '❌ Erro de validação (422)', 'dez'],
     [422, { message: 42 }, '❌ Erro de validação (422)', '42'],
     [422, { errors: { saldo: [false] } }, '❌ Erro de validação (422)', 'false'],
     [422, ['não é objeto'], '❌ Erro de validação (422)', 'Dados inválidos'],
@@ -278,6 +292,27 @@ describe('character sets', () => {
     });
     expect(await appMessageOf(api.get('/x'))).toBe('Número inválido');
   });
+
+  it.each(['text/plain', 'text/plain; charset=ISO-8859-1', 'text/html; charset=latin1'])(
+    'reads %s as ISO-8859-1 proper, not as the windows-1252 that browsers decode for that label',
+    (contentType) => {
+      const saved = globalThis.TextDecoder;
+      // A browser's TextDecoder: every Latin-1 label means windows-1252 (0x80 is "€", 0x93 is "“").
+      class BrowserTextDecoder {
+        decode(bytes: Uint8Array): string {
+          return Array.from(bytes, (b) =>
+            b === 0x80 ? '€' : b === 0x93 ? '“' : String.fromCharCode(b)
+          ).join('');
+        }
+      }
+      globalThis.TextDecoder = BrowserTextDecoder as unknown as typeof TextDecoder;
+      try {
+        expect(decodeBody(new Uint8Array([0x41, 0x80, 0x93, 0xe7]), contentType)).toBe('A\u0080\u0093ç');
+      } finally {
+        globalThis.TextDecoder = saved;
+      }
+    }
+  );
 
   it('decodes UTF-8 and Latin-1 without TextDecoder (older Hermes)', () => {
     const saved = globalThis.TextDecoder;

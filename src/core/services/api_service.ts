@@ -179,8 +179,8 @@ export class ApiService {
     if ('message' in value) return jsonAsText(value.message);
     const errors = value.errors;
     if (isJsonObject(errors)) {
-      const keys = Object.keys(errors);
-      const first = keys.length > 0 ? errors[keys[0] as string] : undefined;
+      const name = firstMemberName(errors, body);
+      const first = name !== undefined ? errors[name] : undefined;
       if (Array.isArray(first) && first.length > 0) return jsonAsText(first[0]);
     }
     if ('error' in value) return jsonAsText(value.error);
@@ -211,6 +211,81 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The name of the first member of `errors` as the body wrote it. Objects list integer-like names
+ * ("0", "12") before the others, so only then is the body itself consulted.
+ */
+function firstMemberName(errors: JsonObject, body: string): string | undefined {
+  const names = Object.keys(errors);
+  if (!names.some((n) => /^(0|[1-9]\d*)$/.test(n))) return names[0];
+  return errorsMemberNames(body)?.[0] ?? names[0];
+}
+
+/**
+ * Member names, in document order, of the top-level object's last `errors` member (the one
+ * JSON.parse keeps). `body` is known to be valid JSON.
+ */
+function errorsMemberNames(body: string): string[] | null {
+  let i = 0;
+  const skipSpace = () => {
+    while (i < body.length && ' \t\n\r'.includes(body[i] as string)) i++;
+  };
+  const readString = (): string => {
+    const start = i++;
+    while (i < body.length && body[i] !== '"') i += body[i] === '\\' ? 2 : 1;
+    i++;
+    return JSON.parse(body.slice(start, i)) as string;
+  };
+  const skipValue = () => {
+    let depth = 0;
+    for (let c = body[i]; c !== undefined; c = body[i]) {
+      if (c === '"') {
+        readString();
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        if (depth === 0) return;
+        depth--;
+      } else if (c === ',' && depth === 0) return;
+      i++;
+    }
+  };
+  /** At "{": each member's name, skipping its value; ends after "}". */
+  const objectMembers = (onMember: (name: string) => void) => {
+    i++;
+    skipSpace();
+    while (i < body.length && body[i] !== '}') {
+      if (body[i] === ',') i++;
+      skipSpace();
+      const name = readString();
+      skipSpace();
+      i++; // ":"
+      skipSpace();
+      onMember(name);
+      skipSpace();
+    }
+    i++;
+  };
+
+  skipSpace();
+  if (body[i] !== '{') return null;
+  let found: string[] | null = null;
+  objectMembers((name) => {
+    if (name === 'errors' && body[i] === '{') {
+      const names: string[] = [];
+      objectMembers((inner) => {
+        names.push(inner);
+        skipValue();
+      });
+      found = names;
+    } else {
+      skipValue();
+    }
+  });
+  return found;
+}
+
 /** A JSON value's plain text form; null for null. */
 function jsonAsText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -221,14 +296,15 @@ function jsonAsText(value: unknown): string | null {
 
 // ---- body decoding ----
 
+// ISO-8859-1 proper: TextDecoder reads these labels as windows-1252, which differs at 0x80-0x9F.
+// ASCII is read as its Latin-1 superset rather than failing on a stray high byte.
 const LATIN1_LABELS = new Set([
   'latin1',
   'iso-8859-1',
   'iso8859-1',
   'iso_8859-1',
+  'iso_8859-1:1987',
   'l1',
-  'windows-1252',
-  'cp1252',
   'us-ascii',
   'ascii',
 ]);
@@ -248,6 +324,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 /** Decodes with the given charset label, or null when the label is not known. */
 function decodeWith(label: string, bytes: Uint8Array): string | null {
+  if (LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
   if (typeof TextDecoder !== 'undefined') {
     try {
       return new TextDecoder(label).decode(bytes);
@@ -256,7 +333,6 @@ function decodeWith(label: string, bytes: Uint8Array): string | null {
     }
   }
   if (UTF8_LABELS.has(label)) return decodeUtf8(bytes);
-  if (LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
   return null;
 }
 
