@@ -3,12 +3,14 @@ import { createFakePreferenceStore } from '../../../test/fakes/memory_preference
 import { resetPlatform, setPlatform } from '../../platform/registry';
 import {
   downloadKey,
+  downloadPdf,
   fnv1aHex,
   localPdfFor,
   PDF_FILE_ORIGINS_KEY,
   pdfFileName,
   readPdfOrigins,
   rememberPdfOrigin,
+  resetRunningPdfDownloads,
   suffixedPdfFileName,
 } from './pdf_files';
 
@@ -49,6 +51,7 @@ describe('where an e-book is stored', () => {
     files = new FakeFiles();
     prefs = createFakePreferenceStore();
     setPlatform({ prefs: prefs.store, files });
+    resetRunningPdfDownloads();
   });
   afterEach(() => resetPlatform());
 
@@ -67,7 +70,8 @@ describe('where an e-book is stored', () => {
     await rememberPdfOrigin('/docs/Guia.pdf', A);
     const other = await localPdfFor(files, DIR, 'Guia', B);
     expect(other).toEqual({ path: `/docs/Guia_${fnv1aHex(B)}.pdf`, stored: false });
-    files.files.set(other.path, B);
+    files.autoComplete = true;
+    await downloadPdf(files, other.path, B, () => undefined);
     expect(await localPdfFor(files, DIR, 'Guia', B)).toEqual({ path: other.path, stored: true });
   });
 
@@ -82,6 +86,25 @@ describe('where an e-book is stored', () => {
     await rememberPdfOrigin('/docs/Guia.pdf', A);
     expect(await localPdfFor(files, DIR, 'Guia', B)).toEqual({ path: '/docs/Guia.pdf', stored: false });
   });
+
+  it.each([
+    ['exists already', true],
+    ['does not exist yet', false],
+  ])(
+    'gives a second book its own file while the first downloads into the title file, which %s',
+    async (_label, partial) => {
+      const first = await localPdfFor(files, DIR, 'Guia', A);
+      if (partial) files.files.set(first.path, A);
+      const second = await localPdfFor(files, DIR, 'Guia', B);
+      expect([first.path, second]).toEqual([
+        '/docs/Guia.pdf',
+        { path: `/docs/Guia_${fnv1aHex(B)}.pdf`, stored: false },
+      ]);
+      files.autoComplete = true;
+      await downloadPdf(files, first.path, A, () => undefined);
+      expect(await localPdfFor(files, DIR, 'Guia', A)).toEqual({ path: '/docs/Guia.pdf', stored: true });
+    }
+  );
 
   it('keeps every origin when several are remembered at once', async () => {
     await Promise.all([

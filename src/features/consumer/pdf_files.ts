@@ -5,9 +5,10 @@
 // downloaded from is therefore remembered; when the title's file belongs to another address the
 // download goes to the title's name with a short suffix derived from the address instead.
 // Files saved before addresses were remembered keep being opened under their title.
+import { textOf } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
 import { platform } from '../../platform/registry';
-import type { Files } from '../../platform/files';
+import type { DownloadProgressListener, Files } from '../../platform/files';
 
 /** Preference key of the local-path → address index of downloaded files (JSON object text). */
 export const PDF_FILE_ORIGINS_KEY = 'pdf_file_origins';
@@ -82,14 +83,28 @@ export async function readPdfOrigins(): Promise<Origins> {
   return parseOrigins(await platform.prefs.getString(PDF_FILE_ORIGINS_KEY));
 }
 
+async function saveOrigin(path: string, address: string): Promise<void> {
+  const origins = await readPdfOrigins();
+  if (origins[path] === address) return;
+  origins[path] = address;
+  await platform.prefs.setString(PDF_FILE_ORIGINS_KEY, JSON.stringify(origins));
+}
+
 /** Remembers that the file at `path` holds the download of `address`. */
 export function rememberPdfOrigin(path: string, address: string): Promise<void> {
-  return serialised(async () => {
-    const origins = await readPdfOrigins();
-    if (origins[path] === address) return;
-    origins[path] = address;
-    await platform.prefs.setString(PDF_FILE_ORIGINS_KEY, JSON.stringify(origins));
-  });
+  return serialised(() => saveOrigin(path, address));
+}
+
+/**
+ * Path → address of the downloads running now. Their files belong to that address before the
+ * download ends (on Android the file grows in place; on the web it appears only at the end), so
+ * another book with the same title, pressed meanwhile, neither opens nor overwrites it.
+ */
+const downloadsRunning = new Map<string, string>();
+
+/** Forgets the running downloads; only for tests. */
+export function resetRunningPdfDownloads(): void {
+  downloadsRunning.clear();
 }
 
 export interface LocalPdf {
@@ -98,22 +113,62 @@ export interface LocalPdf {
   stored: boolean;
 }
 
-/** Where the e-book of `address` titled `title` is (or is to be) stored. */
-export async function localPdfFor(
+async function resolveLocalPdf(
   files: Files,
   directory: string,
   title: string,
   address: string
 ): Promise<LocalPdf> {
   const primary = joinPath(directory, pdfFileName(title));
-  if (!(await files.exists(primary))) return { path: primary, stored: false };
-  const owner = (await readPdfOrigins())[primary];
-  if (owner === undefined || owner === address) {
-    // A file kept from before addresses were remembered belongs to the first book that asks.
-    if (owner === undefined) await rememberPdfOrigin(primary, address);
-    return { path: primary, stored: true };
+  const running = downloadsRunning.get(primary);
+  if (running === address) return { path: primary, stored: false };
+  if (running === undefined) {
+    if (!(await files.exists(primary))) return { path: primary, stored: false };
+    const owner = (await readPdfOrigins())[primary];
+    if (owner === undefined || owner === address) {
+      // A file kept from before addresses were remembered belongs to the first book that asks.
+      if (owner === undefined) await saveOrigin(primary, address);
+      return { path: primary, stored: true };
+    }
   }
   const suffixed = joinPath(directory, suffixedPdfFileName(title, address));
   debugLog(`>>> [PDF download] ${primary} pertence a outro endereço; a usar ${suffixed}`);
-  return { path: suffixed, stored: await files.exists(suffixed) };
+  const stored = !downloadsRunning.has(suffixed) && (await files.exists(suffixed));
+  return { path: suffixed, stored };
+}
+
+/**
+ * Where the e-book of `address` titled `title` is (or is to be) stored. When it is not stored
+ * yet, the path is taken for this address until `downloadPdf` ends.
+ */
+export function localPdfFor(
+  files: Files,
+  directory: string,
+  title: string,
+  address: string
+): Promise<LocalPdf> {
+  return serialised(async () => {
+    const local = await resolveLocalPdf(files, directory, title, address);
+    if (!local.stored) downloadsRunning.set(local.path, address);
+    return local;
+  });
+}
+
+/** Downloads `address` into the path `localPdfFor` gave, and remembers where it came from. */
+export async function downloadPdf(
+  files: Files,
+  path: string,
+  address: string,
+  onProgress: DownloadProgressListener
+): Promise<void> {
+  try {
+    await files.download(address, path, onProgress);
+  } finally {
+    if (downloadsRunning.get(path) === address) downloadsRunning.delete(path);
+  }
+  try {
+    await rememberPdfOrigin(path, address);
+  } catch (error) {
+    debugLog(`>>> [PDF download] origem não guardada: ${textOf(error)}`);
+  }
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
@@ -61,6 +61,26 @@ describe('my courses', () => {
     expect(screen.getByRole('tab', { name: 'Vídeos (0)' }).props.accessibilityState).toEqual({
       selected: false,
     });
+  });
+
+  it('keeps the tapped tab selected while the pages scroll past, and follows a swipe after', async () => {
+    const { user } = await renderWithApp(
+      <MyCoursesScreen context={createFakeScreenContext().context} initialTab={0} />
+    );
+    const pager = screen.getByTestId('my-courses-pager');
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await act(async () => {
+      fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    });
+    const selected = () =>
+      screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected as boolean);
+    await user.press(screen.getByRole('tab', { name: 'PDFs (0)' }));
+    for (const x of [20, 150, 400]) {
+      await act(async () => scrollTo(x));
+      expect(selected()).toEqual([false, true]);
+    }
+    await act(async () => scrollTo(20));
+    expect(selected()).toEqual([true, false]);
   });
 });
 

@@ -67,12 +67,27 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
   const [width, setWidth] = useState(0);
   const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
 
+  // The tab a tap scrolls to: the pages passing by on the way do not select their tabs.
+  const scrollingTo = useRef<number | null>(null);
+  const offset = useRef(0);
+
   const goTo = (index: number) => {
     state.selectTab(index);
+    if (width <= 0) return;
+    // Already there: no scroll events will come to end the wait.
+    scrollingTo.current = Math.abs(offset.current - index * width) < 1 ? null : index;
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) state.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    const target = scrollingTo.current;
+    if (target !== null) {
+      if (Math.abs(x - target * width) < 1) scrollingTo.current = null;
+      return;
+    }
+    state.selectTab(Math.round(x / width));
   };
 
   return (
@@ -94,6 +109,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
             label={`Vídeos (${state.videoCourses.length})`}
             icon="play-circle"
             iconColor="#FFFFFF"
+            iconDims
             onPress={() => goTo(0)}
           />
           <Tab
@@ -107,11 +123,13 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
       </View>
       <ScrollView
         ref={pager}
+        testID="my-courses-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (scrollingTo.current = null)}
         style={styles.page}
         onLayout={(event) => {
           const next = event.nativeEvent.layout.width;
@@ -140,12 +158,15 @@ function Tab({
   label,
   icon,
   iconColor,
+  iconDims = false,
   onPress,
 }: {
   selected: boolean;
   label: string;
   icon: 'play-circle' | 'file-pdf-box';
   iconColor: string;
+  /** An icon in the label's colour dims with it; the red PDF icon keeps its colour. */
+  iconDims?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -157,7 +178,13 @@ function Tab({
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={iconColor} accessible={false} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={20}
+        color={iconColor}
+        style={iconDims && !selected ? styles.tabTextIdle : undefined}
+        accessible={false}
+      />
       <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>{label}</Text>
     </Pressable>
   );

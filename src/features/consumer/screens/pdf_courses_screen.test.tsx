@@ -7,7 +7,7 @@ import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
-import { downloadKey, fnv1aHex } from '../pdf_files';
+import { downloadKey, fnv1aHex, resetRunningPdfDownloads } from '../pdf_files';
 import { PdfCoursesScreen, PdfCoursesScreenState } from './pdf_courses_screen';
 
 const A = 'http://files.test/a.pdf';
@@ -20,6 +20,7 @@ beforeEach(() => {
   files = new FakeFiles();
   launcher = new FakeUrlLauncher();
   setPlatform({ prefs: createFakePreferenceStore().store, files, urlLauncher: launcher });
+  resetRunningPdfDownloads();
 });
 afterEach(() => resetPlatform());
 
@@ -76,6 +77,24 @@ describe('downloading and opening', () => {
       [B, `${files.directory}/Guia_${fnv1aHex(B)}.pdf`],
     ]);
     expect(files.files.get(files.openedPaths[1]!)).toBe(B);
+  });
+
+  it('keeps two books with the same title apart while both download at once', async () => {
+    const { state } = open();
+    const first = state._downloadAndOpen(A, 'Guia');
+    await settle();
+    // On Android the first file already exists while it is being written.
+    files.files.set(files.downloadOf(A).path, A);
+    const second = state._downloadAndOpen(B, 'Guia');
+    await settle();
+    expect(files.downloads.map((d) => d.path)).toEqual([
+      `${files.directory}/Guia.pdf`,
+      `${files.directory}/Guia_${fnv1aHex(B)}.pdf`,
+    ]);
+    files.downloadOf(B).resolve();
+    files.downloadOf(A).resolve();
+    await Promise.all([first, second]);
+    expect(files.openedPaths.map((p) => files.files.get(p))).toEqual([B, A]);
   });
 
   it('hands the web address on when the download fails, keeping the last progress', async () => {

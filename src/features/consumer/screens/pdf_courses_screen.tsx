@@ -13,7 +13,7 @@ import { debugLog } from '../../../core/log/debug_log';
 import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
-import { downloadKey, localPdfFor, rememberPdfOrigin } from '../pdf_files';
+import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
 
 const ORANGE_BAR = '#F57C00';
@@ -55,7 +55,7 @@ export class PdfCoursesScreenState extends ScreenState {
       const directory = await files.documentsDirectory();
       const local = await localPdfFor(files, directory, title, address);
       if (!local.stored) {
-        await files.download(address, local.path, (received, total) => {
+        await downloadPdf(files, local.path, address, (received, total) => {
           // A size the server did not report leaves the bar indeterminate.
           if (total > 0 && this.mounted) {
             this.setState(() => {
@@ -63,11 +63,6 @@ export class PdfCoursesScreenState extends ScreenState {
             });
           }
         });
-        try {
-          await rememberPdfOrigin(local.path, address);
-        } catch (error) {
-          debugLog(`>>> [PDF download] origem não guardada: ${textOf(error)}`);
-        }
       }
       if (!this.mounted) return;
       this._setDownload(key, false, 1.0);
@@ -217,13 +212,16 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
 
       {downloading ? (
         <View style={styles.lower}>
-          <ProgressBar
-            progress={progress > 0 ? progress : undefined}
-            indeterminate={!(progress > 0)}
-            color={PDF_RED}
-            style={styles.bar}
-            accessibilityLabel="Progresso da transferência"
-          />
+          {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
+          <View style={styles.barBox}>
+            <ProgressBar
+              progress={progress > 0 ? progress : undefined}
+              indeterminate={!(progress > 0)}
+              color={PDF_RED}
+              style={styles.bar}
+              accessibilityLabel="Progresso da transferência"
+            />
+          </View>
           <View style={styles.spread}>
             <Text style={{ color: colors.muted }}>A transferir...</Text>
             <Text style={[styles.bold, { color: colors.text }]}>{`${Math.trunc(progress * 100)}%`}</Text>
@@ -310,6 +308,7 @@ const styles = StyleSheet.create({
   pdfChipText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
   lower: { padding: 14, gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barBox: { height: 4 },
   bar: { height: 4, borderRadius: 2 },
   locked: {
     flexDirection: 'row',

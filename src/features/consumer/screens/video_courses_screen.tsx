@@ -17,7 +17,11 @@ import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
 
 const BAND = argbToColor(0xff1b4332);
-const BAND_FADED = argbToColor(0xbf1b4332);
+/** The band's gradient as 24 stripes, opacity 1 down to 0.75. */
+const BAND_STEPS = Array.from(
+  { length: 24 },
+  (_, i) => `rgba(27, 67, 50, ${(1 - (0.25 * i) / 23).toFixed(3)})`
+);
 const BADGE = argbToColor(0xff52b788);
 const TRACK = argbToColor(0xffe0ede7);
 const PALE_GREEN = argbToColor(0xffeaf5ef);
@@ -65,22 +69,23 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   const colors = usePalette();
   const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
 
-  if (state.courses.length === 0) return <EmptyState state={state} background={background} />;
+  if (state.courses.length === 0) return _buildEmptyState(state, background, colors);
   return (
     <ScrollView
       style={{ backgroundColor: background }}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
     >
-      {state.courses.map((course, index) => (
-        <CourseCard key={index} course={course} onPress={() => state._openDetail(course)} />
-      ))}
+      {state.courses.map((course, index) =>
+        _buildCourseCard(index, course, colors, () => state._openDetail(course))
+      )}
     </ScrollView>
   );
 }
 
-function EmptyState({ state, background }: { state: VideoCoursesScreenState; background: string }) {
-  const colors = usePalette();
+type Palette = ReturnType<typeof usePalette>;
+
+function _buildEmptyState(state: VideoCoursesScreenState, background: string, colors: Palette) {
   return (
     <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
       <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
@@ -113,23 +118,24 @@ function EmptyState({ state, background }: { state: VideoCoursesScreenState; bac
   );
 }
 
-function CourseCard({ course, onPress }: { course: CourseMap; onPress: () => void }) {
-  const colors = usePalette();
+function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPress: () => void) {
   const name = textOr(course, 'name', '');
   const progress = videoProgressOf(course);
   const pct = Math.trunc(progress * 100);
   return (
     <Pressable
+      key={key}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
       <View style={styles.band}>
-        {/* Dark green fading to 75 % of it, left to right. */}
+        {/* Dark green fading to 75 % of it, left to right, in fine steps (no gradient view needed). */}
         <View style={[StyleSheet.absoluteFill, styles.fade]} pointerEvents="none">
-          <View style={[styles.flex1, { backgroundColor: BAND }]} />
-          <View style={[styles.flex1, { backgroundColor: BAND_FADED }]} />
+          {BAND_STEPS.map((color) => (
+            <View key={color} style={[styles.flex1, { backgroundColor: color }]} />
+          ))}
         </View>
         <View style={styles.iconSquare}>
           <MaterialCommunityIcons

@@ -190,11 +190,11 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
             <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
               Informações de Contacto
             </Text>
-            <InfoRow icon="email-outline" label="Email" value={user.email} colors={colors} />
+            {_infoRow('email-outline', 'Email', user.email, colors)}
             {user.phone !== '' ? (
               <>
                 <Divider />
-                <InfoRow icon="phone-outline" label="Telefone" value={user.phone} colors={colors} />
+                {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
               </>
             ) : null}
           </View>
@@ -238,17 +238,12 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
   );
 }
 
-function InfoRow({
-  icon,
-  label,
-  value,
-  colors,
-}: {
-  icon: 'email-outline' | 'phone-outline';
-  label: string;
-  value: string;
-  colors: { text: string; muted: string };
-}) {
+function _infoRow(
+  icon: 'email-outline' | 'phone-outline',
+  label: string,
+  value: string,
+  colors: { text: string; muted: string }
+) {
   return (
     <View style={styles.infoRow}>
       <MaterialCommunityIcons name={icon} size={22} color={GREEN} accessible={false} />
