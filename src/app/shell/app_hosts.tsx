@@ -20,6 +20,9 @@ function useQueue<T>(queue: { subscribe(l: () => void): () => void; current: T }
 
 export function MessageBarHost() {
   const bar = useQueue(messageBars);
+  const theme = useTheme();
+  // A bar in a colour of its own has white text; one in the theme's colour follows the theme.
+  const ink = bar?.color ? '#FFFFFF' : theme.colors.inverseOnSurface;
   // A new Snackbar for every bar, so each runs its own time on screen.
   return (
     <Snackbar
@@ -30,11 +33,15 @@ export function MessageBarHost() {
       style={bar?.color ? { backgroundColor: bar.color } : undefined}
       action={
         bar?.action
-          ? { label: bar.action.label, onPress: bar.action.onPress, textColor: '#FFFFFF' }
+          ? {
+              label: bar.action.label,
+              onPress: bar.action.onPress,
+              textColor: bar.color ? '#FFFFFF' : theme.colors.inversePrimary,
+            }
           : undefined
       }
     >
-      <Text style={styles.barText}>{bar?.text ?? ''}</Text>
+      <Text style={{ color: ink }}>{bar?.text ?? ''}</Text>
     </Snackbar>
   );
 }
@@ -87,7 +94,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barText: { color: '#FFFFFF' },
   dialog: {
     marginHorizontal: 26,
     borderRadius: 28,

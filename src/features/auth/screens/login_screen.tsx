@@ -1,9 +1,17 @@
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Text,
+  TextInput,
+  ThemeProvider as PaperThemeProvider,
+} from 'react-native-paper';
 
 import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
+import { lightTheme } from '../../../app/theme';
 import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
@@ -122,96 +130,97 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         resizeMode="contain"
         accessibilityLabel="Kavela"
       />
-      <View style={styles.card}>
-        <Text variant="headlineSmall" style={styles.title}>
-          Entrar na sua conta
-        </Text>
-        <View style={styles.row}>
-          <Text style={styles.muted}>Ainda não tem uma conta? </Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
+      <PaperThemeProvider theme={cardTheme}>
+        <View style={styles.card}>
+          <Text variant="headlineSmall" style={styles.title}>
+            Entrar na sua conta
+          </Text>
+          <View style={styles.row}>
+            <Text style={styles.muted}>Ainda não tem uma conta? </Text>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => void state._handleCreateAccount()}
+            >
+              Criar uma conta
+            </Text>
+          </View>
+
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={state.email}
+            onChangeText={(v) => state.setEmail(v)}
+            keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            left={fieldIcon('email-outline')}
+            error={state.emailError !== null}
+            style={styles.input}
+            textColor="#1F2937"
+            theme={fieldTheme}
+          />
+          {state.emailError ? (
+            <HelperText type="error" visible>
+              {state.emailError}
+            </HelperText>
+          ) : null}
+
+          <TextInput
+            mode="outlined"
+            label="Senha"
+            accessibilityLabel="Senha"
+            value={state.password}
+            onChangeText={(v) => state.setPassword(v)}
+            secureTextEntry={state.obscurePassword}
+            autoCapitalize="none"
+            left={fieldIcon('lock-outline')}
+            right={
+              <TextInput.Icon
+                icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+                onPress={() => state.toggleObscure()}
+              />
+            }
+            error={state.passwordError !== null}
+            style={styles.input}
+            textColor="#1F2937"
+            theme={fieldTheme}
+          />
+          {state.passwordError ? (
+            <HelperText type="error" visible>
+              {state.passwordError}
+            </HelperText>
+          ) : null}
+
+          <Button
+            mode="contained"
+            buttonColor={GREEN}
+            textColor="#FFFFFF"
+            style={styles.button}
+            disabled={state.loading}
+            accessibilityLabel="Entrar"
+            accessibilityState={{ disabled: state.loading, busy: state.loading }}
+            onPress={() => void state._handleLogin()}
+          >
+            {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
+          </Button>
+          <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
+            Esqueci minha senha
+          </Button>
+          <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+          <Button
+            mode="contained"
+            buttonColor={DARK}
+            textColor="#FFFFFF"
+            style={styles.button}
             onPress={() => void state._handleCreateAccount()}
           >
             Criar uma conta
-          </Text>
+          </Button>
         </View>
-
-        <TextInput
-          mode="outlined"
-          label="Email"
-          accessibilityLabel="Email"
-          value={state.email}
-          onChangeText={(v) => state.setEmail(v)}
-          keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
-          autoCapitalize="none"
-          autoCorrect={false}
-          left={fieldIcon('email-outline')}
-          error={state.emailError !== null}
-          style={styles.input}
-          textColor="#1F2937"
-          theme={fieldTheme}
-        />
-        {state.emailError ? (
-          <HelperText type="error" visible>
-            {state.emailError}
-          </HelperText>
-        ) : null}
-
-        <TextInput
-          mode="outlined"
-          label="Senha"
-          accessibilityLabel="Senha"
-          value={state.password}
-          onChangeText={(v) => state.setPassword(v)}
-          secureTextEntry={state.obscurePassword}
-          autoCapitalize="none"
-          left={fieldIcon('lock-outline')}
-          right={
-            <TextInput.Icon
-              icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
-              onPress={() => state.toggleObscure()}
-            />
-          }
-          error={state.passwordError !== null}
-          onSubmitEditing={() => void state._handleLogin()}
-          style={styles.input}
-          textColor="#1F2937"
-          theme={fieldTheme}
-        />
-        {state.passwordError ? (
-          <HelperText type="error" visible>
-            {state.passwordError}
-          </HelperText>
-        ) : null}
-
-        <Button
-          mode="contained"
-          buttonColor={GREEN}
-          textColor="#FFFFFF"
-          style={styles.button}
-          disabled={state.loading}
-          accessibilityLabel="Entrar"
-          accessibilityState={{ disabled: state.loading, busy: state.loading }}
-          onPress={() => void state._handleLogin()}
-        >
-          {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
-        </Button>
-        <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
-          Esqueci minha senha
-        </Button>
-        <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
-        <Button
-          mode="contained"
-          buttonColor={DARK}
-          textColor="#FFFFFF"
-          style={styles.button}
-          onPress={() => void state._handleCreateAccount()}
-        >
-          Criar uma conta
-        </Button>
-      </View>
+      </PaperThemeProvider>
       <LoginFooter />
     </ScrollView>
   );
@@ -239,10 +248,13 @@ function LoginFooter() {
   );
 }
 
-// The sign-in card is white in both themes, so its fields keep light colours.
-const fieldTheme = {
-  colors: { background: '#FFFFFF', onSurfaceVariant: '#4B5563', primary: GREEN, outline: '#9CA3AF' },
+// The sign-in card is white in both themes, so what it holds (fields, icons, error texts) keeps
+// the light theme's colours.
+export const cardTheme = {
+  ...lightTheme,
+  colors: { ...lightTheme.colors, background: '#FFFFFF', onSurfaceVariant: '#4B5563', outline: '#9CA3AF' },
 };
+const fieldTheme = { colors: { primary: GREEN } };
 
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { darkTheme, lightTheme } from '../../../app/theme';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { LoginScreen } from './login_screen';
+
+async function renderIn(theme: typeof lightTheme, ui: ReactElement) {
+  const user = userEvent.setup();
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>{ui}</PaperProvider>
+    </SafeAreaProvider>
+  );
+  return user;
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('sign-in pages on their white card', () => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('show the validation messages in a colour legible on white in the %s theme', async (_, theme) => {
+    const fake = createFakeScreenContext();
+    const user = await renderIn(theme, <LoginScreen context={fake.context} />);
+    await user.press(screen.getByLabelText('Entrar'));
+    expect(colorOf('Por favor, insira seu email')).toBe(lightTheme.colors.error);
+    expect(colorOf('Por favor, insira sua senha')).toBe(lightTheme.colors.error);
+  });
+
+  it('validates only when "Entrar" is pressed, not when the password field is submitted', async () => {
+    const fake = createFakeScreenContext();
+    await renderIn(lightTheme, <LoginScreen context={fake.context} />);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    });
+    expect(screen.queryByText('Por favor, insira seu email')).toBeNull();
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('the reset page shows its texts and confirms in green', async () => {
+    const fake = createFakeScreenContext();
+    const user = await renderIn(darkTheme, <ForgotPasswordScreen context={fake.context} />);
+    expect(screen.getByText('Redefinir a senha')).toBeTruthy();
+    expect(screen.getByText('Você receberá um e-mail com instruções para redefinir a senha')).toBeTruthy();
+    expect(screen.getByText('Ou')).toBeTruthy();
+    await user.press(screen.getByText('Redefinir Senha'));
+    expect(fake.messages).toEqual([
+      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+    ]);
+    await user.press(screen.getByText('Entrar'));
+    expect(fake.navigation).toEqual([{ op: 'pop' }]);
+  });
+});
