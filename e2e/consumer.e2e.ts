@@ -121,3 +121,40 @@ test('sign-out from the drawer asks first and returns to the login page', async 
   await tap(dialog.getByRole('button', { name: 'Sair' }));
   await expect(page.getByText('Entrar na sua conta')).toBeVisible();
 });
+
+test('my courses opens on the chosen tab and switches by a tap on a tab', async ({ page }) => {
+  await openDashboard(page);
+  await tap(page.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByText('Vídeo Aulas (4)'));
+  const videos = page.getByRole('tab', { name: 'Vídeos (4)' });
+  const pdfs = page.getByRole('tab', { name: 'PDFs (4)' });
+  await expect(videos).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('2 de 4 aulas concluídas')).toBeInViewport();
+  await tap(pdfs);
+  await expect(pdfs).toHaveAttribute('aria-selected', 'true');
+  await expect(videos).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Baixar PDF' }).first()).toBeInViewport();
+  await tap(videos);
+  await expect(videos).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('2 de 4 aulas concluídas')).toBeInViewport();
+});
+
+test('two e-books with the same title each open their own file', async ({ page, context }) => {
+  await openDashboard(page);
+  await tap(page.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByText('PDFs (4)'));
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/storage/ebooks/')) fetched.push(new URL(r.url()).pathname);
+  });
+  const cards = page.getByRole('button', { name: 'Guia de Física Básica', exact: true });
+  for (const index of [0, 1, 0, 1]) {
+    const popup = context.waitForEvent('page');
+    await tap(cards.nth(index).getByRole('button', { name: 'Baixar PDF' }));
+    await (await popup).close();
+  }
+  expect(fetched).toEqual([
+    '/storage/ebooks/guia_fisica_basica.pdf',
+    '/storage/ebooks/guia_fisica_basica_2.pdf',
+  ]);
+});
