@@ -34,13 +34,29 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** The producer's notification ids on the backend, ascending. */
+async function backendIds(): Promise<number[]> {
+  const res = await fetch(`${API_ORIGIN}/__test/notifications?email=${encodeURIComponent(producer.email)}`);
+  const body = (await res.json()) as { data: { id: number }[] };
+  return body.data.map((n) => n.id).sort((a, b) => a - b);
+}
+
+const storedValue = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
 test('after sign-in the existing notifications are not presented again', async ({ page }) => {
   await signInAsProducer(page);
   await page.clock.runFor(65_000);
   await expect(toasts(page)).toHaveCount(0);
+  // Every existing id is recorded as shown, as ascending decimal texts, and the highest as the mark.
+  const ids = await backendIds();
+  expect(JSON.parse((await storedValue(page, 'shown_notification_ids')) ?? 'null')).toEqual(ids.map(String));
+  expect(await storedValue(page, 'bg_last_notification_id')).toBe(String(ids[ids.length - 1]));
 });
 
 test('a new unread sale shows its toast within one tick, once', async ({ page }) => {
+  // Sounds the browser refuses or cuts short must not surface as page errors.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await signInAsProducer(page);
   await page.clock.runFor(31_000);
   await addNotification({
@@ -61,6 +77,47 @@ test('a new unread sale shows its toast within one tick, once', async ({ page })
   await expect(toasts(page)).toHaveCount(0);
   await page.clock.runFor(60_000);
   await expect(toasts(page)).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('several new events show oldest first, stacked, each with its own look and time', async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await signInAsProducer(page);
+  await page.clock.runFor(31_000);
+  const minutesAgo = (m: number) =>
+    page.evaluate((ms) => new Date(Date.now() - ms).toISOString(), m * 60_000);
+  await addNotification({
+    type: 'sale',
+    title: 'Venda agora',
+    message: 'Pagamento confirmado',
+    created_at: await minutesAgo(0),
+  });
+  await addNotification({
+    type: 'withdrawal',
+    title: 'Saque aprovado',
+    message: 'O seu saque foi aprovado',
+    created_at: await minutesAgo(5),
+  });
+  await addNotification({
+    type: 'review',
+    title: 'Nova avaliação',
+    message: '5 estrelas',
+    created_at: await minutesAgo(3),
+  });
+  // They come 1.5 s apart and each stays 4.6 s: step until all three are on screen at once.
+  await page.clock.runFor(29_000);
+  for (let step = 0; step < 40 && (await toasts(page).count()) < 3; step++) {
+    await page.clock.runFor(250);
+  }
+  const titles = await toasts(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(titles).toEqual(['Venda agora', 'Saque aprovado', 'Nova avaliação']);
+  await expect(toasts(page).nth(0).getByText('Agora', { exact: true })).toBeVisible();
+  await expect(toasts(page).nth(1).getByText('5min', { exact: true })).toBeVisible();
+  await expect(toasts(page).nth(2).getByText('3min', { exact: true })).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(toasts(page)).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
 });
 
 test('two items of one sale in one minute make one toast, the confirmed one', async ({ page }) => {

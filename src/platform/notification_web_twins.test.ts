@@ -1,4 +1,5 @@
 import { capturedLogs } from '../../test/log_capture';
+import { BrowserSoundPlayer } from './audio_player.web';
 import { createDeviceBackgroundTasks } from './background_tasks.web';
 import type { LocalNotificationRequest } from './local_notifications_core';
 import { createDeviceLocalNotifications } from './local_notifications.web';
@@ -105,5 +106,62 @@ describe('the browser twins of push and the background scheduler', () => {
     expect(capturedLogs()).toEqual([
       'ℹ️ Tarefa de fundo "kavela_periodic_task" registada (sem execuções no navegador)',
     ]);
+  });
+});
+
+/** An audio element whose play() answers what the test gives it. */
+function fakeAudioElement(play: () => Promise<void> | undefined) {
+  const calls: string[] = [];
+  const element = {
+    src: '',
+    currentTime: 7,
+    pause: () => calls.push('pause'),
+    play: () => {
+      calls.push(`play ${element.src} from ${element.currentTime}`);
+      return play();
+    },
+  };
+  return { element, calls };
+}
+
+describe('the browser twin of the audio player', () => {
+  it('reuses one element: a new sound stops the last one and starts from the beginning', async () => {
+    const { element, calls } = fakeAudioElement(() => Promise.resolve());
+    const made = jest.fn(() => element as unknown as HTMLAudioElement);
+    const player = new BrowserSoundPlayer((asset) => `/${asset}`, made);
+    await player.play('sounds/cash.mp3');
+    await player.play('sounds/notification.mp3');
+    await player.play('sounds/notification.mp3');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      'pause',
+      'play /sounds/cash.mp3 from 0',
+      'pause',
+      'play /sounds/notification.mp3 from 0',
+      'pause',
+      'play /sounds/notification.mp3 from 0',
+    ]);
+  });
+
+  it.each([
+    ['refused before the user touched the page', new Error('NotAllowedError')],
+    ['interrupted by the next sound', new Error('The play() request was interrupted by a call to pause()')],
+  ])('swallows a play %s, leaving no unhandled rejection', async (_, error) => {
+    const { element } = fakeAudioElement(() => Promise.reject(error));
+    const player = new BrowserSoundPlayer(
+      () => '/x.mp3',
+      () => element as unknown as HTMLAudioElement
+    );
+    await expect(player.play('sounds/cash.mp3')).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+  it('does not wait for a sound that never starts', async () => {
+    const { element } = fakeAudioElement(() => new Promise<void>(() => undefined));
+    const player = new BrowserSoundPlayer(
+      () => '/x.mp3',
+      () => element as unknown as HTMLAudioElement
+    );
+    await expect(player.play('sounds/cash.mp3')).resolves.toBeUndefined();
   });
 });

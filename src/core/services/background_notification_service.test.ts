@@ -184,6 +184,17 @@ describe('one background check', () => {
     expect(capturedLogs()).toEqual([expect.stringMatching(/^⚠️ Erro BG: TypeError: fetch failed/)]);
   });
 
+  it('logs a body that is not JSON without quoting any of it', async () => {
+    server.on('GET', '/notifications', {
+      status: 200,
+      body: `<html>sessão ${TOKEN}</html>`,
+      headers: { 'Content-Type': 'text/html' },
+    });
+    await service().runCheck();
+    expect(capturedLogs()).toEqual(['⚠️ Erro BG: Exception: Erro ao processar resposta do servidor']);
+    expect(fakes.shade.posted).toEqual([]);
+  });
+
   it('logs an id that is not an integer', async () => {
     answer([{ id: 1.5 }]);
     await service().runCheck();

@@ -8,7 +8,7 @@ import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
 import { AppException } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
-import { TIMEOUT_MESSAGE } from './api_service';
+import { BAD_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
 import { groupForBackground, selectNewItems } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
@@ -128,7 +128,7 @@ export class BackgroundNotificationService {
         signal: controller.signal,
       });
       if (response.status !== 200) return { status: response.status, data: null };
-      const body: unknown = JSON.parse(await response.text());
+      const body = parseJsonBody(await response.text());
       const data =
         body !== null && typeof body === 'object' && !Array.isArray(body)
           ? ((body as Record<string, unknown>).data ?? null)
@@ -141,6 +141,18 @@ export class BackgroundNotificationService {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/**
+ * The answer's JSON. The parser's own message quotes the body, which may carry a token, and the
+ * error ends in the log: a body that does not parse gets a message of ours instead.
+ */
+function parseJsonBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new AppException(BAD_RESPONSE_MESSAGE);
   }
 }
 
