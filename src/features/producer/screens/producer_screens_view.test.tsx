@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
+import { darkTheme } from '../../../app/theme';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
@@ -171,6 +173,58 @@ describe('SalesScreen view', () => {
     expect(screen.getByText('1 resultado(s)')).toBeTruthy();
     expect(screen.getByText('Curso 2')).toBeTruthy();
     expect(screen.queryByText('1–1 de 1')).toBeNull();
+    unmount();
+  });
+
+  it('clears the search with "Limpar pesquisa", shown only while there is search text', async () => {
+    api.answer(SALES, { success: true, data: { data: sales(20) } });
+    api.answer(ANALYTICS, { success: true, data: { sales_last_7_days: [] } });
+    const { user, unmount } = await renderWithApp(
+      <SalesScreen context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
+    const search = screen.getByLabelText('Pesquisar pela data, produto ou cliente...');
+    await user.type(search, 'nada assim');
+    expect(screen.getByText('0 resultado(s)')).toBeTruthy();
+    expect(screen.getByText('Nenhuma venda encontrada.')).toBeTruthy();
+    await user.press(screen.getByLabelText('Limpar pesquisa'));
+    expect(screen.getByText('20 resultado(s)')).toBeTruthy();
+    expect(search.props.value).toBe('');
+    expect(screen.queryByText('Filtro activo')).toBeNull();
+    expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
+    unmount();
+  });
+
+  it('offers no button without a name and no pressable filter chip', async () => {
+    api.answer(SALES, { success: true, data: { data: sales(20) } });
+    api.answer(ANALYTICS, { success: true, data: { sales_last_7_days: [] } });
+    const { user, unmount } = await renderWithApp(
+      <SalesScreen context={createFakeScreenContext().context} />
+    );
+    await settle();
+    await user.type(screen.getByLabelText('Pesquisar pela data, produto ou cliente...'), 'a');
+    expect(screen.getByText('Filtro activo')).toBeTruthy();
+    const buttons = screen.getAllByRole('button');
+    const named = (b: (typeof buttons)[number]) =>
+      Boolean(b.props.accessibilityLabel) || within(b).queryAllByText(/\w/).length > 0;
+    expect(buttons.filter((b) => !named(b))).toEqual([]);
+    expect(screen.queryByRole('button', { name: /Filtro activo/ })).toBeNull();
+    unmount();
+  });
+
+  it('keeps the transaction count legible on the dark theme', async () => {
+    api.answer(SALES, { success: true, data: { data: sales(3) } });
+    api.answer(ANALYTICS, { success: true, data: { sales_last_7_days: [] } });
+    const { unmount } = await renderWithApp(
+      <PaperProvider theme={darkTheme}>
+        <SalesScreen context={createFakeScreenContext().context} />
+      </PaperProvider>
+    );
+    await settle();
+    const count = within(screen.getByLabelText('Quantidade de transações: 3')).getByText('3');
+    const style = Object.assign({}, ...[count.props.style].flat(Infinity));
+    expect(style.color).toBe(darkTheme.colors.onSurface);
     unmount();
   });
 

@@ -27,6 +27,7 @@ import { debugLog } from '../../../core/log/debug_log';
 import { ApiService } from '../../../core/services/api_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
+import { fieldIcon } from '../../../core/ui/field_icon';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import {
   DailyRevenueChart,
@@ -181,6 +182,11 @@ export class SalesScreenState extends ScreenState {
     });
   }
 
+  /** The search field's clear button: an empty search, so every sale again. */
+  _clearSearch(): void {
+    this.setSearchText('');
+  }
+
   _clearDateRange(): void {
     this.startDate = null;
     this.endDate = null;
@@ -313,6 +319,7 @@ function SalesBody({ state }: { state: SalesScreenState }) {
 }
 
 function Saldos({ state }: { state: SalesScreenState }) {
+  const theme = useTheme();
   const active = state.filterActive;
   return (
     <View>
@@ -323,6 +330,8 @@ function Saldos({ state }: { state: SalesScreenState }) {
           textStyle={styles.chipText}
           selectedColor="#FFFFFF"
           compact
+          // It only tells that a filter applies; it does nothing when pressed.
+          accessibilityRole="text"
         >
           {state.filterChipText}
         </Chip>
@@ -333,7 +342,8 @@ function Saldos({ state }: { state: SalesScreenState }) {
         color={0xff7f8c8d}
         label={active ? 'Transacções no período' : 'Quantidade de transações'}
         value={String(state.filteredCount)}
-        valueColor={0xff2c3e50}
+        // The dark blue-grey would vanish on the dark theme's cards.
+        valueColor={theme.dark ? undefined : 0xff2c3e50}
       />
       <StatCard
         tone="grey"
@@ -408,7 +418,16 @@ function Historico({ state }: { state: SalesScreenState }) {
         accessibilityLabel={SEARCH_HINT}
         value={state.searchText}
         onChangeText={(text) => state.setSearchText(text)}
-        left={<TextInput.Icon icon="magnify" accessible={false} focusable={false} />}
+        left={fieldIcon('magnify')}
+        right={
+          state.searchText !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel="Limpar pesquisa"
+              onPress={() => state._clearSearch()}
+            />
+          ) : undefined
+        }
         autoCorrect={false}
         autoCapitalize="none"
         dense
