@@ -100,6 +100,17 @@ describe('start-up', () => {
     expect(fakes.push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     expect(fakes.tasks.handler).not.toBeNull();
   });
+
+  it('still registers the scheduler, and throws nothing, when the push service is missing', () => {
+    jest.spyOn(fakes.push, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(() => registerBackgroundEntryPoints()).not.toThrow();
+    expect(fakes.tasks.handler).not.toBeNull();
+    expect(capturedLogs()).toEqual([
+      "❌ Falha no arranque (push em segundo plano): Error: No Firebase App '[DEFAULT]' has been created",
+    ]);
+  });
 });
 
 describe('callbackDispatcher', () => {

@@ -49,8 +49,23 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
  * background run, with no page ever shown, and both entry points must exist by then.
  */
 export function registerBackgroundEntryPoints(): void {
-  platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  platform.backgroundTasks.initialize(callbackDispatcher, { debug: false });
+  // This runs before the app registers: a throw here (a build without push settings has no
+  // Firebase app) would keep the app from ever opening. Each failure is logged; start-up tries
+  // both again in their places.
+  const entryPoints: [string, () => void][] = [
+    [
+      'push em segundo plano',
+      () => platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+    ],
+    ['tarefas de fundo', () => platform.backgroundTasks.initialize(callbackDispatcher, { debug: false })],
+  ];
+  for (const [name, register] of entryPoints) {
+    try {
+      register();
+    } catch (error) {
+      debugLog(`❌ Falha no arranque (${name}): `, error);
+    }
+  }
 }
 
 /** The three notification steps of every session start, as the splash and login pages call them. */
