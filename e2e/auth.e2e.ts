@@ -14,6 +14,22 @@ test('the splash leads to the login page after 2 seconds', async ({ page }) => {
   const waited = Date.now() - shownAt;
   expect(waited).toBeGreaterThanOrEqual(1700);
   expect(waited).toBeLessThan(6000);
+  expect(await page.title()).toBe('Kavela App');
+});
+
+test('the sign-in card stays white, with legible error texts, in the dark theme', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('app_theme', 'dark'));
+  await openLogin(page);
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  const message = page.getByText('Por favor, insira seu email');
+  await expect(message).toBeVisible();
+  const card = page.getByText('Entrar na sua conta').locator('..');
+  expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  // Dark red on the white card, not the dark theme's pale error colour.
+  const ink = await message.evaluate((el) => getComputedStyle(el).color);
+  const [r = 0, g = 0, b = 0] = (ink.match(/\d+/g) ?? []).map(Number);
+  expect(r).toBeGreaterThan(g + 80);
+  expect(r + g + b).toBeLessThan(400);
 });
 
 test('each validation message appears under its field when "Entrar" is pressed', async ({ page }) => {
@@ -61,7 +77,9 @@ test('wrong credentials show the backend message in "Erro no Login"', async ({ p
 test('the admin lands on "Painel Admin", which is under development', async ({ page }) => {
   await signIn(page, ACCOUNTS.admin);
   await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
-  await expect(page.getByText('Painel Admin').first()).toBeVisible();
+  await expect(page.getByText('Painel Admin')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+  expect(await page.title()).toBe('Kavela App');
 });
 
 test('a signed-in user who reloads passes the splash straight to the start route', async ({ page }) => {
@@ -92,6 +110,14 @@ test('"Redefinir Senha" twice shows the confirmation twice, one after the other'
   await reset.click();
   const bar = page.getByText('Email de recuperação enviado!');
   await expect(bar).toHaveCount(1);
+  const barColour = await bar.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+  expect(barColour).toBe('rgb(39, 174, 96)');
   // The first bar has gone after its 4 seconds; the second is on screen for 4 more.
   await page.clock.runFor(4600);
   await expect(bar).toBeVisible();

@@ -23,7 +23,7 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
         <Appbar.Content title={featureName} color="#FFFFFF" />
       </Appbar.Header>
       <View style={styles.center}>
-        <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} />
+        <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
         </Text>
@@ -55,7 +55,7 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
         <Appbar.Content title="Erro" color="#FFFFFF" />
       </Appbar.Header>
       <View style={styles.center}>
-        <MaterialIcons name="error" size={96} color="#F44336" accessible={false} />
+        <MaterialIcons name="error" size={96} color="#F44336" accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
       </View>
     </View>
