@@ -4,8 +4,8 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const W = 600;
-const H = 300;
+let W = 600;
+let H = 300;
 const SS = 4;
 
 function crc32(buf) {
@@ -60,7 +60,7 @@ function inPolygon(x, y, pts) {
 }
 
 // Shapes in a 600×300 box: a rounded badge with an open book and a play triangle, then a "K".
-const shapes = (fg, accent) => [
+let shapes = (fg, accent) => [
   { color: fg, test: (x, y) => Math.hypot(x - 150, y - 150) < 120 },
   { color: accent, test: (x, y) => Math.hypot(x - 150, y - 150) < 104 },
   // open book: two pages
@@ -158,4 +158,13 @@ const darkGreen = [0x1b, 0x43, 0x32, 255];
 const white = [255, 255, 255, 255];
 writeFileSync('assets/images/logo.png', draw(darkGreen, green));
 writeFileSync('assets/images/logoLight.png', draw(white, green));
-console.log('assets/images/logo.png, assets/images/logoLight.png');
+// The browser tab icon: the round badge alone, scaled from its 300×300 box.
+{
+  const full = shapes(darkGreen, green).slice(0, 5);
+  W = 64;
+  H = 64;
+  const scale = 300 / 64;
+  shapes = () => full.map((s) => ({ color: s.color, test: (x, y) => s.test(x * scale, y * scale) }));
+  writeFileSync('assets/images/favicon.png', draw(darkGreen, green));
+}
+console.log('assets/images/logo.png, assets/images/logoLight.png, assets/images/favicon.png');
