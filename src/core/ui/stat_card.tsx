@@ -32,14 +32,22 @@ export function StatCard({ icon, color, label, value, valueColor, tone = 'white'
   const labelColor = theme.dark ? theme.colors.onSurfaceVariant : '#7F8C8D';
   const valueText =
     valueColor !== undefined ? argbToColor(valueColor) : theme.dark ? theme.colors.onSurface : '#0A0A0A';
+  // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
+  const iconArgb = theme.dark && isNearBlack(color) ? 0xffffffff : color;
   return (
     <View
       style={[styles.card, { backgroundColor: background }]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(color, 0.1)) }]}>
-        <MaterialIcons name={icon} size={24} color={argbToColor(color)} accessible={false} />
+      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(iconArgb, 0.1)) }]}>
+        <MaterialIcons
+          name={icon}
+          size={24}
+          color={argbToColor(iconArgb)}
+          accessible={false}
+          testID="stat-card-icon"
+        />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
@@ -47,6 +55,11 @@ export function StatCard({ icon, color, label, value, valueColor, tone = 'white'
       </View>
     </View>
   );
+}
+
+function isNearBlack(argb: number): boolean {
+  const rgb = argb % 0x1000000;
+  return ((rgb >> 16) & 0xff) < 0x40 && ((rgb >> 8) & 0xff) < 0x40 && (rgb & 0xff) < 0x40;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { AppException } from '../../../core/errors';
+import { parseJson } from '../../../core/format/json_text';
 import { UserModel } from '../../../core/models/user_model';
 import type { AuthService } from '../../../core/services/auth_service';
 import type { ToastTarget } from '../../../core/services/session_notifications';
@@ -65,21 +66,27 @@ function answer(data: unknown) {
 }
 
 describe('the sales count rule', () => {
-  it.each<[unknown, number]>([
-    [12, 12],
+  it.each<[string, number]>([
     ['12', 12],
+    ['"12"', 12],
     ['12.0', 0],
-    [12.5, 0],
-    ['+7', 7],
+    ['"12.0"', 0],
+    ['1.2e1', 0],
+    ['12.5', 0],
+    ['"+7"', 7],
     ['-3', -3],
-    [' 12', 0],
-    ['abc', 0],
-    [true, 0],
-    [null, 0],
-    [undefined, 0],
-    ['99999999999999999999', 0],
-  ])('total_sales %j counts as %d', (value, count) => {
-    expect(parseSalesCount(value)).toBe(count);
+    ['" 12"', 0],
+    ['"abc"', 0],
+    ['true', 0],
+    ['null', 0],
+    ['"99999999999999999999"', 0],
+  ])('total_sales written %s counts as %d', (literal, count) => {
+    const summary = parseJson(`{"total_sales": ${literal}}`) as Record<string, unknown>;
+    expect(parseSalesCount(summary)).toBe(count);
+  });
+
+  it('counts a missing total_sales as 0', () => {
+    expect(parseSalesCount({})).toBe(0);
   });
 });
 

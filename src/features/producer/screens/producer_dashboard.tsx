@@ -11,12 +11,21 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, BottomNavigation, Text, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Avatar,
+  BottomNavigation,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import type { ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
 import { userMessage } from '../../../core/errors';
+import { jsonTextAt } from '../../../core/format/json_text';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
@@ -37,9 +46,12 @@ import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
 const GREEN = 0xff18c64d;
 const RED = 0xffe74c3c;
 
-/** `total_sales` as text, read as a plain whole number ("12" or 12); anything else ("12.0") is 0. */
-export function parseSalesCount(value: unknown): number {
-  const text = jsonText(value) ?? '0';
+/**
+ * The summary's `total_sales` as text, read as a plain whole number ("12" or 12); anything else
+ * ("12.0", also the number 12.0 as the backend wrote it) is 0.
+ */
+export function parseSalesCount(summary: Record<string, unknown>): number {
+  const text = jsonTextAt(summary, 'total_sales') ?? '0';
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
@@ -138,7 +150,7 @@ export class ProducerDashboardState extends ScreenState {
         const s = d.summary;
         // A summary that is not an object carries no figures: the cards keep theirs.
         if (isJsonObject(s)) {
-          this.salesCount = parseSalesCount(s.total_sales);
+          this.salesCount = parseSalesCount(s);
           this.receivedTotal = jsonDecimal(s.total_revenue ?? '0');
           const lost = [s.total_refunds, s.total_lost, s.refunds].find((v) => v !== undefined && v !== null);
           this.lostTotal = jsonDecimal(lost ?? 0);
@@ -247,6 +259,19 @@ const TABS = [
   { key: 'profile', focusedIcon: 'account', accessibilityLabel: 'Perfil' },
 ];
 
+type TabTouchableProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
+>[0];
+
+/** A bottom-bar item that also tells the web which item is highlighted (aria-selected). */
+function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps) {
+  return (
+    <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true}>
+      {children}
+    </TouchableRipple>
+  );
+}
+
 export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ProducerDashboardState(context));
   const theme = useTheme();
@@ -315,6 +340,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
       <BottomNavigation.Bar
         navigationState={{ index: state.selectedTab, routes: TABS }}
         onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
+        renderTouchable={renderTabTouchable}
         labeled={false}
         shifting={false}
         activeColor={argbToColor(GREEN)}

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { darkTheme, lightTheme } from '../../app/theme';
+import { StatCard } from './stat_card';
+
+async function iconColourOf(color: number, dark: boolean): Promise<unknown> {
+  await render(
+    <PaperProvider theme={dark ? darkTheme : lightTheme}>
+      <StatCard icon="receipt" color={color} label="Total de Vendas | Últimos 30 dias" value="12" />
+    </PaperProvider>
+  );
+  return StyleSheet.flatten(screen.getByTestId('stat-card-icon').props.style).color;
+}
+
+describe('StatCard', () => {
+  it.each<[number, boolean, string]>([
+    [0xff0a0a0a, false, '#0a0a0a'],
+    [0xff0a0a0a, true, '#ffffff'],
+    [0xff18c64d, true, '#18c64d'],
+    [0xffe74c3c, false, '#e74c3c'],
+  ])('draws the icon of colour %s (dark theme %s) in %s', async (color, dark, expected) => {
+    expect(await iconColourOf(color, dark)).toBe(expected);
+  });
+
+  it('shows the label above the value', async () => {
+    await render(
+      <PaperProvider theme={lightTheme}>
+        <StatCard
+          icon="trending-up"
+          color={0xff18c64d}
+          label="Total Recebido | Últimos 30 dias"
+          value="MZN 0.00"
+        />
+      </PaperProvider>
+    );
+    expect(screen.getByText('Total Recebido | Últimos 30 dias')).toBeTruthy();
+    expect(screen.getByText('MZN 0.00')).toBeTruthy();
+  });
+});
