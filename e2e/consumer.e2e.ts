@@ -39,6 +39,27 @@ test('the consumer lands on "Os Meus Cursos" with the seeded cards, names decode
   await expect(page.getByRole('button', { name: 'Perfil' })).toContainText('João');
 });
 
+test('"Atualizar" loads the course list again and shows the new answer', async ({ page }) => {
+  await openDashboard(page);
+  // The second answer finishes the first course, written as a JSON integer percentage.
+  let loads = 0;
+  await page.route('**/api/consumer/my-courses', async (route) => {
+    loads++;
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: Record<string, unknown>[] };
+    answer.data[0]!.progress = 100;
+    await route.fulfill({ response, json: answer });
+  });
+  await tap(page.getByRole('button', { name: 'Atualizar' }));
+  const first = page.getByRole('button', { name: VIDEO_NAMES[0] });
+  await expect(first).toContainText('100%');
+  expect(loads).toBe(1);
+  // The finished course stays finished on its detail page.
+  await tap(first);
+  await expect(page.getByText('100% concluído')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rever curso' })).toBeVisible();
+});
+
 test('the drawer counts add up to the cards', async ({ page }) => {
   await openDashboard(page);
   const cards = await page

@@ -15,6 +15,7 @@ import {
   totalLessonsOf,
 } from './course_argument';
 import { _getCategoryIcon, _getCourseIcon } from './course_icons';
+import { purchasedCourseFromJson } from './purchased_course';
 
 describe('course id and enrollment id', () => {
   it.each([
@@ -70,6 +71,24 @@ describe('getters over any map', () => {
   ])('%j has the progress %d and the percentage %i', (course, progress, pct) => {
     expect(progressOf(course)).toBeCloseTo(progress, 10);
     expect(percentOf(progressOf(course))).toBe(pct);
+  });
+
+  // A dashboard record already holds the fraction as a real: a finished course's 1.0 is the
+  // number 1 in JavaScript and must not be read back as the integer percentage 1 %.
+  it.each([
+    ['100 (finished)', 100, 1, 100],
+    ['1', 1, 0.01, 1],
+    ['0.5', 0.5, 0.5, 50],
+    ['"100"', '100', 1, 100],
+    ['250.5 (not clamped)', 250.5, 0.02505, 2],
+  ])('a dashboard record from the progress %s reads back as %d', (_label, raw, progress, pct) => {
+    const record = purchasedCourseFromJson({ id: 1, progress: raw });
+    expect(progressOf(record)).toBeCloseTo(progress, 10);
+    expect(percentOf(progressOf(record))).toBe(pct);
+  });
+
+  it('reads the whole number 1 of any other map as the integer percentage', () => {
+    expect(progressOf({ progress: 1 })).toBeCloseTo(0.01, 10);
   });
 
   it.each([

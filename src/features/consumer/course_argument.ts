@@ -1,7 +1,7 @@
 // Reading the course argument of the detail page: any map with text keys (a purchased-course
 // record, a catalogue record, a video list record). Absent keys and values of the wrong kind give
 // the defaults; the argument itself is never changed.
-import { isJsonObject, progressFromRaw, textForm } from './purchased_course';
+import { isJsonObject, progressAt, textForm } from './purchased_course';
 
 export type CourseMap = { readonly [key: string]: unknown };
 export type LessonMap = Record<string, unknown>;
@@ -65,7 +65,7 @@ export function thumbnailOf(course: CourseMap): string {
 }
 
 export function progressOf(course: CourseMap): number {
-  return progressFromRaw(member(course, 'progress'));
+  return progressAt(course);
 }
 
 export function percentOf(progress: number): number {

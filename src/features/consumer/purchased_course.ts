@@ -153,6 +153,23 @@ export function progressFromRaw(value: unknown): number {
   return 0;
 }
 
+// A built record holds `progress` as a real fraction, but JavaScript keeps 1.0 as the number 1.
+// Pages that read a record's progress through the rule again (the course detail) must not take
+// that 1 for the integer percentage 1 %, so the records built here are remembered.
+const BUILT_RECORDS = new WeakSet<object>();
+
+/**
+ * The progress rule applied to `holder.progress`; a record built by `purchasedCourseFromJson`
+ * holds a real number there, read as such even when it is whole (1.0 stays 1.0).
+ */
+export function progressAt(holder: { readonly [key: string]: unknown }): number {
+  const value = member(holder, 'progress');
+  if (BUILT_RECORDS.has(holder) && typeof value === 'number' && Number.isFinite(value)) {
+    return fractionOfReal(value);
+  }
+  return progressFromRaw(value);
+}
+
 function rawOrZero(value: unknown): JsonValue {
   return isAbsent(value) ? 0 : (value as JsonValue);
 }
@@ -170,7 +187,7 @@ export function purchasedCourseFromJson(raw: unknown): PurchasedCourse {
   if (!isJsonObject(raw)) throw new CourseListFormatError();
   const instructorName = member(raw, 'instructor_name');
   const format = textOrEmpty(member(raw, 'format')).toLowerCase();
-  return {
+  const record: PurchasedCourse = {
     id: rawOrNull(member(raw, 'id')),
     enrollment_id: rawOrNull(member(raw, 'enrollment_id')),
     name: _decodeHtml(_safe(member(raw, 'name'), 'Curso')),
@@ -186,6 +203,8 @@ export function purchasedCourseFromJson(raw: unknown): PurchasedCourse {
     pdfUrl: textOrEmpty(member(raw, 'pdf_url')),
     lastAccessedAt: textOrEmpty(member(raw, 'last_accessed_at')),
   };
+  BUILT_RECORDS.add(record);
+  return record;
 }
 
 /** Records of `data`, in order; null or absent is an empty list. */

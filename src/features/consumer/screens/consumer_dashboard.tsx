@@ -221,7 +221,8 @@ export function ConsumerDashboard({ context }: { context: ScreenContext }) {
         style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }]}
       >
         <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state.setDrawerOpen(true)} />
-        <Appbar.Content title="" />
+        {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
+        <View style={styles.page} />
         {Platform.OS === 'web' ? (
           <Appbar.Action
             icon="refresh"

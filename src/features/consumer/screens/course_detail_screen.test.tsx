@@ -8,6 +8,7 @@ import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_
 import { renderWithApp } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { purchasedCourseFromJson } from '../purchased_course';
 import { CourseDetailScreen, CourseDetailScreenState, startLabel } from './course_detail_screen';
 
 jest.useRealTimers();
@@ -215,7 +216,59 @@ describe('opening the PDF', () => {
   });
 });
 
+describe('time limits of the look-ups', () => {
+  // Fake clock for the limits, real ticks for the socket.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function until(check: () => boolean) {
+    for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setImmediate(r));
+    expect(check()).toBe(true);
+  }
+
+  /** Lets the socket side run for a while (the fake clock stands still). */
+  async function settle() {
+    for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));
+  }
+
+  it('gives up the PDF look-up after 10 seconds, without asking the enrollment', async () => {
+    server.hang('GET', '/consumer/courses/5');
+    const { state } = open({ id: 5, enrollment_id: 6, format: 'ebook' });
+    await until(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(9_999);
+    await settle();
+    expect(state.loadingPdf).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => !state.loadingPdf);
+    expect(state.pdfError).toBe('Erro ao carregar PDF.');
+    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/5']);
+  });
+
+  it('gives up the lessons look-up of one id after 15 seconds and tries the next', async () => {
+    server.hang('GET', '/consumer/courses/7');
+    server.on('GET', '/consumer/courses/70', { status: 200, body: { data: { lessons: [{ id: 9 }] } } });
+    const { state, fake } = open({ id: 7, enrollment_id: 70 });
+    const started = state._startCourse();
+    await until(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(14_999);
+    await settle();
+    expect(capturedLogs().filter((l) => l.startsWith('>>> [_fetchCourseDetails]'))).toEqual([]);
+    expect(server.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/7', '/consumer/courses/70']);
+    expect(fake.navigation).toHaveLength(1);
+  });
+});
+
 describe('what the detail shows', () => {
+  it('offers "Rever curso" for a finished course tapped on the dashboard', async () => {
+    const record = purchasedCourseFromJson({ id: 101, name: 'Python', format: 'video', progress: 100 });
+    await renderWithApp(<CourseDetailScreen context={createFakeScreenContext().context} course={record} />);
+    expect(screen.getByText('Rever curso')).toBeTruthy();
+    expect(screen.getByText('100% concluído')).toBeTruthy();
+  });
+
   it('shows an available e-book with its badge and download buttons', async () => {
     const { user } = await renderWithApp(
       <CourseDetailScreen

@@ -288,6 +288,16 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
       }),
     [scrollY, insets.top]
   );
+  // Near the end of the collapse the cover fades out, leaving the dark-green bar.
+  const coverOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, (HEADER_MAX - HEADER_MIN) * 0.6, HEADER_MAX - HEADER_MIN],
+        outputRange: [1, 1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY]
+  );
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY]
@@ -321,27 +331,29 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
-          <Shade />
-          {!ebook && pct > 0 ? (
-            <>
-              <View style={[styles.coverBadge, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
-                <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
+          <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
+            <Shade />
+            {!ebook && pct > 0 ? (
+              <>
+                <View style={[styles.coverBadge, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
+                  <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
+                </View>
+                <ThinBar
+                  value={state._progress}
+                  color={BRAND_GREEN}
+                  track="rgba(0, 0, 0, 0.4)"
+                  style={styles.coverBar}
+                />
+              </>
+            ) : null}
+            {ebook ? (
+              <View style={[styles.coverBadge, { backgroundColor: PDF_RED }]}>
+                <Text style={styles.badgeText}>PDF</Text>
               </View>
-              <ThinBar
-                value={state._progress}
-                color={BRAND_GREEN}
-                track="rgba(0, 0, 0, 0.4)"
-                style={styles.coverBar}
-              />
-            </>
-          ) : null}
-          {ebook ? (
-            <View style={[styles.coverBadge, { backgroundColor: PDF_RED }]}>
-              <Text style={styles.badgeText}>PDF</Text>
-            </View>
-          ) : null}
-        </CoverImage>
+            ) : null}
+          </CoverImage>
+        </Animated.View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Voltar"
@@ -403,7 +415,9 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
         loading={state.starting}
         disabled={state.starting}
         onPress={() => void state._startCourse()}
-        style={styles.fullButton}
+        // Paper greys a disabled button out; while loading it keeps its green and a white spinner.
+        style={[styles.fullButton, state.starting && styles.startingButton]}
+        labelStyle={state.starting ? styles.startingLabel : undefined}
         contentStyle={styles.buttonContent}
       >
         {state.starting ? 'A carregar...' : startLabel(pct)}
@@ -552,6 +566,8 @@ const styles = StyleSheet.create({
   },
   progressBlock: { gap: 8 },
   fullButton: { alignSelf: 'stretch', borderRadius: 10 },
+  startingButton: { backgroundColor: DARK_GREEN },
+  startingLabel: { color: '#FFFFFF' },
   buttonContent: { height: 50 },
   warning: { backgroundColor: 'rgba(243, 156, 18, 0.14)', borderRadius: 12, padding: 14, gap: 6 },
   flexText: { flex: 1 },
