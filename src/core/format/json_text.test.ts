@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { jsonTextAt, parseJson } from './json_text';
+import { decodeJson, jsonTextAt, parseJson, withWrittenForms } from './json_text';
 
 describe('parseJson', () => {
   it.each<[string, string, string | null]>([
@@ -90,5 +90,24 @@ describe('parseJson', () => {
       ),
       { numRuns: 100_000 }
     );
+  });
+});
+
+describe('answers decoded plainly, with their written forms on request', () => {
+  it('decodes like JSON.parse and gives the marked form of that same answer only when asked', () => {
+    const text = '{"success": true, "data": {"summary": {"total_sales": 12.0, "paid": 3}}}';
+    const answer = decodeJson(text) as { data: { summary: Record<string, unknown> } };
+    expect(answer).toEqual(JSON.parse(text));
+    expect(jsonTextAt(answer.data.summary, 'total_sales')).toBe('12');
+    const exact = withWrittenForms(answer);
+    expect(exact).toEqual(answer);
+    expect(jsonTextAt(exact.data.summary, 'total_sales')).toBe('12.0');
+    expect(jsonTextAt(exact.data.summary, 'paid')).toBe('3');
+  });
+
+  it('leaves values that were not decoded from a text as they are', () => {
+    const plain = { total_sales: 12 };
+    expect(withWrittenForms(plain)).toBe(plain);
+    expect(withWrittenForms(null)).toBeNull();
   });
 });

@@ -76,6 +76,26 @@ function restoreMarked(this: Record<string, unknown>, key: string, value: unknow
   return value;
 }
 
+// Answers decoded by `decodeJson`, with the text they came from, so the few rules that read a
+// figure's written form can decode that one answer again with the marks (see `withWrittenForms`).
+const SOURCE_TEXT = new WeakMap<object, string>();
+
+/** `JSON.parse(text)`, remembering the text of an object or array answer for `withWrittenForms`. */
+export function decodeJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'object' && value !== null) SOURCE_TEXT.set(value, text);
+  return value;
+}
+
+/**
+ * The same answer decoded with the marks `jsonTextAt` reads, when it came from `decodeJson`; the
+ * value itself otherwise. Marking costs a scan of the whole text, so it is done only on request.
+ */
+export function withWrittenForms<T>(value: T): T {
+  const text = typeof value === 'object' && value !== null ? SOURCE_TEXT.get(value) : undefined;
+  return text === undefined ? value : (parseJson(text) as T);
+}
+
 /**
  * `JSON.parse(text)`, same value and same errors, remembering the whole numbers written with a
  * fraction or exponent for `jsonTextAt`.

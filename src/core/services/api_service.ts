@@ -3,7 +3,7 @@
 // every failure.
 import { apiBaseUrl } from '../../config/settings';
 import { AppException, textOf } from '../errors';
-import { parseJson } from '../format/json_text';
+import { decodeJson } from '../format/json_text';
 import { debugLog } from '../log/debug_log';
 
 export type JsonObject = { [key: string]: unknown };
@@ -145,9 +145,9 @@ export class ApiService {
   private _handleResponse(status: number, body: string | null): JsonObject {
     if (status === 200 || status === 201) {
       debugLog('✅ Requisição bem-sucedida');
-      // A parser failure passes on with its own message. Whole numbers written as fractions
-      // (12.0) stay recognisable for the rules that read a figure's text.
-      const value: unknown = parseJson(body ?? '');
+      // A parser failure passes on with its own message. The text is kept with the answer for
+      // the rules that read a figure as written (12.0 is not 12): see withWrittenForms.
+      const value: unknown = decodeJson(body ?? '');
       if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
       return value;
     }

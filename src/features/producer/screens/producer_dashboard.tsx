@@ -25,7 +25,7 @@ import type { ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
 import { userMessage } from '../../../core/errors';
-import { jsonTextAt } from '../../../core/format/json_text';
+import { jsonTextAt, withWrittenForms } from '../../../core/format/json_text';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
@@ -143,7 +143,8 @@ export class ProducerDashboardState extends ScreenState {
       this.currentUser = user;
       await this.auth.saveLastDashboard('producer');
       if (!this.mounted) return;
-      const response = await this.api.get('/producer/analytics');
+      // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
+      const response = withWrittenForms(await this.api.get('/producer/analytics'));
       if (!this.mounted) return;
       if (response.success === true && response.data !== undefined && response.data !== null) {
         const d = isJsonObject(response.data) ? response.data : {};
