@@ -9,7 +9,6 @@ import { VideoCoursesScreen } from '../../features/consumer/screens/video_course
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
-import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
@@ -21,7 +20,6 @@ describe('route table', () => {
     ['/', SplashScreen],
     ['/login', LoginScreen],
     ['/forgot-password', ForgotPasswordScreen],
-    ['/notifications', NotificationsPage],
     ['/dashboard', ProducerDashboard],
     ['/producer/dashboard', ProducerDashboard],
     ['/producer/sales', SalesScreen],
@@ -45,6 +43,7 @@ describe('route table', () => {
     ['/producer/edit-course', 'Editar Curso'],
     ['/producer/manage-lessons', 'Gerenciar Aulas'],
     ['/settings', 'Configurações'],
+    ['/notifications', 'Notificações'],
   ])('%s is under development as %j', (name, feature) => {
     expect(generate(name)).toEqual({ component: UnderDevelopmentPage, props: { featureName: feature } });
   });
@@ -55,12 +54,31 @@ describe('route table', () => {
     ['/consumer/course-detail', [1], 'courseDetail requer Map<String, dynamic>.\nRecebido: List<dynamic>'],
     ['/consumer/course-lesson', 42, 'Argumentos inválidos para CourseLesson'],
     ['/consumer/course-lesson', null, 'Argumentos inválidos para CourseLesson'],
+    ['/consumer/course-lesson', [{ course: {} }], 'Argumentos inválidos para CourseLesson'],
     ['/consumer/video-player', 'x', 'Argumentos inválidos para VideoPlayer'],
+    ['/consumer/video-player', null, 'Argumentos inválidos para VideoPlayer'],
     ['/nao-existe', undefined, 'Rota não encontrada: /nao-existe'],
     ['/Login', undefined, 'Rota não encontrada: /Login'],
     ['', undefined, 'Rota não encontrada: '],
   ])('%s with %j shows the error page %j', (name, argument, message) => {
     expect(generate(name, argument)).toEqual({ component: ErrorPage, props: { message } });
+  });
+
+  // Pages whose screens are not built yet show the under-development page with their name.
+  it.each([
+    ['/consumer/courses', undefined, 'Catálogo de Cursos'],
+    ['/consumer/course-lesson', { course: { id: 1 } }, 'Aulas do Curso'],
+    ['/consumer/course-lesson', { id: 1 }, 'Aulas do Curso'],
+    ['/consumer/video-player', { lesson: { id: 1 }, courseName: 'C' }, 'Leitor de Vídeo'],
+    ['/consumer/video-player', {}, 'Leitor de Vídeo'],
+    ['/producer/products', undefined, 'Meus Produtos'],
+    ['/producer/analytics', undefined, 'Análises'],
+    ['/producer/withdrawals', undefined, 'Saques'],
+  ])('%s with %j shows its page as under development (%s)', (name, argument, feature) => {
+    expect(generate(name, argument)).toEqual({
+      component: UnderDevelopmentPage,
+      props: { featureName: feature },
+    });
   });
 
   it('keeps the argument attached only to the profile route', () => {

@@ -11,7 +11,6 @@ import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_scre
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
-import { NotificationsPage } from '../../features/shared/screens/notifications_page';
 import type { ScreenContext } from '../shell/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 
@@ -122,7 +121,7 @@ export const RouteGenerator = {
       case '/settings':
         return RouteGenerator._underDevelopmentRoute('Configurações');
       case '/notifications':
-        return page(NotificationsPage);
+        return RouteGenerator._underDevelopmentRoute('Notificações');
       default:
         return RouteGenerator._errorRoute(`Rota não encontrada: ${name}`);
     }
