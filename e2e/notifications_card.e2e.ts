@@ -31,6 +31,18 @@ async function readFlags(email: string, ids: number[]): Promise<boolean[]> {
   return ids.map((id) => items.find((n) => n.id === id)?.read ?? false);
 }
 
+/** The read calls the app makes, in the order it makes them: path and body. */
+function recordReadCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && /^\/api\/notifications\/.+/.test(path)) {
+      calls.push(`${path} ${request.postData() ?? ''}`);
+    }
+  });
+  return calls;
+}
+
 async function openCard(page: Page) {
   await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
   const card = page.getByTestId('notifications-card');
@@ -42,6 +54,8 @@ const HOSTS = [
   {
     host: 'consumer dashboard',
     account: ACCOUNTS.consumer,
+    lastDashboard: null,
+    greeting: 'Os Meus Cursos',
     // Seeded: a pending and a confirmed purchase of one minute, and a review reminder, unread.
     folded: { shown: 'Compra confirmada', hidden: 'Compra pendente', row: /foi confirmada\. Bom estudo/ },
     otherUnread: 'Avalie o seu curso',
@@ -50,6 +64,9 @@ const HOSTS = [
   {
     host: 'producer dashboard',
     account: ACCOUNTS.producer,
+    // Ana holds both roles: without this she would land on the consumer dashboard.
+    lastDashboard: 'producer',
+    greeting: 'Olá, Ana 👋',
     // Seeded: a pending and a confirmed sale of one minute, a new student and a promotion, unread.
     // (An older sale, already read, has the same titles.)
     folded: { shown: 'Nova venda confirmada', hidden: 'Venda pendente', row: /Venda de «Marketing Digital/ },
@@ -74,12 +91,22 @@ for (const h of HOSTS) {
       message: 'Uma mensagem criada pelo teste.',
     });
     const seededUnread = (await backendItems(h.account.email)).filter((n) => !n.read);
+    // Newest first: the confirmed item (the entry) and the pending one folded into it.
     const foldedIds = seededUnread
       .filter((n) => n.title === `${h.folded.shown}!` || n.title === h.folded.hidden)
-      .map((n) => n.id);
+      .map((n) => n.id)
+      .sort((a, b) => b - a);
     expect(foldedIds).toHaveLength(2);
 
+    const readCalls = recordReadCalls(page);
+    if (h.lastDashboard !== null) {
+      await page.goto('/');
+      await page.evaluate((v) => window.localStorage.setItem('last_dashboard', v), h.lastDashboard);
+    }
     await signIn(page, h.account);
+    await expect(page.getByText(h.greeting, { exact: true })).toBeVisible({ timeout: 15_000 });
+    // The bell shows no dot until the card has reported a count.
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     let card = await openCard(page);
 
     // One entry per event: the confirmed item stands for the pending one.
@@ -93,16 +120,20 @@ for (const h of HOSTS) {
     await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries);
     await expect(card.getByText('Marcar todas', { exact: true })).toBeVisible();
 
-    // Tapping the folded entry marks both of its items read on the backend.
+    // Tapping the folded entry marks both of its items read on the backend: the entry's own id
+    // first, then the folded one, each with an empty object.
     await tap(foldedRow);
     await expect(foldedRow.getByLabel('Não lida')).toHaveCount(0);
     await expect(card.getByText(String(unreadEntries - 1), { exact: true })).toBeVisible();
     await expect.poll(() => readFlags(h.account.email, foldedIds)).toEqual([true, true]);
+    expect(readCalls).toEqual(foldedIds.map((id) => `/api/notifications/${id}/read {}`));
     expect(await readFlags(h.account.email, [added.id])).toEqual([false]);
 
-    // Closing and opening again loads afresh: the entry stays read.
+    // Closing and opening again loads afresh: the entry stays read. The bell keeps the last
+    // count as its dot.
     await tap(card.getByRole('button', { name: 'Fechar', exact: true }));
     await expect(page.getByTestId('notifications-card')).toHaveCount(0);
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
     card = await openCard(page);
     await expect(card.getByText(h.otherUnread, { exact: true })).toBeVisible();
     await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries - 1);
@@ -114,5 +145,8 @@ for (const h of HOSTS) {
     await expect
       .poll(async () => (await backendItems(h.account.email)).filter((n) => !n.read).length)
       .toBe(0);
+    expect(readCalls.slice(foldedIds.length)).toEqual(['/api/notifications/read-all {}']);
+    await tap(card.getByRole('button', { name: 'Fechar', exact: true }));
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   });
 }

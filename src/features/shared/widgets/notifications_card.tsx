@@ -3,7 +3,7 @@
 // unread count to its host and marks entries read on the backend.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../app/shell/screen_context';
@@ -30,11 +30,6 @@ export interface NotificationsCardProps {
   onClose: () => void;
   /** The unread count, after loading and after every change of read state (for the bell badge). */
   onUnreadChanged: (count: number) => void;
-  /**
-   * Fill the parent (a page of its own) instead of the 320-wide drop-down with its 420-high
-   * list. Off by default.
-   */
-  fill?: boolean;
 }
 
 /** One row of the card: a notification, or several describing one event. */
@@ -227,15 +222,12 @@ export function NotificationsCard(props: NotificationsCardProps) {
     emptyIcon: dark ? '#616161' : '#BDBDBD',
   };
   const unread = state._naoLidas;
-  const fill = props.fill === true;
-  const panelStyle: ViewStyle[] = [
-    styles.panel,
-    { backgroundColor: colors.panel, borderColor: colors.border },
-    fill ? styles.panelFill : styles.panelDropDown,
-  ];
 
   return (
-    <View style={panelStyle} testID="notifications-card">
+    <View
+      style={[styles.panel, { backgroundColor: colors.panel, borderColor: colors.border }]}
+      testID="notifications-card"
+    >
       <View style={styles.header}>
         <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
           Notificacoes
@@ -282,7 +274,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
           <Text style={[styles.emptyText, { color: colors.message }]}>Sem notificacoes</Text>
         </View>
       ) : (
-        <ScrollView style={fill ? styles.listFill : styles.list}>
+        <ScrollView style={styles.list}>
           {state.items.map((entry, index) => (
             <View key={entry.id}>
               {index > 0 ? <View style={[styles.line, { backgroundColor: colors.border }]} /> : null}
@@ -337,8 +329,6 @@ const styles = StyleSheet.create({
   panel: {
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-  },
-  panelDropDown: {
     width: 320,
     borderRadius: 12,
     elevation: 8,
@@ -347,7 +337,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  panelFill: { flex: 1, alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, minHeight: 48 },
   headerTitle: { fontSize: 16, fontWeight: 'bold' },
   pill: {
@@ -365,7 +354,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 12 },
   emptyText: { fontSize: 14 },
   list: { maxHeight: 420 },
-  listFill: { flex: 1 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   iconBox: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
