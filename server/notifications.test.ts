@@ -7,7 +7,7 @@ import { hasSuccessWord } from '../src/core/services/notification_types';
 import { buildServer, type ServerOptions } from './app';
 import { addNotification, MAX_NOTIFICATIONS_PER_USER } from './routes/notifications';
 import { CONSUMER_ID, PRODUCER_ID, seedNotifications } from './seed/notifications';
-import { simulateSale } from './simulator';
+import { installSimulator, simulateSale } from './simulator';
 import type { SimulatedSale } from './store';
 import { httpRequest } from './test_http';
 
@@ -85,6 +85,11 @@ describe('notifications API', () => {
     }
     const ids = ana.map((n) => n.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    // A higher id is a newer notification, as the app reads them.
+    for (const items of [ana, joao]) {
+      const times = items.map((n) => new Date(n.created_at as string).getTime());
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    }
     expect(ids.some((id) => joao.some((n) => n.id === id))).toBe(false);
     expect(new Set(ana.map((n) => n.type))).toEqual(
       new Set(['sale', 'purchase', 'withdrawal', 'enrollment', 'review', 'system', 'promotion'])
@@ -146,16 +151,17 @@ describe('notifications API', () => {
   });
 
   it.each([
-    ['another user’s id', () => 11],
+    ['another user’s id', (joaoUnread: number) => joaoUnread],
     ['an unknown id', () => 9999],
     ['a non-numeric id', () => 'abc'],
     ['a negative id', () => '-1'],
   ])('answers 404 to marking %s read', async (_case, id) => {
+    const joaoToken = await login('joao@kavela.co.mz');
+    const joaoUnread = (await list(joaoToken)).find((n) => !n.read)!.id;
     const token = await login();
-    const res = await call('POST', `/api/notifications/${id()}/read`, { token, body: {} });
+    const res = await call('POST', `/api/notifications/${id(joaoUnread)}/read`, { token, body: {} });
     expect(res).toEqual({ status: 404, body: { success: false, message: 'Notificação não encontrada.' } });
-    const joao = await list(await login('joao@kavela.co.mz'));
-    expect(joao.find((n) => n.id === 11)?.read).toBe(false);
+    expect((await list(joaoToken)).find((n) => n.id === joaoUnread)?.read).toBe(false);
   });
 
   it('marks all of the user’s notifications read, and no one else’s', async () => {
@@ -338,6 +344,53 @@ describe('sale simulator', () => {
     const closed = count();
     await new Promise((r) => setTimeout(r, 120));
     expect(count()).toBe(closed);
+  });
+
+  describe('when the producer opens a dashboard', () => {
+    /** A server whose simulator runs with the given period and bring-forward delay. */
+    async function simulated(periodMs: number, soonMs: number) {
+      app = buildServer({ simulator: false });
+      installSimulator(app, app.kavela, periodMs, soonMs);
+      const heard: number[] = [];
+      app.kavela.store.simulatedSaleListeners.push(() => heard.push(Date.now()));
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (typeof address !== 'object' || !address) throw new Error('no address');
+      base = `http://127.0.0.1:${address.port}`;
+      return heard;
+    }
+
+    it.each([
+      ['the producer dashboard', '/api/producer/analytics'],
+      ['the consumer dashboard', '/api/consumer/my-courses'],
+    ])('brings the next sale forward on a load of %s', async (_case, path) => {
+      const heard = await simulated(60_000, 50);
+      const token = await login();
+      expect((await call('GET', path, { token })).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 250));
+      expect(heard).toHaveLength(1);
+    });
+
+    it.each([
+      ['another user’s dashboard', 'joao@kavela.co.mz', '/api/consumer/my-courses'],
+      ['a request that is no dashboard load', 'ana@kavela.co.mz', '/api/notifications'],
+    ])('leaves the cycle alone on %s', async (_case, email, path) => {
+      const heard = await simulated(60_000, 50);
+      const token = await login(email);
+      expect((await call('GET', path, { token })).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 250));
+      expect(heard).toHaveLength(0);
+    });
+
+    it('never puts off a sale that is due sooner', async () => {
+      const heard = await simulated(100, 60_000);
+      const token = await login();
+      const started = Date.now();
+      for (let i = 0; i < 3; i++) await call('GET', '/api/producer/analytics', { token });
+      await new Promise((r) => setTimeout(r, 350));
+      expect(heard.length).toBeGreaterThanOrEqual(2);
+      expect(heard[0]! - started).toBeLessThan(200);
+    });
   });
 
   it('is off when the option says so', async () => {

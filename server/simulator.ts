@@ -1,8 +1,12 @@
 // The notification simulator: about every 45 seconds a buyer purchases one of the producer's
 // courses, which the backend reports as two notifications of one event, a pending and a confirmed
-// item created in the same instant. A newcomer signed in as the producer so sees a sale's toast
-// within about a minute. Modules that keep sales hear of each one through
+// item created in the same instant. Modules that keep sales hear of each one through
 // `store.simulatedSaleListeners`.
+//
+// The app polls every 30 seconds from sign-in, so a sale 45 seconds after the last one can take
+// a full minute to show. When the producer opens a dashboard, the next sale is brought forward to
+// at most 20 seconds away: the sound (and, on the producer dashboard, the toast) then comes within
+// 50 seconds of arriving there.
 //
 // On by default (`npm start`, `npm run server`); KAVELA_SIMULATOR=0 turns it off, as the tests do.
 import type { FastifyInstance } from 'fastify';
@@ -13,6 +17,11 @@ import { mzn, PRODUCER_ID } from './seed/notifications';
 import type { SimulatedSale, Store } from './store';
 
 export const SIMULATOR_PERIOD_MS = 45_000;
+/** How far away the next sale may be once the producer opens a dashboard. */
+export const SIMULATOR_SOON_MS = 20_000;
+
+// The first request of each dashboard's load.
+const DASHBOARD_LOADS: ReadonlySet<string> = new Set(['/api/producer/analytics', '/api/consumer/my-courses']);
 
 const COURSES: readonly { name: string; price: number }[] = [
   { name: 'Marketing Digital do Zero', price: 1200 },
@@ -74,28 +83,52 @@ export function simulateSale(store: Store, index: number, now: Date = new Date()
 
 /**
  * Runs the simulator while the server is up: from `onReady` to `onClose`. A reset of the demo
- * data restarts its cycle (and its rotation of courses and buyers).
+ * data restarts its cycle (and its rotation of courses and buyers). A dashboard load of the
+ * producer brings the next sale forward to `soonMs` away, never later than it was due.
  */
 export function installSimulator(
   app: FastifyInstance,
   ctx: ServerContext,
-  periodMs: number = SIMULATOR_PERIOD_MS
+  periodMs: number = SIMULATOR_PERIOD_MS,
+  soonMs: number = SIMULATOR_SOON_MS
 ): void {
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let dueAt = 0;
   let count = 0;
   let open = false;
 
   const stop = () => {
-    if (timer !== null) clearInterval(timer);
+    if (timer !== null) clearTimeout(timer);
     timer = null;
   };
-  const start = () => {
+  const schedule = (delayMs: number) => {
     stop();
-    count = 0;
-    timer = setInterval(() => simulateSale(ctx.store, count++), periodMs);
+    dueAt = Date.now() + delayMs;
+    timer = setTimeout(() => {
+      schedule(periodMs);
+      simulateSale(ctx.store, count++);
+    }, delayMs);
     // The server's socket keeps the process alive; the timer alone must not.
     timer.unref();
   };
+  const start = () => {
+    count = 0;
+    schedule(periodMs);
+  };
+  const bringForward = () => {
+    if (timer !== null && dueAt - Date.now() > soonMs) schedule(soonMs);
+  };
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (
+      request.method === 'GET' &&
+      reply.statusCode === 200 &&
+      request.user?.id === PRODUCER_ID &&
+      DASHBOARD_LOADS.has(request.url)
+    ) {
+      bringForward();
+    }
+  });
 
   app.addHook('onReady', async () => {
     open = true;

@@ -188,16 +188,24 @@ const SEED: readonly SeedItem[] = [
 
 const FIVE_MINUTES = 5 * 60_000;
 
-/** The seeded notifications, ids 1 upwards, times relative to `now`. */
+/**
+ * The seeded notifications, times relative to `now`, ids 1 upwards from the oldest: the app
+ * takes a higher id for a newer notification, so the ids follow the times.
+ */
 export function seedNotifications(now: Date = new Date()): NotificationRecord[] {
   const mark = Math.floor(now.getTime() / FIVE_MINUTES) * FIVE_MINUTES;
-  return SEED.map((item, index) => ({
-    id: index + 1,
-    user_id: item.user,
-    type: item.type,
-    title: item.title,
-    message: item.message,
-    read: item.read,
-    created_at: new Date(mark - item.minutesAgo * 60_000 + 60_000 + item.second * 1000).toISOString(),
-  }));
+  return SEED.map((item) => ({
+    item,
+    at: mark - item.minutesAgo * 60_000 + 60_000 + item.second * 1000,
+  }))
+    .sort((x, y) => x.at - y.at)
+    .map(({ item, at }, index) => ({
+      id: index + 1,
+      user_id: item.user,
+      type: item.type,
+      title: item.title,
+      message: item.message,
+      read: item.read,
+      created_at: new Date(at).toISOString(),
+    }));
 }
