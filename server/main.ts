@@ -24,6 +24,12 @@ async function main(): Promise<void> {
   if (app.kavela.options.testControl) console.log('Controlo de testes ativo em /__test');
   console.log('Contas de demonstração:');
   for (const line of demoAccountLines()) console.log(line);
+  if (app.kavela.options.simulator) {
+    console.log(
+      'Simulador de vendas ativo: uma nova venda para ana@kavela.co.mz a cada ~45 s. Os avisos no ecrã aparecem no ' +
+        'painel do produtor (Perfil → "Mudar para modo Produtor"; a escolha fica guardada).'
+    );
+  }
 
   const stop = () => {
     void app.close().then(() => process.exit(0));
