@@ -41,14 +41,14 @@ test('the consumer lands on "Os Meus Cursos" with the seeded cards, names decode
 
 test('"Atualizar" loads the course list again and shows the new answer', async ({ page }) => {
   await openDashboard(page);
-  // The second answer finishes the first course, written as a JSON integer percentage.
+  // The second answer finishes the first course, its progress written as the real 1.0.
   let loads = 0;
   await page.route('**/api/consumer/my-courses', async (route) => {
     loads++;
     const response = await route.fetch();
-    const answer = (await response.json()) as { data: Record<string, unknown>[] };
-    answer.data[0]!.progress = 100;
-    await route.fulfill({ response, json: answer });
+    const text = await response.text();
+    expect(text).toContain('"progress":50,');
+    await route.fulfill({ response, body: text.replace('"progress":50,', '"progress":1.0,') });
   });
   await tap(page.getByRole('button', { name: 'Atualizar' }));
   const first = page.getByRole('button', { name: VIDEO_NAMES[0] });

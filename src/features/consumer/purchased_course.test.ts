@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { storageBaseUrl } from '../../config/settings';
 import { AppException, userMessage } from '../../core/errors';
+import { decodeJson } from '../../core/format/json_text';
 import { capturedLogs } from '../../../test/log_capture';
 import {
   _decodeHtml,
@@ -121,9 +122,27 @@ describe('progressFromRaw', () => {
   ])('%s', (_label, raw, expected) => {
     expect(progressFromRaw(raw)).toBeCloseTo(expected, 12);
   });
+});
 
-  it('reads a whole-valued number as a percentage, since JSON decoding drops ".0"', () => {
-    expect(progressFromRaw(JSON.parse('{"p": 75.0}').p)).toBeCloseTo(0.75, 12);
+describe('progress of an answer as the backend wrote it', () => {
+  // The API client keeps each answer's text, so 1.0 (a real) and 1 (an integer) stay apart.
+  it.each<[string, number]>([
+    ['1.0', 1.0],
+    ['1', 0.01],
+    ['75.0', 0.75],
+    ['100', 1.0],
+    ['-1.0', -1.0],
+    ['-1', -0.01],
+    ['1e0', 1.0],
+    ['0.5', 0.5],
+    ['"1.0"', 1.0],
+  ])('the literal %s gives %d', (literal, expected) => {
+    const answer = decodeJson(`{"success": true, "data": [{"id": 1, "progress": ${literal}}]}`);
+    const courses = coursesFromMyCoursesAnswer(answer as Record<string, unknown>);
+    expect(courses?.[0]?.progress).toBeCloseTo(expected, 12);
+  });
+
+  it('reads a bare whole number as the integer percentage', () => {
     expect(progressFromRaw(JSON.parse('{"p": 1.0}').p)).toBeCloseTo(0.01, 12);
   });
 });

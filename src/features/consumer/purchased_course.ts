@@ -3,6 +3,7 @@
 // these keys, so every record carries all fourteen keys whatever the backend sent.
 import { storageBaseUrl } from '../../config/settings';
 import { AppException } from '../../core/errors';
+import { jsonTextAt, withWrittenForms } from '../../core/format/json_text';
 import { debugLog } from '../../core/log/debug_log';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -140,9 +141,9 @@ function fractionOfReal(x: number): number {
 }
 
 /**
- * Progress as a fraction (1.0 = complete), not clamped. A whole number is a percentage; a real
- * up to 1.0 is already a fraction and one above it a percentage. JSON decoding cannot tell 1.0
- * from 1, so a whole-valued number is read as the percentage.
+ * Progress as a fraction (1.0 = complete), not clamped, of a bare value. A whole number is a
+ * percentage; a real up to 1.0 is already a fraction and one above it a percentage. A bare number
+ * cannot tell 1.0 from 1: `progressAt` reads the member as the backend wrote it.
  */
 export function progressFromRaw(value: unknown): number {
   if (typeof value === 'number') {
@@ -159,13 +160,15 @@ export function progressFromRaw(value: unknown): number {
 const BUILT_RECORDS = new WeakSet<object>();
 
 /**
- * The progress rule applied to `holder.progress`; a record built by `purchasedCourseFromJson`
- * holds a real number there, read as such even when it is whole (1.0 stays 1.0).
+ * The progress rule applied to `holder.progress`. A whole number counts as a real (1.0 stays 1.0)
+ * when the backend wrote it with a fraction (an answer decoded with its written forms) or when
+ * `holder` is a record built by `purchasedCourseFromJson`, which holds a real there.
  */
 export function progressAt(holder: { readonly [key: string]: unknown }): number {
   const value = member(holder, 'progress');
-  if (BUILT_RECORDS.has(holder) && typeof value === 'number' && Number.isFinite(value)) {
-    return fractionOfReal(value);
+  if (typeof value === 'number' && Number.isFinite(value) && Number.isInteger(value)) {
+    const writtenAsReal = jsonTextAt(holder, 'progress')?.endsWith('.0') === true;
+    if (writtenAsReal || BUILT_RECORDS.has(holder)) return fractionOfReal(value);
   }
   return progressFromRaw(value);
 }
@@ -197,7 +200,7 @@ export function purchasedCourseFromJson(raw: unknown): PurchasedCourse {
     category: _safe(member(raw, 'category'), ''),
     type: format === 'ebook' ? 'pdf' : 'video',
     format,
-    progress: progressFromRaw(member(raw, 'progress')),
+    progress: progressAt(raw),
     totalLessons: rawOrZero(member(raw, 'total_lessons')),
     completedLessons: rawOrZero(member(raw, 'completed_lessons')),
     pdfUrl: textOrEmpty(member(raw, 'pdf_url')),
@@ -249,7 +252,8 @@ export function coursesFromMyCoursesAnswer(
   envelope: { readonly [key: string]: unknown } | null | undefined
 ): PurchasedCourse[] | null {
   if (!isJsonObject(envelope) || member(envelope, 'success') !== true) return null;
-  return purchasedCoursesFromData(member(envelope, 'data'));
+  // Decoded again with the written forms, so that a progress of 1.0 is not taken for 1 %.
+  return purchasedCoursesFromData(member(withWrittenForms(envelope), 'data'));
 }
 
 /** Video records of the list, in order (the drawer's "Vídeo Aulas" count and tab). */

@@ -142,6 +142,16 @@ describe('the course area', () => {
     }
   );
 
+  it('tells a progress written 1.0 (finished) from 1 (one percent)', async () => {
+    server.on('GET', '/consumer/my-courses', {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"success": true, "data": [{"id": 1, "progress": 1.0}, {"id": 2, "progress": 1}]}',
+    });
+    const { state } = await loaded();
+    expect(state.courses.map((c) => c.progress)).toEqual([1, 0.01]);
+  });
+
   it('reads a null data as an empty list', async () => {
     answerCourses(null);
     const { state } = await loaded();
