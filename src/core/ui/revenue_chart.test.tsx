@@ -188,4 +188,42 @@ describe('chart views', () => {
     expect(screen.getByText('MZN 3.0k')).toBeTruthy();
     expect(screen.getByText('MZN 1.5k')).toBeTruthy();
   });
+
+  it('fills the daily area with its own flat green even with the dashboard chart on the page', async () => {
+    await renderWithApp(
+      <>
+        <DashboardRevenueChart points={points(100, 200)} />
+        <DailyRevenueChart revenueByDay={new Map([['01/01', 2500]])} currency="MZN" />
+      </>
+    );
+    type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+    const all: Node[] = [];
+    const walk = (n: Node | string | null) => {
+      if (n === null || typeof n === 'string') return;
+      all.push(n);
+      n.children?.forEach(walk);
+    };
+    const tree = screen.toJSON() as Node | Node[] | null;
+    (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+    // Each area path names the gradient it is filled with; names must not repeat, or the first
+    // gradient in the document fills both areas.
+    const gradients = all.filter((n) => n.type === 'RNSVGLinearGradient');
+    const names = gradients.map((g) => String(g.props.name));
+    expect(new Set(names).size).toBe(names.length);
+    const refs = all
+      .map((n) => (n.props.fill as { brushRef?: string } | undefined)?.brushRef)
+      .filter((r): r is string => r !== undefined);
+    expect(refs).toHaveLength(2);
+    for (const ref of refs) expect(names).toContain(ref);
+    const daily = gradients.find(
+      (g) => refs.includes(String(g.props.name)) && /daily/.test(String(g.props.name))
+    );
+    // Both stops: 0xFF27AE60 at 8 % (the alpha byte of the packed colour).
+    const [o1, c1, o2, c2] = daily!.props.gradient as number[];
+    expect([o1, o2]).toEqual([0, 1]);
+    for (const c of [c1!, c2!]) {
+      expect(c & 0xffffff).toBe(0x27ae60);
+      expect((c >>> 24) / 255).toBeCloseTo(0.08, 2);
+    }
+  });
 });

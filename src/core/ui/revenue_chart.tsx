@@ -1,10 +1,11 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
-import { memo, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
+import { LinearGradient, Stop } from 'react-native-svg';
 
 import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
 import { parseDecimal } from '../format/money';
@@ -144,6 +145,7 @@ export function dailyLeftLabel(currency: string, v: number): string {
 
 const DASH_GREEN = 0xff18c64d;
 const DAILY_GREEN = 0xff27ae60;
+const DAILY_AREA_OPACITY = 0.08;
 const SECTIONS = 4;
 const LEFT_AXIS_WIDTH = 52;
 const SIDE_SPACING = 12;
@@ -305,6 +307,21 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
     };
   }, [revenueByDay, currency, spacing]);
   const green = argbToColor(DAILY_GREEN);
+  // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
+  // on the stack below, the first one in the document would colour this area too.
+  const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const areaGradient = useMemo(
+    () =>
+      function DailyAreaGradient() {
+        return (
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+            <Stop offset="1" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+          </LinearGradient>
+        );
+      },
+    [gradientId, green]
+  );
   return (
     <View style={empty ? styles.dailyEmpty : styles.dailyArea} onLayout={onLayout}>
       {empty ? (
@@ -338,8 +355,10 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
           areaChart
           startFillColor={green}
           endFillColor={green}
-          startOpacity={0.08}
-          endOpacity={0.08}
+          startOpacity={DAILY_AREA_OPACITY}
+          endOpacity={DAILY_AREA_OPACITY}
+          areaGradientId={gradientId}
+          areaGradientComponent={areaGradient}
           isAnimated
           animationDuration={150}
         />
