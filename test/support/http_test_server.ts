@@ -4,6 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { ApiService } from '../../src/core/services/api_service';
+
 export interface ScriptedAnswer {
   status: number;
   /** An object or array is sent as JSON (Content-Type application/json unless given). */
@@ -148,4 +150,33 @@ export function installNodeFetch(): void {
   afterAll(() => {
     globalThis.fetch = saved;
   });
+}
+
+/**
+ * The scripted backend of a test file: one server for the file, reset before each test, with the
+ * shared ApiService pointed at it (and carrying `token`, when given).
+ */
+export function scriptedBackendPerFile(options: { token?: string } = {}) {
+  installNodeFetch();
+  let server: HttpTestServer | null = null;
+  let api: ApiService | null = null;
+  beforeAll(async () => {
+    server = await HttpTestServer.start();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server!.reset();
+    api = ApiService.resetForTests({ baseUrl: server!.apiBaseUrl });
+    if (options.token) api.setToken(options.token);
+  });
+  return {
+    get server(): HttpTestServer {
+      return server!;
+    },
+    get api(): ApiService {
+      return api!;
+    },
+  };
 }

@@ -3,9 +3,8 @@ import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { signUpUrl } from '../../../config/settings';
-import { ApiService } from '../../../core/services/api_service';
 import {
   installSessionNotificationPaths,
   type ToastTarget,
@@ -16,26 +15,17 @@ import { LoginScreenState } from './login_screen';
 import { SplashScreenState } from './splash_screen';
 
 jest.useRealTimers();
-installNodeFetch();
+const backend = scriptedBackendPerFile();
 
 const TOKEN = 'test-token-abc123';
 const user = (roles: unknown[]) => ({ id: 7, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles });
 
-let server: HttpTestServer;
 let prefs: ReturnType<typeof createFakePreferenceStore>;
 let launcher: FakeUrlLauncher;
 let calls: string[];
 let targets: ToastTarget[];
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  ApiService.resetForTests({ baseUrl: server.apiBaseUrl });
   prefs = createFakePreferenceStore();
   launcher = new FakeUrlLauncher();
   setPlatform({ prefs: prefs.store, urlLauncher: launcher });
@@ -87,19 +77,19 @@ describe('splash', () => {
       expect(calls).toEqual(['poller', 'push', 'background']);
       expect(targets[0]).toBe(state);
       expect(fake.navigation).toEqual([{ op: 'replace', name: route }]);
-      expect(server.requests).toEqual([]);
+      expect(backend.server.requests).toEqual([]);
     }
   );
 
   it('with a token but no stored user, fetches the user and follows its start route', async () => {
     await storeSession(null);
-    server.on('GET', '/user', { status: 200, body: { success: true, data: user(['consumer']) } });
+    backend.server.on('GET', '/user', { status: 200, body: { success: true, data: user(['consumer']) } });
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context);
     state.attach();
     await state.checking;
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /user']);
-    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /user']);
+    expect(backend.server.requests[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/consumer/dashboard' }]);
     expect(await prefs.store.getString('user_data')).toContain('"Ana Macuácua"');
   });
@@ -116,7 +106,7 @@ describe('splash', () => {
     await state.checking;
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
     expect(calls).toEqual([]);
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
     expect(capturedLogs()).toContain('Sem sessão guardada → login');
   });
 
@@ -143,7 +133,7 @@ describe('login page', () => {
   }
 
   it('signs in with trimmed fields, clears loading, starts the paths, then replaces itself by the start route', async () => {
-    server.on('POST', '/login', {
+    backend.server.on('POST', '/login', {
       status: 200,
       body: { success: true, data: { token: TOKEN, user: user([]) } },
     });
@@ -153,13 +143,13 @@ describe('login page', () => {
     // Validation sees the text as typed: the leading spaces make the address invalid.
     await state._handleLogin();
     expect(state.emailError).toBe('Por favor, insira um email válido');
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
 
     state.setEmail('Ana@Kavela.co.mz');
     const done = state._handleLogin();
     expect(state.loading).toBe(true);
     await done;
-    expect(JSON.parse(server.requests[0]!.body)).toEqual({
+    expect(JSON.parse(backend.server.requests[0]!.body)).toEqual({
       email: 'ana@kavela.co.mz',
       password: 'kavela123',
     });
@@ -183,7 +173,7 @@ describe('login page', () => {
     [200, { success: false }, 'Erro ao fazer login'],
     [200, { success: true, data: { user: user([]) } }, 'Token ou dados do usuário não encontrados'],
   ])('a %i answer %j shows "Erro no Login" with %j', async (status, body, message) => {
-    server.on('POST', '/login', { status, body });
+    backend.server.on('POST', '/login', { status, body });
     const { fake, state } = page();
     state.setEmail('ana@kavela.co.mz');
     state.setPassword('errada123');
@@ -197,12 +187,12 @@ describe('login page', () => {
   });
 
   it('ignores "Entrar" while a sign-in is in progress', async () => {
-    server.on('POST', '/login', { status: 401, body: { message: 'Credenciais inválidas' } });
+    backend.server.on('POST', '/login', { status: 401, body: { message: 'Credenciais inválidas' } });
     const { state } = page();
     state.setEmail('ana@kavela.co.mz');
     state.setPassword('errada123');
     await Promise.all([state._handleLogin(), state._handleLogin()]);
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -248,6 +238,6 @@ describe('password reset page', () => {
     ]);
     state._handleBackToLogin();
     expect(fake.navigation).toEqual([{ op: 'pop' }]);
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 });

@@ -4,15 +4,14 @@ import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
-import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ConsumerDashboard, ConsumerDashboardState, firstNameOf } from './consumer_dashboard';
 
 jest.useRealTimers();
-installNodeFetch();
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
 
 const USER = { id: 2, name: 'João Sitoe', email: 'joao@kavela.co.mz', roles: ['consumer'] };
 
@@ -29,19 +28,10 @@ const ITEMS = [
   { id: 102, enrollment_id: 3, name: 'Quase zero', format: 'video', progress: 0.004 },
 ];
 
-let server: HttpTestServer;
 let prefs: ReturnType<typeof createFakePreferenceStore>;
 let launcher: FakeUrlLauncher;
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  ApiService.resetForTests({ baseUrl: server.apiBaseUrl }).setToken('test-token-abc123');
   prefs = createFakePreferenceStore();
   launcher = new FakeUrlLauncher();
   setPlatform({ prefs: prefs.store, urlLauncher: launcher });
@@ -50,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => resetPlatform());
 
 function answerCourses(data: unknown, status = 200) {
-  server.on('GET', '/consumer/my-courses', {
+  backend.server.on('GET', '/consumer/my-courses', {
     status,
     body: status === 200 ? { success: true, data } : { message: 'Falhou' },
   });
@@ -127,7 +117,7 @@ describe('the course area', () => {
   it('changes nothing when the answer is not a success', async () => {
     answerCourses(ITEMS);
     const { state } = await loaded();
-    server.on('GET', '/consumer/my-courses', { status: 200, body: { success: 'true', data: [] } });
+    backend.server.on('GET', '/consumer/my-courses', { status: 200, body: { success: 'true', data: [] } });
     await state._loadAllCourses();
     expect(state.courses).toHaveLength(3);
     expect(state.coursesError).toBeNull();
@@ -143,7 +133,7 @@ describe('the course area', () => {
   );
 
   it('tells a progress written 1.0 (finished) from 1 (one percent)', async () => {
-    server.on('GET', '/consumer/my-courses', {
+    backend.server.on('GET', '/consumer/my-courses', {
       status: 200,
       headers: { 'Content-Type': 'application/json' },
       body: '{"success": true, "data": [{"id": 1, "progress": 1.0}, {"id": 2, "progress": 1}]}',
@@ -160,7 +150,7 @@ describe('the course area', () => {
   });
 
   it('changes nothing once the page is closed', async () => {
-    server.on('GET', '/consumer/my-courses', (_req, res) => {
+    backend.server.on('GET', '/consumer/my-courses', (_req, res) => {
       setTimeout(() => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ success: true, data: ITEMS }));
@@ -207,7 +197,7 @@ describe('navigation and sign-out', () => {
     [true, [{ op: 'replace', name: '/login', argument: undefined }]],
   ])('after the answer %j to "Tem certeza que deseja sair?" navigates %j', async (answer, navigation) => {
     answerCourses([]);
-    server.on('POST', '/logout', { status: 200, body: { success: true } });
+    backend.server.on('POST', '/logout', { status: 200, body: { success: true } });
     const { state, fake } = await loaded();
     fake.answerDialogs(() => answer);
     await state._handleLogout();
@@ -269,7 +259,10 @@ describe('what the dashboard shows', () => {
   });
 
   it('retries from the course error view', async () => {
-    server.on('GET', '/consumer/my-courses', { status: 503, body: { message: 'Serviço em manutenção' } });
+    backend.server.on('GET', '/consumer/my-courses', {
+      status: 503,
+      body: { message: 'Serviço em manutenção' },
+    });
     const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
     expect(await screen.findByText('Não foi possível carregar os cursos')).toBeTruthy();
     expect(screen.getByText('Serviço em manutenção')).toBeTruthy();

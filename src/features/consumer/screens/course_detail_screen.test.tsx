@@ -4,7 +4,7 @@ import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
@@ -12,24 +12,15 @@ import { purchasedCourseFromJson } from '../purchased_course';
 import { CourseDetailScreen, CourseDetailScreenState, startLabel } from './course_detail_screen';
 
 jest.useRealTimers();
-installNodeFetch();
+const backend = scriptedBackendPerFile();
 
 const TOKEN = 'test-token-abc123';
 const PDF = 'http://files.test/guia.pdf';
 
-let server: HttpTestServer;
 let prefs: ReturnType<typeof createFakePreferenceStore>;
 let launcher: FakeUrlLauncher;
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  ApiService.resetForTests({ baseUrl: server.apiBaseUrl });
   prefs = createFakePreferenceStore();
   launcher = new FakeUrlLauncher();
   setPlatform({ prefs: prefs.store, urlLauncher: launcher });
@@ -50,11 +41,11 @@ describe('finding the PDF of an e-book', () => {
     expect(state.pdfUrl).toBe(PDF);
     expect(state.loadingPdf).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 
   it('asks the course, with the stored token and no Content-Type, and takes its attachment', async () => {
-    server.on('GET', '/consumer/courses/202', {
+    backend.server.on('GET', '/consumer/courses/202', {
       status: 200,
       body: { success: true, data: { pdf_url: null, attachments: [{ file_url: PDF }] } },
     });
@@ -62,20 +53,20 @@ describe('finding the PDF of an e-book', () => {
     expect(state.loadingPdf).toBe(true);
     await waitFor(() => expect(state.loadingPdf).toBe(false));
     expect(state.pdfUrl).toBe(PDF);
-    expect(server.requests).toHaveLength(1);
-    const headers = server.requests[0]!.headers;
+    expect(backend.server.requests).toHaveLength(1);
+    const headers = backend.server.requests[0]!.headers;
     expect(headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(headers.accept).toBe('application/json');
     expect(headers['content-type']).toBeUndefined();
   });
 
   it('goes on to the enrollment after a 404 of the course', async () => {
-    server.on('GET', '/consumer/courses/204', { status: 404, body: { message: 'não' } });
-    server.on('GET', '/consumer/enrollments/2008', { status: 200, body: { data: { pdf_url: PDF } } });
+    backend.server.on('GET', '/consumer/courses/204', { status: 404, body: { message: 'não' } });
+    backend.server.on('GET', '/consumer/enrollments/2008', { status: 200, body: { data: { pdf_url: PDF } } });
     const { state } = open({ product_id: 204, enrollment_id: '2008', type: 'pdf' });
     await waitFor(() => expect(state.loadingPdf).toBe(false));
     expect(state.pdfUrl).toBe(PDF);
-    expect(server.requests.map((r) => r.path)).toEqual([
+    expect(backend.server.requests.map((r) => r.path)).toEqual([
       '/consumer/courses/204',
       '/consumer/enrollments/2008',
     ]);
@@ -83,10 +74,10 @@ describe('finding the PDF of an e-book', () => {
 
   it('sends no Authorization header when no token is stored', async () => {
     await prefs.store.remove('auth_token');
-    server.on('GET', '/consumer/courses/9', { status: 401, body: { message: 'Não autenticado.' } });
+    backend.server.on('GET', '/consumer/courses/9', { status: 401, body: { message: 'Não autenticado.' } });
     const { state } = open({ id: 9, format: 'ebook' });
     await waitFor(() => expect(state.loadingPdf).toBe(false));
-    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(backend.server.requests[0]!.headers.authorization).toBeUndefined();
     expect(state.pdfError).toBe('PDF não disponível de momento.');
   });
 
@@ -99,19 +90,19 @@ describe('finding the PDF of an e-book', () => {
       if (answer === 'refuse') {
         ApiService.resetForTests({ baseUrl: 'http://127.0.0.1:1/api' });
       } else {
-        server.on('GET', '/consumer/courses/5', answer);
+        backend.server.on('GET', '/consumer/courses/5', answer);
       }
       const { state } = open({ id: 5, enrollment_id: 6, format: 'ebook' });
       await waitFor(() => expect(state.loadingPdf).toBe(false));
       expect(state.pdfError).toBe('Erro ao carregar PDF.');
-      expect(server.requests.filter((r) => r.path.startsWith('/consumer/enrollments'))).toEqual([]);
+      expect(backend.server.requests.filter((r) => r.path.startsWith('/consumer/enrollments'))).toEqual([]);
     }
   );
 
   it('retries from the warning box', async () => {
     const { state } = open({ format: 'ebook' });
     await waitFor(() => expect(state.pdfError).toBe('PDF não disponível de momento.'));
-    server.on('GET', '/consumer/courses/3', { status: 200, body: { data: { url: PDF } } });
+    backend.server.on('GET', '/consumer/courses/3', { status: 200, body: { data: { url: PDF } } });
     (state.course as Record<string, unknown>).id = 3;
     await state._fetchPdfUrl();
     expect(state.pdfUrl).toBe(PDF);
@@ -123,7 +114,7 @@ describe('starting a course', () => {
     const lessons = [{ id: 1, type: 'youtube' }];
     const { state, fake } = open({ id: 101, lessons, name: 'Python' });
     await state._startCourse();
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
     expect(fake.navigation).toEqual([
       {
         op: 'pushDirect',
@@ -134,7 +125,7 @@ describe('starting a course', () => {
   });
 
   it("collects every module's lessons and opens them; a second press opens them without a request", async () => {
-    server.on('GET', '/consumer/courses/102', {
+    backend.server.on('GET', '/consumer/courses/102', {
       status: 200,
       body: {
         data: { lessons: [], modules: [{ lessons: [{ id: 1 }, { id: 2 }] }, { lessons: [{ id: 3 }] }] },
@@ -144,16 +135,22 @@ describe('starting a course', () => {
     await state._startCourse();
     expect(state.lessons.map((l) => l.id)).toEqual([1, 2, 3]);
     await state._startCourse();
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
     expect(fake.navigation).toHaveLength(2);
   });
 
   it('tries the enrollment id on the course path after a failure of the course id', async () => {
-    server.on('GET', '/consumer/courses/7', { status: 200, body: '{broken' });
-    server.on('GET', '/consumer/courses/70', { status: 200, body: { data: { lessons: [{ id: 9 }] } } });
+    backend.server.on('GET', '/consumer/courses/7', { status: 200, body: '{broken' });
+    backend.server.on('GET', '/consumer/courses/70', {
+      status: 200,
+      body: { data: { lessons: [{ id: 9 }] } },
+    });
     const { state } = open({ id: 7, enrollment_id: 70 });
     await state._startCourse();
-    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/7', '/consumer/courses/70']);
+    expect(backend.server.requests.map((r) => r.path)).toEqual([
+      '/consumer/courses/7',
+      '/consumer/courses/70',
+    ]);
     expect(state.lessons).toEqual([{ id: 9 }]);
     expect(capturedLogs().some((l) => l.startsWith('>>> [_fetchCourseDetails] 7 exception: '))).toBe(true);
   });
@@ -161,7 +158,7 @@ describe('starting a course', () => {
   it('makes no request without ids and shows the orange message bar', async () => {
     const { state, fake } = open({ name: 'Sem ids' });
     await state._startCourse();
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
     expect(state.starting).toBe(false);
     expect(fake.messages).toEqual([
       { text: 'Não foi possível carregar as aulas. Tente novamente.', color: '#F57C00', durationMs: 4000 },
@@ -232,31 +229,37 @@ describe('time limits of the look-ups', () => {
   }
 
   it('gives up the PDF look-up after 10 seconds, without asking the enrollment', async () => {
-    server.hang('GET', '/consumer/courses/5');
+    backend.server.hang('GET', '/consumer/courses/5');
     const { state } = open({ id: 5, enrollment_id: 6, format: 'ebook' });
-    await until(() => server.requests.length === 1);
+    await until(() => backend.server.requests.length === 1);
     await jest.advanceTimersByTimeAsync(9_999);
     await settle();
     expect(state.loadingPdf).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await until(() => !state.loadingPdf);
     expect(state.pdfError).toBe('Erro ao carregar PDF.');
-    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/5']);
+    expect(backend.server.requests.map((r) => r.path)).toEqual(['/consumer/courses/5']);
   });
 
   it('gives up the lessons look-up of one id after 15 seconds and tries the next', async () => {
-    server.hang('GET', '/consumer/courses/7');
-    server.on('GET', '/consumer/courses/70', { status: 200, body: { data: { lessons: [{ id: 9 }] } } });
+    backend.server.hang('GET', '/consumer/courses/7');
+    backend.server.on('GET', '/consumer/courses/70', {
+      status: 200,
+      body: { data: { lessons: [{ id: 9 }] } },
+    });
     const { state, fake } = open({ id: 7, enrollment_id: 70 });
     const started = state._startCourse();
-    await until(() => server.requests.length === 1);
+    await until(() => backend.server.requests.length === 1);
     await jest.advanceTimersByTimeAsync(14_999);
     await settle();
     expect(capturedLogs().filter((l) => l.startsWith('>>> [_fetchCourseDetails]'))).toEqual([]);
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await started;
-    expect(server.requests.map((r) => r.path)).toEqual(['/consumer/courses/7', '/consumer/courses/70']);
+    expect(backend.server.requests.map((r) => r.path)).toEqual([
+      '/consumer/courses/7',
+      '/consumer/courses/70',
+    ]);
     expect(fake.navigation).toHaveLength(1);
   });
 });

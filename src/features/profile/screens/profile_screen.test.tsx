@@ -2,34 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../app/shell/screen_context';
 import { UserModel } from '../../../core/models/user_model';
 import { ThemeProvider } from '../../../core/providers/theme_provider';
-import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ProfileScreen, ProfileScreenState, roleBadges } from './profile_screen';
 
 jest.useRealTimers();
-installNodeFetch();
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
 
 const user = (roles: unknown[], phone = '+258841234567') =>
   UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', phonenumber: phone, roles });
 
-let server: HttpTestServer;
 let prefs: ReturnType<typeof createFakePreferenceStore>;
 let theme: ThemeProvider;
 
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  ApiService.resetForTests({ baseUrl: server.apiBaseUrl }).setToken('test-token-abc123');
   prefs = createFakePreferenceStore();
   setPlatform({ prefs: prefs.store });
   theme = new ThemeProvider();
@@ -83,20 +73,23 @@ describe('switching to the producer area', () => {
 
 describe('the theme', () => {
   it('switches at once, stores it, saves it on the backend and says so for 1 second', async () => {
-    server.on('POST', '/user/theme', { status: 200, body: { success: true, data: { theme: 'dark' } } });
+    backend.server.on('POST', '/user/theme', {
+      status: 200,
+      body: { success: true, data: { theme: 'dark' } },
+    });
     const { state, fake } = open({ user: user([]), fromProducer: false });
     const saving = state._updateTheme(true);
     expect(state.savingTheme).toBe(true);
     expect(theme.isDark).toBe(true);
     await saving;
-    expect(JSON.parse(server.requests[0]!.body)).toEqual({ theme: 'dark' });
+    expect(JSON.parse(backend.server.requests[0]!.body)).toEqual({ theme: 'dark' });
     expect(await prefs.store.getString('app_theme')).toBe('dark');
     expect(fake.messages).toEqual([{ text: 'Modo escuro activado', color: GREEN_MESSAGE, durationMs: 1000 }]);
     expect(state.savingTheme).toBe(false);
   });
 
   it('undoes the change locally and in the store when the backend refuses it', async () => {
-    server.on('POST', '/user/theme', { status: 500, body: { message: 'erro' } });
+    backend.server.on('POST', '/user/theme', { status: 500, body: { message: 'erro' } });
     const { state, fake } = open({ user: user([]), fromProducer: false });
     await state._updateTheme(true);
     expect(theme.isDark).toBe(false);
@@ -107,12 +100,12 @@ describe('the theme', () => {
   });
 
   it('ignores a second change while the first is being saved', async () => {
-    server.on('POST', '/user/theme', { status: 200, body: { success: true } });
+    backend.server.on('POST', '/user/theme', { status: 200, body: { success: true } });
     const { state, fake } = open({ user: user([]), fromProducer: false });
     const first = state._updateTheme(true);
     await state._updateTheme(false);
     await first;
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
     expect(theme.isDark).toBe(true);
     expect(fake.messages.map((m) => m.text)).toEqual(['Modo escuro activado']);
   });
@@ -124,7 +117,7 @@ describe('signing out', () => {
     [undefined, []],
     [true, [{ op: 'pushAndClear', name: '/login', argument: undefined }]],
   ])('after the answer %j navigates %j', async (answer, navigation) => {
-    server.on('POST', '/logout', { status: 200, body: { success: true } });
+    backend.server.on('POST', '/logout', { status: 200, body: { success: true } });
     await prefs.store.setString('user_data', '{"id":1}');
     const { state, fake } = open({ user: user([]), fromProducer: false });
     fake.answerDialogs(() => answer);
@@ -152,7 +145,7 @@ describe('what the profile shows', () => {
 
   it('replaces the switch by a progress indicator while saving, and puts it back after a failure', async () => {
     let answer: () => void = () => undefined;
-    server.on('POST', '/user/theme', (_req, res) => {
+    backend.server.on('POST', '/user/theme', (_req, res) => {
       answer = () => {
         res.writeHead(500, { 'Content-Type': 'application/json' });
         res.end('{"message":"erro"}');
@@ -164,7 +157,7 @@ describe('what the profile shows', () => {
     await act(async () => fireEvent(screen.getByLabelText('Tema'), 'valueChange', true));
     expect(await screen.findByLabelText('A guardar o tema')).toBeTruthy();
     expect(screen.queryByLabelText('Tema')).toBeNull();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
     answer();
     await waitFor(() => expect(screen.getByLabelText('Tema').props.value).toBe(false));
     expect(screen.getByText('Modo Claro')).toBeTruthy();

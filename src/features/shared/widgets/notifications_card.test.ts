@@ -1,6 +1,5 @@
 import { capturedLogs } from '../../../../test/log_capture';
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
-import { ApiService } from '../../../core/services/api_service';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import type { NotificationItem } from '../../../core/services/app_notification';
 import {
   _cleanTitle,
@@ -11,22 +10,7 @@ import {
 } from './notifications_card';
 
 jest.useRealTimers();
-installNodeFetch();
-
-let server: HttpTestServer;
-let api: ApiService;
-
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  api = ApiService.resetForTests({ baseUrl: server.apiBaseUrl });
-  api.setToken('test-token-abc123');
-});
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
 
 const NOW = new Date(2025, 2, 15, 12, 0, 0);
 const MIN = 60_000;
@@ -123,7 +107,7 @@ function propsSpy() {
 }
 
 function answerList(data: unknown, success = true) {
-  server.on('GET', '/notifications', { status: 200, body: { success, data } });
+  backend.server.on('GET', '/notifications', { status: 200, body: { success, data } });
 }
 
 async function until(condition: () => boolean) {
@@ -132,14 +116,15 @@ async function until(condition: () => boolean) {
 
 /** A card shown (which starts its one load) once that load has finished. */
 async function loadedCard(props: NotificationsCardProps) {
-  const card = new NotificationsCardState(props, api, () => NOW);
+  const card = new NotificationsCardState(props, backend.api, () => NOW);
   card.attach();
   expect(card.loading).toBe(true);
   await until(() => !card.loading);
   return card;
 }
 
-const readPaths = () => server.requests.filter((r) => r.method === 'POST').map((r) => `${r.path} ${r.body}`);
+const readPaths = () =>
+  backend.server.requests.filter((r) => r.method === 'POST').map((r) => `${r.path} ${r.body}`);
 
 const pendingAndConfirmed = (pendingAt: string, confirmedAt: string) => [
   {
@@ -200,7 +185,7 @@ describe('loading', () => {
 
   it.each([
     ['success false', () => answerList([{ id: 1 }], false)],
-    ['no data', () => server.on('GET', '/notifications', { status: 200, body: { success: true } })],
+    ['no data', () => backend.server.on('GET', '/notifications', { status: 200, body: { success: true } })],
   ])('with %s shows no entries and reports no count', async (_case, answer) => {
     answer();
     const { props, counts } = propsSpy();
@@ -211,7 +196,10 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a server error', () => server.on('GET', '/notifications', { status: 500, body: '<html>erro</html>' })],
+    [
+      'a server error',
+      () => backend.server.on('GET', '/notifications', { status: 500, body: '<html>erro</html>' }),
+    ],
     ['an id that is not an integer', () => answerList([{ id: 1 }, { id: '2' }])],
     ['data that is not a list', () => answerList({ id: 1 })],
   ])('logs %s and shows the empty state', async (_case, answer) => {
@@ -229,10 +217,10 @@ describe('loading', () => {
   it('applies nothing when the card was closed before the answer came', async () => {
     answerList([{ id: 1, read: false }]);
     const { props, counts } = propsSpy();
-    const card = new NotificationsCardState(props, api, () => NOW);
+    const card = new NotificationsCardState(props, backend.api, () => NOW);
     card.attach();
     card.detach();
-    await until(() => server.requests.length === 1);
+    await until(() => backend.server.requests.length === 1);
     await new Promise((r) => setTimeout(r, 50));
     expect(card.items).toEqual([]);
     expect(counts).toEqual([]);
@@ -254,7 +242,7 @@ describe('marking read', () => {
       },
       { id: 22, type: 'sale', message: 'bb', read: true, created_at: '2025-03-07T14:28:00Z' },
     ]);
-    for (const id of [20, 21, 22]) server.on('POST', `/notifications/${id}/read`, okRead);
+    for (const id of [20, 21, 22]) backend.server.on('POST', `/notifications/${id}/read`, okRead);
     const { props, counts } = propsSpy();
     const card = await loadedCard(props);
     expect(card.items[0]).toMatchObject({ id: 21, ids_extras: [22, 20] });
@@ -283,11 +271,11 @@ describe('marking read', () => {
     ['a folded', 200, [`/notifications/13/read {}`, `/notifications/12/read {}`]],
   ])('reverts the entry when %s read call fails, silently', async (_case, firstStatus, paths) => {
     answerList(pendingAndConfirmed('2025-03-07T14:26:00Z', '2025-03-07T14:28:00Z'));
-    server.on('POST', '/notifications/13/read', {
+    backend.server.on('POST', '/notifications/13/read', {
       status: firstStatus,
       body: { success: firstStatus === 200 },
     });
-    server.on('POST', '/notifications/12/read', { status: 500, body: { success: false } });
+    backend.server.on('POST', '/notifications/12/read', { status: 500, body: { success: false } });
     const { props, counts } = propsSpy();
     const card = await loadedCard(props);
     const logged = capturedLogs().length;
@@ -307,7 +295,7 @@ describe('marking read', () => {
 
   it('marks every entry read at once and reports 0', async () => {
     answerList([1, 2, 3].map((id) => ({ id, read: id === 2, created_at: ago(id * DAY) })));
-    server.on('POST', '/notifications/read-all', okRead);
+    backend.server.on('POST', '/notifications/read-all', okRead);
     const { props, counts } = propsSpy();
     const card = await loadedCard(props);
     await card._marcarTodasLidas();
@@ -318,7 +306,7 @@ describe('marking read', () => {
 
   it('keeps the entries read when marking all fails, and logs it', async () => {
     answerList([{ id: 1, read: false }]);
-    server.on('POST', '/notifications/read-all', { status: 500, body: { success: false } });
+    backend.server.on('POST', '/notifications/read-all', { status: 500, body: { success: false } });
     const { props, counts } = propsSpy();
     const card = await loadedCard(props);
     await card._marcarTodasLidas();
@@ -332,15 +320,15 @@ describe('marking read', () => {
   it('does not bring back an entry as unread after "Marcar todas" ran while its own mark failed', async () => {
     answerList([{ id: 1, read: false }]);
     let failRead: () => void = () => {};
-    server.on('POST', '/notifications/1/read', (_req, res) => {
+    backend.server.on('POST', '/notifications/1/read', (_req, res) => {
       failRead = () => res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"success":false}');
     });
-    server.on('POST', '/notifications/read-all', okRead);
+    backend.server.on('POST', '/notifications/read-all', okRead);
     const { props, counts } = propsSpy();
     const card = await loadedCard(props);
     const single = card._marcarLida(0);
     await card._marcarTodasLidas();
-    await until(() => server.requests.some((r) => r.path === '/notifications/1/read'));
+    await until(() => backend.server.requests.some((r) => r.path === '/notifications/1/read'));
     failRead();
     await single;
     expect(card.items[0]!.lida).toBe(true);

@@ -2,27 +2,13 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { HttpTestServer, installNodeFetch } from '../../../../test/support/http_test_server';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
 import { darkTheme } from '../../../app/theme';
-import { ApiService } from '../../../core/services/api_service';
 import { NotificationsCard } from './notifications_card';
 
 jest.useRealTimers();
-installNodeFetch();
-
-let server: HttpTestServer;
-
-beforeAll(async () => {
-  server = await HttpTestServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.resetForTests({ baseUrl: server.apiBaseUrl }).setToken('test-token-abc123');
-});
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -62,7 +48,7 @@ const ITEMS = [
 ];
 
 function answer(data: unknown) {
-  server.on('GET', '/notifications', { status: 200, body: { success: true, data } });
+  backend.server.on('GET', '/notifications', { status: 200, body: { success: true, data } });
 }
 
 const okRead = { status: 200, body: { success: true } };
@@ -100,13 +86,13 @@ describe('NotificationsCard view', () => {
 
   it('marks a tapped entry read: its dot goes, the count drops, both ids are sent', async () => {
     answer(ITEMS);
-    server.on('POST', '/notifications/2/read', okRead).on('POST', '/notifications/1/read', okRead);
+    backend.server.on('POST', '/notifications/2/read', okRead).on('POST', '/notifications/1/read', okRead);
     const { user, counts } = await show();
     await screen.findByText('Nova venda');
 
     await user.press(row('Nova venda'));
-    await waitFor(() => expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    await waitFor(() => expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
+    expect(backend.server.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       '/notifications/2/read',
       '/notifications/1/read',
     ]);
@@ -117,7 +103,7 @@ describe('NotificationsCard view', () => {
 
   it('"Marcar todas" reads everything and hides the pill and itself', async () => {
     answer(ITEMS);
-    server.on('POST', '/notifications/read-all', okRead);
+    backend.server.on('POST', '/notifications/read-all', okRead);
     const { user, counts } = await show();
     await screen.findByText('Nova venda');
 
@@ -125,7 +111,9 @@ describe('NotificationsCard view', () => {
     expect(screen.queryByText('Marcar todas')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Não lida')).not.toBeOnTheScreen();
     expect(screen.queryByText('2')).not.toBeOnTheScreen();
-    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/notifications/read-all'));
+    await waitFor(() =>
+      expect(backend.server.requests.map((r) => r.path)).toContain('/notifications/read-all')
+    );
     expect(counts).toEqual([2, 0]);
   });
 
@@ -142,7 +130,7 @@ describe('NotificationsCard view', () => {
     ['an empty list', { success: true, data: [] }, [0]],
     ['the backend saying no', { success: false, data: ITEMS }, []],
   ])('shows "Sem notificacoes" for %s', async (_case, body, reported) => {
-    server.on('GET', '/notifications', { status: 200, body });
+    backend.server.on('GET', '/notifications', { status: 200, body });
     const { counts } = await show();
     expect(await screen.findByText('Sem notificacoes')).toBeOnTheScreen();
     expect(screen.queryByText('Marcar todas')).not.toBeOnTheScreen();
