@@ -9,7 +9,7 @@
 // - task name "kavela_bg_notification_task": the TaskManager task name (defineTask/registerTaskAsync);
 // - unique name "kavela_periodic_task": the library keeps one unique WorkManager work for all of
 //   the app's background tasks (its own fixed name); ours is the only task, so uniqueness holds by the
-//   task name and the unique name is recorded in the spec only;
+//   task name, and the unique name stays a constant of ours;
 // - 900 s: `minimumInterval` is in minutes, so 15 (also WorkManager's floor);
 // - network constraint: the library always requires NetworkType.CONNECTED;
 // - replace policy: an existing registration is unregistered first, so the new one replaces it

@@ -4,6 +4,22 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../shell/screen_context';
 
+/** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
+function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
+  return (
+    <Appbar.Header style={{ backgroundColor: color }}>
+      {context.navigator.canPop() ? (
+        <Appbar.BackAction
+          color="#FFFFFF"
+          accessibilityLabel="Voltar"
+          onPress={() => context.navigator.pop()}
+        />
+      ) : null}
+      <Appbar.Content title={title} color="#FFFFFF" />
+    </Appbar.Header>
+  );
+}
+
 export interface UnderDevelopmentPageProps {
   context: ScreenContext;
   featureName: string;
@@ -12,16 +28,7 @@ export interface UnderDevelopmentPageProps {
 export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: '#3B5998' }}>
-        {context.navigator.canPop() ? (
-          <Appbar.BackAction
-            color="#FFFFFF"
-            accessibilityLabel="Voltar"
-            onPress={() => context.navigator.pop()}
-          />
-        ) : null}
-        <Appbar.Content title={featureName} color="#FFFFFF" />
-      </Appbar.Header>
+      <FallbackTopBar context={context} title={featureName} color="#3B5998" />
       <View style={styles.center}>
         <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
@@ -44,16 +51,7 @@ export interface ErrorPageProps {
 export function ErrorPage({ context, message }: ErrorPageProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: '#F44336' }}>
-        {context.navigator.canPop() ? (
-          <Appbar.BackAction
-            color="#FFFFFF"
-            accessibilityLabel="Voltar"
-            onPress={() => context.navigator.pop()}
-          />
-        ) : null}
-        <Appbar.Content title="Erro" color="#FFFFFF" />
-      </Appbar.Header>
+      <FallbackTopBar context={context} title="Erro" color="#F44336" />
       <View style={styles.center}>
         <MaterialIcons name="error" size={96} color="#F44336" accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
