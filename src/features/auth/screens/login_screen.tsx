@@ -1,17 +1,9 @@
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  Text,
-  TextInput,
-  ThemeProvider as PaperThemeProvider,
-} from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
-import { lightTheme } from '../../../app/theme';
 import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
@@ -21,6 +13,7 @@ import { sessionNotificationPaths } from '../../../core/services/session_notific
 import { delay } from '../../../core/timing';
 import { platform } from '../../../platform/registry';
 import { _validateEmail, _validatePassword } from '../login_rules';
+import { AuthPage, authStyles, EmailField } from './auth_layout';
 
 export class LoginScreenState extends ScreenState {
   readonly auth = new AuthService();
@@ -119,110 +112,82 @@ const DARK = '#2C3E50';
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Image
-        source={require('../../../../assets/images/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Kavela"
+    <AuthPage footer={<LoginFooter />}>
+      <Text variant="headlineSmall" style={styles.title}>
+        Entrar na sua conta
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.muted}>Ainda não tem uma conta? </Text>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => void state._handleCreateAccount()}>
+          Criar uma conta
+        </Text>
+      </View>
+
+      <EmailField
+        value={state.email}
+        onChangeText={(v) => state.setEmail(v)}
+        accentColor={GREEN}
+        error={state.emailError !== null}
       />
-      <PaperThemeProvider theme={cardTheme}>
-        <View style={styles.card}>
-          <Text variant="headlineSmall" style={styles.title}>
-            Entrar na sua conta
-          </Text>
-          <View style={styles.row}>
-            <Text style={styles.muted}>Ainda não tem uma conta? </Text>
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => void state._handleCreateAccount()}
-            >
-              Criar uma conta
-            </Text>
-          </View>
+      {state.emailError ? (
+        <HelperText type="error" visible>
+          {state.emailError}
+        </HelperText>
+      ) : null}
 
-          <TextInput
-            mode="outlined"
-            label="Email"
-            accessibilityLabel="Email"
-            value={state.email}
-            onChangeText={(v) => state.setEmail(v)}
-            keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
-            autoCapitalize="none"
-            autoCorrect={false}
-            left={fieldIcon('email-outline')}
-            error={state.emailError !== null}
-            style={styles.input}
-            textColor="#1F2937"
-            theme={fieldTheme}
+      <TextInput
+        mode="outlined"
+        label="Senha"
+        accessibilityLabel="Senha"
+        value={state.password}
+        onChangeText={(v) => state.setPassword(v)}
+        secureTextEntry={state.obscurePassword}
+        autoCapitalize="none"
+        left={fieldIcon('lock-outline')}
+        right={
+          <TextInput.Icon
+            icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            onPress={() => state.toggleObscure()}
           />
-          {state.emailError ? (
-            <HelperText type="error" visible>
-              {state.emailError}
-            </HelperText>
-          ) : null}
+        }
+        error={state.passwordError !== null}
+        style={styles.input}
+        textColor="#1F2937"
+        theme={fieldTheme}
+      />
+      {state.passwordError ? (
+        <HelperText type="error" visible>
+          {state.passwordError}
+        </HelperText>
+      ) : null}
 
-          <TextInput
-            mode="outlined"
-            label="Senha"
-            accessibilityLabel="Senha"
-            value={state.password}
-            onChangeText={(v) => state.setPassword(v)}
-            secureTextEntry={state.obscurePassword}
-            autoCapitalize="none"
-            left={fieldIcon('lock-outline')}
-            right={
-              <TextInput.Icon
-                icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
-                onPress={() => state.toggleObscure()}
-              />
-            }
-            error={state.passwordError !== null}
-            style={styles.input}
-            textColor="#1F2937"
-            theme={fieldTheme}
-          />
-          {state.passwordError ? (
-            <HelperText type="error" visible>
-              {state.passwordError}
-            </HelperText>
-          ) : null}
-
-          <Button
-            mode="contained"
-            buttonColor={GREEN}
-            textColor="#FFFFFF"
-            style={styles.button}
-            disabled={state.loading}
-            accessibilityLabel="Entrar"
-            accessibilityState={{ disabled: state.loading, busy: state.loading }}
-            onPress={() => void state._handleLogin()}
-          >
-            {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
-          </Button>
-          <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
-            Esqueci minha senha
-          </Button>
-          <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
-          <Button
-            mode="contained"
-            buttonColor={DARK}
-            textColor="#FFFFFF"
-            style={styles.button}
-            onPress={() => void state._handleCreateAccount()}
-          >
-            Criar uma conta
-          </Button>
-        </View>
-      </PaperThemeProvider>
-      <LoginFooter />
-    </ScrollView>
+      <Button
+        mode="contained"
+        buttonColor={GREEN}
+        textColor="#FFFFFF"
+        style={styles.button}
+        disabled={state.loading}
+        accessibilityLabel="Entrar"
+        accessibilityState={{ disabled: state.loading, busy: state.loading }}
+        onPress={() => void state._handleLogin()}
+      >
+        {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
+      </Button>
+      <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
+        Esqueci minha senha
+      </Button>
+      <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+      <Button
+        mode="contained"
+        buttonColor={DARK}
+        textColor="#FFFFFF"
+        style={styles.button}
+        onPress={() => void state._handleCreateAccount()}
+      >
+        Criar uma conta
+      </Button>
+    </AuthPage>
   );
 }
 
@@ -248,33 +213,7 @@ function LoginFooter() {
   );
 }
 
-// The sign-in card is white in both themes, so what it holds (fields, icons, error texts) keeps
-// the light theme's colours.
-export const cardTheme = {
-  ...lightTheme,
-  colors: { ...lightTheme.colors, background: '#FFFFFF', onSurfaceVariant: '#4B5563', outline: '#9CA3AF' },
-};
 const fieldTheme = { colors: { primary: GREEN } };
-
-export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: { height: 100, width: 240 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    width: '100%',
-    maxWidth: 400,
-    gap: 8,
-    elevation: 2,
-    boxShadow: '0px 2px 8px rgba(0,0,0,0.08)',
-  },
-  title: { fontWeight: 'bold', color: '#1F2937', textAlign: 'center' },
-  input: { backgroundColor: '#FFFFFF' },
-  button: { borderRadius: 8, marginTop: 8 },
-  centered: { textAlign: 'center' },
-});
 
 const styles = StyleSheet.create({
   ...authStyles,

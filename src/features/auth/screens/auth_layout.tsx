@@ -1,0 +1,95 @@
+// The layout the sign-in pages share: the logo over a white card on a light grey page, and the
+// e-mail field. The card is white in both themes, so what it holds keeps the light theme's colours.
+import type { ReactNode } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
+
+import { lightTheme } from '../../../app/theme';
+import { fieldIcon } from '../../../core/ui/field_icon';
+
+const cardTheme = {
+  ...lightTheme,
+  colors: { ...lightTheme.colors, background: '#FFFFFF', onSurfaceVariant: '#4B5563', outline: '#9CA3AF' },
+};
+
+export function AuthPage({
+  children,
+  logoGap = 0,
+  footer,
+}: {
+  children: ReactNode;
+  /** Space between the logo and the card. */
+  logoGap?: number;
+  footer?: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={authStyles.page}
+      contentContainerStyle={authStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../../../assets/images/logo.png')}
+        style={authStyles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Kavela"
+      />
+      {logoGap > 0 ? <View style={{ height: logoGap }} /> : null}
+      <PaperThemeProvider theme={cardTheme}>
+        <View style={authStyles.card}>{children}</View>
+      </PaperThemeProvider>
+      {footer}
+    </ScrollView>
+  );
+}
+
+/** The e-mail field: the e-mail keyboard on Android only, so the web input keeps what was typed. */
+export function EmailField({
+  value,
+  onChangeText,
+  accentColor,
+  error = false,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  accentColor: string;
+  error?: boolean;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label="Email"
+      accessibilityLabel="Email"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={Platform.OS === 'android' ? 'email-address' : 'default'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      left={fieldIcon('email-outline')}
+      error={error}
+      style={authStyles.input}
+      textColor="#1F2937"
+      theme={{ colors: { primary: accentColor } }}
+    />
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { height: 100, width: 240 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    width: '100%',
+    maxWidth: 400,
+    gap: 8,
+    elevation: 2,
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.08)',
+  },
+  title: { fontWeight: 'bold', color: '#1F2937', textAlign: 'center' },
+  input: { backgroundColor: '#FFFFFF' },
+  button: { borderRadius: 8, marginTop: 8 },
+  centered: { textAlign: 'center' },
+});
