@@ -5,59 +5,30 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './lib/png.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'server', 'storage');
 
 // ---- PNG ----
 
-function crc32(buf) {
-  let crc = 0xffffffff;
-  for (const b of buf) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A 320×180 cover: a flat colour, a lighter diagonal band and a round mark in the middle. */
 function cover([r, g, b]) {
   const W = 320;
   const H = 180;
-  const raw = Buffer.alloc((W * 3 + 1) * H);
+  const pixels = Buffer.alloc(W * 3 * H);
   for (let y = 0; y < H; y++) {
-    const row = y * (W * 3 + 1);
-    raw[row] = 0;
     for (let x = 0; x < W; x++) {
       const band = Math.abs(x - y * 1.5 - 60) < 40;
       const mark = (x - W / 2) ** 2 + (y - H / 2) ** 2 < 34 ** 2;
       const lift = mark ? 90 : band ? 30 : 0;
-      const i = row + 1 + x * 3;
-      raw[i] = Math.min(255, r + lift);
-      raw[i + 1] = Math.min(255, g + lift);
-      raw[i + 2] = Math.min(255, b + lift);
+      const i = (y * W + x) * 3;
+      pixels[i] = Math.min(255, r + lift);
+      pixels[i + 1] = Math.min(255, g + lift);
+      pixels[i + 2] = Math.min(255, b + lift);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(W, 0);
-  ihdr.writeUInt32BE(H, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(W, H, pixels, { channels: 3, level: 9 });
 }
 
 // ---- PDF ----
