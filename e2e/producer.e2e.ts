@@ -290,3 +290,15 @@ test('the bottom bar opens the analytics and the profile, and keeps the tapped i
   await expect(page.getByText('Informações de Contacto')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('ana@kavela.co.mz').first()).toBeVisible();
 });
+
+test('"Atualizar" on the dashboard asks the backend for the figures again', async ({ page }) => {
+  await openProducerDashboard(page);
+  const analytics: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/producer/analytics')) analytics.push(r.method());
+  });
+  await tap(page.getByRole('button', { name: 'Atualizar' }));
+  await expect.poll(() => analytics.length).toBe(1);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
+  await expect(page.getByText(/Total de Vendas/)).toBeVisible();
+});

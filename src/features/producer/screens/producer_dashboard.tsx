@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -294,7 +295,16 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
     <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
       <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
         <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
-        <Appbar.Content title="" />
+        {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
+        <View style={{ flex: 1 }} />
+        {Platform.OS === 'web' ? (
+          // Browsers have no pull-to-refresh: the same reload from the bar.
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Atualizar"
+            onPress={() => void state._refreshData()}
+          />
+        ) : null}
         <View>
           <Appbar.Action
             icon="bell-outline"
