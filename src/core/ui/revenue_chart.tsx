@@ -2,7 +2,7 @@
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
 import { memo, useId, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
@@ -235,25 +235,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
       <LineChart
         data={data}
         height={280}
-        width={width - LEFT_AXIS_WIDTH}
-        maxValue={top}
-        noOfSections={SECTIONS}
-        yAxisLabelTexts={yLabels}
-        yAxisLabelWidth={LEFT_AXIS_WIDTH}
-        yAxisTextStyle={styles.axisText}
-        xAxisLabelTextStyle={styles.axisText}
-        initialSpacing={SIDE_SPACING}
-        endSpacing={SIDE_SPACING}
-        spacing={spacing}
-        disableScroll
-        rulesType="solid"
-        rulesColor={argbToColor(0xffe8eef3)}
-        rulesThickness={1}
-        xAxisColor={argbToColor(0xffe8eef3)}
-        xAxisThickness={1}
-        yAxisThickness={0}
-        color={green}
-        thickness={3}
+        {...axisProps({ width, top, yLabels, spacing, green, rules: 0xffe8eef3, labels: styles.axisText })}
         customDataPoint={DashboardDot}
         dataPointsWidth={12}
         dataPointsHeight={12}
@@ -332,25 +314,15 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
         <LineChart
           data={data}
           height={220 - 30}
-          width={width - LEFT_AXIS_WIDTH}
-          maxValue={top}
-          noOfSections={SECTIONS}
-          yAxisLabelTexts={yLabels}
-          yAxisLabelWidth={LEFT_AXIS_WIDTH}
-          yAxisTextStyle={styles.axisTextSmall}
-          xAxisLabelTextStyle={styles.axisText}
-          initialSpacing={SIDE_SPACING}
-          endSpacing={SIDE_SPACING}
-          spacing={spacing}
-          disableScroll
-          rulesType="solid"
-          rulesColor={argbToColor(withOpacity(0xff9e9e9e, 0.2))}
-          rulesThickness={1}
-          xAxisColor={argbToColor(withOpacity(0xff9e9e9e, 0.2))}
-          xAxisThickness={1}
-          yAxisThickness={0}
-          color={green}
-          thickness={3}
+          {...axisProps({
+            width,
+            top,
+            yLabels,
+            spacing,
+            green,
+            rules: withOpacity(0xff9e9e9e, 0.2),
+            labels: styles.axisTextSmall,
+          })}
           hideDataPoints
           areaChart
           startFillColor={green}
@@ -366,6 +338,39 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
     </View>
   );
 });
+
+/** What both revenue line charts set alike: size, sections, axes, rules and the line itself. */
+function axisProps(o: {
+  width: number;
+  top: number;
+  yLabels: string[];
+  spacing: number;
+  green: string;
+  rules: number;
+  labels: TextStyle;
+}) {
+  return {
+    width: o.width - LEFT_AXIS_WIDTH,
+    maxValue: o.top,
+    noOfSections: SECTIONS,
+    yAxisLabelTexts: o.yLabels,
+    yAxisLabelWidth: LEFT_AXIS_WIDTH,
+    yAxisTextStyle: o.labels,
+    xAxisLabelTextStyle: styles.axisText,
+    initialSpacing: SIDE_SPACING,
+    endSpacing: SIDE_SPACING,
+    spacing: o.spacing,
+    disableScroll: true,
+    rulesType: 'solid',
+    rulesColor: argbToColor(o.rules),
+    rulesThickness: 1,
+    xAxisColor: argbToColor(o.rules),
+    xAxisThickness: 1,
+    yAxisThickness: 0,
+    color: o.green,
+    thickness: 3,
+  } as const;
+}
 
 const styles = StyleSheet.create({
   dot: {
