@@ -1,5 +1,5 @@
 // Dialogs are shown one at a time; each returns a promise of the answer (undefined when dismissed).
-import type { DialogSpec } from './screen_context';
+import type { DialogSpec } from '../../core/screen/screen_context';
 
 export interface OpenDialog {
   spec: DialogSpec<unknown>;

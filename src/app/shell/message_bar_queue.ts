@@ -1,5 +1,5 @@
 // Message bars queue: each is shown in turn for its duration, never replacing the one on screen.
-import type { MessageBar } from './screen_context';
+import type { MessageBar } from '../../core/screen/screen_context';
 
 export class MessageBarQueue {
   private readonly pending: MessageBar[] = [];

@@ -1,14 +1,2 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import type { ScreenState } from './screen_state';
-
-/** Creates the page's state class once, mounts it while the view is shown and re-renders on change. */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
-  return state;
-}
+// Moved to the page kit in src/core/screen; kept while the pages move over.
+export * from '../../core/screen/use_screen_state';

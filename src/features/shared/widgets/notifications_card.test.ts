@@ -1,5 +1,6 @@
 import { capturedLogs } from '../../../../test/log_capture';
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
+import { servicesWith } from '../../../core/screen/services';
 import type { NotificationItem } from '../../../core/services/app_notification';
 import {
   _cleanTitle,
@@ -116,7 +117,10 @@ async function until(condition: () => boolean) {
 
 /** A card shown (which starts its one load) once that load has finished. */
 async function loadedCard(props: NotificationsCardProps) {
-  const card = new NotificationsCardState(props, backend.api, () => NOW);
+  const card = new NotificationsCardState(
+    props,
+    servicesWith({ api: backend.api, clock: { now: () => NOW } })
+  );
   card.attach();
   expect(card.loading).toBe(true);
   await until(() => !card.loading);
@@ -217,7 +221,10 @@ describe('loading', () => {
   it('applies nothing when the card was closed before the answer came', async () => {
     answerList([{ id: 1, read: false }]);
     const { props, counts } = propsSpy();
-    const card = new NotificationsCardState(props, backend.api, () => NOW);
+    const card = new NotificationsCardState(
+      props,
+      servicesWith({ api: backend.api, clock: { now: () => NOW } })
+    );
     card.attach();
     card.detach();
     await until(() => backend.server.requests.length === 1);

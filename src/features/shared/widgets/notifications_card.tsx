@@ -6,12 +6,10 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { WidgetState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { parseDateTime } from '../../../core/format/dates';
 import { debugLog } from '../../../core/log/debug_log';
-import { ApiService } from '../../../core/services/api_service';
 import {
   readNotificationItems,
   textField,
@@ -92,34 +90,19 @@ export function toEntry(item: NotificationItem, now: Date): NotificationEntry {
   };
 }
 
-// The card is a widget, not a page: it never navigates, shows message bars or opens dialogs.
-const WIDGET_CONTEXT: ScreenContext = {
-  navigator: {
-    push: () => {},
-    replace: () => {},
-    pushAndClear: () => {},
-    pushDirect: () => {},
-    pop: () => {},
-    canPop: () => false,
-  },
-  showMessage: () => {},
-  showDialog: async () => undefined,
-  routeArgument: undefined,
-};
-
-export class NotificationsCardState extends ScreenState {
+export class NotificationsCardState extends WidgetState<NotificationsCardProps> {
   items: NotificationEntry[] = [];
   loading = true;
   // Set once "Marcar todas" ran: a single mark that fails afterwards no longer reverts, since
   // the mark-all has made (or will make) the entry read anyway.
   private markedAll = false;
 
-  constructor(
-    private readonly props: NotificationsCardProps,
-    readonly api: ApiService = ApiService.instance,
-    private readonly now: () => Date = () => new Date()
-  ) {
-    super(WIDGET_CONTEXT);
+  get api() {
+    return this.services.api;
+  }
+
+  private now(): Date {
+    return this.services.clock.now();
   }
 
   override initState(): void {

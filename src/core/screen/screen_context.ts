@@ -1,0 +1,64 @@
+// What a page's state class may ask of the app around it: navigation by route name, message
+// bars, dialogs and its own route argument.
+
+export interface Navigator {
+  /** Opens the route on top of the current page. */
+  push(name: string, argument?: unknown): void;
+  /** Replaces the current page by the route. */
+  replace(name: string, argument?: unknown): void;
+  /** Opens the route and removes every page below it. */
+  pushAndClear(name: string, argument?: unknown): void;
+  /** Opens a page directly (not by route name), with its props. */
+  pushDirect(page: DirectPageId, props?: Record<string, unknown>): void;
+  /** Closes the current page. */
+  pop(): void;
+  canPop(): boolean;
+}
+
+/** Pages that other pages open directly, as page objects with their arguments. */
+export type DirectPageId =
+  | 'CourseDetailScreen'
+  | 'CourseLessonScreen'
+  | 'PdfCoursesScreen'
+  | 'VideoCoursesScreen'
+  | 'MyCoursesScreen'
+  | 'VideoPlayerScreen';
+
+export interface MessageBar {
+  text: string;
+  /** Background colour (CSS/RN colour text); the theme's default when absent. */
+  color?: string;
+  durationMs?: number;
+  /** Optional action button on the bar. */
+  action?: { label: string; onPress: () => void };
+}
+
+export interface DialogAction<T> {
+  label: string;
+  value: T;
+  color?: string;
+  /** Filled button look (for the main action). */
+  emphasis?: boolean;
+}
+
+export interface DialogSpec<T> {
+  title: string;
+  message?: string;
+  icon?: string;
+  iconColor?: string;
+  actions: DialogAction<T>[];
+  /** Tapping outside / the back button closes with `undefined` unless false. */
+  dismissable?: boolean;
+}
+
+export interface ScreenContext {
+  navigator: Navigator;
+  showMessage(bar: MessageBar): void;
+  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined>;
+  /** The route's argument, for the pages that read it from the route itself. */
+  routeArgument: unknown;
+}
+
+export const GREEN_MESSAGE = '#27AE60';
+export const RED_MESSAGE = '#F44336';
+export const DEFAULT_MESSAGE_MS = 4000;
