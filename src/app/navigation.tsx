@@ -56,6 +56,8 @@ export function RouteScreen() {
       navigator: navigatorFor(navigation),
       showMessage: (bar) => messageBars.show(bar),
       showDialog: (spec) => dialogs.open(spec),
+      // TODO(date picker host): until the app's picker host lands, no day is chosen.
+      pickDate: async () => undefined,
       routeArgument: !isDirect && keepsRouteArgument(params.name) ? params.argument : undefined,
     };
     return { page: resolved, context: ctx };

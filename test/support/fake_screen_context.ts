@@ -1,4 +1,9 @@
-import type { DialogSpec, MessageBar, ScreenContext } from '../../src/app/shell/screen_context';
+import type {
+  DatePickRequest,
+  DialogSpec,
+  MessageBar,
+  ScreenContext,
+} from '../../src/core/screen/screen_context';
 
 export interface NavigationCall {
   op: 'push' | 'replace' | 'pushAndClear' | 'pushDirect' | 'pop';
@@ -15,6 +20,8 @@ export function createFakeScreenContext(routeArgument?: unknown) {
   const messages: MessageBar[] = [];
   const dialogs: DialogSpec<unknown>[] = [];
   let answer: (spec: DialogSpec<unknown>) => unknown = (spec) => spec.actions[0]?.value;
+  const datePicks: DatePickRequest[] = [];
+  let pickAnswer: (request: DatePickRequest) => Date | undefined = () => undefined;
 
   const context: ScreenContext = {
     navigator: {
@@ -30,6 +37,10 @@ export function createFakeScreenContext(routeArgument?: unknown) {
       dialogs.push(spec as DialogSpec<unknown>);
       return answer(spec as DialogSpec<unknown>) as T | undefined;
     },
+    pickDate: async (request) => {
+      datePicks.push(request);
+      return pickAnswer(request);
+    },
     routeArgument,
   };
 
@@ -38,6 +49,11 @@ export function createFakeScreenContext(routeArgument?: unknown) {
     navigation,
     messages,
     dialogs,
+    datePicks,
+    /** Decides what each date pick returns (by default nothing is chosen). */
+    answerDatePicks(next: (request: DatePickRequest) => Date | undefined) {
+      pickAnswer = next;
+    },
     answerDialogs(next: (spec: DialogSpec<unknown>) => unknown) {
       answer = next;
     },

@@ -51,10 +51,19 @@ export interface DialogSpec<T> {
   dismissable?: boolean;
 }
 
+/** A single-date picker request: the day it opens on and the days it offers. */
+export interface DatePickRequest {
+  initial: Date;
+  earliest?: Date;
+  latest?: Date;
+}
+
 export interface ScreenContext {
   navigator: Navigator;
   showMessage(bar: MessageBar): void;
   showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined>;
+  /** Opens the app's one Portuguese date picker; resolves with the chosen day, or undefined. */
+  pickDate(request: DatePickRequest): Promise<Date | undefined>;
   /** The route's argument, for the pages that read it from the route itself. */
   routeArgument: unknown;
 }
