@@ -246,6 +246,7 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.row}
       >

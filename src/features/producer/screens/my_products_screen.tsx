@@ -234,6 +234,7 @@ function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () =
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.row}
       >
