@@ -1,6 +1,6 @@
 // The analytics page against the demo backend: the totals of every sale in "MT", the chart's
 // legend, a row's details, and a start day picked in the app's date picker.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { _fmt } from '../src/core/format/money';
 import { buildSaleRecords, saleTotals } from '../src/features/producer/sale_records';
@@ -30,6 +30,14 @@ async function openAnalytics(page: Page): Promise<void> {
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('tab', { name: 'Análises', exact: true }));
   await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The day's cell in the picker: its number inside the block under its month heading. */
+function pickerDay(page: Page, day: Date): Locator {
+  const month = new Intl.DateTimeFormat('pt', { month: 'long' }).format(day);
+  const heading = page.getByRole('button', { name: `${month} ${day.getFullYear()}`, exact: true });
+  const cell = page.getByRole('button', { name: String(day.getDate()), exact: true });
+  return page.locator('div').filter({ has: heading }).filter({ has: cell }).last().locator(cell);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -124,6 +132,37 @@ test('a start day alone keeps that whole day and after it, leaving the totals al
   await tap(page.getByRole('button', { name: 'Limpar', exact: true }));
   await expect(page.getByText('3 resultado(s)', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Data início', exact: true })).toBeVisible();
+});
+
+test('an end day tapped in the picker keeps the sales up to its 23:59:59', async ({ page }) => {
+  const today = new Date();
+  // A day of the month the end picker opens on (today's), other than today when there is one.
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() > 1 ? today.getDate() - 1 : 1);
+  const next = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+  const element = (id: number, at: string) => ({
+    id,
+    created_at: at,
+    captured_price: 10,
+    product: { name: `Curso ${id}` },
+    msisdn: '841234567',
+  });
+  const elements = [
+    element(1, localStamp(end, '23:59:59')),
+    element(2, localStamp(end, '23:59:59.500')),
+    element(3, localStamp(next, '00:00:00')),
+  ];
+  await page.route('**/api/producer/sales?**', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { success: true, data: { data: elements } } });
+  });
+  await openAnalytics(page);
+  await tap(page.getByRole('button', { name: 'Data fim', exact: true }));
+  await tap(pickerDay(page, end));
+  await tap(page.getByRole('button', { name: 'Confirmar', exact: true }));
+  const yy = `${two(end.getDate())}/${two(end.getMonth() + 1)}/${two(end.getFullYear() % 100)}`;
+  await expect(page.getByRole('button', { name: yy, exact: true })).toBeVisible();
+  await expect(page.getByText('1 resultado(s)', { exact: true })).toBeVisible();
+  await expect(page.getByText('Curso 1', { exact: true })).toBeVisible();
 });
 
 test('the picker closes with its page', async ({ page }) => {
