@@ -17,9 +17,9 @@ export interface ProducerProductElement {
   cover?: string | null;
 }
 
-type Spec = Omit<ProducerProductElement, 'producer_id'>;
+type ProductSeed = Omit<ProducerProductElement, 'producer_id'>;
 
-const PRODUCTS: readonly Spec[] = [
+const PRODUCTS: readonly ProductSeed[] = [
   {
     id: 42,
     name: 'Excel Avançado para Negócios',
