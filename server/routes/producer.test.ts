@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
+import { buildProductRecords } from '../../src/features/producer/products';
 import { buildSaleRecords } from '../../src/features/producer/sale_records';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
@@ -49,7 +50,7 @@ async function anaSales(): Promise<Json[]> {
 const DAY_MS = 86_400_000;
 
 describe('producer routes', () => {
-  it.each(['/api/producer/analytics', '/api/producer/sales?per_page=1000'])(
+  it.each(['/api/producer/analytics', '/api/producer/sales?per_page=1000', '/api/producer/products'])(
     '%s refuses a request without a session',
     async (path) => {
       const { status, body } = await get(path);
@@ -224,5 +225,76 @@ describe('producer routes', () => {
     const after = ((await get('/api/producer/analytics', token)).body.data as Json).summary as Json;
     expect(after.total_sales).toBe((before.total_sales as number) + 1);
     expect(after.total_revenue).toBeCloseTo((before.total_revenue as number) + 999, 2);
+  });
+
+  it('sends a transaction id for some sales without a reference, which the analytics list reads', async () => {
+    const sales = await anaSales();
+    const withoutReference = sales.filter((s) => s.reference === undefined);
+    const carried = withoutReference.filter((s) => s.transaction_id !== undefined);
+    expect(carried.length).toBeGreaterThan(0);
+    expect(carried.length).toBeLessThan(withoutReference.length);
+    const records = buildSaleRecords({ success: true, data: { data: sales } }, 'analytics')!;
+    const sale = carried[0]!;
+    expect(records.find((r) => r.id === String(sale.id))!.transactionId).toBe(sale.transaction_id);
+  });
+
+  it('lists about 20 products in every status and format spelling, some without name, price, cover or slug', async () => {
+    const { status, body } = await get('/api/producer/products', await login('ana@kavela.co.mz'));
+    expect(status).toBe(200);
+    expect(body.success).toBe(true);
+    const products = body.data as Json[];
+    expect(products.length).toBeGreaterThanOrEqual(18);
+    const values = (key: string) => new Set(products.map((p) => p[key] ?? null));
+    for (const spelling of [
+      'active',
+      'APPROVED',
+      'inactive',
+      'draft',
+      'archived',
+      'rejected',
+      'banned',
+      'pending_review',
+      null,
+    ]) {
+      expect(values('status')).toContain(spelling);
+    }
+    for (const spelling of [
+      'ebook',
+      'EBOOK',
+      'video',
+      'video_course',
+      'Video_Course',
+      'audio',
+      'live',
+      'podcast',
+      '',
+      null,
+    ]) {
+      expect(values('format')).toContain(spelling);
+    }
+    for (const key of ['name', 'price', 'cover', 'slug']) expect(values(key)).toContain(null);
+    expect(values('slug')).toContain('');
+    // Every element is one the app can read.
+    const records = buildProductRecords(body, 'https://x/storage/')!;
+    expect(records).toHaveLength(products.length);
+    expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
+  });
+
+  it('serves some product covers and misses others, so both looks of a cover show', async () => {
+    const products = (await get('/api/producer/products', await login('ana@kavela.co.mz'))).body
+      .data as Json[];
+    const covers = [
+      ...new Set(products.map((p) => p.cover).filter((c): c is string => typeof c === 'string')),
+    ];
+    const statuses = await Promise.all(
+      covers.map(async (c) => (await httpRequest(base, 'GET', `/storage/${c}`)).status)
+    );
+    expect(statuses).toContain(200);
+    expect(statuses).toContain(404);
+  });
+
+  it('answers an account without products with an empty list', async () => {
+    const { body } = await get('/api/producer/products', await login('joao@kavela.co.mz'));
+    expect(body).toEqual({ success: true, data: [] });
   });
 });

@@ -1,10 +1,12 @@
 // The producer's sales figures: the 30-day analytics (summary and daily revenue series) and the
 // paged list of individual sales. Both are computed from the store's sales at request time, so
-// sales added while the server runs (the notification simulator) show up in both.
+// sales added while the server runs (the notification simulator) show up in both. Also the
+// producer's products, read-only.
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
+import { producerProducts } from '../seed/products';
 import { saleValue, type SaleElement, type StoredSale } from '../seed/sales';
 import type { SimulatedSale, Store } from '../store';
 
@@ -120,6 +122,16 @@ export function simulatedSaleElement(store: Store, sale: SimulatedSale): StoredS
   return { element, at, outcome: 'completed' };
 }
 
+/**
+ * A sale as the list sends it. Some payment gateways leave the reference empty and send their own
+ * transaction id instead: every other sale without a reference carries one.
+ */
+export function listedSale(element: SaleElement): SaleElement & { transaction_id?: string } {
+  const copy = structuredClone(element);
+  if (copy.reference === undefined && copy.id % 2 === 0) return { ...copy, transaction_id: `TX${copy.id}` };
+  return copy;
+}
+
 export function producerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ctx.store.simulatedSaleListeners.push((sale) => {
     ctx.store.sales.unshift(simulatedSaleElement(ctx.store, sale));
@@ -150,7 +162,7 @@ export function producerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const total = sales.length;
       const lastPage = Math.max(1, Math.ceil(total / perPage));
       const start = (page - 1) * perPage;
-      const data = sales.slice(start, start + perPage).map((s) => structuredClone(s.element));
+      const data = sales.slice(start, start + perPage).map((s) => listedSale(s.element));
       return ok({
         current_page: page,
         data,
@@ -161,5 +173,9 @@ export function producerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         to: data.length > 0 ? start + data.length : null,
       });
     }
+  );
+
+  app.get('/producer/products', { preHandler: ctx.auth.requireUser }, async (request) =>
+    ok(producerProducts(request.user!.id))
   );
 }

@@ -10,6 +10,7 @@ import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../c
 import { useBrowserBackButton } from './browser_history';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
+import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
 import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
 
@@ -36,6 +37,7 @@ function ThemedApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <DatePickerHost />
         <MessageBarHost />
         <ToastHost />
       </View>

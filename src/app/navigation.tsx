@@ -7,11 +7,12 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { directPage } from './routes/direct_pages';
 import { keepsRouteArgument, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
+import { datePicks } from './shell/date_picker_host';
 import type { DirectPageId, Navigator, ScreenContext } from './shell/screen_context';
 
 export type RouteParams =
@@ -45,6 +46,9 @@ export function RouteScreen() {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   const route = useRoute();
   const routeParams = route.params as RouteParams | undefined;
+  // The page's own token: a date picker it opened closes when the page goes.
+  const [pickOwner] = useState(() => ({}));
+  useEffect(() => () => datePicks.dismissFor(pickOwner), [pickOwner]);
 
   const { page, context } = useMemo(() => {
     const params = routeParams ?? { name: '/' };
@@ -56,12 +60,11 @@ export function RouteScreen() {
       navigator: navigatorFor(navigation),
       showMessage: (bar) => messageBars.show(bar),
       showDialog: (spec) => dialogs.open(spec),
-      // TODO(date picker host): until the app's picker host lands, no day is chosen.
-      pickDate: async () => undefined,
+      pickDate: (request) => datePicks.open(request, pickOwner),
       routeArgument: !isDirect && keepsRouteArgument(params.name) ? params.argument : undefined,
     };
     return { page: resolved, context: ctx };
-  }, [routeParams, navigation]);
+  }, [routeParams, navigation, pickOwner]);
 
   const Page = page.component;
   return <Page {...page.props} context={context} />;

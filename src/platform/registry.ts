@@ -3,6 +3,7 @@
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
+import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
@@ -20,6 +21,7 @@ export interface Platform {
   audio: AudioPlayer;
   vibrator: Vibrator;
   toasts: ToastOverlay;
+  clipboard: Clipboard;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -32,6 +34,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   audio: createDeviceAudioPlayer,
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
+  clipboard: createDeviceClipboard,
 };
 
 let current: Partial<Platform> = {};

@@ -6,6 +6,8 @@ import { CourseDetailScreen } from '../../features/consumer/screens/course_detai
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
+import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
+import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
@@ -24,6 +26,8 @@ describe('route table', () => {
     ['/producer/dashboard', ProducerDashboard],
     ['/producer/sales', SalesScreen],
     ['/producer/sales-history', SalesScreen],
+    ['/producer/analytics', AnalyticsScreen],
+    ['/producer/products', MyProductsScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
   });
@@ -71,8 +75,6 @@ describe('route table', () => {
     ['/consumer/course-lesson', { id: 1 }, 'Aulas do Curso'],
     ['/consumer/video-player', { lesson: { id: 1 }, courseName: 'C' }, 'Leitor de Vídeo'],
     ['/consumer/video-player', {}, 'Leitor de Vídeo'],
-    ['/producer/products', undefined, 'Meus Produtos'],
-    ['/producer/analytics', undefined, 'Análises'],
     ['/producer/withdrawals', undefined, 'Saques'],
   ])('%s with %j shows its page as under development (%s)', (name, argument, feature) => {
     expect(generate(name, argument)).toEqual({

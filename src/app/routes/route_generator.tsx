@@ -8,6 +8,8 @@ import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
+import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
+import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
@@ -96,7 +98,7 @@ export const RouteGenerator = {
           pdfCourses: argument.pdfCourses,
         });
       case '/producer/products':
-        return RouteGenerator._underDevelopmentRoute('Meus Produtos');
+        return page(MyProductsScreen);
       case '/producer/add-product':
         return RouteGenerator._underDevelopmentRoute('Adicionar Produto');
       case '/producer/edit-product':
@@ -105,7 +107,7 @@ export const RouteGenerator = {
       case '/producer/sales-history':
         return page(SalesScreen);
       case '/producer/analytics':
-        return RouteGenerator._underDevelopmentRoute('Análises');
+        return page(AnalyticsScreen);
       case '/producer/withdrawals':
         return RouteGenerator._underDevelopmentRoute('Saques');
       case '/producer/courses':

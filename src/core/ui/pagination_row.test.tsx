@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test/support/render';
 import { PaginationRow } from './pagination_row';
@@ -25,5 +26,28 @@ describe('PaginationRow', () => {
     await user.press(following);
     expect(onPrevious).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(onNext).toHaveBeenCalledTimes(next ? 1 : 0);
+  });
+
+  it.each<[number, number, boolean, boolean]>([
+    [1, 16, false, true],
+    [2, 16, true, false],
+    [2, 40, true, true],
+  ])('in the square look, page %d of %d records acts only where it can', async (page, count, back, next) => {
+    const onPrevious = jest.fn();
+    const onNext = jest.fn();
+    const { user } = await renderWithApp(
+      <PaginationRow page={page} count={count} onPrevious={onPrevious} onNext={onNext} look="squares" />
+    );
+    const previous = screen.getByRole('button', { name: 'Página anterior' });
+    const following = screen.getByRole('button', { name: 'Próxima página' });
+    const fill = (el: typeof previous) => StyleSheet.flatten(el.props.style).backgroundColor;
+    expect(fill(previous)).toBe(back ? '#27ae60' : '#eeeeee');
+    expect(fill(following)).toBe(next ? '#27ae60' : '#eeeeee');
+    expect(previous.props.accessibilityState?.disabled).toBe(!back);
+    await user.press(previous);
+    await user.press(following);
+    expect(onPrevious).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(onNext).toHaveBeenCalledTimes(next ? 1 : 0);
+    expect(screen.getByText(`${page} / ${Math.ceil(count / 15)}`)).toBeTruthy();
   });
 });

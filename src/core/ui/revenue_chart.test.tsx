@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/support/render';
 import {
@@ -187,6 +187,18 @@ describe('chart views', () => {
     expect(screen.queryByText('Sem dados para exibir')).toBeNull();
     expect(screen.getByText('MZN 3.0k')).toBeTruthy();
     expect(screen.getByText('MZN 1.5k')).toBeTruthy();
+  });
+
+  it('moves its days on at midnight when the page stays open', async () => {
+    jest.setSystemTime(new Date(2024, 2, 20, 23, 59, 30));
+    await renderWithApp(<DailyRevenueChart revenueByDay={new Map([['20/03', 1000]])} currency="MT" />);
+    expect(screen.getByText('20/03')).toBeTruthy();
+    expect(screen.getByText('19/02')).toBeTruthy();
+    expect(screen.getByText('MT 1.5k')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('21/03')).toBeTruthy();
+    expect(screen.getByText('20/02')).toBeTruthy();
+    expect(screen.queryByText('20/03')).toBeNull();
   });
 
   it('fills the daily area with its own flat green even with the dashboard chart on the page', async () => {

@@ -1,7 +1,7 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
@@ -261,6 +261,34 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
 });
 
 /**
+ * The moment the 31-day chart is drawn at, the same object all day long; a timer draws it again
+ * just after the next local midnight, so a page left open overnight moves its days on.
+ */
+function useDrawingDay(): Date {
+  const current = new Date();
+  const stamp = localDayStamp(current);
+  const [drawn, setDrawn] = useState({ stamp, at: current });
+  if (drawn.stamp !== stamp) setDrawn({ stamp, at: current });
+  const at = drawn.stamp === stamp ? drawn.at : current;
+  useEffect(() => {
+    const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime();
+    const timer = setTimeout(
+      () => {
+        const next = new Date();
+        setDrawn({ stamp: localDayStamp(next), at: next });
+      },
+      Math.max(1000, midnight - Date.now() + 1000)
+    );
+    return () => clearTimeout(timer);
+  }, [at]);
+  return at;
+}
+
+function localDayStamp(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+}
+
+/**
  * The 31-day revenue chart in thousands (sales and analytics screens), 220 points high; `currency`
  * prefixes the left labels. Without data it shows "Sem dados para exibir".
  */
@@ -273,10 +301,9 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
 }) {
   const { width, onLayout } = useChartWidth(64);
   const empty = revenueByDay.size === 0;
-  // Drawn against the clock of the moment the data arrive; a redraw for another reason keeps it.
   const spacing = spacingFor(width, DAILY_POINTS);
+  const now = useDrawingDay();
   const { data, yLabels, top } = useMemo(() => {
-    const now = new Date();
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
     return {
@@ -287,7 +314,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       }),
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
-  }, [revenueByDay, currency, spacing]);
+  }, [revenueByDay, currency, spacing, now]);
   const green = argbToColor(DAILY_GREEN);
   // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
   // on the stack below, the first one in the document would colour this area too.

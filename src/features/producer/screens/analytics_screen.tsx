@@ -1,0 +1,346 @@
+// The analytics page: three totals over every sale (in "MT"), the 31-day revenue chart with its
+// legend, and the sales history with start and end days, pages of 15 and rows that open.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+
+import { _fmt } from '../../../core/format/money';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { argbToColor } from '../../../core/ui/colors';
+import { ErrorView } from '../../../core/ui/error_view';
+import { PaginationRow } from '../../../core/ui/pagination_row';
+import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
+import { StatCard } from '../../../core/ui/stat_card';
+import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
+import type { AnalyticsSaleRecord } from '../sale_records';
+import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
+
+const GREEN = 0xff27ae60;
+const LEGEND_COMMISSION = 0xff4caf50;
+const INK = 0xff2c3e50;
+
+export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
+  const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
+  const theme = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+        elevated={false}
+        statusBarHeight={0}
+      >
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <Appbar.Content title="Análises" />
+        {!state.isLoading ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Atualizar"
+            onPress={() => void state._loadData()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <AnalyticsBody state={state} />
+    </View>
+  );
+}
+
+function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={argbToColor(GREEN)} size="large" accessibilityLabel="A carregar" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <ErrorView message={state.errorMessage} onRetry={() => void state._loadData()} buttonColor={GREEN} />
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void state._loadData()}
+          colors={[argbToColor(GREEN)]}
+          tintColor={argbToColor(GREEN)}
+        />
+      }
+    >
+      <Saldos state={state} />
+      <PerformanceCard revenueByDay={state.revenueByDay} />
+      <Historico state={state} />
+    </ScrollView>
+  );
+}
+
+function Saldos({ state }: { state: AnalyticsScreenState }) {
+  const theme = useTheme();
+  const values = analyticsCardValues(state);
+  return (
+    <View>
+      <StatCard
+        tone="grey"
+        icon="receipt"
+        color={0xff7f8c8d}
+        label="Quantidade de transações"
+        value={values.count}
+        // The dark blue-grey would vanish on the dark theme's cards.
+        valueColor={theme.dark ? undefined : INK}
+      />
+      <StatCard
+        tone="grey"
+        icon="arrow-downward"
+        color={GREEN}
+        label="Total recebido"
+        value={values.received}
+        valueColor={GREEN}
+      />
+      <StatCard
+        tone="grey"
+        icon="arrow-upward"
+        color={0xffff5252}
+        label="Total perdido"
+        value={values.lost}
+        valueColor={0xffff5252}
+      />
+    </View>
+  );
+}
+
+function cardStyle(theme: MD3Theme) {
+  return [styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : '#FFFFFF' }];
+}
+
+function titleColor(theme: MD3Theme): string {
+  return theme.dark ? theme.colors.onSurface : argbToColor(INK);
+}
+
+const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenueByDay: RevenueByDay }) {
+  const theme = useTheme();
+  return (
+    <View style={cardStyle(theme)}>
+      <Text style={[styles.cardTitle, { color: titleColor(theme) }]}>
+        PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
+      </Text>
+      <DailyRevenueChart revenueByDay={revenueByDay} currency="MT" />
+      <View style={styles.legend}>
+        <LegendItem color={GREEN} label="Vendas Próprias (MZN)" />
+        <LegendItem color={LEGEND_COMMISSION} label="Comissões (MZN)" />
+      </View>
+    </View>
+  );
+});
+
+/** One legend entry: a 12-point dot and its grey label. */
+function LegendItem({ color, label }: { color: number; label: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendDot, { backgroundColor: argbToColor(color) }]} aria-hidden />
+      <Text style={styles.muted}>{label}</Text>
+    </View>
+  );
+}
+
+function Historico({ state }: { state: AnalyticsScreenState }) {
+  const theme = useTheme();
+  const items = state._currentPageItems;
+  return (
+    <View style={cardStyle(theme)}>
+      <View style={styles.historyHeader}>
+        <Text style={[styles.cardTitle, { color: titleColor(theme) }]}>HISTÓRICO DE VENDAS</Text>
+        <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
+      </View>
+      <View style={styles.filterRow}>
+        <DateButton
+          icon="calendar-today"
+          text={state.startButtonText}
+          set={state.startDate !== null}
+          onPress={() => void state._pickDate(true)}
+        />
+        <DateButton
+          icon="calendar-month"
+          text={state.endButtonText}
+          set={state.endDate !== null}
+          onPress={() => void state._pickDate(false)}
+        />
+        <Button
+          mode="outlined"
+          compact
+          textColor="#7F8C8D"
+          style={styles.clearButton}
+          onPress={() => state._clearFilters()}
+        >
+          Limpar
+        </Button>
+      </View>
+      {state.filteredSales.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="receipt" size={48} color="#BDC3C7" aria-hidden />
+          <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
+        </View>
+      ) : (
+        <View>
+          {items.map((record, i) => (
+            <SaleRow key={rowKey(items, i)} record={record} first={i === 0} />
+          ))}
+          {state._totalPages > 1 ? (
+            <PaginationRow
+              page={state.currentPage}
+              count={state.filteredSales.length}
+              onPrevious={() => state._previousPage()}
+              onNext={() => state._nextPage()}
+            />
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A row's key: its id, with the number of earlier rows of the same id when ids repeat. */
+function rowKey(items: readonly AnalyticsSaleRecord[], i: number): string {
+  const id = items[i]!.id;
+  let before = 0;
+  for (let k = 0; k < i; k++) if (items[k]!.id === id) before++;
+  return before === 0 ? id : `${id}\u0000${before}`;
+}
+
+/** A date bound's button: outlined green with a green icon while its day is set, grey otherwise. */
+function DateButton(props: {
+  icon: 'calendar-today' | 'calendar-month';
+  text: string;
+  set: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  const { set } = props;
+  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : '#7F8C8D';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={[styles.dateButton, { borderColor: set ? argbToColor(GREEN) : '#D5DBDF' }]}
+    >
+      <MaterialIcons name={props.icon} size={16} color={set ? argbToColor(GREEN) : '#7F8C8D'} aria-hidden />
+      <Text style={[styles.dateText, { color: ink }]}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/** A sale row that opens and closes on a tap; whether it is open belongs to the row. */
+function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolean }) {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  const color = argbToColor(saleColor(record.status));
+  return (
+    <View>
+      {first ? null : <View style={styles.divider} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.row}
+      >
+        {_statusCircle(record)}
+        <View style={styles.rowMain}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.product, { color: theme.colors.onSurface }]}
+          >
+            {record.produto}
+          </Text>
+          <Text style={styles.rowDate}>{record.dataFormatada}</Text>
+        </View>
+        <View style={styles.rowAmount}>
+          <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
+          <Text style={[styles.currency, { color }]}>MZN</Text>
+        </View>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#7F8C8D" aria-hidden />
+      </Pressable>
+      {open ? (
+        <View style={styles.details}>
+          <View style={styles.divider} />
+          {analyticsDetailLines(record).map((line) => (
+            <DetailRow key={line.label} label={line.label} value={line.value} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A detail line: grey label on the left, bold value on the right on one line. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.detailLine}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.detailValue, { color: theme.colors.onSurface }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 4,
+    marginBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cardTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 12 },
+  legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 16, marginTop: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  muted: { color: '#7F8C8D', fontSize: 12 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : null),
+  },
+  dateText: { fontSize: 13 },
+  clearButton: { borderRadius: 10 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  rowMain: { flex: 1 },
+  product: { fontSize: 14, fontWeight: 'bold' },
+  rowDate: { color: '#7F8C8D', fontSize: 12, marginTop: 2 },
+  rowAmount: { alignItems: 'flex-end' },
+  amount: { fontWeight: 'bold', fontSize: 14 },
+  currency: { fontSize: 11 },
+  details: { paddingBottom: 8 },
+  detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
+  detailLabel: { color: '#7F8C8D', fontSize: 13 },
+  detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,207 @@
+// The analytics page's state: totals over every sale, the 31-day revenue series, and the history
+// with separate, inclusive start and end days. Both requests of a load are in flight together; a
+// failure of either ends in the error view.
+import { userMessage } from '../../../core/errors';
+import { SHORT_DATE, formatDate } from '../../../core/format/dates';
+import { _fmt } from '../../../core/format/money';
+import { debugLog } from '../../../core/log/debug_log';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { defaultServices, type Services } from '../../../core/screen/services';
+import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
+import {
+  _detectWallet,
+  buildSaleRecords,
+  filterByDayBounds,
+  pageItems,
+  saleStatusText,
+  saleTotals,
+  totalPages,
+  type AnalyticsSaleRecord,
+} from '../sale_records';
+
+export const SALES_PATH = '/producer/sales?per_page=1000';
+export const ANALYTICS_PATH = '/producer/analytics';
+export const LOGIN_REQUIRED = 'Você precisa fazer login';
+
+/** The earliest day the pickers offer. */
+export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
+/** How far back the start picker opens when no start is set: 30 days. */
+export const START_PICK_BACK_MS = 2_592_000_000;
+
+export type AnalyticsScreenProps = Record<string, never>;
+
+export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
+  isLoading = true;
+  errorMessage: string | null = null;
+  allSales: AnalyticsSaleRecord[] = [];
+  filteredSales: AnalyticsSaleRecord[] = [];
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  currentPage = 1;
+  salesCount = 0;
+  receivedTotal = 0;
+  lostTotal = 0;
+  revenueByDay: RevenueByDay = new Map();
+
+  constructor(
+    context: ScreenContext,
+    props: AnalyticsScreenProps = {},
+    services: Services = defaultServices()
+  ) {
+    super(context, props, services);
+  }
+
+  override initState(): void {
+    this._checkAuthAndLoad();
+  }
+
+  _checkAuthAndLoad(): void {
+    if (this.services.api.hasToken()) {
+      void this._loadData();
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.errorMessage = LOGIN_REQUIRED;
+    });
+  }
+
+  async _loadData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const results = await Promise.allSettled([this._loadVendasPerformance(), this._loadVendasDetalhadas()]);
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (failure !== undefined) this.errorMessage = userMessage(failure.reason);
+      this.isLoading = false;
+    });
+  }
+
+  async _loadVendasPerformance(): Promise<void> {
+    try {
+      const answer = await this.services.api.get(ANALYTICS_PATH);
+      const byDay = revenueByDayFromAnalytics(answer);
+      if (byDay !== null && this.mounted) this.setState(() => (this.revenueByDay = byDay));
+    } catch (error) {
+      debugLog('Erro ao carregar performance: ', error);
+      throw error;
+    }
+  }
+
+  async _loadVendasDetalhadas(): Promise<void> {
+    try {
+      const answer = await this.services.api.get(SALES_PATH);
+      const records = buildSaleRecords(answer, 'analytics');
+      if (!this.mounted) return;
+      if (records === null) {
+        // Not a counted answer: an empty list, the totals as they were.
+        this.setState(() => {
+          this.allSales = [];
+          this.filteredSales = [];
+        });
+        return;
+      }
+      const totals = saleTotals(records);
+      this.setState(() => {
+        this.allSales = records;
+        this.salesCount = totals.count;
+        this.receivedTotal = totals.received;
+        this.lostTotal = totals.lost;
+        this._applyLocalFilters();
+      });
+    } catch (error) {
+      debugLog('Erro ao carregar vendas: ', error);
+      if (this.mounted) {
+        this.setState(() => {
+          this.allSales = [];
+          this.filteredSales = [];
+        });
+      }
+      throw error;
+    }
+  }
+
+  /** The records inside the day bounds, from page 1; the totals stay those of every record. */
+  _applyLocalFilters(): void {
+    this.setState(() => {
+      this.filteredSales = filterByDayBounds(this.allSales, this.startDate, this.endDate);
+      this.currentPage = 1;
+    });
+  }
+
+  /**
+   * Asks for the start or the end day: the picker opens on the bound, else 30 days back (start)
+   * or today (end), and offers 1 January 2020 to today. A dismissal changes nothing.
+   */
+  async _pickDate(isStart: boolean): Promise<void> {
+    const now = this.services.clock.now();
+    const bound = isStart ? this.startDate : this.endDate;
+    const initial = bound ?? (isStart ? new Date(now.getTime() - START_PICK_BACK_MS) : now);
+    const picked = await this.context.pickDate({ initial, earliest: EARLIEST_PICKABLE, latest: now });
+    if (picked === undefined || !this.mounted) return;
+    if (isStart) this.startDate = picked;
+    else this.endDate = picked;
+    this._applyLocalFilters();
+  }
+
+  _clearFilters(): void {
+    this.startDate = null;
+    this.endDate = null;
+    this._applyLocalFilters();
+  }
+
+  get _totalPages(): number {
+    return totalPages(this.filteredSales.length);
+  }
+
+  get _currentPageItems(): AnalyticsSaleRecord[] {
+    return pageItems(this.filteredSales, this.currentPage);
+  }
+
+  _previousPage(): void {
+    if (this.currentPage > 1) this.setState(() => (this.currentPage -= 1));
+  }
+
+  _nextPage(): void {
+    if (this.currentPage < this._totalPages) this.setState(() => (this.currentPage += 1));
+  }
+
+  get startButtonText(): string {
+    return this.startDate === null ? 'Data início' : formatDate(this.startDate, SHORT_DATE);
+  }
+
+  get endButtonText(): string {
+    return this.endDate === null ? 'Data fim' : formatDate(this.endDate, SHORT_DATE);
+  }
+}
+
+/** The card texts of the totals: count, received and lost, in meticais ("MT"). */
+export function analyticsCardValues(
+  state: Pick<AnalyticsScreenState, 'salesCount' | 'receivedTotal' | 'lostTotal'>
+) {
+  return {
+    count: String(state.salesCount),
+    received: `${_fmt(state.receivedTotal)} MT`,
+    lost: `${_fmt(state.lostTotal)} MT`,
+  };
+}
+
+/** The label/value lines of an open sale row, in order (no header on this page). */
+export function analyticsDetailLines(record: AnalyticsSaleRecord): { label: string; value: string }[] {
+  const lines = [
+    { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
+    { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
+    { label: 'Cliente:', value: record.cliente },
+  ];
+  if (record.clienteEmail !== '') lines.push({ label: 'Email:', value: record.clienteEmail });
+  lines.push(
+    { label: 'ID Transação:', value: record.transactionId },
+    { label: 'Status:', value: saleStatusText(record.status) },
+    { label: 'Valor:', value: `${_fmt(record.valor)} MZN` }
+  );
+  return lines;
+}

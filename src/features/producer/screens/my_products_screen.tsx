@@ -1,0 +1,431 @@
+// The products page: the seller's products (read-only; they are edited on the web dashboard), a
+// search over name, id and type, pages of 15, and a panel per product with its details and the
+// "Copiar link" button for its payment page.
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  type MD3Theme,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { argbToColor } from '../../../core/ui/colors';
+import { ErrorView } from '../../../core/ui/error_view';
+import { fieldIcon } from '../../../core/ui/field_icon';
+import { PaginationRow } from '../../../core/ui/pagination_row';
+import {
+  _formatIcon,
+  _statusBg,
+  _statusFg,
+  priceText,
+  productCountText,
+  type ProductRecord,
+} from '../products';
+import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
+
+const GREEN = 0xff27ae60;
+const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function MyProductsScreen(props: {
+  context: ScreenContext;
+  services?: Services;
+  addresses?: ProductAddresses;
+}) {
+  const { context } = props;
+  const state = useScreenState(
+    () => new MyProductsScreenState(context, { addresses: props.addresses }, props.services)
+  );
+  const theme = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+        elevated={false}
+        statusBarHeight={0}
+      >
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <Appbar.Content title="Meus Produtos" />
+        {!state.isLoading ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Atualizar"
+            onPress={() => void state._loadProducts()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <ProductsBody state={state} />
+    </View>
+  );
+}
+
+function ProductsBody({ state }: { state: MyProductsScreenState }) {
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={argbToColor(GREEN)} size="large" accessibilityLabel="A carregar" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <ErrorView
+        title="Erro ao carregar produtos"
+        message={state.errorMessage}
+        onRetry={() => void state._loadProducts()}
+        buttonColor={GREEN}
+      />
+    );
+  }
+  const empty = state.allProducts.length === 0;
+  return (
+    <ScrollView
+      contentContainerStyle={empty ? styles.emptyPage : styles.content}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void state._loadProducts()}
+          colors={[argbToColor(GREEN)]}
+          tintColor={argbToColor(GREEN)}
+        />
+      }
+    >
+      {empty ? <EmptyCatalogue /> : <ProductsList state={state} />}
+    </ScrollView>
+  );
+}
+
+function EmptyCatalogue() {
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="inventory-2" size={64} color="#BDC3C7" aria-hidden />
+      <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+        Nenhum produto encontrado
+      </Text>
+      <Text style={styles.muted}>Crie produtos no painel web</Text>
+    </View>
+  );
+}
+
+function ProductsList({ state }: { state: MyProductsScreenState }) {
+  const theme = useTheme();
+  const count = state.filteredProducts.length;
+  const pages = state._totalPages;
+  return (
+    <View>
+      <InfoBox host={state.dashboardHostName} />
+      <ProductSearchField
+        value={state.searchText}
+        onChangeText={(text) => state.setSearchText(text)}
+        placeholder={SEARCH_HINT}
+      />
+      <View style={styles.countLine}>
+        <Text style={[styles.countText, { color: theme.colors.onSurfaceVariant }]}>
+          {productCountText(count)}
+        </Text>
+        {pages > 1 ? (
+          <Text style={[styles.countText, { color: theme.colors.onSurfaceVariant }]}>
+            {`Página ${state.currentPage} de ${pages}`}
+          </Text>
+        ) : null}
+      </View>
+      {count === 0 ? (
+        <View style={styles.noMatch}>
+          <MaterialIcons name="search-off" size={48} color="#BDC3C7" aria-hidden />
+          <Text style={styles.muted}>Nenhum produto corresponde à pesquisa.</Text>
+        </View>
+      ) : (
+        <View style={[styles.card, { backgroundColor: cardBackground(theme) }]}>
+          {state._currentPageItems.map((product, i) => (
+            <View key={rowKey(state._currentPageItems, i)}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <ProductTile product={product} onCopy={() => void state._copyLink(product)} />
+            </View>
+          ))}
+          {pages > 1 ? (
+            <View>
+              <View style={styles.divider} />
+              <PaginationRow
+                look="squares"
+                page={state.currentPage}
+                count={count}
+                onPrevious={() => state._previousPage()}
+                onNext={() => state._nextPage()}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function cardBackground(theme: MD3Theme): string {
+  return theme.dark ? theme.colors.elevation.level2 : '#FFFFFF';
+}
+
+/** A row's key: its id, with the number of earlier rows of the same id when ids repeat. */
+function rowKey(items: readonly ProductRecord[], i: number): string {
+  const id = items[i]!.id;
+  let before = 0;
+  for (let k = 0; k < i; k++) if (items[k]!.id === id) before++;
+  return before === 0 ? id : `${id}\u0000${before}`;
+}
+
+function InfoBox({ host }: { host: string }) {
+  return (
+    <View style={styles.info}>
+      <MaterialIcons name="info-outline" size={20} color={argbToColor(0xff1976d2)} aria-hidden />
+      <Text style={styles.infoText}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
+    </View>
+  );
+}
+
+/** The page's search field: named by its hint, with a clear button while it holds text. */
+function ProductSearchField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const { value, onChangeText, placeholder } = props;
+  return (
+    <TextInput
+      mode="outlined"
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      left={fieldIcon('magnify')}
+      right={
+        value !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            accessibilityLabel="Limpar pesquisa"
+            onPress={() => onChangeText('')}
+          />
+        ) : undefined
+      }
+      autoCorrect={false}
+      autoCapitalize="none"
+      dense
+      style={styles.search}
+    />
+  );
+}
+
+/** A product row that opens its panel on a tap; whether it is open belongs to the row. */
+function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.row}
+      >
+        <View style={styles.thumb}>
+          <Cover uri={product.imagem} fallback={<FormatIcon format={product.formatoRaw} size={22} />} />
+        </View>
+        <View style={styles.rowMain}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: theme.colors.onSurface }]}
+          >
+            {product.nome}
+          </Text>
+          <Text style={styles.muted}>{product.tipo}</Text>
+        </View>
+        <StatusPill product={product} />
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#7F8C8D" aria-hidden />
+      </Pressable>
+      {open ? <ProductPanel product={product} onCopy={onCopy} /> : null}
+    </View>
+  );
+}
+
+function FormatIcon({ format, size }: { format: string; size: number }) {
+  return <MaterialIcons name={_formatIcon(format)} size={size} color={argbToColor(0xff95a5a6)} aria-hidden />;
+}
+
+function StatusPill({ product }: { product: ProductRecord }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: argbToColor(_statusBg(product.status)) }]}>
+      <Text style={[styles.pillText, { color: argbToColor(_statusFg(product.status)) }]}>
+        {product.statusTraduzido}
+      </Text>
+    </View>
+  );
+}
+
+/** A cover cropped to fill its box, or `fallback` when there is none or it cannot be loaded. */
+function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === null || failedUri === uri) return <>{fallback}</>;
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={StyleSheet.absoluteFill}
+      onError={() => setFailedUri(uri)}
+      accessible={false}
+      aria-hidden
+      testID="product-cover"
+    />
+  );
+}
+
+function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const theme = useTheme();
+  const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
+    { icon: 'sell', label: 'ID', value: `#${product.id}` },
+    { icon: 'inventory-2', label: 'Nome', value: product.nome },
+    { icon: _formatIcon(product.formatoRaw), label: 'Formato', value: product.tipo },
+    { icon: 'payments', label: 'Preço', value: priceText(product.preco), color: argbToColor(GREEN) },
+    {
+      icon: 'info-outline',
+      label: 'Status',
+      value: product.statusTraduzido,
+      color: argbToColor(_statusFg(product.status)),
+    },
+  ];
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : '#F8F9FA' }]}>
+      {product.imagem !== null ? (
+        <View style={styles.banner}>
+          <Cover
+            uri={product.imagem}
+            fallback={
+              <View style={styles.bannerFallback} testID="cover-unavailable">
+                <MaterialIcons name="image-not-supported" size={40} color="#95A5A6" aria-hidden />
+              </View>
+            }
+          />
+        </View>
+      ) : null}
+      {lines.map((line) => (
+        <DetailRow key={line.label} {...line} />
+      ))}
+      {product.descricao !== '' ? (
+        <View>
+          <View style={styles.divider} />
+          <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Descrição</Text>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{product.descricao}</Text>
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      <Button
+        mode="outlined"
+        icon="link"
+        onPress={onCopy}
+        accessibilityLabel="Copiar link"
+        style={styles.copy}
+      >
+        Copiar link
+      </Button>
+    </View>
+  );
+}
+
+/** A detail line: small grey icon, grey label, then the value right-aligned in bold. */
+function DetailRow({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  color?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.detailLine}>
+      <MaterialIcons name={icon} size={16} color="#95A5A6" aria-hidden />
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.detailValue, { color: color ?? theme.colors.onSurface }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  content: { padding: 16, paddingBottom: 32 },
+  emptyPage: { flexGrow: 1 },
+  muted: { color: '#7F8C8D', fontSize: 12 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argbToColor(0xff90caf9),
+    backgroundColor: argbToColor(0xffe3f2fd),
+    marginBottom: 12,
+  },
+  infoText: { flex: 1, color: argbToColor(0xff0d47a1), fontSize: 13 },
+  search: { marginBottom: 8 },
+  countLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  countText: { fontSize: 13 },
+  noMatch: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  card: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  thumb: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: argbToColor(0xfff0f0f0),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowMain: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '600' },
+  pill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { fontSize: 11, fontWeight: 'bold' },
+  panel: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argbToColor(0xffececec),
+    padding: 12,
+    marginBottom: 10,
+    gap: 4,
+  },
+  banner: { aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', marginBottom: 8 },
+  bannerFallback: {
+    flex: 1,
+    backgroundColor: argbToColor(0xffeeeeee),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  detailLabel: { color: '#7F8C8D', fontSize: 13 },
+  detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
+  heading: { fontWeight: 'bold', marginTop: 4, marginBottom: 2 },
+  copy: { marginTop: 4 },
+});

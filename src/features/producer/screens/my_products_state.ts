@@ -1,0 +1,150 @@
+// The products page's state: the seller's products as received, the search over name, id and
+// type, pages of 15, and the copy of a product's payment link.
+import { userMessage } from '../../../core/errors';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { defaultServices, type Services } from '../../../core/screen/services';
+import { dashboardHost, paymentBaseUrl, storageBaseUrl } from '../../../config/settings';
+import {
+  _applySearch,
+  buildProductRecords,
+  hostWithoutScheme,
+  productLink,
+  type ProductRecord,
+} from '../products';
+import { pageItems, totalPages } from '../sale_records';
+
+export const PRODUCTS_PATH = '/producer/products';
+export const LOGIN_REQUIRED = 'Você precisa fazer login';
+export const LINK_COPIED_MS = 3000;
+export const LINK_NOT_COPIED = 'Não foi possível copiar o link';
+
+/** The deployment addresses the page uses; tests give their own. */
+export interface ProductAddresses {
+  storageBaseUrl: string;
+  paymentBaseUrl: string;
+  dashboardHost: string;
+}
+
+export const DEPLOYED_ADDRESSES: ProductAddresses = { storageBaseUrl, paymentBaseUrl, dashboardHost };
+
+export interface MyProductsScreenProps {
+  addresses?: ProductAddresses;
+}
+
+export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
+  isLoading = true;
+  errorMessage: string | null = null;
+  searchText = '';
+  allProducts: ProductRecord[] = [];
+  filteredProducts: ProductRecord[] = [];
+  currentPage = 1;
+
+  constructor(
+    context: ScreenContext,
+    props: MyProductsScreenProps = {},
+    services: Services = defaultServices()
+  ) {
+    super(context, props, services);
+  }
+
+  private get addresses(): ProductAddresses {
+    return this.props.addresses ?? DEPLOYED_ADDRESSES;
+  }
+
+  /** The information box's host: the web dashboard's, without scheme. */
+  get dashboardHostName(): string {
+    return hostWithoutScheme(this.addresses.dashboardHost);
+  }
+
+  override initState(): void {
+    this._checkAuthAndLoad();
+  }
+
+  _checkAuthAndLoad(): void {
+    if (this.services.api.hasToken()) {
+      void this._loadProducts();
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.errorMessage = LOGIN_REQUIRED;
+    });
+  }
+
+  async _loadProducts(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const answer = await this.services.api.get(PRODUCTS_PATH);
+      const records = buildProductRecords(answer, this.addresses.storageBaseUrl);
+      if (this.mounted) {
+        // The search text stays in its field but is applied again only at the next change.
+        this.allProducts = records ?? [];
+        this.filteredProducts = records ?? [];
+        if (records !== null) this.currentPage = 1;
+      }
+    } catch (error) {
+      if (this.mounted) this.errorMessage = userMessage(error);
+    }
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  /** The search field's change listener. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this._applySearch(text);
+  }
+
+  _applySearch(text: string): void {
+    this.setState(() => {
+      this.filteredProducts = _applySearch(this.allProducts, text);
+      this.currentPage = 1;
+    });
+  }
+
+  /** The search field's clear button. */
+  _clearSearch(): void {
+    this.setSearchText('');
+  }
+
+  get _totalPages(): number {
+    return totalPages(this.filteredProducts.length);
+  }
+
+  get _currentPageItems(): ProductRecord[] {
+    return pageItems(this.filteredProducts, this.currentPage);
+  }
+
+  _previousPage(): void {
+    if (this.currentPage >= 2) this.setState(() => (this.currentPage -= 1));
+  }
+
+  _nextPage(): void {
+    if (this.currentPage < this._totalPages) this.setState(() => (this.currentPage += 1));
+  }
+
+  /** The product's payment link. */
+  linkOf(product: ProductRecord): string {
+    return productLink(this.addresses.paymentBaseUrl, product);
+  }
+
+  /** "Copiar link": the link on the clipboard and a green bar for 3 seconds saying which. */
+  async _copyLink(product: ProductRecord): Promise<void> {
+    const link = this.linkOf(product);
+    const copied = await this.services.platform.clipboard.setText(link);
+    if (!this.mounted) return;
+    if (copied) {
+      this.context.showMessage({
+        text: `Link copiado: ${link}`,
+        color: GREEN_MESSAGE,
+        durationMs: LINK_COPIED_MS,
+      });
+    } else {
+      this.context.showMessage({ text: LINK_NOT_COPIED, color: RED_MESSAGE });
+    }
+  }
+}
