@@ -4,7 +4,6 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { AppException } from '../../../core/errors';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { servicesWith } from '../../../core/screen/services';
-import { MESSAGES } from '../withdrawals';
 import {
   ACCOUNTS_PATH,
   BALANCE_PATH,
@@ -35,7 +34,7 @@ let api: FakeApi;
 
 function answerAll(
   balance: unknown = { available: '5000', withdrawn: 300, pending: 200 },
-  list = withdrawals(3)
+  list: unknown[] = withdrawals(3)
 ) {
   api.answer('GET', BALANCE_PATH, { success: true, data: balance });
   api.answer('GET', ACCOUNTS_PATH, { success: true, data: ACCOUNTS });
