@@ -8,6 +8,7 @@ import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_sc
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
+import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
@@ -24,6 +25,7 @@ describe('route table', () => {
     ['/producer/dashboard', ProducerDashboard],
     ['/producer/sales', SalesScreen],
     ['/producer/sales-history', SalesScreen],
+    ['/producer/withdrawals', SaquesScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
   });
@@ -73,7 +75,6 @@ describe('route table', () => {
     ['/consumer/video-player', {}, 'Leitor de Vídeo'],
     ['/producer/products', undefined, 'Meus Produtos'],
     ['/producer/analytics', undefined, 'Análises'],
-    ['/producer/withdrawals', undefined, 'Saques'],
   ])('%s with %j shows its page as under development (%s)', (name, argument, feature) => {
     expect(generate(name, argument)).toEqual({
       component: UnderDevelopmentPage,

@@ -10,6 +10,7 @@ import { CourseDetailScreen } from '../../features/consumer/screens/course_detai
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
+import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import type { ScreenContext } from '../shell/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
@@ -107,7 +108,7 @@ export const RouteGenerator = {
       case '/producer/analytics':
         return RouteGenerator._underDevelopmentRoute('Análises');
       case '/producer/withdrawals':
-        return RouteGenerator._underDevelopmentRoute('Saques');
+        return page(SaquesScreen);
       case '/producer/courses':
         return RouteGenerator._underDevelopmentRoute('Meus Cursos (Produtor)');
       case '/producer/add-course':
