@@ -93,6 +93,8 @@ test('the summary cards show the balance of the backend and the history its reco
 });
 
 test('each check of the request form shows its message and sends nothing', async ({ page }) => {
+  // Five message bars, each waited out.
+  test.setTimeout(120_000);
   const posts: Request[] = [];
   page.on('request', (r) => {
     if (isRequestPost(r)) posts.push(r);
