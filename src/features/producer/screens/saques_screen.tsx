@@ -65,6 +65,15 @@ function Glyph({ name, size = 20, color }: { name: IconName; size?: number; colo
   );
 }
 
+/** A button's small spinner: the button's own text ("A enviar...") says what goes on. */
+function Spinner({ size, color }: { size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <ActivityIndicator size={size} color={color} />
+    </View>
+  );
+}
+
 function surfaces(theme: MD3Theme) {
   return {
     page: theme.dark ? theme.colors.background : '#F5F6FA',
@@ -419,7 +428,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
       style={[styles.submit, { backgroundColor: enabled ? GREEN_TEXT : '#DDDDDD' }]}
     >
       {state.submitting ? (
-        <ActivityIndicator size={16} color="#FFFFFF" />
+        <Spinner size={16} color="#FFFFFF" />
       ) : (
         <Glyph name="arrow-upward" color={enabled ? '#FFFFFF' : '#888888'} />
       )}
@@ -615,11 +624,7 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
       onPress={onPress}
       style={[styles.cancel, { borderColor: color }]}
     >
-      {cancelling ? (
-        <ActivityIndicator size={14} color={color} />
-      ) : (
-        <Glyph name="cancel" size={18} color={color} />
-      )}
+      {cancelling ? <Spinner size={14} color={color} /> : <Glyph name="cancel" size={18} color={color} />}
       <Text style={[styles.bold, { color }]}>{label}</Text>
     </Pressable>
   );
