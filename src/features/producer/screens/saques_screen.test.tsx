@@ -5,6 +5,7 @@ import { FakeApi } from '../../../../test/fakes/fake_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
 import { darkTheme } from '../../../app/theme';
+import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { ACCOUNTS_PATH, BALANCE_PATH, REQUEST_PATH, WITHDRAWALS_PATH } from './saques_state';
 import { cardAmount, rowAmount, SaquesScreen } from './saques_screen';
@@ -197,6 +198,25 @@ describe('SaquesScreen', () => {
     expect(ctx.dialogs.map((d) => d.title)).toEqual(['Cancelar Saque']);
     expect(api.callsTo('POST', '/producer/withdrawals/1/cancel')).toHaveLength(1);
     expect(ctx.messages.map((m) => m.text)).toEqual(['Saque cancelado com sucesso!']);
+    unmount();
+  });
+
+  it('disables the cancel button with "A cancelar..." while the cancel is sent', async () => {
+    const post = api.defer('POST', '/producer/withdrawals/1/cancel');
+    const ctx = createFakeScreenContext();
+    ctx.answerDialogs(() => true);
+    const { user, unmount } = await open(ctx);
+    await user.press(screen.getByRole('button', { name: /^MZN 1,500,/ }));
+    await user.press(screen.getByRole('button', { name: 'Cancelar este saque' }));
+    await settle();
+    const busy = screen.getByRole('button', { name: 'A cancelar...' });
+    expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await user.press(busy);
+    expect(api.callsTo('POST', '/producer/withdrawals/1/cancel')).toHaveLength(1);
+    post.reject(new AppException('Este saque já não pode ser cancelado.'));
+    await settle();
+    expect(ctx.messages.map((m) => m.text)).toEqual(['Este saque já não pode ser cancelado.']);
+    expect(screen.getByRole('button', { name: 'Cancelar este saque' })).toBeTruthy();
     unmount();
   });
 
