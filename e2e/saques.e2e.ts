@@ -90,6 +90,21 @@ test('the summary cards show the balance of the backend and the history its reco
   await tap(page.getByRole('button', { name: 'Próxima página' }));
   await expect(page.getByText(`16–30 de ${records.length}`, { exact: true })).toBeVisible();
   await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+
+  // "Atualizar" runs the three reads again; "Voltar" returns to the dashboard.
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/producer\/(balance|bank-accounts|withdrawals)/.test(r.url())) {
+      reads.push(new URL(r.url()).pathname);
+    }
+  });
+  await tap(page.getByRole('button', { name: 'Atualizar', exact: true }));
+  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect
+    .poll(() => [...reads].sort())
+    .toEqual(['/api/producer/balance', '/api/producer/bank-accounts', '/api/producer/withdrawals']);
+  await tap(page.getByRole('button', { name: 'Voltar', exact: true }));
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
 });
 
 test('each check of the request form shows its message and sends nothing', async ({ page }) => {
