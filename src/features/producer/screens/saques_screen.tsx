@@ -83,6 +83,8 @@ function surfaces(theme: MD3Theme) {
     muted: theme.dark ? theme.colors.onSurfaceVariant : GREY_TEXT,
     line: theme.dark ? theme.colors.outlineVariant : '#ECEFF1',
     panel: theme.dark ? theme.colors.surfaceVariant : '#F8F9FA',
+    // The dark green of the light theme is unreadable on the dark cards.
+    greenText: theme.dark ? '#6FCF97' : '#1E8449',
   };
 }
 
@@ -346,11 +348,12 @@ function FormFields({ state }: { state: SaquesScreenState }) {
 }
 
 function AvailableBox({ amount }: { amount: number }) {
+  const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
       <Glyph name="account-balance-wallet" color={GREEN_TEXT} />
-      <Text style={[styles.grow, styles.greenText]}>Disponível para saque</Text>
-      <Text style={[styles.greenText, styles.bold]}>{cardAmount(amount)}</Text>
+      <Text style={[styles.grow, { color: s.greenText }]}>Disponível para saque</Text>
+      <Text style={[styles.bold, { color: s.greenText }]}>{cardAmount(amount)}</Text>
     </View>
   );
 }
@@ -405,11 +408,12 @@ function AccountDropDown(props: {
 }
 
 function ReceivingBox({ phone }: { phone: string }) {
+  const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
       <Glyph name="phone-android" color={GREEN_TEXT} />
-      <Text style={[styles.grow, styles.greenText]}>Número de recebimento</Text>
-      <Text style={[styles.greenText, styles.bold]}>{phone}</Text>
+      <Text style={[styles.grow, { color: s.greenText }]}>Número de recebimento</Text>
+      <Text style={[styles.bold, { color: s.greenText }]}>{phone}</Text>
       <Glyph name="check-circle" size={18} color={GREEN_TEXT} />
     </View>
   );
@@ -443,8 +447,8 @@ function Notices() {
       <View style={[styles.notice, { backgroundColor: '#FDECEA' }]}>
         <Glyph name="info-outline" color={RED_TEXT} />
         <Text style={[styles.grow, styles.small, { color: RED_TEXT }]}>
-          <Text style={styles.bold}>ATENÇÃO: </Text>O pagamento estará disponível em até 5 dias. Se não
-          receber, contacte o suporte.
+          <Text style={[styles.bold, { color: RED_TEXT }]}>ATENÇÃO: </Text>O pagamento estará disponível em
+          até 5 dias. Se não receber, contacte o suporte.
         </Text>
       </View>
       <Text style={styles.limits}>Saque mínimo: MZN 500,00 · Máximo: MZN 10.000,00</Text>
@@ -664,7 +668,6 @@ const styles = StyleSheet.create({
     borderColor: GREEN_TEXT,
     padding: 10,
   },
-  greenText: { color: '#1E8449' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10 },
   dropDown: {
     flexDirection: 'row',
