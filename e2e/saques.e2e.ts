@@ -245,20 +245,17 @@ function pickerDay(page: Page, day: Date): Locator {
   return page.locator('div').filter({ has: heading }).filter({ has: cell }).last().locator(cell);
 }
 
-// The page asks the app's date-picker host for a day; that host (react-native-paper-dates'
-// single-date modal in Portuguese) is not part of this build yet, so the picker never opens here.
-// The filter itself is covered by the page's state and view tests.
-test.fixme('a start date switches the summary to the period cards, and "Ver totais gerais" back', async ({
+test('a start date switches the summary to the period cards, and "Ver totais gerais" back', async ({
   page,
 }) => {
   const today = new Date();
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5);
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
   const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
   const inPeriod = records.filter((r) => r.data !== null && r.data.ms >= start.getTime());
   await openSaques(page);
   await tap(page.getByRole('button', { name: 'Data início', exact: true }));
   await tap(pickerDay(page, start));
-  await tap(page.getByRole('button', { name: /^(Salvar|Confirmar)$/ }));
+  await tap(page.getByRole('button', { name: 'Confirmar', exact: true }));
 
   const two = (n: number) => String(n).padStart(2, '0');
   const short = `${two(start.getDate())}/${two(start.getMonth() + 1)}/${two(start.getFullYear() % 100)}`;
