@@ -47,24 +47,54 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Median milliseconds of one call of `fn`. */
-function measure(plan: SamplingPlan, fn: () => unknown, runs: number, baseInner: number): number {
-  let sink: unknown;
+interface Timed {
+  fn: () => unknown;
+  inner: number;
+}
+
+/** How many calls one sample of `fn` times: `baseInner`, or more when a call is shorter than the plan's sample. */
+function warmUp(plan: SamplingPlan, fn: () => unknown, runs: number, baseInner: number): Timed {
+  const calls = Math.max(5, runs >> 1);
   const t0 = plan.now();
-  for (let i = 0; i < Math.max(5, runs >> 1); i++) sink = fn(); // warm-up
-  const warmMs = (plan.now() - t0) / Math.max(5, runs >> 1);
+  for (let i = 0; i < calls; i++) fn();
+  const callMs = (plan.now() - t0) / calls;
   const inner =
     plan.minSampleMs > 0
-      ? Math.max(baseInner, Math.ceil(plan.minSampleMs / Math.max(warmMs, 0.01)))
+      ? Math.max(baseInner, Math.ceil(plan.minSampleMs / Math.max(callMs, 0.01)))
       : baseInner;
+  return { fn, inner };
+}
+
+function sample({ fn, inner }: Timed, now: () => number): number {
+  let sink: unknown;
+  const start = now();
+  for (let i = 0; i < inner; i++) sink = fn();
+  const ms = (now() - start) / inner;
+  if (sink === Symbol.for('never')) throw new Error('unreachable');
+  return ms;
+}
+
+/**
+ * Median milliseconds of one call of the case and of one JSON.parse, their samples taken in turn
+ * so that both see the same load of the machine.
+ */
+function measure(
+  plan: SamplingPlan,
+  parse: () => unknown,
+  parseInner: number,
+  fn: () => unknown,
+  runs: number,
+  inner: number
+): { ms: number; parseMs: number } {
+  const timedParse = warmUp(plan, parse, runs, parseInner);
+  const timedCase = warmUp(plan, fn, runs, inner);
+  const parseSamples: number[] = [];
   const samples: number[] = [];
   for (let r = 0; r < runs; r++) {
-    const start = plan.now();
-    for (let i = 0; i < inner; i++) sink = fn();
-    samples.push((plan.now() - start) / inner);
+    parseSamples.push(sample(timedParse, plan.now));
+    samples.push(sample(timedCase, plan.now));
   }
-  if (sink === Symbol.for('never')) throw new Error('unreachable');
-  return median(samples);
+  return { ms: median(samples), parseMs: median(parseSamples) };
 }
 
 /** Runs every case; `note` receives the size lines. */
@@ -84,11 +114,10 @@ export function runSaleCases(plan: SamplingPlan, note: (line: string) => void): 
       saleTotals(records);
       return pageItems(result.filteredSales, 1);
     };
-    const parseMs = measure(plan, () => JSON.parse(text), runs, inner);
+    const parse = () => JSON.parse(text);
     rows.push({
       name: `build ${count} records (sales)`,
-      ms: measure(plan, whole, runs, inner),
-      parseMs,
+      ...measure(plan, parse, inner, whole, runs, inner),
       target,
     });
     const analytics = () => {
@@ -98,8 +127,7 @@ export function runSaleCases(plan: SamplingPlan, note: (line: string) => void): 
     };
     rows.push({
       name: `build ${count} records (analytics)`,
-      ms: measure(plan, analytics, runs, inner),
-      parseMs,
+      ...measure(plan, parse, inner, analytics, runs, inner),
       target,
     });
 
@@ -114,8 +142,7 @@ export function runSaleCases(plan: SamplingPlan, note: (line: string) => void): 
       };
       rows.push({
         name: 'search keystroke over 10000',
-        ms: measure(plan, keystroke, plan.keystrokeRuns, plan.keystrokeInner),
-        parseMs,
+        ...measure(plan, parse, inner, keystroke, plan.keystrokeRuns, plan.keystrokeInner),
         target: 0.2,
       });
       const ranged = () =>
@@ -126,8 +153,7 @@ export function runSaleCases(plan: SamplingPlan, note: (line: string) => void): 
         });
       rows.push({
         name: 'keystroke + date range over 10000',
-        ms: measure(plan, ranged, plan.keystrokeRuns, plan.keystrokeInner),
-        parseMs,
+        ...measure(plan, parse, inner, ranged, plan.keystrokeRuns, plan.keystrokeInner),
         target: 0.2,
       });
     }
