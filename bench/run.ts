@@ -44,7 +44,7 @@ for (const r of v8Rows) {
 console.log(`(${droppedLines} bad-element log lines suppressed on V8)`);
 if (hermes) {
   console.log(
-    `Hermes ${hermes.version} (hermes-engine-cli, -O, no JIT); ${hermes.notes.length} answers built there too.`
+    `Hermes ${hermes.version} of hermes-engine-cli: bytecode optimised (-O) as in a release build, no JIT.`
   );
 } else {
   failed++;
