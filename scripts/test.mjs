@@ -35,9 +35,11 @@ function background(name, cmd, args) {
   });
   return {
     async finish() {
+      const waitFrom = Date.now();
       const ok = await done;
       closeSync(fd);
-      console.log(`\n=== ${name} ===`);
+      // How much the step added to the run: its time past the steps it ran beside.
+      console.log(`\n=== ${name} (esperou ${((Date.now() - waitFrom) / 1000).toFixed(1)} s) ===`);
       process.stdout.write(readFileSync(logFile, 'utf8'));
       return ok;
     },
