@@ -4,6 +4,7 @@ import { setLogSink } from '../src/core/log/debug_log';
 import { runSaleCases, type SamplingPlan } from './sale_cases';
 
 declare const print: (...parts: unknown[]) => void;
+declare const gc: () => void;
 
 let droppedLines = 0;
 setLogSink(() => {
@@ -18,6 +19,9 @@ const HERMES_PLAN: SamplingPlan = {
   keystrokeRuns: 15,
   keystrokeInner: 1,
   minSampleMs: 40,
+  // JSON.parse of the large answer leaves tens of megabytes behind: a collection between samples
+  // keeps one sample from paying for another's garbage.
+  beforeSample: () => gc(),
 };
 
 const notes: string[] = [];

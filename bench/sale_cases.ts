@@ -30,6 +30,8 @@ export interface SamplingPlan {
   keystrokeInner: number;
   /** With a coarse clock, samples this long keep its steps out of the figures. */
   minSampleMs: number;
+  /** Run untimed before each sample: a collection, so that no sample pays for another's garbage. */
+  beforeSample?: () => void;
 }
 
 export const V8_PLAN: SamplingPlan = {
@@ -65,7 +67,9 @@ function warmUp(plan: SamplingPlan, fn: () => unknown, runs: number, baseInner: 
   return { fn, inner };
 }
 
-function sample({ fn, inner }: Timed, now: () => number): number {
+function sample({ fn, inner }: Timed, plan: SamplingPlan): number {
+  plan.beforeSample?.();
+  const now = plan.now;
   let sink: unknown;
   const start = now();
   for (let i = 0; i < inner; i++) sink = fn();
@@ -91,8 +95,8 @@ function measure(
   const parseSamples: number[] = [];
   const samples: number[] = [];
   for (let r = 0; r < runs; r++) {
-    parseSamples.push(sample(timedParse, plan.now));
-    samples.push(sample(timedCase, plan.now));
+    parseSamples.push(sample(timedParse, plan));
+    samples.push(sample(timedCase, plan));
   }
   return { ms: median(samples), parseMs: median(parseSamples) };
 }
