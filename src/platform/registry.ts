@@ -4,11 +4,14 @@ import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
+import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
 import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
+import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
+import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
   prefs: PreferenceStore;
@@ -20,6 +23,9 @@ export interface Platform {
   audio: AudioPlayer;
   vibrator: Vibrator;
   toasts: ToastOverlay;
+  videoPlayers: VideoPlayers;
+  youtubePlayers: YoutubePlayers;
+  orientation: Orientation;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -32,6 +38,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   audio: createDeviceAudioPlayer,
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
+  videoPlayers: createDeviceVideoPlayers,
+  youtubePlayers: createDeviceYoutubePlayers,
+  orientation: createDeviceOrientation,
 };
 
 let current: Partial<Platform> = {};
