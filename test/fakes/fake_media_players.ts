@@ -139,7 +139,7 @@ export class FakeYoutubePlayers implements YoutubePlayers {
     return controller;
   }
 
-  get unreleased(): EmbeddedYoutubeController[] {
+  get unclosed(): EmbeddedYoutubeController[] {
     return this.created.filter((c) => !c.isClosed);
   }
 }
