@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
