@@ -127,6 +127,14 @@ describe('GET /api/consumer/courses/{id}', () => {
     const file = await readFile(path.join(DEFAULT_STORAGE_ROOT, 'videos', 'aula_demo.mp4'));
     expect(file.length).toBeLessThan(400_000);
     expect(file.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    // Players seek by byte ranges.
+    const part = await httpRequest(base, 'GET', '/storage/videos/aula_demo.mp4', {
+      headers: { Range: 'bytes=4-7' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.text).toBe('ftyp');
+    expect(part.headers['content-range']).toBe(`bytes 4-7/${file.length}`);
+    expect(res.headers['accept-ranges']).toBe('bytes');
   });
 
   it('gives a course with modules its lessons inside the modules only', async () => {

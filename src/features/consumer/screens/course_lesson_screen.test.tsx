@@ -295,7 +295,9 @@ describe('lessons page', () => {
     await act(async () => video.advanceTo(65_000));
     expect(screen.getByText('01:05')).toBeTruthy();
     expect(screen.getByText('02:00')).toBeTruthy();
-    expect(screen.getByLabelText('Vídeo, 5:00').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('current-lesson').props.accessibilityLabel).toBe('Vídeo, 5:00');
+    // The strip under the player names the lesson too.
+    expect(screen.getAllByText('Vídeo')).toHaveLength(2);
     await user.press(screen.getByLabelText('Pausar'));
     expect(video.isPlaying).toBe(false);
     expect(screen.getByLabelText('Reproduzir')).toBeTruthy();

@@ -196,8 +196,8 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={duration !== '' ? `${title}, ${duration}` : title}
-      accessibilityState={{ selected: current }}
       onPress={() => void state._openLesson(lesson)}
+      testID={current ? 'current-lesson' : undefined}
       style={[
         styles.lessonRow,
         current ? { backgroundColor: withOpacityText(LIGHT_GREEN_ARGB, 0.12) } : null,
