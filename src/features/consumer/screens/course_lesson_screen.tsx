@@ -105,6 +105,7 @@ function EmptyLessons() {
         size={72}
         color={colors.muted}
         accessible={false}
+        aria-hidden
       />
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
         Nenhuma aula disponível
@@ -159,6 +160,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
             size={26}
             color={done ? BRAND_GREEN : colors.greenText}
             accessible={false}
+            aria-hidden
           />
         </View>
         <View style={styles.flex}>
@@ -170,6 +172,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
           size={24}
           color={colors.muted}
           accessible={false}
+          aria-hidden
         />
       </Pressable>
       {open
@@ -218,6 +221,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           size={22}
           color={current ? colors.greenText : color}
           accessible={false}
+          aria-hidden
         />
       </View>
       <View style={styles.flex}>
@@ -232,7 +236,13 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
         </Text>
         {duration !== '' ? <Text style={[styles.small, { color: colors.muted }]}>{duration}</Text> : null}
       </View>
-      <MaterialCommunityIcons name={trailing.name} size={22} color={trailing.color} accessible={false} />
+      <MaterialCommunityIcons
+        name={trailing.name}
+        size={22}
+        color={trailing.color}
+        accessible={false}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -272,7 +282,7 @@ function PlayerArea({ state }: { state: CourseLessonScreenState }) {
   if (state.playerError !== null) {
     return (
       <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={40} color="#EF5350" accessible={false} />
+        <MaterialIcons name="error-outline" size={40} color="#EF5350" accessible={false} aria-hidden />
         <Text style={[styles.white, styles.centerText]}>{state.playerError}</Text>
         <Button mode="text" textColor="#FFFFFF" onPress={() => state.retryLesson()}>
           Tentar novamente

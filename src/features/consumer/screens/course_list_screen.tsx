@@ -69,7 +69,7 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
   if (state.courses.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh} alwaysBounceVertical>
-        <MaterialIcons name="school" size={80} color={colors.muted} accessible={false} />
+        <MaterialIcons name="school" size={80} color={colors.muted} accessible={false} aria-hidden />
         <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
           Nenhum curso disponível
         </Text>
@@ -127,6 +127,7 @@ function CardCover({ course }: { course: CatalogueCourse }) {
           size={uri !== null ? 56 : 72}
           color={uri !== null ? argbToColor(color) : argbToColor(withOpacity(color, 0.5))}
           accessible={false}
+          aria-hidden
           testID="card-category-icon"
         />
       )}
@@ -143,7 +144,7 @@ function CardCover({ course }: { course: CatalogueCourse }) {
 function IconText({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={16} color={color} accessible={false} />
+      <MaterialCommunityIcons name={icon} size={16} color={color} accessible={false} aria-hidden />
       <Text numberOfLines={1} style={[styles.shrink, { color }]}>
         {text}
       </Text>
@@ -235,6 +236,7 @@ function BottomBar({ state }: { state: CourseListScreenState }) {
               size={26}
               color={selected ? colors.greenText : colors.muted}
               accessible={false}
+              aria-hidden
             />
           </Pressable>
         );

@@ -37,7 +37,7 @@ function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
   if (state.errorMessage !== null) {
     return (
       <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={42} color="#EF5350" accessible={false} />
+        <MaterialIcons name="error-outline" size={42} color="#EF5350" accessible={false} aria-hidden />
         <Text style={styles.errorText}>{state.errorMessage}</Text>
         <Button
           mode="contained"
@@ -84,7 +84,7 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
       </Text>
       {state.duration !== '' ? (
         <View style={styles.row}>
-          <MaterialIcons name="schedule" size={16} color={muted} accessible={false} />
+          <MaterialIcons name="schedule" size={16} color={muted} accessible={false} aria-hidden />
           <Text style={{ color: muted }}>{state.duration}</Text>
         </View>
       ) : null}
