@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { decodeJson, withWrittenForms } from '../../core/format/json_text';
 import { capturedLogs, clearLogs } from '../../../test/log_capture';
 import {
@@ -230,5 +232,46 @@ describe('card texts', () => {
     expect(shownText({ a: 1 })).toBe('{"a":1}');
     expect(shownText('x')).toBe('x');
     expect(coursesFoundText(3)).toBe('3 curso(s) encontrado(s)');
+  });
+});
+
+describe('any JSON in the catalogue members', () => {
+  it('never breaks the records, the chips or the filter', () => {
+    const item = fc.dictionary(
+      fc.constantFrom(
+        'id',
+        'name',
+        'description',
+        'price',
+        'rating',
+        'total_lessons',
+        'instructor_name',
+        'instructor',
+        'thumbnail',
+        'image_url',
+        'duration',
+        'category',
+        'level',
+        'students_count'
+      ),
+      fc.jsonValue()
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(item, fc.jsonValue()), { maxLength: 6 }), fc.string(), (data, text) => {
+        const { courses, categories } = catalogueFromData(data);
+        expect(categories[0]).toBe('Todos');
+        for (const course of courses) {
+          expect(Number.isFinite(course.price)).toBe(true);
+          expect(Number.isFinite(course.rating)).toBe(true);
+          expect(Number.isInteger(course.totalLessons)).toBe(true);
+          expect(typeof shownText(course.name)).toBe('string');
+          expect(priceText(course.price)).toMatch(/^MT -?\d/);
+          _getCategoryIcon(course.category);
+        }
+        expect(_filterCourses(courses, categories[categories.length - 1]!, text).length).toBeLessThanOrEqual(
+          courses.length
+        );
+      })
+    );
   });
 });

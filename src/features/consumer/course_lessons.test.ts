@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   byPosition,
   courseLessonsFromData,
@@ -243,5 +245,39 @@ describe('how a lesson opens', () => {
     ],
   ])('%j opens as %j', (lesson, plan) => {
     expect(lessonPlan(lesson)).toEqual(plan);
+  });
+});
+
+describe('any JSON in the lesson members', () => {
+  const anyObject = fc.dictionary(
+    fc.constantFrom(
+      'id',
+      'title',
+      'type',
+      'duration',
+      'position',
+      'asset_url',
+      'youtube_url',
+      'is_completed',
+      'lessons',
+      'modules',
+      'name'
+    ),
+    fc.jsonValue()
+  );
+
+  it('never breaks the records, the plan or the tile texts', () => {
+    fc.assert(
+      fc.property(anyObject, fc.array(anyObject, { maxLength: 4 }), (raw, modules) => {
+        const record = lessonRecordFromJson(raw);
+        expect(typeof record.title).toBe('string');
+        expect(record.title).not.toBe('');
+        expect(['external', 'missingFile', 'error', 'video', 'youtube']).toContain(lessonPlan(raw).kind);
+        expect(typeof lessonTitle(raw)).toBe('string');
+        lessonKindLook(raw);
+        const result = courseLessonsFromData({ ...raw, modules });
+        for (const module of result.modules) expect(module.lessons.every((l) => l.id !== '')).toBe(true);
+      })
+    );
   });
 });
