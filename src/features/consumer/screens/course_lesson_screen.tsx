@@ -22,7 +22,7 @@ import {
   progressPercent,
   type ModuleRecord,
 } from '../course_lessons';
-import { BRAND_GREEN, DARK_GREEN, ThinBar, usePalette } from './consumer_views';
+import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
 
@@ -119,19 +119,20 @@ function EmptyLessons() {
 
 function ProgressCard({ done, total }: { done: number; total: number }) {
   const pct = progressPercent(done, total);
+  const fraction = progressFraction(done, total);
   return (
     <View style={[styles.progressCard, { backgroundColor: INDIGO }]}>
       <View style={styles.spread}>
         <Text style={styles.whiteBold}>Seu progresso</Text>
         <Text style={styles.white}>{`${done} de ${total} aulas`}</Text>
       </View>
-      <View accessibilityLabel={`Progresso do curso: ${pct}%`}>
-        <ThinBar
-          value={progressFraction(done, total)}
-          color="#FFFFFF"
-          track="rgba(255, 255, 255, 0.3)"
-          height={6}
-        />
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Progresso do curso: ${pct}%`}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        style={styles.cardTrack}
+      >
+        <View style={[styles.cardFill, { width: `${fraction * 100}%` }]} />
       </View>
       <Text style={styles.white}>{`${pct}% concluído`}</Text>
     </View>
@@ -317,6 +318,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   progressCard: { borderRadius: 16, padding: 16, gap: 10 },
+  cardTrack: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' },
+  cardFill: { height: 6, backgroundColor: '#FFFFFF' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   white: { color: '#FFFFFF' },
   whiteBold: { color: '#FFFFFF', fontWeight: 'bold' },
