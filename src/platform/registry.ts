@@ -5,11 +5,14 @@ import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
+import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
 import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
+import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
+import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
   prefs: PreferenceStore;
@@ -22,6 +25,9 @@ export interface Platform {
   vibrator: Vibrator;
   toasts: ToastOverlay;
   clipboard: Clipboard;
+  videoPlayers: VideoPlayers;
+  youtubePlayers: YoutubePlayers;
+  orientation: Orientation;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -35,6 +41,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
+  videoPlayers: createDeviceVideoPlayers,
+  youtubePlayers: createDeviceYoutubePlayers,
+  orientation: createDeviceOrientation,
 };
 
 let current: Partial<Platform> = {};
