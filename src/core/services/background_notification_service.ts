@@ -129,11 +129,11 @@ export class BackgroundNotificationService {
       });
       if (response.status !== 200) return { status: response.status, data: null };
       const body = parseJsonBody(await response.text());
-      const data =
-        body !== null && typeof body === 'object' && !Array.isArray(body)
-          ? ((body as Record<string, unknown>).data ?? null)
-          : null;
-      return { status: 200, data };
+      // A 200 that is JSON but not an object is as malformed as one that is not JSON.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        throw new AppException(BAD_RESPONSE_MESSAGE);
+      }
+      return { status: 200, data: (body as Record<string, unknown>).data ?? null };
     } catch (error) {
       // The abort's own error says nothing useful; the time-out is named instead.
       if (timedOut) throw new AppException(TIMEOUT_MESSAGE);

@@ -127,20 +127,16 @@ describe('the polls after it', () => {
 
 describe('failures', () => {
   it.each([
-    [
-      'an id that is not an integer',
-      [{ id: '7', type: 'sale' }],
-      'Exception: Notificação com id inválido (string)',
-    ],
-    ['an element that is not an object', [3], 'Exception: Notificação inválida (number)'],
-  ])('ends the poll on %s with one log line, and the next tick polls again', async (_, data, text) => {
+    ['an id that is not an integer', { id: '7', type: 'sale' }, 'id inválido (string)'],
+    ['a fractional id', { id: 7.5, type: 'sale' }, 'id inválido (number)'],
+    ['an element that is not an object', 3, 'elemento inválido (number)'],
+  ])('skips %s with one log line, and still shows the good items of the same poll', async (_, bad, text) => {
     await startOver([item(1)]);
-    answerWith(data);
+    answerWith([item(6), bad, item(5), item(1)]);
     await tick();
-    expect(capturedLogs()).toEqual([`⚠️ Erro Polling: ${text}`]);
-    answerWith([item(1), item(5)]);
-    await tick();
-    expect(fakes.shade.posted.map((p) => p.id)).toEqual([5]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(capturedLogs()).toEqual([`⚠️ Notificação ignorada: ${text}`]);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([5, 6]);
   });
 
   it('logs a request failure and shows nothing', async () => {

@@ -199,12 +199,19 @@ describe('loading', () => {
     expect(counts).toEqual([]);
   });
 
+  it('leaves out an item whose id is not an integer, with a log line, and lists the others', async () => {
+    answerList([3, '2', 1].map((id) => ({ id, type: 'system', created_at: ago(Number(id) * HOUR) })));
+    const { props } = propsSpy();
+    const card = await loadedCard(props);
+    expect(card.items.map((e) => e.id)).toEqual([3, 1]);
+    expect(capturedLogs()).toContain('⚠️ Notificação ignorada: id inválido (string)');
+  });
+
   it.each([
     [
       'a server error',
       () => backend.server.on('GET', '/notifications', { status: 500, body: '<html>erro</html>' }),
     ],
-    ['an id that is not an integer', () => answerList([{ id: 1 }, { id: '2' }])],
     ['data that is not a list', () => answerList({ id: 1 })],
   ])('logs %s and shows the empty state', async (_case, answer) => {
     answer();
