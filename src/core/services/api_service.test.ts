@@ -256,14 +256,21 @@ describe('status handling', () => {
   it.each([
     ['HTML', '<!doctype html><html><body>ok</body></html>', 'text/html'],
     ['an empty body', '', 'text/html'],
-    ['a cut-off answer holding a token', '{"success":true,"data":{"token":\'12|SeCrEt\'}}', 'application/json'],
-  ])('fails a 200 with %s with "Erro ao processar resposta do servidor", quoting none of it', async (_kind, body, type) => {
-    server.on('GET', '/x', { status: 200, body, headers: { 'Content-Type': type } });
+    [
+      'a cut-off answer holding a token',
+      '{"success":true,"data":{"token":\'12|SeCrEt\'}}',
+      'application/json',
+    ],
+  ])(
+    'fails a 200 with %s with "Erro ao processar resposta do servidor", quoting none of it',
+    async (_kind, body, type) => {
+      server.on('GET', '/x', { status: 200, body, headers: { 'Content-Type': type } });
 
-    expect(await appMessageOf(api.get('/x'))).toBe('Erro ao processar resposta do servidor');
-    expect(capturedLogs().at(-1)).toBe('❌ Erro GET: Exception: Erro ao processar resposta do servidor');
-    expect(capturedLogs().join('\n')).not.toMatch(/SeCrEt|doctype|SyntaxError/);
-  });
+      expect(await appMessageOf(api.get('/x'))).toBe('Erro ao processar resposta do servidor');
+      expect(capturedLogs().at(-1)).toBe('❌ Erro GET: Exception: Erro ao processar resposta do servidor');
+      expect(capturedLogs().join('\n')).not.toMatch(/SeCrEt|doctype|SyntaxError/);
+    }
+  );
 });
 
 describe('character sets', () => {

@@ -92,7 +92,11 @@ describe('readNotificationItems', () => {
     ['an item without an id', [{ id: 1 }, { type: 'sale' }, { id: 3 }], 'id inválido (undefined)'],
     ['an item with a text id', [{ id: 1 }, { id: 'demo-token-x' }, { id: 3 }], 'id inválido (string)'],
     ['an item with a fractional id', [{ id: 1 }, { id: 2.5 }, { id: 3 }], 'id inválido (number)'],
-    ['an item with an id past exact integers', [{ id: 1 }, { id: 2 ** 53 }, { id: 3 }], 'id inválido (number)'],
+    [
+      'an item with an id past exact integers',
+      [{ id: 1 }, { id: 2 ** 53 }, { id: 3 }],
+      'id inválido (number)',
+    ],
   ])('skips %s with a log line and keeps the others', (_, data, reason) => {
     expect(readNotificationItems(data).map((item) => item.id)).toEqual([1, 3]);
     expect(capturedLogs()).toEqual([`⚠️ Notificação ignorada: ${reason}`]);

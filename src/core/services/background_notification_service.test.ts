@@ -214,7 +214,11 @@ describe('one background check', () => {
     ['a number', '42'],
     ['null', 'null'],
   ])('logs a 200 answer that is JSON but %s, not an object', async (_kind, body) => {
-    server.on('GET', '/notifications', { status: 200, body, headers: { 'Content-Type': 'application/json' } });
+    server.on('GET', '/notifications', {
+      status: 200,
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
     await service().runCheck();
     expect(capturedLogs()).toEqual(['⚠️ Erro BG: Exception: Erro ao processar resposta do servidor']);
     expect(fakes.shade.posted).toEqual([]);

@@ -10,7 +10,7 @@ import { AppException } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
 import { BAD_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
-import { groupForBackground, selectNewItems } from './notification_grouping';
+import { groupForBackground } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
 
@@ -95,12 +95,11 @@ export class BackgroundNotificationService {
       const items = readNotificationItems(answer.data);
       if (items.length === 0) return;
 
-      const shown = await ShownNotificationIds.load();
-      const fresh = selectNewItems(items, shown);
+      // Picked and recorded in one step before posting: the poller cannot present the same ids,
+      // and an event whose posting fails is not retried.
+      const fresh = await ShownNotificationIds.claimNew(items);
       if (fresh.length === 0) return;
       const events = groupForBackground(fresh);
-      // Recorded before posting: an event whose posting fails is not retried.
-      await ShownNotificationIds.addAll(fresh.map((item) => item.id));
       await saveLastNotificationId(highestId(fresh) as number);
 
       const notifications = platform.localNotifications;
