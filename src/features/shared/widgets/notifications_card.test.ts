@@ -318,6 +318,17 @@ describe('marking read', () => {
     expect(readPaths()).toEqual(['/notifications/read-all {}']);
   });
 
+  it('sends "Marcar todas" once for two taps in the same tick, and again for a later tap', async () => {
+    answerList([1, 2].map((id) => ({ id, read: false, created_at: ago(id * DAY) })));
+    backend.server.on('POST', '/notifications/read-all', okRead);
+    const { props } = propsSpy();
+    const card = await loadedCard(props);
+    await Promise.all([card._marcarTodasLidas(), card._marcarTodasLidas()]);
+    expect(readPaths()).toEqual(['/notifications/read-all {}']);
+    await card._marcarTodasLidas();
+    expect(readPaths()).toEqual(['/notifications/read-all {}', '/notifications/read-all {}']);
+  });
+
   it('keeps the entries read when marking all fails, and logs it', async () => {
     answerList([{ id: 1, read: false }]);
     backend.server.on('POST', '/notifications/read-all', { status: 500, body: { success: false } });
