@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { renderHook, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/support/render';
 import {
@@ -14,6 +14,7 @@ import {
   dashboardTooltipText,
   dashboardYTop,
   revenueByDayFromAnalytics,
+  useArrivalTime,
 } from './revenue_chart';
 
 const points = (...values: number[]) => values.map((value, i) => ({ date: `2024-03-${10 + i}`, value }));
@@ -225,5 +226,24 @@ describe('chart views', () => {
       expect(c & 0xffffff).toBe(0x27ae60);
       expect((c >>> 24) / 255).toBeCloseTo(0.08, 2);
     }
+  });
+});
+
+describe('the 31-day window', () => {
+  it('stays on the days of the moment the data arrived when redrawn past midnight', async () => {
+    jest.setSystemTime(new Date(2025, 2, 20, 23, 59));
+    const byDay = new Map([['20/03', 2500]]);
+    const { result, rerender } = await renderHook(({ data }) => useArrivalTime(data), {
+      initialProps: { data: byDay },
+    });
+    const lastLabel = () => dailyBottomLabel(30, result.current);
+    expect(lastLabel()).toBe('20/03');
+    jest.setSystemTime(new Date(2025, 2, 21, 0, 5));
+    await rerender({ data: byDay });
+    expect(lastLabel()).toBe('20/03');
+    expect(dailyChartValues(byDay, result.current)[30]).toBe(2.5);
+    // New data are drawn against the clock of their own arrival.
+    await rerender({ data: new Map(byDay) });
+    expect(lastLabel()).toBe('21/03');
   });
 });

@@ -1,7 +1,7 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
@@ -261,6 +261,19 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
 });
 
 /**
+ * The moment `data` arrived (the first render with that object). The chart is drawn against it,
+ * so a redraw for another reason (a new width, a theme change, a page left open past midnight)
+ * keeps the window of days the data were fetched for.
+ */
+export function useArrivalTime(data: unknown): Date {
+  const arrival = useRef<{ data: unknown; at: Date } | null>(null);
+  if (arrival.current === null || arrival.current.data !== data) {
+    arrival.current = { data, at: new Date() };
+  }
+  return arrival.current.at;
+}
+
+/**
  * The 31-day revenue chart in thousands (sales and analytics screens), 220 points high; `currency`
  * prefixes the left labels. Without data it shows "Sem dados para exibir".
  */
@@ -273,10 +286,9 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
 }) {
   const { width, onLayout } = useChartWidth(64);
   const empty = revenueByDay.size === 0;
-  // Drawn against the clock of the moment the data arrive; a redraw for another reason keeps it.
+  const now = useArrivalTime(revenueByDay);
   const spacing = spacingFor(width, DAILY_POINTS);
   const { data, yLabels, top } = useMemo(() => {
-    const now = new Date();
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
     return {
@@ -287,7 +299,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       }),
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
-  }, [revenueByDay, currency, spacing]);
+  }, [revenueByDay, currency, spacing, now]);
   const green = argbToColor(DAILY_GREEN);
   // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
   // on the stack below, the first one in the document would colour this area too.
