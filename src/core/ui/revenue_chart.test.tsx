@@ -233,9 +233,12 @@ describe('the 31-day window', () => {
   it('stays on the days of the moment the data arrived when redrawn past midnight', async () => {
     jest.setSystemTime(new Date(2025, 2, 20, 23, 59));
     const byDay = new Map([['20/03', 2500]]);
-    const { result, rerender } = await renderHook(({ data }) => useArrivalTime(data), {
-      initialProps: { data: byDay },
-    });
+    const { result, rerender } = await renderHook(
+      ({ data }: { data: Map<string, number> }) => useArrivalTime(data),
+      {
+        initialProps: { data: byDay },
+      }
+    );
     const lastLabel = () => dailyBottomLabel(30, result.current);
     expect(lastLabel()).toBe('20/03');
     jest.setSystemTime(new Date(2025, 2, 21, 0, 5));

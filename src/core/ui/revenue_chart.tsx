@@ -1,7 +1,7 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
-import { memo, useId, useMemo, useRef, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
@@ -266,11 +266,14 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
  * keeps the window of days the data were fetched for.
  */
 export function useArrivalTime(data: unknown): Date {
-  const arrival = useRef<{ data: unknown; at: Date } | null>(null);
-  if (arrival.current === null || arrival.current.data !== data) {
-    arrival.current = { data, at: new Date() };
+  const [arrival, setArrival] = useState(() => ({ data, at: new Date() }));
+  if (arrival.data !== data) {
+    // New data: the clock is read again (React re-renders at once with the stored value).
+    const next = { data, at: new Date() };
+    setArrival(next);
+    return next.at;
   }
-  return arrival.current.at;
+  return arrival.at;
 }
 
 /**
