@@ -117,7 +117,7 @@ export function simulatedSaleElement(store: Store, sale: SimulatedSale): StoredS
       user: { id: 0, name: sale.buyer_name, email: sale.buyer_email },
     },
   };
-  return { element, at, outcome: 'completed' };
+  return { element, at, outcome: 'completed', simulated: true };
 }
 
 export function producerRoutes(app: FastifyInstance, ctx: ServerContext): void {
