@@ -10,6 +10,7 @@ import { buildServer, type ServerOptions } from './app';
 import { createAuth } from './auth';
 import { dataFilePath, resetDataFile } from './persistence';
 import { sectionsKeptOnReset } from './persisted_store';
+import { simulateSale } from './simulator';
 import { createStore } from './store';
 import { httpRequest } from './test_http';
 
@@ -88,6 +89,23 @@ describe('across a restart', () => {
     const list = await listOf(second.base, token);
     expect(list.find((n) => n.id === added)).toMatchObject({ title: 'Antes do reinício', read: true });
     expect(await addNotification(second.base, 'Depois do reinício')).toBe(added + 1);
+  });
+
+  it('keeps the sales made while it ran, in the list and in the figures alike', async () => {
+    const first = await start();
+    simulateSale(first.app.kavela.store, 0);
+    first.app.kavela.persistence.changed();
+    const token = await login(first.base);
+    const figures = async (base: string) => {
+      const sales = (await call(base, 'GET', '/api/producer/sales?per_page=1000', { token })).body
+        .data as Json;
+      const analytics = (await call(base, 'GET', '/api/producer/analytics', { token })).body.data as Json;
+      return { total: sales.total, summary: analytics.summary };
+    };
+    const before = await figures(first.base);
+    await stop(first.app);
+    const second = await start();
+    expect(await figures(second.base)).toEqual(before);
   });
 
   it('keeps no token in clear in the data file, and leaves no temporary file', async () => {
