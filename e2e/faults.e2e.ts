@@ -90,14 +90,27 @@ test('250 unread notifications are not replayed across poll ticks, and a new one
   page,
 }) => {
   test.setTimeout(120_000);
-  for (let i = 1; i <= 250; i++) await addNotification({ title: `Aviso antigo ${i}`, message: 'Pendente' });
+  // One event each: a minute apart, the higher id the newer.
+  const now = Date.now();
+  for (let i = 1; i <= 250; i++) {
+    await addNotification({
+      title: `Aviso antigo ${i}`,
+      message: 'Pendente',
+      created_at: new Date(now - (251 - i) * 60_000).toISOString(),
+    });
+  }
   const polls: number[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('/api/notifications')) polls.push(response.status());
   });
   await signInAsProducer(page);
   for (let tick = 0; tick < 4; tick++) {
+    const polled = page.waitForResponse((r) => r.url().endsWith('/api/notifications'));
     await page.clock.runFor(30_000);
+    await polled;
+    // Anything the poll presents appears within moments of its answer.
+    await page.waitForTimeout(500);
+    await page.clock.runFor(1_000);
     await expect(toasts(page)).toHaveCount(0);
   }
   expect(polls.length).toBeGreaterThanOrEqual(4);
@@ -129,9 +142,11 @@ test('"Marcar todas" tapped twice at once sends one request', async ({ page }) =
   const card = page.getByTestId('notifications-card');
   const button = card.getByRole('button', { name: /Marcar todas/ });
   await expect(button).toBeVisible();
-  await button.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(250);
-  await button.dblclick();
+  // Two taps in the same tick, as a quick double tap on a phone delivers them.
+  await button.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
   await page.waitForTimeout(1000);
   expect(markAll).toHaveLength(1);
 });
@@ -226,4 +241,68 @@ test('a restart of the demo backend keeps the session and the notification ids',
     await stopBackend(backend.child);
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+/** Colours of Material's default (purple) theme anywhere on the page, as "rgb(...)" texts. */
+async function materialDefaultColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // Paper's MD3 defaults for primary, secondary, tertiary and their containers (both themes).
+    const defaults = [
+      '#6750A4',
+      '#EADDFF',
+      '#21005D',
+      '#625B71',
+      '#E8DEF8',
+      '#1D192B',
+      '#7D5260',
+      '#FFD8E4',
+      '#D0BCFF',
+      '#381E72',
+      '#4F378B',
+      '#CCC2DC',
+      '#4A4458',
+      '#332D41',
+      '#EFB8C8',
+      '#633B48',
+    ].map((hex) => {
+      const n = parseInt(hex.slice(1), 16);
+      return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+    });
+    const found = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      for (const value of [
+        style.color,
+        style.backgroundColor,
+        style.borderTopColor,
+        style.fill,
+        style.stroke,
+      ]) {
+        const match = /rgba?\((\d+), (\d+), (\d+)/.exec(value);
+        if (match && defaults.includes(`${match[1]}, ${match[2]}, ${match[3]}`)) found.add(value);
+      }
+    }
+    return [...found];
+  });
+}
+
+test('no page shows Material purple: the bottom bar, the bell and the page under development', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await signIn(page, producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Início', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true'
+  );
+  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  await expect(page.getByTestId('notifications-card')).toBeVisible();
+  expect(await materialDefaultColours(page)).toEqual([]);
+
+  await page.evaluate(() => window.localStorage.clear());
+  await signIn(page, ACCOUNTS.admin);
+  await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
+  expect(await materialDefaultColours(page)).toEqual([]);
 });
