@@ -8,6 +8,7 @@ import {
   type SalesFilter,
 } from '../src/features/producer/sale_records';
 import { setLogSink } from '../src/core/log/debug_log';
+import { printFirstCalls } from './first_call';
 import { salesAnswerText } from './sales_fixture';
 
 // The fixture's few bad elements are logged on every build; keep them out of the table.
@@ -126,4 +127,5 @@ for (const r of rows) {
 }
 console.log(`(${droppedLines} bad-element log lines suppressed)`);
 console.log(failed === 0 ? 'All targets met.' : `${failed} target(s) missed.`);
+printFirstCalls(new Map(rows.map((r) => [r.name, r.ms])));
 process.exitCode = failed === 0 ? 0 : 1;
