@@ -644,26 +644,35 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
     for (let i = 0; i < RUNS; i++) {
-      // Turn about, each from the seed, so both builds see the same answers and the same machine.
-      for (const build of i % 2 ? [...builds].reverse() : builds) {
+      // Turn about, each from the seed, so both builds see the same answers and the same machine;
+      // this tree goes last in the last run, whose requests are replayed below.
+      for (const build of (RUNS - 1 - i) % 2 ? [...builds].reverse() : builds) {
         api.kavela.resetAll();
         build.runs.push(await oneRun(browser, build.origin, figuresLabel));
       }
       console.log(`run ${i + 1}/${RUNS} done`);
     }
+    await browser.close();
+    browser = undefined;
+
+    // The browser is gone: the backend answers the last run's requests with nothing else running
+    // (before any reset, which would end the sessions those requests carry).
+    const last = now.runs[now.runs.length - 1]!.steps;
+    const replayed = new Map<SeenRequest, number>();
+    for (const step of Object.values(last)) {
+      for (const r of step.requests) if (!replayed.has(r)) replayed.set(r, await replay(r));
+    }
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
     for (const build of builds) {
       api.kavela.resetAll();
       build.inp = await salesSearchInp(browser, build.origin);
     }
     await browser.close();
     browser = undefined;
-
-    // The browser is gone: the backend answers the last run's requests with nothing else running.
-    const last = now.runs[now.runs.length - 1]!.steps;
-    const replayed = new Map<SeenRequest, number>();
-    for (const step of Object.values(last)) {
-      for (const r of step.requests) if (!replayed.has(r)) replayed.set(r, await replay(r));
-    }
 
     for (const build of builds) {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
