@@ -119,15 +119,9 @@ function watchMarks(marks: typeof MARKS): void {
       requestAnimationFrame(check);
     }
   });
-  const start = () =>
-    observer.observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  if (document.documentElement) start();
-  else addEventListener('DOMContentLoaded', start);
+  // The document itself, from before the parser adds anything: waiting for DOMContentLoaded
+  // would miss what the HTML paints before the deferred script has run.
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
 interface SeenRequest {

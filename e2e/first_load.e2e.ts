@@ -33,6 +33,33 @@ interface Box {
   height: number;
 }
 
+test("the start page is painted before the app's script runs, even with the script at hand", async ({
+  page,
+}) => {
+  // Metro's module table (`__d`) exists once the app's script has begun to run.
+  await page.addInitScript(() => {
+    const seen = { painted: false, scriptHadRun: false };
+    (window as unknown as { __firstSplashFrame: typeof seen }).__firstSplashFrame = seen;
+    const watch = () => {
+      if (document.getElementById('static-splash')) {
+        seen.painted = true;
+        seen.scriptHadRun = typeof (window as unknown as { __d?: unknown }).__d !== 'undefined';
+      } else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 20_000 });
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { __firstSplashFrame: { painted: boolean; scriptHadRun: boolean } })
+        .__firstSplashFrame
+  );
+  expect(seen).toEqual({ painted: true, scriptHadRun: false });
+});
+
 interface HandOver {
   staticLogo: DOMRect | null;
   appLogo: DOMRect | null;
