@@ -1,5 +1,6 @@
 // The icon families of the app, each drawn from a font and glyph map cut down to the icons the
-// app uses (`npm run icons` writes both from the source; the web and device builds run it first).
+// app uses (`npm run icons` writes both from the source; the web build runs it first, and the
+// committed files serve a device build).
 // Import the families from here, not from @expo/vector-icons, whose index brings all eighteen.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type FullMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
