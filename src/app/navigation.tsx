@@ -9,10 +9,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { directPage } from './routes/direct_pages';
-import { keepsRouteArgument, RouteGenerator } from './routes/route_generator';
+import { directPage, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
-import type { DirectPageId, Navigator, ScreenContext } from './shell/screen_context';
+import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
 
 export type RouteParams =
   { name: string; argument?: unknown } | { direct: DirectPageId; props?: Record<string, unknown> };
@@ -58,7 +57,6 @@ export function RouteScreen() {
       showDialog: (spec) => dialogs.open(spec),
       // TODO(date picker host): until the app's picker host lands, no day is chosen.
       pickDate: async () => undefined,
-      routeArgument: !isDirect && keepsRouteArgument(params.name) ? params.argument : undefined,
     };
     return { page: resolved, context: ctx };
   }, [routeParams, navigation]);

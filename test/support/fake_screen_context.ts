@@ -15,7 +15,7 @@ export interface NavigationCall {
  * A ScreenContext that records navigation, message bars and dialogs. `answerDialogs` decides
  * what each dialog returns (by default its first action's value).
  */
-export function createFakeScreenContext(routeArgument?: unknown) {
+export function createFakeScreenContext() {
   const navigation: NavigationCall[] = [];
   const messages: MessageBar[] = [];
   const dialogs: DialogSpec<unknown>[] = [];
@@ -41,7 +41,6 @@ export function createFakeScreenContext(routeArgument?: unknown) {
       datePicks.push(request);
       return pickAnswer(request);
     },
-    routeArgument,
   };
 
   return {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../shell/screen_context';
+import type { ScreenContext } from '../../core/screen/screen_context';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {

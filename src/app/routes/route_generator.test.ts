@@ -9,9 +9,10 @@ import { VideoCoursesScreen } from '../../features/consumer/screens/video_course
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
-import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
-import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
+import { UserModel } from '../../core/models/user_model';
+import { directPage, RouteGenerator, typeNameOf } from './route_generator';
+import { ROUTE_TABLE, routeNames } from './route_table';
 
 const generate = RouteGenerator.generateRoute;
 
@@ -81,10 +82,14 @@ describe('route table', () => {
     });
   });
 
-  it('keeps the argument attached only to the profile route', () => {
-    expect(keepsRouteArgument('/profile')).toBe(true);
-    expect(keepsRouteArgument('/consumer/course-detail')).toBe(false);
-    expect(keepsRouteArgument('/login')).toBe(false);
+  it('names every row once, and no route name is a page opened directly', () => {
+    const names = ROUTE_TABLE.map((row) => row.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(routeNames().every((name) => name.startsWith('/'))).toBe(true);
+    expect(generate('CourseDetailScreen')).toEqual({
+      component: ErrorPage,
+      props: { message: 'Rota não encontrada: CourseDetailScreen' },
+    });
   });
 
   it.each([
@@ -105,6 +110,20 @@ describe('consumer area and profile routes', () => {
     ['/consumer/my-courses', MyCoursesScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
+  });
+
+  const ana = UserModel.fromJson({ id: 1, name: 'Ana', email: 'ana@kavela.co.mz', roles: ['producer'] });
+  it.each([
+    ['the user alone (from the producer area)', ana, { user: ana, fromProducer: true }],
+    [
+      'a map with the user and fromProducer',
+      { user: ana, fromProducer: false },
+      { user: ana, fromProducer: false },
+    ],
+    ['a map whose user is not a user', { user: { id: 1 } }, { user: null, fromProducer: true }],
+    ['nothing', undefined, { user: null, fromProducer: true }],
+  ])('hands the profile page %s as its props', (_label, argument, props) => {
+    expect(generate('/profile', argument)).toEqual({ component: ProfileScreen, props });
   });
 
   it('hands the whole map argument to the course detail as its course', () => {

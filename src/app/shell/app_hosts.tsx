@@ -5,7 +5,7 @@ import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-nat
 
 import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
-import { DEFAULT_MESSAGE_MS } from './screen_context';
+import { DEFAULT_MESSAGE_MS } from '../../core/screen/screen_context';
 
 export const messageBars = new MessageBarQueue();
 export const dialogs = new DialogQueue();

@@ -1,5 +1,5 @@
 // What a page's state class may ask of the app around it: navigation by route name, message
-// bars, dialogs and its own route argument.
+// bars, dialogs and date picks. A page's route argument reaches it as props.
 
 export interface Navigator {
   /** Opens the route on top of the current page. */
@@ -64,8 +64,6 @@ export interface ScreenContext {
   showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined>;
   /** Opens the app's one Portuguese date picker; resolves with the chosen day, or undefined. */
   pickDate(request: DatePickRequest): Promise<Date | undefined>;
-  /** The route's argument, for the pages that read it from the route itself. */
-  routeArgument: unknown;
 }
 
 export const GREEN_MESSAGE = '#27AE60';

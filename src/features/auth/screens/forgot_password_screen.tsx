@@ -1,8 +1,8 @@
 import { Button, Text } from 'react-native-paper';
 
-import { GREEN_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { GREEN_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 
 export class ForgotPasswordScreenState extends ScreenState {

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { AuthService } from '../../../core/services/auth_service';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
@@ -16,7 +15,6 @@ import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
 
 export class LoginScreenState extends ScreenState {
-  readonly auth = new AuthService();
   email = '';
   password = '';
   obscurePassword = true;
@@ -49,7 +47,7 @@ export class LoginScreenState extends ScreenState {
     this.setState(() => (this.loading = true));
     debugLog('Iniciando login...');
     try {
-      const result = await this.auth.login(this.email.trim(), this.password.trim());
+      const result = await this.services.auth.login(this.email.trim(), this.password.trim());
       if (result.success) {
         debugLog('Login bem-sucedido');
         debugLog(`   User: ${result.user.name}`);
@@ -62,7 +60,7 @@ export class LoginScreenState extends ScreenState {
         await paths?.startBackgroundCheck();
         await delay(300);
         if (!this.mounted) return;
-        const route = await this.auth.resolveStartRoute(result.user);
+        const route = await this.services.auth.resolveStartRoute(result.user);
         debugLog(`Navegando para: ${route}`);
         this.context.navigator.replace(route);
         return;

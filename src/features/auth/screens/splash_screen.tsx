@@ -1,16 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ScreenState } from '../../../app/shell/screen_state';
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
-import { AuthService } from '../../../core/services/auth_service';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 
 export class SplashScreenState extends ScreenState {
-  readonly auth = new AuthService();
   /** The session check started when the page is first shown. */
   checking: Promise<void> = Promise.resolve();
 
@@ -22,11 +20,11 @@ export class SplashScreenState extends ScreenState {
     await delay(2000);
     if (!this.mounted) return;
     try {
-      await this.auth.loadToken();
-      if (this.auth.hasToken()) {
-        const user = await this.auth.getCurrentUser();
+      await this.services.auth.loadToken();
+      if (this.services.auth.hasToken()) {
+        const user = await this.services.auth.getCurrentUser();
         if (user) {
-          const route = await this.auth.resolveStartRoute(user);
+          const route = await this.services.auth.resolveStartRoute(user);
           debugLog(`Sessão activa: ${user.name} → ${route}`);
           if (!this.mounted) return;
           const paths = sessionNotificationPaths();

@@ -6,15 +6,13 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
-import { ApiService } from '../../../core/services/api_service';
-import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { platform } from '../../../platform/registry';
 import {
@@ -29,9 +27,6 @@ import { BRAND_GREEN, CoverImage, DARK_GREEN, PDF_RED, ThinBar, usePalette } fro
 import { NotificationsOverlay } from './notifications_overlay';
 
 export class ConsumerDashboardState extends ScreenState {
-  readonly api = ApiService.instance;
-  readonly auth = new AuthService(this.api);
-
   isLoading = true;
   errorMessage: string | null = null;
   currentUser: UserModel | null = null;
@@ -62,7 +57,7 @@ export class ConsumerDashboardState extends ScreenState {
       this.errorMessage = null;
     });
     try {
-      const user = await this.auth.getCurrentUser();
+      const user = await this.services.auth.getCurrentUser();
       if (user === null) {
         if (this.mounted) this.context.navigator.replace('/login');
         return;
@@ -71,7 +66,7 @@ export class ConsumerDashboardState extends ScreenState {
         this.currentUser = user;
         this.isLoading = false;
       });
-      await this.auth.saveLastDashboard('consumer');
+      await this.services.auth.saveLastDashboard('consumer');
       await this._loadAllCourses();
     } catch (error) {
       if (!this.mounted) return;
@@ -89,7 +84,7 @@ export class ConsumerDashboardState extends ScreenState {
       this.coursesError = null;
     });
     try {
-      const answer = await this.api.get('/consumer/my-courses');
+      const answer = await this.services.api.get('/consumer/my-courses');
       const courses = coursesFromMyCoursesAnswer(answer);
       if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
     } catch (error) {
@@ -143,7 +138,7 @@ export class ConsumerDashboardState extends ScreenState {
       ],
     });
     if (answer !== true) return;
-    await this.auth.logout();
+    await this.services.auth.logout();
     if (this.mounted) this.context.navigator.replace('/login');
   }
 

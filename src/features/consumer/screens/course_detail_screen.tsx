@@ -8,12 +8,12 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { ApiService } from '../../../core/services/api_service';
 import { AUTH_TOKEN_KEY } from '../../../core/services/auth_service';
 import { platform } from '../../../platform/registry';
 import {
@@ -56,7 +56,11 @@ interface RawAnswer {
   body: string;
 }
 
-export class CourseDetailScreenState extends ScreenState {
+export interface CourseDetailProps {
+  course?: unknown;
+}
+
+export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   readonly course: CourseMap;
   pdfUrl = '';
   loadingPdf = false;
@@ -65,8 +69,8 @@ export class CourseDetailScreenState extends ScreenState {
   starting = false;
   private readonly fetchPdfAtStart: boolean;
 
-  constructor(context: ScreenContext, props: { course?: unknown }) {
-    super(context);
+  constructor(context: ScreenContext, props: CourseDetailProps, services?: Services) {
+    super(context, props, services);
     this.course = isMap(props.course) ? props.course : {};
     const given = mapsOf(this.course.lessons);
     if (given.length > 0) this.lessons = given;
@@ -128,7 +132,7 @@ export class CourseDetailScreenState extends ScreenState {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await fetch(ApiService.instance.baseUrl + path, {
+      const response = await fetch(this.services.api.baseUrl + path, {
         method: 'GET',
         headers,
         signal: controller.signal,

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
 import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
@@ -42,13 +43,13 @@ export interface MyCoursesProps {
   pdfCourses?: unknown;
 }
 
-export class MyCoursesScreenState extends ScreenState {
+export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
   readonly videoCourses: CourseMap[];
   readonly pdfCourses: CourseMap[];
   selectedTab: number;
 
-  constructor(context: ScreenContext, props: MyCoursesProps) {
-    super(context);
+  constructor(context: ScreenContext, props: MyCoursesProps, services?: Services) {
+    super(context, props, services);
     this.videoCourses = mapsIn(props.videoCourses);
     this.pdfCourses = mapsIn(props.pdfCourses);
     this.selectedTab = clampTab(props.initialTab);

@@ -4,9 +4,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
@@ -18,13 +19,17 @@ import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
 
 const ORANGE_BAR = '#F57C00';
 
-export class PdfCoursesScreenState extends ScreenState {
+export interface PdfCoursesProps {
+  courses?: unknown;
+}
+
+export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
   readonly courses: CourseMap[];
   downloading: Record<string, boolean> = {};
   downloadProgress: Record<string, number> = {};
 
-  constructor(context: ScreenContext, props: { courses?: unknown }) {
-    super(context);
+  constructor(context: ScreenContext, props: PdfCoursesProps, services?: Services) {
+    super(context, props, services);
     this.courses = Array.isArray(props.courses) ? props.courses.filter(isMap) : [];
   }
 

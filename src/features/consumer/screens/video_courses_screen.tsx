@@ -4,9 +4,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
@@ -39,11 +40,15 @@ export function lessonsLine(course: CourseMap): string {
   return `${completed} de ${total} aulas concluídas`;
 }
 
-export class VideoCoursesScreenState extends ScreenState {
+export interface VideoCoursesProps {
+  courses?: unknown;
+}
+
+export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
   readonly courses: CourseMap[];
 
-  constructor(context: ScreenContext, props: { courses?: unknown }) {
-    super(context);
+  constructor(context: ScreenContext, props: VideoCoursesProps, services?: Services) {
+    super(context, props, services);
     this.courses = Array.isArray(props.courses)
       ? props.courses.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
       : [];

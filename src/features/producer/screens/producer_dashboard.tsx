@@ -22,16 +22,16 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { userMessage } from '../../../core/errors';
 import { jsonTextAt, withWrittenForms } from '../../../core/format/json_text';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
-import { ApiService, isJsonObject } from '../../../core/services/api_service';
-import { AuthService } from '../../../core/services/auth_service';
+import type { Services } from '../../../core/screen/services';
+import { isJsonObject } from '../../../core/services/api_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
 import {
@@ -79,15 +79,12 @@ export function chartPointsOf(d: Record<string, unknown>): ChartPoint[] {
   return series.map(toChartPoint).filter((p) => p.date !== '');
 }
 
-export interface ProducerDashboardDeps {
-  api?: ApiService;
-  auth?: AuthService;
+export interface ProducerDashboardProps {
+  /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
   poller?: DashboardPoller;
 }
 
-export class ProducerDashboardState extends ScreenState {
-  readonly api: ApiService;
-  readonly auth: AuthService;
+export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> {
   private readonly poller: DashboardPoller;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
@@ -103,11 +100,9 @@ export class ProducerDashboardState extends ScreenState {
   unreadCount = 0;
   drawerOpen = false;
 
-  constructor(context: ScreenContext, deps: ProducerDashboardDeps = {}) {
-    super(context);
-    this.api = deps.api ?? ApiService.instance;
-    this.auth = deps.auth ?? new AuthService(this.api);
-    this.poller = deps.poller ?? dashboardPoller;
+  constructor(context: ScreenContext, props: ProducerDashboardProps = {}, services?: Services) {
+    super(context, props, services);
+    this.poller = props.poller ?? dashboardPoller;
   }
 
   override initState(): void {
@@ -139,13 +134,13 @@ export class ProducerDashboardState extends ScreenState {
       this.errorMessage = null;
     });
     try {
-      const user = await this.auth.getCurrentUser();
+      const user = await this.services.auth.getCurrentUser();
       if (!this.mounted) return;
       this.currentUser = user;
-      await this.auth.saveLastDashboard('producer');
+      await this.services.auth.saveLastDashboard('producer');
       if (!this.mounted) return;
       // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
-      const response = withWrittenForms(await this.api.get('/producer/analytics'));
+      const response = withWrittenForms(await this.services.api.get('/producer/analytics'));
       if (!this.mounted) return;
       if (response.success === true && response.data !== undefined && response.data !== null) {
         const d = isJsonObject(response.data) ? response.data : {};
@@ -184,7 +179,7 @@ export class ProducerDashboardState extends ScreenState {
       ],
     });
     if (answer !== true) return;
-    await this.auth.logout();
+    await this.services.auth.logout();
     if (this.mounted) this.context.navigator.pushAndClear('/login');
   }
 

@@ -17,14 +17,13 @@ import {
 } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { userMessage } from '../../../core/errors';
 import { DAY_MONTH, formatDate, SHORT_DATE } from '../../../core/format/dates';
 import { _fmt } from '../../../core/format/money';
 import { debugLog } from '../../../core/log/debug_log';
-import { ApiService } from '../../../core/services/api_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
 import { fieldIcon } from '../../../core/ui/field_icon';
@@ -61,8 +60,6 @@ export interface DateRange {
 }
 
 export class SalesScreenState extends ScreenState {
-  readonly api: ApiService;
-
   isLoading = true;
   errorMessage: string | null = null;
   searchText = '';
@@ -80,11 +77,6 @@ export class SalesScreenState extends ScreenState {
   /** The open range picker: its bounds and how its answer returns. */
   rangePicker: { latest: Date; finish: (range: Partial<DateRange> | undefined) => void } | null = null;
 
-  constructor(context: ScreenContext, deps: { api?: ApiService } = {}) {
-    super(context);
-    this.api = deps.api ?? ApiService.instance;
-  }
-
   override initState(): void {
     this._checkAuthAndLoad();
   }
@@ -94,7 +86,7 @@ export class SalesScreenState extends ScreenState {
   }
 
   _checkAuthAndLoad(): void {
-    if (this.api.hasToken()) {
+    if (this.services.api.hasToken()) {
       void this._loadData();
       return;
     }
@@ -127,14 +119,14 @@ export class SalesScreenState extends ScreenState {
   }
 
   async _loadSales(): Promise<void> {
-    const answer = await this.api.get('/producer/sales?per_page=1000');
+    const answer = await this.services.api.get('/producer/sales?per_page=1000');
     const records = buildSaleRecords(answer, 'sales');
     if (records !== null && this.mounted) this.allSales = records;
   }
 
   async _loadVendasPerformance(): Promise<void> {
     try {
-      const answer = await this.api.get('/producer/analytics');
+      const answer = await this.services.api.get('/producer/analytics');
       const byDay = revenueByDayFromAnalytics(answer);
       if (byDay !== null && this.mounted) this.revenueByDay = byDay;
     } catch (error) {

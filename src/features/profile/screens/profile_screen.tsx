@@ -6,15 +6,15 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
-import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
-import { ApiService } from '../../../core/services/api_service';
-import { AuthService } from '../../../core/services/auth_service';
+import type { Services } from '../../../core/screen/services';
 import { argbToColor } from '../../../core/ui/colors';
+import type { ProfileProps } from '../profile_argument';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -26,37 +26,28 @@ export function roleBadges(roles: readonly string[]): string[] {
     .map((role) => (role === 'producer' ? 'Produtor' : 'Consumidor'));
 }
 
-export class ProfileScreenState extends ScreenState {
-  readonly api = ApiService.instance;
-  readonly auth = new AuthService(this.api);
-  user: UserModel | null = null;
-  fromProducer = true;
+export interface ProfileScreenProps extends ProfileProps {
+  themeProvider: ThemeProvider;
+}
+
+export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
+  user: UserModel | null;
+  fromProducer: boolean;
   savingTheme = false;
 
-  constructor(
-    context: ScreenContext,
-    private readonly themeProvider: ThemeProvider
-  ) {
-    super(context);
-    this._readArgument(context.routeArgument);
+  constructor(context: ScreenContext, props: ProfileScreenProps, services?: Services) {
+    super(context, props, services);
+    this.user = props.user;
+    this.fromProducer = props.fromProducer;
   }
 
-  /** A map gives `user` and `fromProducer`; a user alone means "from the producer area". */
-  _readArgument(argument: unknown): void {
-    if (argument instanceof UserModel) {
-      this.setState(() => {
-        this.user = argument;
-        this.fromProducer = true;
-      });
-      return;
-    }
-    if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
-      const map = argument as { user?: unknown; fromProducer?: unknown };
-      this.setState(() => {
-        this.user = map.user instanceof UserModel ? map.user : null;
-        this.fromProducer = typeof map.fromProducer === 'boolean' ? map.fromProducer : true;
-      });
-    }
+  /** The page's argument again (the same page shown with a new one). */
+  _readArgument({ user, fromProducer }: ProfileProps): void {
+    if (user === this.user && fromProducer === this.fromProducer) return;
+    this.setState(() => {
+      this.user = user;
+      this.fromProducer = fromProducer;
+    });
   }
 
   get _hasConsumerRole(): boolean {
@@ -74,11 +65,11 @@ export class ProfileScreenState extends ScreenState {
   }
 
   get isDark(): boolean {
-    return this.themeProvider.isDark;
+    return this.props.themeProvider.isDark;
   }
 
   async _switchMode(): Promise<void> {
-    await this.auth.saveLastDashboard('producer');
+    await this.services.auth.saveLastDashboard('producer');
     if (this.mounted) this.context.navigator.pushAndClear('/producer/dashboard');
   }
 
@@ -86,8 +77,8 @@ export class ProfileScreenState extends ScreenState {
     if (this.savingTheme) return;
     this.setState(() => (this.savingTheme = true));
     try {
-      await this.themeProvider.setDark(dark);
-      await this.api.post('/user/theme', { theme: dark ? 'dark' : 'light' });
+      await this.props.themeProvider.setDark(dark);
+      await this.services.api.post('/user/theme', { theme: dark ? 'dark' : 'light' });
       if (this.mounted) {
         this.context.showMessage({
           text: dark ? 'Modo escuro activado' : 'Modo claro activado',
@@ -98,7 +89,7 @@ export class ProfileScreenState extends ScreenState {
     } catch (error) {
       debugLog('❌ Erro ao guardar o tema: ', error);
       try {
-        await this.themeProvider.setDark(!dark);
+        await this.props.themeProvider.setDark(!dark);
       } catch (undoError) {
         debugLog('❌ Erro ao repor o tema: ', undoError);
       }
@@ -124,14 +115,25 @@ export class ProfileScreenState extends ScreenState {
       ],
     });
     if (answer !== true) return;
-    await new AuthService().logout();
+    await this.services.auth.logout();
     if (this.mounted) this.context.navigator.pushAndClear('/login');
   }
 }
 
-export function ProfileScreen({ context }: { context: ScreenContext }) {
+export function ProfileScreen({
+  context,
+  user: givenUser,
+  fromProducer,
+}: Partial<ProfileProps> & { context: ScreenContext }) {
   const themeProvider = useThemeProvider();
-  const state = useScreenState(() => new ProfileScreenState(context, themeProvider));
+  const state = useScreenState(
+    () =>
+      new ProfileScreenState(context, {
+        user: givenUser ?? null,
+        fromProducer: fromProducer ?? true,
+        themeProvider,
+      })
+  );
   const theme = useTheme();
   const dark = theme.dark;
   const colors = {
@@ -141,8 +143,10 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
   };
-  const argument = context.routeArgument;
-  useEffect(() => state._readArgument(argument), [state, argument]);
+  useEffect(
+    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? true }),
+    [state, givenUser, fromProducer]
+  );
   const user = state.user;
 
   return (
