@@ -1,15 +1,26 @@
-// Material 3 themes of the app: primary 0xFF1B4332 in light, 0xFF52B788 in dark.
+// Material 3 themes of the app: primary forest green in light, mint in dark (see the palette).
 import { DarkTheme as NavDark, DefaultTheme as NavLight } from '@react-navigation/native';
 import { adaptNavigationTheme, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { paint } from '../core/ui/palette';
 
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#1B4332', onPrimary: '#FFFFFF', primaryContainer: '#B7E4C7' },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: paint.forest,
+    onPrimary: paint.white,
+    primaryContainer: paint.mintContainer,
+  },
 };
 
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
-  colors: { ...MD3DarkTheme.colors, primary: '#52B788', onPrimary: '#08261A', primaryContainer: '#1B4332' },
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: paint.mint,
+    onPrimary: paint.onMint,
+    primaryContainer: paint.forest,
+  },
 };
 
 const adapted = adaptNavigationTheme({

@@ -1,3 +1,4 @@
+import { paint } from '../ui/palette';
 // What a page's state class may ask of the app around it: navigation by route name, message
 // bars, dialogs and date picks. A page's route argument reaches it as props.
 
@@ -66,6 +67,6 @@ export interface ScreenContext {
   pickDate(request: DatePickRequest): Promise<Date | undefined>;
 }
 
-export const GREEN_MESSAGE = '#27AE60';
-export const RED_MESSAGE = '#F44336';
+export const GREEN_MESSAGE = paint.success;
+export const RED_MESSAGE = paint.errorMessage;
 export const DEFAULT_MESSAGE_MS = 4000;

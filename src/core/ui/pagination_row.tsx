@@ -5,9 +5,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { pageCounterText, pageRangeText, totalPages } from '../../features/producer/sale_records';
 import { argbToColor } from './colors';
-
-const ENABLED = 0xff27ae60;
-const DISABLED = 0xffbdc3c7;
+import { palette } from './palette';
 
 export interface PaginationRowProps {
   /** The page shown (1-based). */
@@ -32,7 +30,7 @@ export function PaginationRow({ page, count, onPrevious, onNext }: PaginationRow
           size={22}
           accessibilityLabel="Página anterior"
           disabled={!canGoBack}
-          iconColor={argbToColor(canGoBack ? ENABLED : DISABLED)}
+          iconColor={argbToColor(canGoBack ? palette.success : palette.disabled)}
           onPress={onPrevious}
         />
         <Text style={[styles.text, textColor]}>{pageCounterText(page, count)}</Text>
@@ -41,7 +39,7 @@ export function PaginationRow({ page, count, onPrevious, onNext }: PaginationRow
           size={22}
           accessibilityLabel="Próxima página"
           disabled={!canGoOn}
-          iconColor={argbToColor(canGoOn ? ENABLED : DISABLED)}
+          iconColor={argbToColor(canGoOn ? palette.success : palette.disabled)}
           onPress={onNext}
         />
       </View>

@@ -10,6 +10,7 @@ import { LinearGradient, Stop } from 'react-native-svg';
 import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
 import { parseDecimal } from '../format/money';
 import { argbToColor, withOpacity } from './colors';
+import { paint, palette } from './palette';
 
 // ---- shared reading of the analytics answer ---------------------------------------------------
 
@@ -143,8 +144,6 @@ export function dailyLeftLabel(currency: string, v: number): string {
 
 // ---- views -------------------------------------------------------------------------------------
 
-const DASH_GREEN = 0xff18c64d;
-const DAILY_GREEN = 0xff27ae60;
 const DAILY_AREA_OPACITY = 0.08;
 const SECTIONS = 4;
 const LEFT_AXIS_WIDTH = 52;
@@ -210,7 +209,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const n = points.length;
   const top = dashboardYTop(points);
   const step = dashboardLabelStep(n);
-  const green = argbToColor(DASH_GREEN);
+  const green = argbToColor(palette.brandGreen);
   const spacing = spacingFor(width, n);
   const data = useMemo<lineDataItem[]>(
     () =>
@@ -220,7 +219,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
           value: p.value,
           labelComponent: labelled ? bottomLabel(dashboardDateLabel(p.date), spacing) : undefined,
           showVerticalLine: labelled,
-          verticalLineColor: argbToColor(0xfff0f4f7),
+          verticalLineColor: paint.chartGrid,
           verticalLineThickness: 1,
         };
       }),
@@ -235,7 +234,15 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
       <LineChart
         data={data}
         height={280}
-        {...axisProps({ width, top, yLabels, spacing, green, rules: 0xffe8eef3, labels: styles.axisText })}
+        {...axisProps({
+          width,
+          top,
+          yLabels,
+          spacing,
+          green,
+          rules: palette.chartRule,
+          labels: styles.axisText,
+        })}
         customDataPoint={DashboardDot}
         dataPointsWidth={12}
         dataPointsHeight={12}
@@ -249,7 +256,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
         pointerConfig={{
           pointerColor: green,
           radius: 5,
-          pointerStripColor: argbToColor(0xffe8eef3),
+          pointerStripColor: paint.chartRule,
           pointerLabelWidth: 120,
           pointerLabelHeight: 40,
           autoAdjustPointerLabelPosition: true,
@@ -288,7 +295,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
   }, [revenueByDay, currency, spacing]);
-  const green = argbToColor(DAILY_GREEN);
+  const green = argbToColor(palette.success);
   // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
   // on the stack below, the first one in the document would colour this area too.
   const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -320,7 +327,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
             yLabels,
             spacing,
             green,
-            rules: withOpacity(0xff9e9e9e, 0.2),
+            rules: withOpacity(palette.neutral, 0.2),
             labels: styles.axisTextSmall,
           })}
           hideDataPoints
@@ -377,24 +384,24 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: argbToColor(DASH_GREEN),
-    borderColor: '#FFFFFF',
+    backgroundColor: argbToColor(palette.brandGreen),
+    borderColor: paint.white,
     borderWidth: 2,
   },
   tooltip: {
-    backgroundColor: argbToColor(0xff0a0a0a),
+    backgroundColor: paint.nearBlack,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  tooltipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
-  axisText: { color: '#7F8C8D', fontSize: 10 },
-  axisTextSmall: { color: '#7F8C8D', fontSize: 9 },
+  tooltipText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
+  axisText: { color: paint.muted, fontSize: 10 },
+  axisTextSmall: { color: paint.muted, fontSize: 9 },
   bottomLabel: { width: LABEL_WIDTH },
   centered: { textAlign: 'center' },
   // 190 of chart and about 30 of date labels below it.
   dailyArea: { minHeight: 220 },
   dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: '#7F8C8D' },
+  muted: { color: paint.muted },
 });

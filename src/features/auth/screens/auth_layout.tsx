@@ -6,10 +6,16 @@ import { TextInput, ThemeProvider as PaperThemeProvider } from 'react-native-pap
 
 import { lightTheme } from '../../../app/theme';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { paint } from '../../../core/ui/palette';
 
 const cardTheme = {
   ...lightTheme,
-  colors: { ...lightTheme.colors, background: '#FFFFFF', onSurfaceVariant: '#4B5563', outline: '#9CA3AF' },
+  colors: {
+    ...lightTheme.colors,
+    background: paint.white,
+    onSurfaceVariant: paint.authMuted,
+    outline: paint.authOutline,
+  },
 };
 
 export function AuthPage({
@@ -68,28 +74,28 @@ export function EmailField({
       left={fieldIcon('email-outline')}
       error={error}
       style={authStyles.input}
-      textColor="#1F2937"
+      textColor={paint.authInk}
       theme={{ colors: { primary: accentColor } }}
     />
   );
 }
 
 export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: paint.surfaceGrey },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 100, width: 240 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: paint.white,
     borderRadius: 16,
     padding: 24,
     width: '100%',
     maxWidth: 400,
     gap: 8,
     elevation: 2,
-    boxShadow: '0px 2px 8px rgba(0,0,0,0.08)',
+    boxShadow: `0px 2px 8px ${paint.cardShadow}`,
   },
-  title: { fontWeight: 'bold', color: '#1F2937', textAlign: 'center' },
-  input: { backgroundColor: '#FFFFFF' },
+  title: { fontWeight: 'bold', color: paint.authInk, textAlign: 'center' },
+  input: { backgroundColor: paint.white },
   button: { borderRadius: 8, marginTop: 8 },
   centered: { textAlign: 'center' },
 });

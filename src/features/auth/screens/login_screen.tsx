@@ -13,6 +13,7 @@ import { delay } from '../../../core/timing';
 import { platform } from '../../../platform/registry';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
+import { paint } from '../../../core/ui/palette';
 
 export class LoginScreenState extends ScreenState {
   email = '';
@@ -104,9 +105,6 @@ export class LoginScreenState extends ScreenState {
   }
 }
 
-const GREEN = '#18C64D';
-const DARK = '#2C3E50';
-
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
   return (
@@ -124,7 +122,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       <EmailField
         value={state.email}
         onChangeText={(v) => state.setEmail(v)}
-        accentColor={GREEN}
+        accentColor={paint.brandGreen}
         error={state.emailError !== null}
       />
       {state.emailError ? (
@@ -151,7 +149,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         }
         error={state.passwordError !== null}
         style={styles.input}
-        textColor="#1F2937"
+        textColor={paint.authInk}
         theme={fieldTheme}
       />
       {state.passwordError ? (
@@ -162,24 +160,24 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
 
       <Button
         mode="contained"
-        buttonColor={GREEN}
-        textColor="#FFFFFF"
+        buttonColor={paint.brandGreen}
+        textColor={paint.white}
         style={styles.button}
         disabled={state.loading}
         accessibilityLabel="Entrar"
         accessibilityState={{ disabled: state.loading, busy: state.loading }}
         onPress={() => void state._handleLogin()}
       >
-        {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
+        {state.loading ? <ActivityIndicator size={18} color={paint.white} /> : 'Entrar'}
       </Button>
-      <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
+      <Button mode="text" textColor={paint.brandGreen} onPress={() => state._handleForgotPassword()}>
         Esqueci minha senha
       </Button>
       <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
       <Button
         mode="contained"
-        buttonColor={DARK}
-        textColor="#FFFFFF"
+        buttonColor={paint.ink}
+        textColor={paint.white}
         style={styles.button}
         onPress={() => void state._handleCreateAccount()}
       >
@@ -195,15 +193,15 @@ function LoginFooter() {
     <View style={styles.footer}>
       <Text style={styles.copyright}>© 2026 Kavela. Todos os direitos reservados.</Text>
       <View style={styles.footerLinks}>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Termos de Uso
         </Button>
         <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Política de Privacidade
         </Button>
         <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Ajuda
         </Button>
       </View>
@@ -211,14 +209,14 @@ function LoginFooter() {
   );
 }
 
-const fieldTheme = { colors: { primary: GREEN } };
+const fieldTheme = { colors: { primary: paint.brandGreen } };
 
 const styles = StyleSheet.create({
   ...authStyles,
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  muted: { color: '#6B7280' },
-  link: { color: GREEN, fontWeight: 'bold' },
+  muted: { color: paint.authFaint },
+  link: { color: paint.brandGreen, fontWeight: 'bold' },
   footer: { alignItems: 'center', marginTop: 24 },
   footerLinks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  copyright: { color: '#6B7280', fontSize: 12 },
+  copyright: { color: paint.authFaint, fontSize: 12 },
 });

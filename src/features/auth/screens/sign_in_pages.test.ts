@@ -13,6 +13,7 @@ import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ForgotPasswordScreenState } from './forgot_password_screen';
 import { LoginScreenState } from './login_screen';
 import { SplashScreenState } from './splash_screen';
+import { paint } from '../../../core/ui/palette';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile();
@@ -215,7 +216,7 @@ describe('login page', () => {
     await state._handleCreateAccount();
     expect(launcher.opened).toEqual(opened);
     expect(fake.messages.map((m) => m.text)).toEqual(texts);
-    for (const m of fake.messages) expect(m).toMatchObject({ color: '#F44336', durationMs: 4000 });
+    for (const m of fake.messages) expect(m).toMatchObject({ color: paint.errorMessage, durationMs: 4000 });
   });
 
   it('"Esqueci minha senha" opens the reset page on top', () => {
@@ -233,8 +234,8 @@ describe('password reset page', () => {
     state._handleResetPassword();
     state._handleResetPassword();
     expect(fake.messages).toEqual([
-      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
-      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: paint.success, durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: paint.success, durationMs: 4000 },
     ]);
     state._handleBackToLogin();
     expect(fake.navigation).toEqual([{ op: 'pop' }]);

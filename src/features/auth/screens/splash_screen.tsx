@@ -7,6 +7,7 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
+import { paint } from '../../../core/ui/palette';
 
 export class SplashScreenState extends ScreenState {
   /** The session check started when the page is first shown. */
@@ -55,13 +56,13 @@ export function SplashScreen({ context }: { context: ScreenContext }) {
         accessibilityLabel="Kavela"
       />
       <View style={styles.gap} />
-      <ActivityIndicator color="#FFFFFF" size={40} accessibilityLabel="A carregar" />
+      <ActivityIndicator color={paint.white} size={40} accessibilityLabel="A carregar" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#18C64D', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: paint.brandGreen, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 150, width: 300 },
   gap: { height: 40 },
 });

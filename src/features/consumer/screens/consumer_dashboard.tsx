@@ -13,7 +13,6 @@ import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
-import { argbToColor } from '../../../core/ui/colors';
 import { platform } from '../../../platform/registry';
 import {
   _pdfCourses,
@@ -23,8 +22,9 @@ import {
   showsProgress,
   type PurchasedCourse,
 } from '../purchased_course';
-import { BRAND_GREEN, CoverImage, DARK_GREEN, PDF_RED, ThinBar, usePalette } from './consumer_views';
+import { CoverImage, ThinBar, usePalette } from './consumer_views';
 import { NotificationsOverlay } from './notifications_overlay';
+import { paint } from '../../../core/ui/palette';
 
 export class ConsumerDashboardState extends ScreenState {
   isLoading = true;
@@ -134,7 +134,7 @@ export class ConsumerDashboardState extends ScreenState {
       message: 'Tem certeza que deseja sair?',
       actions: [
         { label: 'Cancelar', value: false },
-        { label: 'Sair', value: true, color: argbToColor(0xffe53935) },
+        { label: 'Sair', value: true, color: paint.danger },
       ],
     });
     if (answer !== true) return;
@@ -195,7 +195,7 @@ export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   if (state.errorMessage !== null || user === null) {
     return (
       <View style={[styles.center, { backgroundColor: colors.page }]}>
-        <MaterialCommunityIcons name="alert-circle" size={80} color={PDF_RED} accessible={false} />
+        <MaterialCommunityIcons name="alert-circle" size={80} color={paint.danger} accessible={false} />
         <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
           Erro ao carregar dados
         </Text>
@@ -335,19 +335,19 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
     <Pressable accessibilityRole="button" accessibilityLabel={course.name} onPress={onPress}>
       <CoverImage uri={course.thumbnail} isPdf={isPdf} style={styles.cardCover}>
         {isPdf ? (
-          <View style={[styles.badge, { backgroundColor: PDF_RED }]}>
+          <View style={[styles.badge, { backgroundColor: paint.danger }]}>
             <Text style={styles.badgeText}>PDF</Text>
           </View>
         ) : null}
         {showsProgress(course) ? (
           <>
-            <View style={[styles.badge, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
+            <View style={[styles.badge, { backgroundColor: paint.badgeBackground }]}>
               <Text style={styles.badgeText}>{`${percent}%`}</Text>
             </View>
             <ThinBar
               value={course.progress}
-              color={BRAND_GREEN}
-              track="rgba(0, 0, 0, 0.4)"
+              color={paint.success}
+              track={paint.scrim}
               style={styles.coverBar}
             />
           </>
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 5,
-    backgroundColor: '#E53935',
+    backgroundColor: paint.danger,
   },
   chip: {
     flexDirection: 'row',
@@ -464,11 +464,11 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: DARK_GREEN,
+    backgroundColor: paint.forest,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  avatarText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
   chipName: { fontWeight: '600', flexShrink: 1 },
   body: { padding: 16, flexGrow: 1 },
   subtitle: { marginTop: 4, marginBottom: 16 },
@@ -483,23 +483,23 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 6,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
   coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   cardName: { marginTop: 8, fontSize: 16, fontWeight: '600' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: paint.drawerScrim },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 290, elevation: 8 },
-  drawerHeader: { backgroundColor: DARK_GREEN, padding: 20, gap: 6 },
+  drawerHeader: { backgroundColor: paint.forest, padding: 20, gap: 6 },
   bigAvatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: paint.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigAvatarText: { color: DARK_GREEN, fontSize: 24, fontWeight: 'bold' },
-  drawerName: { color: '#FFFFFF', fontWeight: 'bold' },
-  drawerEmail: { color: 'rgba(255, 255, 255, 0.8)' },
+  bigAvatarText: { color: paint.forest, fontSize: 24, fontWeight: 'bold' },
+  drawerName: { color: paint.white, fontWeight: 'bold' },
+  drawerEmail: { color: paint.onColourFaint },
   item: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 20, paddingVertical: 14 },
   itemText: { fontSize: 15 },
 });

@@ -35,21 +35,13 @@ import {
   type CourseMap,
   type LessonMap,
 } from '../course_argument';
-import {
-  BRAND_GREEN,
-  CoverImage,
-  DARK_GREEN,
-  DARK_RED,
-  ORANGE,
-  PDF_RED,
-  ThinBar,
-  usePalette,
-} from './consumer_views';
+import { CoverImage, ThinBar, usePalette } from './consumer_views';
+import { withOpacity } from '../../../core/ui/colors';
+import { Gradient, type GradientStop } from '../../../core/ui/gradient';
+import { paint, palette } from '../../../core/ui/palette';
 
 export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
 export const DETAILS_TIMEOUT_MS = 15_000;
-
-const ORANGE_BAR = '#F57C00';
 
 interface RawAnswer {
   status: number;
@@ -219,7 +211,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     if (this.lessons.length === 0) {
       this.context.showMessage({
         text: 'Não foi possível carregar as aulas. Tente novamente.',
-        color: ORANGE_BAR,
+        color: paint.ebookOrange,
         durationMs: 4000,
       });
     } else {
@@ -256,7 +248,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     if (this.mounted) {
       this.context.showMessage({
         text: 'Instale um leitor de PDF para abrir este ficheiro.',
-        color: ORANGE_BAR,
+        color: paint.ebookOrange,
         durationMs: 4000,
       });
     }
@@ -308,7 +300,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
   );
   const ebook = state._isEbook;
   const pct = state._pct;
-  const page = colors.dark ? colors.page : '#FFFFFF';
+  const page = colors.dark ? colors.page : paint.white;
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
@@ -340,19 +332,19 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
             <Shade />
             {!ebook && pct > 0 ? (
               <>
-                <View style={[styles.coverBadge, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
+                <View style={[styles.coverBadge, { backgroundColor: paint.badgeBackground }]}>
                   <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
                 </View>
                 <ThinBar
                   value={state._progress}
-                  color={BRAND_GREEN}
-                  track="rgba(0, 0, 0, 0.4)"
+                  color={paint.success}
+                  track={paint.scrim}
                   style={styles.coverBar}
                 />
               </>
             ) : null}
             {ebook ? (
-              <View style={[styles.coverBadge, { backgroundColor: PDF_RED }]}>
+              <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
                 <Text style={styles.badgeText}>PDF</Text>
               </View>
             ) : null}
@@ -364,24 +356,22 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
           onPress={() => context.navigator.pop()}
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" accessible={false} />
+          <MaterialCommunityIcons name="arrow-left" size={24} color={paint.white} accessible={false} />
         </Pressable>
       </Animated.View>
     </View>
   );
 }
 
-/** A gradient from clear at the top to dark at the bottom, in bands (no native gradient view). */
+/** Over the cover: clear in its upper two sevenths, then darkening to 60 % black at the bottom. */
+const SHADE: readonly GradientStop[] = [
+  { offset: 0, argb: withOpacity(palette.shadow, 0) },
+  { offset: 2 / 7, argb: withOpacity(palette.shadow, 0) },
+  { offset: 1, argb: withOpacity(palette.shadow, 0.6) },
+];
+
 function Shade() {
-  const bands = [0.05, 0.15, 0.3, 0.45, 0.6];
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={styles.flex2} />
-      {bands.map((alpha) => (
-        <View key={alpha} style={[styles.flex1, { backgroundColor: `rgba(0, 0, 0, ${alpha})` }]} />
-      ))}
-    </View>
-  );
+  return <Gradient stops={SHADE} />;
 }
 
 function VideoSection({ state }: { state: CourseDetailScreenState }) {
@@ -391,7 +381,7 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
   return (
     <View style={styles.section}>
       {total > 0 ? (
-        <View style={[styles.stats, { backgroundColor: colors.dark ? colors.card : '#F5F5F5' }]}>
+        <View style={[styles.stats, { backgroundColor: colors.dark ? colors.card : paint.surfaceGrey }]}>
           <Stat icon="play-box-multiple" text={`${total} aulas`} />
           <Stat icon="check-circle" text={`${state._done} concluídas`} />
           {pct > 0 ? <Stat icon="percent" text={`${pct}%`} /> : null}
@@ -405,16 +395,16 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
           </View>
           <ThinBar
             value={state._progress}
-            color={BRAND_GREEN}
-            track={colors.dark ? colors.line : '#E0E0E0'}
+            color={paint.success}
+            track={colors.dark ? colors.line : paint.line}
             height={8}
           />
         </View>
       ) : null}
       <Button
         mode="contained"
-        buttonColor={DARK_GREEN}
-        textColor="#FFFFFF"
+        buttonColor={paint.forest}
+        textColor={paint.white}
         icon={state.starting ? undefined : 'play'}
         loading={state.starting}
         disabled={state.starting}
@@ -450,7 +440,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   if (state.loadingPdf) {
     return (
       <View style={[styles.section, styles.row]}>
-        <ActivityIndicator size={18} color={PDF_RED} />
+        <ActivityIndicator size={18} color={paint.danger} />
         <Text style={{ color: colors.text }}>A carregar PDF...</Text>
       </View>
     );
@@ -459,12 +449,12 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
     return (
       <View style={[styles.section, styles.warning]}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="alert" size={22} color={ORANGE} accessible={false} />
-          <Text style={[styles.flexText, { color: colors.dark ? '#FFE0B2' : '#8A4B00' }]}>
+          <MaterialCommunityIcons name="alert" size={22} color={paint.amber} accessible={false} />
+          <Text style={[styles.flexText, { color: colors.dark ? paint.warningInkDark : paint.warningInk }]}>
             {state.pdfError}
           </Text>
         </View>
-        <Button mode="text" icon="refresh" textColor={ORANGE} onPress={() => void state._fetchPdfUrl()}>
+        <Button mode="text" icon="refresh" textColor={paint.amber} onPress={() => void state._fetchPdfUrl()}>
           Tentar novamente
         </Button>
       </View>
@@ -473,8 +463,13 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   const available = state.pdfUrl !== '';
   return (
     <View style={styles.section}>
-      <View style={[styles.info, { backgroundColor: colors.dark ? 'rgba(33, 150, 243, 0.16)' : '#E3F2FD' }]}>
-        <MaterialCommunityIcons name="information" size={20} color="#1E88E5" accessible={false} />
+      <View
+        style={[
+          styles.info,
+          { backgroundColor: colors.dark ? paint.infoContainerDark : paint.infoContainer },
+        ]}
+      >
+        <MaterialCommunityIcons name="information" size={20} color={paint.info} accessible={false} />
         <Text style={[styles.flexText, { color: colors.text }]}>Este curso é um e-book em formato PDF.</Text>
       </View>
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
@@ -483,10 +478,15 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
       <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="book-open-variant" size={22} color={PDF_RED} accessible={false} />
+            <MaterialCommunityIcons
+              name="book-open-variant"
+              size={22}
+              color={paint.danger}
+              accessible={false}
+            />
             <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
           </View>
-          <View style={[styles.chip, { backgroundColor: available ? BRAND_GREEN : '#9E9E9E' }]}>
+          <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
             <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
           </View>
         </View>
@@ -510,8 +510,8 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
       <Button
         mode="contained"
         icon="download"
-        buttonColor={DARK_RED}
-        textColor="#FFFFFF"
+        buttonColor={paint.darkRed}
+        textColor={paint.white}
         disabled={!available}
         onPress={() => void state._launch(state.pdfUrl)}
         style={styles.fullButton}
@@ -530,7 +530,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: DARK_GREEN,
+    backgroundColor: paint.forest,
     overflow: 'hidden',
   },
   back: {
@@ -539,12 +539,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: paint.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   flex1: { flex: 1 },
-  flex2: { flex: 2 },
   coverBadge: {
     position: 'absolute',
     left: 12,
@@ -553,7 +552,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
   coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   content: { padding: 20, gap: 10 },
   bold: { fontWeight: 'bold' },
@@ -570,16 +569,16 @@ const styles = StyleSheet.create({
   },
   progressBlock: { gap: 8 },
   fullButton: { alignSelf: 'stretch', borderRadius: 10 },
-  startingButton: { backgroundColor: DARK_GREEN },
-  startingLabel: { color: '#FFFFFF' },
+  startingButton: { backgroundColor: paint.forest },
+  startingLabel: { color: paint.white },
   buttonContent: { height: 50 },
-  warning: { backgroundColor: 'rgba(243, 156, 18, 0.14)', borderRadius: 12, padding: 14, gap: 6 },
+  warning: { backgroundColor: paint.warningContainer, borderRadius: 12, padding: 14, gap: 6 },
   flexText: { flex: 1 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10 },
   attachment: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10 },
   attachmentName: {},
   chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  chipText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
   downloadRow: { paddingTop: 4 },
   disabled: { opacity: 0.4 },
 });

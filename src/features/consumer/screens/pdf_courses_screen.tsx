@@ -15,9 +15,8 @@ import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
-import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
-
-const ORANGE_BAR = '#F57C00';
+import { usePalette } from './consumer_views';
+import { paint } from '../../../core/ui/palette';
 
 export interface PdfCoursesProps {
   courses?: unknown;
@@ -99,7 +98,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 
   _snack(text: string): void {
     if (!this.mounted) return;
-    this.context.showMessage({ text, color: ORANGE_BAR, durationMs: 4000 });
+    this.context.showMessage({ text, color: paint.ebookOrange, durationMs: 4000 });
   }
 
   _openDetail(course: CourseMap): void {
@@ -129,7 +128,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={styles.list}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={72} color={PDF_RED} accessible={false} />
+          <MaterialCommunityIcons name="file-pdf-box" size={72} color={paint.danger} accessible={false} />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -139,8 +138,8 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
           <Button
             mode="contained"
             icon="file-pdf-box"
-            buttonColor={PDF_RED}
-            textColor="#FFFFFF"
+            buttonColor={paint.danger}
+            textColor={paint.white}
             style={styles.fullButton}
             onPress={() => void state._exploreMarketplace()}
           >
@@ -172,7 +171,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   const available = address !== '';
   const downloading = available && state.isDownloading(address);
   const progress = state.progressOf(address);
-  const upper = colors.dark ? 'rgba(229, 57, 53, 0.14)' : '#FDECEA';
+  const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
 
   return (
     <Pressable
@@ -182,19 +181,19 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
       style={[styles.card, { backgroundColor: colors.card }]}
     >
       <View style={[styles.upper, { backgroundColor: upper }]}>
-        <View style={[styles.tile, { backgroundColor: colors.dark ? 'rgba(229, 57, 53, 0.24)' : '#FFFFFF' }]}>
+        <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
           <MaterialCommunityIcons
             name={
               _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
             }
             size={26}
-            color={PDF_RED}
+            color={paint.danger}
             accessible={false}
           />
           <Text style={styles.tileText}>PDF</Text>
           {available ? (
             <View style={styles.check} testID="pdf-available-check">
-              <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" accessible={false} />
+              <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} />
             </View>
           ) : null}
         </View>
@@ -210,7 +209,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
           </View>
         </View>
         <View style={styles.pdfChip}>
-          <MaterialCommunityIcons name="file-pdf-box" size={14} color="#FFFFFF" accessible={false} />
+          <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} />
           <Text style={styles.pdfChipText}>PDF</Text>
         </View>
       </View>
@@ -222,7 +221,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             <ProgressBar
               progress={progress > 0 ? progress : undefined}
               indeterminate={!(progress > 0)}
-              color={PDF_RED}
+              color={paint.danger}
               style={styles.bar}
               accessibilityLabel="Progresso da transferência"
             />
@@ -238,10 +237,10 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             <MaterialCommunityIcons
               name={available ? 'cloud-check' : 'cloud-off-outline'}
               size={18}
-              color={available ? BRAND_GREEN : '#9E9E9E'}
+              color={available ? paint.success : paint.neutral}
               accessible={false}
             />
-            <Text style={{ color: available ? BRAND_GREEN : '#9E9E9E' }}>
+            <Text style={{ color: available ? paint.success : paint.neutral }}>
               {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
             </Text>
           </View>
@@ -249,8 +248,8 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             <Button
               mode="contained"
               icon="download"
-              buttonColor={DARK_GREEN}
-              textColor="#FFFFFF"
+              buttonColor={paint.forest}
+              textColor={paint.white}
               compact
               accessibilityLabel="Baixar PDF"
               onPress={() => void state._downloadAndOpen(address, title)}
@@ -264,9 +263,9 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               accessibilityLabel="Indisponível"
               accessibilityState={{ disabled: true }}
               onPress={() => undefined}
-              style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
+              style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
             >
-              <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" accessible={false} />
+              <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} />
               <Text style={styles.lockedText}>Indisponível</Text>
             </Pressable>
           )}
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', elevation: 2 },
   upper: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 56, height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileText: { color: PDF_RED, fontSize: 11, fontWeight: 'bold' },
+  tileText: { color: paint.danger, fontSize: 11, fontWeight: 'bold' },
   check: {
     position: 'absolute',
     top: -5,
@@ -293,7 +292,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: BRAND_GREEN,
+    backgroundColor: paint.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -305,12 +304,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: PDF_RED,
+    backgroundColor: paint.danger,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  pdfChipText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  pdfChipText: { color: paint.white, fontSize: 11, fontWeight: 'bold' },
   lower: { padding: 14, gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barBox: { height: 4 },
@@ -323,5 +322,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  lockedText: { color: '#9E9E9E', fontWeight: '600' },
+  lockedText: { color: paint.neutral, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import type { DashboardPoller } from './dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { chartPointsOf, parseSalesCount, ProducerDashboardState, toChartPoint } from './producer_dashboard';
+import { paint } from '../../../core/ui/palette';
 
 const ANA = UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: [] });
 
@@ -299,7 +300,7 @@ describe('ProducerDashboardState sign-out', () => {
     expect(ctx.dialogs[0]).toMatchObject({
       title: 'Sair',
       message: 'Deseja realmente sair da sua conta?',
-      actions: [{ label: 'Cancelar' }, { label: 'Sair', color: '#e74c3c' }],
+      actions: [{ label: 'Cancelar' }, { label: 'Sair', color: paint.errorIcon }],
     });
     expect(log).not.toContain('logout');
     expect(ctx.navigation).toEqual([]);

@@ -43,9 +43,7 @@ import {
 import { StatCard } from '../../../core/ui/stat_card';
 import { NotificationsCard } from '../../shared/widgets/notifications_card';
 import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
-
-const GREEN = 0xff18c64d;
-const RED = 0xffe74c3c;
+import { paint, palette } from '../../../core/ui/palette';
 
 /**
  * The summary's `total_sales` as text, read as a plain whole number ("12" or 12); anything else
@@ -175,7 +173,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       message: 'Deseja realmente sair da sua conta?',
       actions: [
         { label: 'Cancelar', value: false },
-        { label: 'Sair', value: true, color: argbToColor(RED), emphasis: true },
+        { label: 'Sair', value: true, color: argbToColor(palette.errorIcon), emphasis: true },
       ],
     });
     if (answer !== true) return;
@@ -285,9 +283,11 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
     state._targetPollerAfterFrame();
   }, [state, themeProvider.themeMode, window.width, window.height, window.fontScale]);
 
-  const bar = theme.dark ? theme.colors.surface : '#FFFFFF';
+  const bar = theme.dark ? theme.colors.surface : paint.white;
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
+    >
       <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
         <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
         {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
@@ -303,7 +303,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
         <View>
           <Appbar.Action
             icon="bell-outline"
-            color={argbToColor(0xff3f51b5)}
+            color={paint.indigo}
             accessibilityLabel="Notificações"
             onPress={() => state._toggleNotifications()}
           />
@@ -318,8 +318,8 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
           <Avatar.Text
             size={36}
             label={state.avatarText}
-            style={{ backgroundColor: argbToColor(0xff929191) }}
-            color="#FFFFFF"
+            style={{ backgroundColor: paint.avatarGrey }}
+            color={paint.white}
           />
         </Pressable>
       </Appbar.Header>
@@ -349,8 +349,8 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
         renderTouchable={renderTabTouchable}
         labeled={false}
         shifting={false}
-        activeColor={argbToColor(GREEN)}
-        inactiveColor={theme.dark ? theme.colors.onSurfaceVariant : '#7F8C8D'}
+        activeColor={argbToColor(palette.brandGreen)}
+        inactiveColor={theme.dark ? theme.colors.onSurfaceVariant : paint.muted}
         style={{ backgroundColor: bar }}
       />
 
@@ -365,12 +365,18 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
   if (state.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={argbToColor(GREEN)} size="large" />
+        <ActivityIndicator color={argbToColor(palette.brandGreen)} size="large" />
       </View>
     );
   }
   if (state.errorMessage !== null) {
-    return <ErrorView message={state.errorMessage} onRetry={() => void state._loadData()} iconColor={RED} />;
+    return (
+      <ErrorView
+        message={state.errorMessage}
+        onRetry={() => void state._loadData()}
+        iconColor={palette.errorIcon}
+      />
+    );
   }
   const onRefresh = async () => {
     setRefreshing(true);
@@ -380,8 +386,8 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
       setRefreshing(false);
     }
   };
-  const textColor = theme.dark ? theme.colors.onSurface : '#0A0A0A';
-  const cardColor = theme.dark ? theme.colors.elevation.level2 : '#FFFFFF';
+  const textColor = theme.dark ? theme.colors.onSurface : paint.nearBlack;
+  const cardColor = theme.dark ? theme.colors.elevation.level2 : paint.white;
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -390,27 +396,27 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void onRefresh()}
-          colors={[argbToColor(GREEN)]}
-          tintColor={argbToColor(GREEN)}
+          colors={[argbToColor(palette.brandGreen)]}
+          tintColor={argbToColor(palette.brandGreen)}
         />
       }
     >
       <Text style={[styles.greeting, { color: textColor }]}>{state.greeting}</Text>
       <StatCard
         icon="receipt"
-        color={0xff0a0a0a}
+        color={palette.nearBlack}
         label="Total de Vendas | Últimos 30 dias"
         value={String(state.salesCount)}
       />
       <StatCard
         icon="trending-up"
-        color={GREEN}
+        color={palette.brandGreen}
         label="Total Recebido | Últimos 30 dias"
         value={`MZN ${state._fmtValue(state.receivedTotal)}`}
       />
       <StatCard
         icon="trending-down"
-        color={RED}
+        color={palette.errorIcon}
         label="Total Perdido | Últimos 30 dias"
         value={`MZN ${state._fmtValue(state.lostTotal)}`}
       />
@@ -423,7 +429,7 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
         </View>
       ) : (
         <View style={[styles.card, styles.emptyCard, { backgroundColor: cardColor }]}>
-          <MaterialIcons name="show-chart" size={48} color="#BDC3C7" accessible={false} />
+          <MaterialIcons name="show-chart" size={48} color={paint.disabled} accessible={false} />
           <Text style={[styles.emptyTitle, { color: textColor }]}>Nenhum dado disponível</Text>
           <Text style={styles.muted}>Os dados de receita aparecerão aqui</Text>
         </View>
@@ -473,9 +479,12 @@ function DrawerRow(props: { label: string; icon: IconName; highlighted?: boolean
       accessibilityRole="menuitem"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={[styles.drawerRow, props.highlighted ? { backgroundColor: argbToColor(GREEN) } : null]}
+      style={[
+        styles.drawerRow,
+        props.highlighted ? { backgroundColor: argbToColor(palette.brandGreen) } : null,
+      ]}
     >
-      <MaterialIcons name={props.icon} size={22} color="#FFFFFF" accessible={false} />
+      <MaterialIcons name={props.icon} size={22} color={paint.white} accessible={false} />
       <Text style={styles.drawerText}>{props.label}</Text>
     </Pressable>
   );
@@ -491,7 +500,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginTop: 4,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -500,7 +509,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 12 },
   emptyCard: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: 'bold' },
-  muted: { color: '#7F8C8D' },
+  muted: { color: paint.muted },
   bellDot: {
     position: 'absolute',
     top: 10,
@@ -508,7 +517,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: argbToColor(0xffd61f47),
+    backgroundColor: paint.failedSale,
   },
   avatar: { marginHorizontal: 8 },
   notifications: { position: 'absolute', top: 4, right: 8, left: 40, alignItems: 'flex-end' },
@@ -519,11 +528,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: paint.scrim,
   },
-  drawer: { width: 280, height: '100%', backgroundColor: argbToColor(0xff253964) },
+  drawer: { width: 280, height: '100%', backgroundColor: paint.drawerNavy },
   drawerHeader: {
-    backgroundColor: argbToColor(GREEN),
+    backgroundColor: argbToColor(palette.brandGreen),
     height: 150,
     alignItems: 'center',
     justifyContent: 'center',
@@ -538,6 +547,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  drawerText: { color: '#FFFFFF', fontSize: 15 },
-  drawerDivider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', marginVertical: 8 },
+  drawerText: { color: paint.white, fontSize: 15 },
+  drawerDivider: { height: 1, backgroundColor: paint.onColourLine, marginVertical: 8 },
 });

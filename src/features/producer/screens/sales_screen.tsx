@@ -44,10 +44,10 @@ import {
   totalPages,
   type SalesSaleRecord,
 } from '../sale_records';
+import { paint, palette } from '../../../core/ui/palette';
 
 registerTranslation('pt', pt);
 
-const GREEN = 0xff27ae60;
 const SEARCH_HINT = 'Pesquisar pela data, produto ou cliente...';
 export const LOGIN_REQUIRED = 'Você precisa fazer login';
 
@@ -251,9 +251,11 @@ export function detailLines(record: SalesSaleRecord): { label: string; value: st
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
   const theme = useTheme();
-  const bar = theme.dark ? theme.colors.surface : '#FFFFFF';
+  const bar = theme.dark ? theme.colors.surface : paint.white;
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
+    >
       <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Vendas" />
@@ -275,7 +277,7 @@ function SalesBody({ state }: { state: SalesScreenState }) {
   if (state.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={argbToColor(GREEN)} size="large" />
+        <ActivityIndicator color={argbToColor(palette.success)} size="large" />
       </View>
     );
   }
@@ -284,8 +286,8 @@ function SalesBody({ state }: { state: SalesScreenState }) {
       <ErrorView
         message={state.errorMessage}
         onRetry={() => void state._loadData()}
-        iconColor={0xffe74c3c}
-        buttonColor={GREEN}
+        iconColor={palette.errorIcon}
+        buttonColor={palette.success}
       />
     );
   }
@@ -298,8 +300,8 @@ function SalesBody({ state }: { state: SalesScreenState }) {
         <RefreshControl
           refreshing={false}
           onRefresh={() => void state._loadData()}
-          colors={[argbToColor(GREEN)]}
-          tintColor={argbToColor(GREEN)}
+          colors={[argbToColor(palette.success)]}
+          tintColor={argbToColor(palette.success)}
         />
       }
     >
@@ -320,7 +322,7 @@ function Saldos({ state }: { state: SalesScreenState }) {
           icon="filter-variant"
           style={styles.chip}
           textStyle={styles.chipText}
-          selectedColor="#FFFFFF"
+          selectedColor={paint.white}
           compact
           // It only tells that a filter applies; it does nothing when pressed.
           accessibilityRole="text"
@@ -331,27 +333,27 @@ function Saldos({ state }: { state: SalesScreenState }) {
       <StatCard
         tone="grey"
         icon="receipt"
-        color={0xff7f8c8d}
+        color={palette.muted}
         label={active ? 'Transacções no período' : 'Quantidade de transações'}
         value={String(state.filteredCount)}
         // The dark blue-grey would vanish on the dark theme's cards.
-        valueColor={theme.dark ? undefined : 0xff2c3e50}
+        valueColor={theme.dark ? undefined : palette.ink}
       />
       <StatCard
         tone="grey"
         icon="arrow-downward"
-        color={GREEN}
+        color={palette.success}
         label={active ? 'Recebido no período' : 'Total recebido'}
         value={`${_fmt(state.receivedTotal)} MZN`}
-        valueColor={GREEN}
+        valueColor={palette.success}
       />
       <StatCard
         tone="grey"
         icon="arrow-upward"
-        color={0xffff5252}
+        color={palette.lost}
         label={active ? 'Perdido no período' : 'Total perdido'}
         value={`${_fmt(state.lostTotal)} MZN`}
-        valueColor={0xffff5252}
+        valueColor={palette.lost}
       />
     </View>
   );
@@ -361,7 +363,7 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
   const theme = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
-      <Text style={[styles.cardTitle, { color: theme.dark ? theme.colors.onSurface : '#2C3E50' }]}>
+      <Text style={[styles.cardTitle, { color: theme.dark ? theme.colors.onSurface : paint.ink }]}>
         PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
       </Text>
       <DailyRevenueChart revenueByDay={revenueByDay} currency="MZN" />
@@ -370,13 +372,13 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
 });
 
 function cardBackground(dark: boolean, theme: MD3Theme): string {
-  return dark ? theme.colors.elevation.level2 : '#FFFFFF';
+  return dark ? theme.colors.elevation.level2 : paint.white;
 }
 
 function Historico({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
   const items = state._currentPageItems;
-  const titleColor = theme.dark ? theme.colors.onSurface : '#2C3E50';
+  const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
   const hasRange = state.hasRange;
   return (
     <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
@@ -390,15 +392,18 @@ function Historico({ state }: { state: SalesScreenState }) {
           icon="calendar"
           onPress={() => void state._selectDateRange()}
           accessibilityLabel={state.dateButtonText}
-          textColor={hasRange ? argbToColor(GREEN) : theme.colors.onSurfaceVariant}
-          style={[styles.rangeButton, { borderColor: hasRange ? argbToColor(GREEN) : '#D5DBDF' }]}
+          textColor={hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant}
+          style={[
+            styles.rangeButton,
+            { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
+          ]}
         >
           {state.dateButtonText}
         </Button>
         {hasRange ? (
           <IconButton
             icon="close"
-            iconColor={argbToColor(0xffe74c3c)}
+            iconColor={paint.errorIcon}
             accessibilityLabel="Limpar datas"
             onPress={() => state._clearDateRange()}
           />
@@ -427,7 +432,7 @@ function Historico({ state }: { state: SalesScreenState }) {
       />
       {state.filteredSales.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="receipt" size={48} color="#BDC3C7" accessible={false} />
+          <MaterialIcons name="receipt" size={48} color={paint.disabled} accessible={false} />
           <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
         </View>
       ) : (
@@ -495,7 +500,7 @@ const SaleRow = memo(function SaleRow({
         <MaterialIcons
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={22}
-          color="#7F8C8D"
+          color={paint.muted}
           accessible={false}
         />
       </Pressable>
@@ -508,12 +513,19 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
   const theme = useTheme();
   const done = record.status === 'completed';
   return (
-    <View style={[styles.details, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : '#F8F9FA' }]}>
+    <View
+      style={[
+        styles.details,
+        { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox },
+      ]}
+    >
       <Text style={styles.detailsHeader}>DETALHES DA TRANSAÇÃO</Text>
       {detailLines(record).map((line) => {
         const isStatus = line.label === 'Status:';
         const isValue = line.label === 'Valor:';
-        const valueColor = isStatus ? argbToColor(done ? 0xff18c64d : 0xffd61f47) : theme.colors.onSurface;
+        const valueColor = isStatus
+          ? argbToColor(done ? palette.brandGreen : palette.failedSale)
+          : theme.colors.onSurface;
         return (
           <View key={line.label} style={styles.detailLine}>
             <Text style={styles.detailLabel}>{line.label}</Text>
@@ -534,7 +546,7 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
 function RangePicker({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
   const green = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
+    () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(palette.success) } }),
     [theme]
   );
   const picker = state.rangePicker;
@@ -565,14 +577,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
-  chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(GREEN), marginBottom: 12 },
-  chipText: { color: '#FFFFFF', fontSize: 12 },
+  chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(palette.success), marginBottom: 12 },
+  chipText: { color: paint.white, fontSize: 12 },
   card: {
     borderRadius: 16,
     padding: 16,
     marginTop: 4,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -580,23 +592,29 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 12 },
   historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  muted: { color: '#7F8C8D' },
+  muted: { color: paint.muted },
   rangeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rangeButton: { borderRadius: 10 },
   search: { marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowMain: { flex: 1 },
   product: { fontSize: 14, fontWeight: '600' },
-  rowDate: { color: '#7F8C8D', fontSize: 12, marginTop: 2 },
+  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
   rowAmount: { alignItems: 'flex-end' },
   amount: { fontWeight: 'bold', fontSize: 14 },
   currency: { fontSize: 11 },
   details: { borderRadius: 10, padding: 12, marginBottom: 8 },
-  detailsHeader: { color: '#7F8C8D', fontSize: 11, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 6 },
+  detailsHeader: {
+    color: paint.muted,
+    fontSize: 11,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    marginBottom: 6,
+  },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
-  detailLabel: { color: '#7F8C8D', fontSize: 13 },
+  detailLabel: { color: paint.muted, fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13 },
   bold: { fontWeight: 'bold' },
 });

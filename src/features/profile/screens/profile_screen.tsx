@@ -13,11 +13,8 @@ import { debugLog } from '../../../core/log/debug_log';
 import { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
 import type { Services } from '../../../core/screen/services';
-import { argbToColor } from '../../../core/ui/colors';
 import type { ProfileProps } from '../profile_argument';
-
-const GREEN = argbToColor(0xff27ae60);
-const RED = argbToColor(0xffe53935);
+import { paint } from '../../../core/ui/palette';
 
 /** Badges in the order of the roles, without admin and support. */
 export function roleBadges(roles: readonly string[]): string[] {
@@ -110,8 +107,8 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
       title: 'Sair',
       message: 'Deseja realmente sair da sua conta?',
       actions: [
-        { label: 'Cancelar', value: false, color: '#757575' },
-        { label: 'Sair', value: true, color: RED, emphasis: true },
+        { label: 'Cancelar', value: false, color: paint.neutralText },
+        { label: 'Sair', value: true, color: paint.danger, emphasis: true },
       ],
     });
     if (answer !== true) return;
@@ -137,9 +134,9 @@ export function ProfileScreen({
   const theme = useTheme();
   const dark = theme.dark;
   const colors = {
-    page: dark ? theme.colors.background : argbToColor(0xfff5f7fa),
-    bar: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    card: dark ? theme.colors.elevation.level1 : '#FFFFFF',
+    page: dark ? theme.colors.background : paint.consumerPage,
+    bar: dark ? theme.colors.elevation.level2 : paint.white,
+    card: dark ? theme.colors.elevation.level1 : paint.white,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
   };
@@ -157,7 +154,7 @@ export function ProfileScreen({
       </Appbar.Header>
       {user === null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={GREEN} size="large" accessibilityLabel="A carregar" />
+          <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -181,7 +178,7 @@ export function ProfileScreen({
             <Button
               mode="outlined"
               icon="storefront-outline"
-              textColor={GREEN}
+              textColor={paint.success}
               style={styles.switchMode}
               contentStyle={styles.buttonContent}
               onPress={() => void state._switchMode()}
@@ -207,7 +204,7 @@ export function ProfileScreen({
             <MaterialCommunityIcons
               name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
               size={26}
-              color={state.isDark ? '#90CAF9' : '#F9A825'}
+              color={state.isDark ? paint.moon : paint.sun}
               accessible={false}
             />
             <View style={styles.flex}>
@@ -215,11 +212,11 @@ export function ProfileScreen({
               <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
             </View>
             {state.savingTheme ? (
-              <ActivityIndicator size={20} color={GREEN} accessibilityLabel="A guardar o tema" />
+              <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
             ) : (
               <Switch
                 value={state.isDark}
-                color={GREEN}
+                color={paint.success}
                 accessibilityLabel="Tema"
                 onValueChange={(value) => void state._updateTheme(value)}
               />
@@ -229,8 +226,8 @@ export function ProfileScreen({
           <Button
             mode="contained"
             icon="logout"
-            buttonColor={RED}
-            textColor="#FFFFFF"
+            buttonColor={paint.danger}
+            textColor={paint.white}
             contentStyle={styles.buttonContent}
             onPress={() => void state._showLogoutDialog()}
           >
@@ -250,7 +247,7 @@ function _infoRow(
 ) {
   return (
     <View style={styles.infoRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={GREEN} accessible={false} />
+      <MaterialCommunityIcons name={icon} size={22} color={paint.success} accessible={false} />
       <View style={styles.flex}>
         <Text style={{ color: colors.muted, fontSize: 12 }}>{label}</Text>
         <Text style={{ color: colors.text }}>{value}</Text>
@@ -269,21 +266,21 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: GREEN,
+    backgroundColor: paint.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  avatarText: { color: paint.white, fontSize: 28, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   badge: {
-    backgroundColor: 'rgba(39, 174, 96, 0.15)',
+    backgroundColor: paint.successContainer,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { color: GREEN, fontSize: 12, fontWeight: 'bold' },
-  switchMode: { borderColor: GREEN, borderRadius: 10 },
+  badgeText: { color: paint.success, fontSize: 12, fontWeight: 'bold' },
+  switchMode: { borderColor: paint.success, borderRadius: 10 },
   buttonContent: { height: 48 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -22,6 +22,7 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { paint, palette } from '../../../core/ui/palette';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -173,10 +174,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   }
 }
 
-const GREEN = argbToColor(0xff27ae60);
-const UNREAD_LIGHT = argbToColor(0xfff0f9f4);
 // On a dark panel the pale green would glare and hide light text: a faint green tint instead.
-const UNREAD_DARK = argbToColor(withOpacity(0xff27ae60, 0.16));
+const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
 
 export function NotificationsCard(props: NotificationsCardProps) {
   // The host may pass new callbacks on each render; the latest ones are called.
@@ -194,15 +193,15 @@ export function NotificationsCard(props: NotificationsCardProps) {
   const theme = useTheme();
   const dark = theme.dark;
   const colors = {
-    panel: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    border: dark ? theme.colors.outlineVariant : '#E0E0E0',
+    panel: dark ? theme.colors.elevation.level2 : paint.white,
+    border: dark ? theme.colors.outlineVariant : paint.line,
     title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : '#757575',
-    time: '#9E9E9E',
-    close: dark ? '#BDBDBD' : '#9E9E9E',
-    readRow: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    unreadRow: dark ? UNREAD_DARK : UNREAD_LIGHT,
-    emptyIcon: dark ? '#616161' : '#BDBDBD',
+    message: dark ? theme.colors.onSurfaceVariant : paint.neutralText,
+    time: paint.neutral,
+    close: dark ? paint.neutralLight : paint.neutral,
+    readRow: dark ? theme.colors.elevation.level2 : paint.white,
+    unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
+    emptyIcon: dark ? paint.neutralDark : paint.neutralLight,
   };
   const unread = state._naoLidas;
 
@@ -225,7 +224,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
           <Button
             mode="text"
             compact
-            textColor={GREEN}
+            textColor={paint.success}
             labelStyle={styles.markAllLabel}
             onPress={() => void state._marcarTodasLidas()}
           >
@@ -244,7 +243,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
       <View style={[styles.line, { backgroundColor: colors.border }]} />
       {state.loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={GREEN} />
+          <ActivityIndicator color={paint.success} />
         </View>
       ) : state.items.length === 0 ? (
         <View style={styles.center}>
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
     width: 320,
     borderRadius: 12,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -327,9 +326,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: GREEN,
+    backgroundColor: paint.success,
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  pillText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
   spacer: { flex: 1 },
   markAllLabel: { fontSize: 12, marginHorizontal: 6 },
   close: { margin: 0 },
@@ -342,7 +341,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowTitle: { flex: 1, fontSize: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: paint.success },
   message: { fontSize: 13 },
   time: { fontSize: 11, marginTop: 2 },
 });
