@@ -2,9 +2,11 @@
 // headers, the bearer token, a 30-second limit, and an error with a Portuguese message for
 // every failure.
 import { apiBaseUrl } from '../../config/settings';
-import { AppException, textOf } from '../errors';
+import { textOf } from '../errors';
 import { decodeJson } from '../format/json_text';
 import { debugLog } from '../log/debug_log';
+import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
+import { fetchWithTimeout } from '../net/fetch_with_timeout';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -15,9 +17,7 @@ export interface ApiServiceOptions {
 
 type Verb = 'GET' | 'POST';
 
-export const NO_CONNECTION_MESSAGE = 'Sem conexão com a internet';
-export const TIMEOUT_MESSAGE = 'Tempo de conexão esgotado';
-export const BAD_RESPONSE_MESSAGE = 'Erro ao processar resposta do servidor';
+export { ApiError, BAD_RESPONSE_MESSAGE, NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '../net/api_error';
 
 /** Statuses with their own log line and fallback text; the rest are "unknown". */
 const ERROR_STATUSES: Readonly<Record<number, { log: string; fallback: string }>> = {
@@ -84,39 +84,34 @@ export class ApiService {
     debugLog(`   Token existe: ${this.token !== null}`);
 
     const headers = this._getHeaders();
-    const controller = new AbortController();
-    let timedOut = false;
-    // AbortSignal.timeout is missing on Hermes: our own timer aborts the request.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-
     let status: number;
     let text: string | null;
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
-      } catch (error) {
-        if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE);
+      ({ status, text } = await fetchWithTimeout(
+        url,
+        { method: verb, headers, body },
+        this.timeoutMs,
+        async (response) => {
+          debugLog(`📥 Response Status: ${response.status}`);
+          const contentType = response.headers.get('content-type');
+          try {
+            const bytes = response.status === 204 ? null : new Uint8Array(await response.arrayBuffer());
+            return {
+              status: response.status,
+              text: bytes === null ? null : decodeBody(bytes, contentType),
+            };
+          } catch {
+            // Once the answer has begun, a body that cannot be read to its end means the connection broke.
+            throw ApiError.noConnection();
+          }
+        }
+      ).catch((error: unknown) => {
+        if (isSocketFailure(error)) throw ApiError.noConnection();
         throw error;
-      }
-      status = response.status;
-      debugLog(`📥 Response Status: ${status}`);
-      const contentType = response.headers.get('content-type');
-      try {
-        text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
-      } catch {
-        // Once the answer has begun, a body that cannot be read to its end means the connection broke.
-        throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
-      }
+      }));
     } catch (error) {
-      if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
+      if (!(error instanceof ApiError && error.isTransport)) debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
 
     try {
@@ -148,7 +143,7 @@ export class ApiService {
       // A parser failure passes on with its own message. The text is kept with the answer for
       // the rules that read a figure as written (12.0 is not 12): see withWrittenForms.
       const value: unknown = decodeJson(body ?? '');
-      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
+      if (!isJsonObject(value)) throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
       return value;
     }
     if (status === 204) {
@@ -158,14 +153,15 @@ export class ApiService {
     const known = ERROR_STATUSES[status];
     if (known !== undefined) {
       debugLog(known.log);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback);
+      throw new ApiError('httpStatus', this._tryDecodeError(body ?? '') ?? known.fallback, status);
     }
     if (status === 500 || status === 502 || status === 503) {
       debugLog(`❌ Erro no servidor (${status})`);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`);
+      const message = this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`;
+      throw new ApiError('httpStatus', message, status);
     }
     debugLog(`❌ Erro desconhecido (${status})`);
-    throw new AppException(`Erro no servidor. Código: ${status}`);
+    throw new ApiError('httpStatus', `Erro no servidor. Código: ${status}`, status);
   }
 
   /** The message an error body carries, or null. */
@@ -200,13 +196,6 @@ function isSocketFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
-}
-
-function isTransportFailure(error: unknown): boolean {
-  return (
-    error instanceof AppException &&
-    (error.message === NO_CONNECTION_MESSAGE || error.message === TIMEOUT_MESSAGE)
-  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -6,9 +6,9 @@
 import { apiBaseUrl } from '../../config/settings';
 import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
-import { AppException } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
-import { BAD_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
+import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
+import { fetchWithTimeout } from '../net/fetch_with_timeout';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
 import { groupForBackground, selectNewItems } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
@@ -114,19 +114,9 @@ export class BackgroundNotificationService {
   }
 
   /** GET /notifications with the stored token, bounded by its own timer. */
-  async _fetchNotifications(token: string): Promise<BackgroundAnswer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    try {
-      const response = await fetch(`${this.baseUrl}/notifications`, {
-        method: 'GET',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        signal: controller.signal,
-      });
+  _fetchNotifications(token: string): Promise<BackgroundAnswer> {
+    const init = { method: 'GET', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } };
+    return fetchWithTimeout(`${this.baseUrl}/notifications`, init, this.timeoutMs, async (response) => {
       if (response.status !== 200) return { status: response.status, data: null };
       const body = parseJsonBody(await response.text());
       const data =
@@ -134,13 +124,7 @@ export class BackgroundNotificationService {
           ? ((body as Record<string, unknown>).data ?? null)
           : null;
       return { status: 200, data };
-    } catch (error) {
-      // The abort's own error says nothing useful; the time-out is named instead.
-      if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 }
 
@@ -152,7 +136,7 @@ function parseJsonBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new AppException(BAD_RESPONSE_MESSAGE);
+    throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
   }
 }
 

@@ -38,6 +38,7 @@ import {
 import { CoverImage, ThinBar, usePalette } from './consumer_views';
 import { withOpacity } from '../../../core/ui/colors';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
+import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
 import { paint, palette } from '../../../core/ui/palette';
 
 export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
@@ -119,20 +120,17 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return headers;
   }
 
-  /** GET below the API base URL with its own time-out (Hermes has no AbortSignal.timeout). */
-  private async _get(path: string, headers: Record<string, string>, timeoutMs: number): Promise<RawAnswer> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
-      const response = await fetch(this.services.api.baseUrl + path, {
-        method: 'GET',
-        headers,
-        signal: controller.signal,
-      });
-      return { status: response.status, body: await response.text() };
-    } finally {
-      clearTimeout(timer);
-    }
+  /** GET below the API base URL with its own time limit. */
+  private _get(path: string, headers: Record<string, string>, timeoutMs: number): Promise<RawAnswer> {
+    return fetchWithTimeout(
+      this.services.api.baseUrl + path,
+      { method: 'GET', headers },
+      timeoutMs,
+      async (response) => ({
+        status: response.status,
+        body: await response.text(),
+      })
+    );
   }
 
   /** The PDF address from an answer, or "" when the answer is not a 200. */
