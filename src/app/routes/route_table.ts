@@ -39,9 +39,14 @@ export interface RouteRow {
   readonly direct?: boolean;
 }
 
-/** A map with text keys: a plain object, not an array, a class instance or null. */
-export const isJsonMap = isJsonObject;
 export type JsonMap = JsonObject;
+
+/** A route argument that is a map: a plain object, not a list, a class instance or null. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (!isJsonObject(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
 
 /** Name of a value's type, as the route errors report it. */
 export function typeNameOf(value: unknown): string {

@@ -4,11 +4,12 @@
 import { apiBaseUrl } from '../../config/settings';
 import { textOf } from '../errors';
 import { decodeJson } from '../format/json_text';
+import { isJsonObject, jsonText, type JsonObject } from '../json/json_value';
 import { debugLog } from '../log/debug_log';
 import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
 import { fetchWithTimeout } from '../net/fetch_with_timeout';
 
-export type JsonObject = { [key: string]: unknown };
+export { isJsonObject, type JsonObject } from '../json/json_value';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -174,14 +175,14 @@ export class ApiService {
     }
     if (!isJsonObject(value)) return null;
     // `message` decides even when null.
-    if ('message' in value) return jsonAsText(value.message);
+    if ('message' in value) return jsonText(value.message);
     const errors = value.errors;
     if (isJsonObject(errors)) {
       const name = firstMemberName(errors, body);
       const first = name !== undefined ? errors[name] : undefined;
-      if (Array.isArray(first) && first.length > 0) return jsonAsText(first[0]);
+      if (Array.isArray(first) && first.length > 0) return jsonText(first[0]);
     }
-    if ('error' in value) return jsonAsText(value.error);
+    if ('error' in value) return jsonText(value.error);
     return null;
   }
 }
@@ -196,10 +197,6 @@ function isSocketFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -275,14 +272,6 @@ function errorsMemberNames(body: string): string[] | null {
     }
   });
   return found;
-}
-
-/** A JSON value's plain text form; null for null. */
-function jsonAsText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 // ---- body decoding ----

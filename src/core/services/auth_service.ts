@@ -5,7 +5,8 @@ import { platform } from '../../platform/registry';
 import { AppException, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { UserModel } from '../models/user_model';
-import { ApiService, isJsonObject } from './api_service';
+import { isJsonObject, jsonText } from '../json/json_value';
+import { ApiService } from './api_service';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const USER_DATA_KEY = 'user_data';
@@ -62,7 +63,8 @@ export class AuthService {
       const message = answer.message;
       return {
         success: false,
-        message: message === undefined || message === null ? 'Erro ao fazer login' : textOfJson(message),
+        message:
+          message === undefined || message === null ? 'Erro ao fazer login' : (jsonText(message) as string),
       };
     } catch (error) {
       debugLog(`❌ Erro no login: ${textOf(error)}`);
@@ -194,10 +196,4 @@ export class AuthService {
     this.currentUser = null;
     await platform.prefs.remove(USER_DATA_KEY);
   }
-}
-
-function textOfJson(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }

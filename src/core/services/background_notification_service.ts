@@ -7,6 +7,7 @@ import { apiBaseUrl } from '../../config/settings';
 import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
 import { debugLog, errorText } from '../log/debug_log';
+import { valueAt } from '../json/json_value';
 import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
 import { fetchWithTimeout } from '../net/fetch_with_timeout';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
@@ -119,11 +120,7 @@ export class BackgroundNotificationService {
     return fetchWithTimeout(`${this.baseUrl}/notifications`, init, this.timeoutMs, async (response) => {
       if (response.status !== 200) return { status: response.status, data: null };
       const body = parseJsonBody(await response.text());
-      const data =
-        body !== null && typeof body === 'object' && !Array.isArray(body)
-          ? ((body as Record<string, unknown>).data ?? null)
-          : null;
-      return { status: 200, data };
+      return { status: 200, data: valueAt(body, 'data') ?? null };
     });
   }
 }

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argbToColor } from './colors';
+import { argbToColor, withOpacity } from './colors';
 
 export interface GradientStop {
   /** Where the stop lies, 0 (start) to 1 (end). */
@@ -20,7 +20,7 @@ export interface GradientProps {
 }
 
 function opaqueColor(argb: number): string {
-  return argbToColor(0xff000000 + (argb % 0x1000000));
+  return argbToColor(withOpacity(argb, 1));
 }
 
 /** Fills the box it is given (the whole parent by default); takes no touches. */

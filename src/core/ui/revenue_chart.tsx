@@ -1,6 +1,7 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
+import { isJsonObject } from '../json/json_value';
 import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
@@ -13,12 +14,6 @@ import { argbToColor, withOpacity } from './colors';
 import { paint, palette } from './palette';
 
 // ---- shared reading of the analytics answer ---------------------------------------------------
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON value's text form; null when absent (missing or null). */
 export function jsonText(value: unknown): string | null {
@@ -43,14 +38,14 @@ export type RevenueByDay = ReadonlyMap<string, number>;
  * readable `date` are skipped; amounts of the same day add up; a missing series gives an empty map.
  */
 export function revenueByDayFromAnalytics(answer: unknown): RevenueByDay | null {
-  if (!isObject(answer) || answer.success !== true) return null;
+  if (!isJsonObject(answer) || answer.success !== true) return null;
   const data = answer.data;
   if (data === undefined || data === null) return null;
   const byDay = new Map<string, number>();
-  const series = isObject(data) ? data.sales_last_7_days : undefined;
+  const series = isJsonObject(data) ? data.sales_last_7_days : undefined;
   if (!Array.isArray(series)) return byDay;
   for (const element of series) {
-    if (!isObject(element)) continue;
+    if (!isJsonObject(element)) continue;
     const dateText = jsonText(element.date);
     const date = dateText === null ? null : parseDateTime(dateText);
     if (date === null) continue;

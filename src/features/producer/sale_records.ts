@@ -4,6 +4,7 @@
 //
 // Building is done once per load and precomputes what every keystroke needs (lower-cased search
 // text, instants), so filtering thousands of records stays well inside a frame.
+import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
 import {
@@ -54,19 +55,8 @@ const SEARCH_SEPARATOR = '\u0000';
 
 // ---- reading JSON ------------------------------------------------------------------------------
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON value's text form, or null when it is absent (missing or null). */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
+const isObject = isJsonObject;
+const textOf = jsonText;
 
 /** A failure converting one element; its message names the field, never the customer's data. */
 class SaleElementError extends Error {

@@ -2,6 +2,7 @@
 // start button of a video course or the PDF attachment of an e-book. Its two look-ups (the PDF
 // address and the lessons) are made here directly, at the API base URL, with the token read
 // from the preference store and their own time-outs.
+import { isJsonObject } from '../../../core/json/json_value';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -64,7 +65,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
 
   constructor(context: ScreenContext, props: CourseDetailProps, services?: Services) {
     super(context, props, services);
-    this.course = isMap(props.course) ? props.course : {};
+    this.course = isJsonObject(props.course) ? props.course : {};
     const given = mapsOf(this.course.lessons);
     if (given.length > 0) this.lessons = given;
     const address = _extractPdfUrl(this.course);
@@ -251,10 +252,6 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
       });
     }
   }
-}
-
-function isMap(value: unknown): value is CourseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Label of the start button by the whole percentage. */

@@ -1,5 +1,6 @@
 // The consumer's e-books: one card per PDF record, each downloadable into the documents
 // directory and opened in the device's PDF reader; the web address is the fallback.
+import { isJsonObject } from '../../../core/json/json_value';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
@@ -29,7 +30,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 
   constructor(context: ScreenContext, props: PdfCoursesProps, services?: Services) {
     super(context, props, services);
-    this.courses = Array.isArray(props.courses) ? props.courses.filter(isMap) : [];
+    this.courses = Array.isArray(props.courses) ? props.courses.filter(isJsonObject) : [];
   }
 
   isDownloading(address: string): boolean {
@@ -114,10 +115,6 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
       debugLog(`>>> [marketplace] error: ${textOf(error)}`);
     }
   }
-}
-
-function isMap(value: unknown): value is CourseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {

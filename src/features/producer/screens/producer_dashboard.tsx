@@ -31,7 +31,7 @@ import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
 import type { Services } from '../../../core/screen/services';
-import { isJsonObject } from '../../../core/services/api_service';
+import { isJsonObject } from '../../../core/json/json_value';
 import { argbToColor } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
 import {
