@@ -1,6 +1,7 @@
 // Web twin of the preference store: web storage for plain values; the session token is
 // encrypted with AES-GCM under a non-extractable WebCrypto key that stays in IndexedDB, and only
 // the ciphertext is written to web storage.
+import { PreferenceKeys } from '../config/preference_keys';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStore, type KeyValueStore } from './preference_store_core';
@@ -9,7 +10,7 @@ export type { PreferenceStore } from './preference_store_core';
 
 const DB_NAME = 'kavela_keys';
 const DB_STORE = 'keys';
-const KEY_ID = 'prefs_secret_key';
+const KEY_ID = PreferenceKeys.webSecretKey;
 const CIPHER_PREFIX = 'enc1:';
 
 function idbRequest<T>(req: IDBRequest<T>): Promise<T> {

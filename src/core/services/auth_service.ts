@@ -1,6 +1,7 @@
 // Session operations: sign-in and sign-out, restoring the stored session, the signed-in user and
 // the dashboard a user lands on. Each page makes its own AuthService; the preference store is
 // the shared truth and `token` / `currentUser` are only this object's caches.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 import { AppException, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
@@ -8,9 +9,9 @@ import { UserModel } from '../models/user_model';
 import { isJsonObject, jsonText } from '../json/json_value';
 import { ApiService } from './api_service';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const USER_DATA_KEY = 'user_data';
-export const LAST_DASHBOARD_KEY = 'last_dashboard';
+export const AUTH_TOKEN_KEY = PreferenceKeys.authToken;
+export const USER_DATA_KEY = PreferenceKeys.userData;
+export const LAST_DASHBOARD_KEY = PreferenceKeys.lastDashboard;
 
 export type DashboardKind = 'consumer' | 'producer';
 

@@ -3,6 +3,7 @@
 // ApiService does not exist there) and posts a system notification per new, unread event, at
 // most three a run. `start` first marks everything existing as shown, so that only what arrives
 // afterwards is reported.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { apiBaseUrl } from '../../config/settings';
 import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
@@ -15,7 +16,7 @@ import { groupForBackground, selectNewItems } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTH_TOKEN_KEY = PreferenceKeys.authToken;
 export const BACKGROUND_TIMEOUT_MS = 20_000;
 export const MAX_POSTS_PER_RUN = 3;
 

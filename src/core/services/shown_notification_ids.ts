@@ -6,10 +6,11 @@
 // queue in this process and re-reads the stored list inside it, so two overlapping polls, the
 // baseline and the push handler never drop each other's ids: each adds to what is stored at the
 // moment it writes, not to the copy it loaded earlier.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 
-export const SHOWN_NOTIFICATION_IDS_KEY = 'shown_notification_ids';
-export const LAST_NOTIFICATION_ID_KEY = 'bg_last_notification_id';
+export const SHOWN_NOTIFICATION_IDS_KEY = PreferenceKeys.shownNotificationIds;
+export const LAST_NOTIFICATION_ID_KEY = PreferenceKeys.lastNotificationId;
 /** A regular save keeps this many ids: the largest, i.e. the newest. */
 export const SHOWN_IDS_LIMIT = 200;
 
