@@ -65,6 +65,9 @@ export const palette = {
   disabled: 0xffbdc3c7,
   inactiveBorder: 0xffd5dbdf,
   line: 0xffe0e0e0,
+  pageButtonOff: 0xffeeeeee,
+  pageButtonOffOutline: 0xffececec,
+  pageButtonOffChevron: 0xffbbbbbb,
   chartRule: 0xffe8eef3,
   chartGrid: 0xfff0f4f7,
 

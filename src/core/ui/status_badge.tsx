@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SaleStatus } from '../../features/producer/sale_records';
+import type { SaleStatus } from '../models/sale_status';
 import { argbToColor, withOpacity } from './colors';
 import { palette } from './palette';
 
