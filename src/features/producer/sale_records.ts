@@ -4,6 +4,7 @@
 //
 // Building is done once per load and precomputes what every keystroke needs (lower-cased search
 // text, instants), so filtering thousands of records stays well inside a frame.
+import type { SaleStatus } from '../../core/models/sale_status';
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
@@ -20,8 +21,7 @@ import { parseDecimal } from '../../core/format/money';
 /** The sales list ('sales') and the analytics screen ('analytics') read an answer slightly differently. */
 export type SaleVariant = 'sales' | 'analytics';
 
-export type { SaleStatus } from '../../core/models/sale_status';
-import type { SaleStatus } from '../../core/models/sale_status';
+export type { SaleStatus };
 
 interface SaleRecordBase {
   readonly id: string;
