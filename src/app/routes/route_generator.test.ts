@@ -1,12 +1,12 @@
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
-import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
+import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard_screen';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
-import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
+import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard_screen';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';

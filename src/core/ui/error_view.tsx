@@ -14,8 +14,8 @@ export interface ErrorViewProps {
   /** A Material Community icon name; Material's "error-outline" when absent. */
   icon?: string;
   iconSize?: number;
-  /** ARGB colour of the icon. */
-  iconColor?: number;
+  /** Colour of the icon: ARGB, or colour text (a theme colour). */
+  iconColor?: number | string;
   /** ARGB colour of the button; the theme's primary colour when absent. */
   buttonColor?: number;
   /** The button's text and icon (none when null). */
@@ -37,7 +37,7 @@ export function ErrorView({
   style,
 }: ErrorViewProps) {
   const theme = useTheme();
-  const color = argbToColor(iconColor);
+  const color = typeof iconColor === 'number' ? argbToColor(iconColor) : iconColor;
   return (
     <View style={[styles.center, style]}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>

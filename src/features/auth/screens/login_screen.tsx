@@ -10,7 +10,6 @@ import { debugLog } from '../../../core/log/debug_log';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
-import { platform } from '../../../platform/registry';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
@@ -90,8 +89,8 @@ export class LoginScreenState extends ScreenState {
 
   async _handleCreateAccount(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(signUpUrl)) {
-        await platform.urlLauncher.openInBrowser(signUpUrl);
+      if (await this.services.platform.urlLauncher.canOpen(signUpUrl)) {
+        await this.services.platform.urlLauncher.openInBrowser(signUpUrl);
       } else {
         this.context.showMessage({
           text: 'Não foi possível abrir o link',

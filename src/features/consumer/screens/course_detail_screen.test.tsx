@@ -9,7 +9,8 @@ import { renderWithApp } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { purchasedCourseFromJson } from '../purchased_course';
-import { CourseDetailScreen, CourseDetailScreenState, startLabel } from './course_detail_screen';
+import { CourseDetailScreen } from './course_detail_screen';
+import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { paint } from '../../../core/ui/palette';
 
 jest.useRealTimers();

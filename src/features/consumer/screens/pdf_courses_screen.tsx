@@ -12,7 +12,6 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
@@ -56,7 +55,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
     const key = downloadKey(address);
     this._setDownload(key, true, 0);
     try {
-      const files = platform.files;
+      const files = this.services.platform.files;
       const directory = await files.documentsDirectory();
       const local = await localPdfFor(files, directory, title, address);
       if (!local.stored) {
@@ -83,7 +82,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
   }
 
   async _launchFallback(address: string): Promise<void> {
-    const launcher = platform.urlLauncher;
+    const launcher = this.services.platform.urlLauncher;
     try {
       if (await launcher.openInExternalApp(address)) return;
     } catch (error) {
@@ -108,8 +107,8 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 
   async _exploreMarketplace(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(marketplaceUrl)) {
-        await platform.urlLauncher.openExternal(marketplaceUrl);
+      if (await this.services.platform.urlLauncher.canOpen(marketplaceUrl)) {
+        await this.services.platform.urlLauncher.openExternal(marketplaceUrl);
       }
     } catch (error) {
       debugLog(`>>> [marketplace] error: ${textOf(error)}`);

@@ -12,7 +12,6 @@ import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { withOpacity } from '../../../core/ui/colors';
-import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
@@ -58,8 +57,8 @@ export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
 
   async _exploreMarketplace(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(marketplaceUrl)) {
-        await platform.urlLauncher.openInBrowser(marketplaceUrl);
+      if (await this.services.platform.urlLauncher.canOpen(marketplaceUrl)) {
+        await this.services.platform.urlLauncher.openInBrowser(marketplaceUrl);
       }
     } catch (error) {
       debugLog(`>>> [marketplace] error: ${textOf(error)}`);

@@ -10,7 +10,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
-import { ProducerDashboard } from './producer_dashboard';
+import { ProducerDashboard } from './producer_dashboard_screen';
 import { SalesScreen } from './sales_screen';
 
 const SALES = '/producer/sales?per_page=1000';

@@ -3,252 +3,50 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
 
+import { AsyncContent } from '../../../core/ui/async_content';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenContext } from '../../../core/screen/screen_context';
-import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
-import { marketplaceUrl } from '../../../config/settings';
-import { userMessage } from '../../../core/errors';
-import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
-import { platform } from '../../../platform/registry';
-import {
-  _pdfCourses,
-  _videoCourses,
-  coursesFromMyCoursesAnswer,
-  progressPercent,
-  showsProgress,
-  type PurchasedCourse,
-} from '../purchased_course';
+import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
 import { CoverImage, ThinBar, usePalette } from './consumer_views';
 import { NotificationsOverlay } from './notifications_overlay';
-import { paint } from '../../../core/ui/palette';
-
-export class ConsumerDashboardState extends ScreenState {
-  isLoading = true;
-  errorMessage: string | null = null;
-  currentUser: UserModel | null = null;
-  courses: PurchasedCourse[] = [];
-  loadingCourses = false;
-  coursesError: string | null = null;
-  notificationsOpen = false;
-  unreadCount = 0;
-  drawerOpen = false;
-  /** The pull-to-refresh indicator, shown until the reload it started has finished. */
-  refreshing = false;
-
-  override initState(): void {
-    void this._loadAll();
-  }
-
-  get _videoCourses(): PurchasedCourse[] {
-    return _videoCourses(this.courses);
-  }
-
-  get _pdfCourses(): PurchasedCourse[] {
-    return _pdfCourses(this.courses);
-  }
-
-  async _loadAll(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    try {
-      const user = await this.services.auth.getCurrentUser();
-      if (user === null) {
-        if (this.mounted) this.context.navigator.replace('/login');
-        return;
-      }
-      this.setState(() => {
-        this.currentUser = user;
-        this.isLoading = false;
-      });
-      await this.services.auth.saveLastDashboard('consumer');
-      await this._loadAllCourses();
-    } catch (error) {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.errorMessage = userMessage(error);
-        this.isLoading = false;
-      });
-    }
-  }
-
-  async _loadAllCourses(): Promise<void> {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loadingCourses = true;
-      this.coursesError = null;
-    });
-    try {
-      const answer = await this.services.api.get('/consumer/my-courses');
-      const courses = coursesFromMyCoursesAnswer(answer);
-      if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
-    } catch (error) {
-      debugLog('>>> [_loadAllCourses] error: ', error);
-      if (this.mounted) this.setState(() => (this.coursesError = userMessage(error)));
-    } finally {
-      if (this.mounted) this.setState(() => (this.loadingCourses = false));
-    }
-  }
-
-  async _onRefresh(): Promise<void> {
-    this.setState(() => (this.refreshing = true));
-    try {
-      await this._loadAllCourses();
-    } finally {
-      this.setState(() => (this.refreshing = false));
-    }
-  }
-
-  _onCourseTap(course: PurchasedCourse): void {
-    this.context.navigator.pushDirect('CourseDetailScreen', { course });
-  }
-
-  _openVideoTab(): void {
-    this._openMyCourses(0);
-  }
-
-  _openPdfTab(): void {
-    this._openMyCourses(1);
-  }
-
-  private _openMyCourses(initialTab: number): void {
-    this.context.navigator.pushDirect('MyCoursesScreen', {
-      initialTab,
-      videoCourses: this._videoCourses,
-      pdfCourses: this._pdfCourses,
-    });
-  }
-
-  _goToProfile(): void {
-    this.context.navigator.push('/profile', { user: this.currentUser, fromProducer: false });
-  }
-
-  async _handleLogout(): Promise<void> {
-    const answer = await this.context.showDialog<boolean>({
-      title: 'Sair',
-      message: 'Tem certeza que deseja sair?',
-      actions: [
-        { label: 'Cancelar', value: false },
-        { label: 'Sair', value: true, color: paint.danger },
-      ],
-    });
-    if (answer !== true) return;
-    await this.services.auth.logout();
-    if (this.mounted) this.context.navigator.replace('/login');
-  }
-
-  async _exploreMarketplace(): Promise<void> {
-    try {
-      if (await platform.urlLauncher.canOpen(marketplaceUrl)) {
-        await platform.urlLauncher.openExternal(marketplaceUrl);
-      }
-    } catch (error) {
-      debugLog('>>> [marketplace] error: ', error);
-    }
-  }
-
-  toggleNotifications(): void {
-    this.setState(() => (this.notificationsOpen = !this.notificationsOpen));
-  }
-
-  closeNotifications(): void {
-    this.setState(() => (this.notificationsOpen = false));
-  }
-
-  setUnreadCount(count: number): void {
-    this.setState(() => (this.unreadCount = count));
-  }
-
-  setDrawerOpen(open: boolean): void {
-    this.setState(() => (this.drawerOpen = open));
-  }
-
-  /** Every drawer item closes the drawer first, then runs its action. */
-  fromDrawer(action: () => void): void {
-    this.setDrawerOpen(false);
-    action();
-  }
-}
-
-/** The first piece of the name split at single spaces ("" when the name begins with a space). */
-export function firstNameOf(name: string): string {
-  return name.split(' ')[0] ?? '';
-}
+import { paint, palette } from '../../../core/ui/palette';
+import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 
 export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ConsumerDashboardState(context));
   const colors = usePalette();
 
-  if (state.isLoading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.page }]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
   const user = state.currentUser;
-  if (state.errorMessage !== null || user === null) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.page }]}>
-        <MaterialCommunityIcons name="alert-circle" size={80} color={paint.danger} accessible={false} />
-        <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
-          Erro ao carregar dados
-        </Text>
-        <Text style={[styles.centerText, { color: colors.muted }]}>
-          {state.errorMessage ?? 'Usuário não autenticado'}
-        </Text>
-        <Button mode="contained" onPress={() => context.navigator.replace('/login')}>
-          Fazer Login
-        </Button>
-      </View>
-    );
-  }
+  const failure = state.errorMessage ?? (user === null ? 'Usuário não autenticado' : null);
+  return (
+    <AsyncContent
+      loading={state.isLoading}
+      error={failure}
+      onRetry={() => context.navigator.replace('/login')}
+      spinnerStyle={[styles.center, { backgroundColor: colors.page }]}
+      errorView={{
+        icon: 'alert-circle',
+        iconSize: 80,
+        iconColor: palette.danger,
+        actionLabel: 'Fazer Login',
+        actionIcon: null,
+        style: { backgroundColor: colors.page },
+      }}
+    >
+      {() => user !== null && <DashboardPage state={state} user={user} />}
+    </AsyncContent>
+  );
+}
 
+function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
+  const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <Appbar.Header
-        elevated={false}
-        style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }]}
-      >
-        <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state.setDrawerOpen(true)} />
-        {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
-        <View style={styles.page} />
-        {Platform.OS === 'web' ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._onRefresh()}
-          />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notificações"
-          onPress={() => state.toggleNotifications()}
-          style={styles.bell}
-        >
-          <MaterialCommunityIcons name="bell-outline" size={24} color={colors.text} accessible={false} />
-          {state.unreadCount > 0 ? <View style={styles.redDot} testID="unread-dot" /> : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Perfil"
-          onPress={() => state._goToProfile()}
-          style={[styles.chip, { borderColor: colors.line }]}
-        >
-          <View style={styles.smallAvatar}>
-            <Text style={styles.avatarText}>{user.initials}</Text>
-          </View>
-          <Text style={[styles.chipName, { color: colors.text }]} numberOfLines={1}>
-            {firstNameOf(user.name)}
-          </Text>
-          <MaterialCommunityIcons name="chevron-down" size={18} color={colors.muted} accessible={false} />
-        </Pressable>
-      </Appbar.Header>
+      <TopBar state={state} user={user} />
 
       <View style={styles.page}>
         <ScrollView
@@ -277,29 +75,76 @@ export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   );
 }
 
+function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
+  const colors = usePalette();
+  return (
+    <Appbar.Header
+      elevated={false}
+      style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }]}
+    >
+      <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state.setDrawerOpen(true)} />
+      {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
+      <View style={styles.page} />
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Atualizar"
+          onPress={() => void state._onRefresh()}
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notificações"
+        onPress={() => state.toggleNotifications()}
+        style={styles.bell}
+      >
+        <MaterialCommunityIcons name="bell-outline" size={24} color={colors.text} accessible={false} />
+        {state.unreadCount > 0 ? <View style={styles.redDot} testID="unread-dot" /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        onPress={() => state._goToProfile()}
+        style={[styles.chip, { borderColor: colors.line }]}
+      >
+        <View style={styles.smallAvatar}>
+          <Text style={styles.avatarText}>{user.initials}</Text>
+        </View>
+        <Text style={[styles.chipName, { color: colors.text }]} numberOfLines={1}>
+          {firstNameOf(user.name)}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={colors.muted} accessible={false} />
+      </Pressable>
+    </Appbar.Header>
+  );
+}
+
 function CourseArea({ state }: { state: ConsumerDashboardState }) {
   const colors = usePalette();
-  if (state.loadingCourses) {
-    return (
-      <View style={styles.areaCenter}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="A carregar cursos" />
-      </View>
-    );
-  }
-  if (state.coursesError !== null && state.courses.length === 0) {
-    return (
-      <View style={styles.areaCenter}>
-        <MaterialCommunityIcons name="wifi-off" size={64} color={colors.muted} accessible={false} />
-        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
-          Não foi possível carregar os cursos
-        </Text>
-        <Text style={[styles.centerText, { color: colors.muted }]}>{state.coursesError}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void state._loadAllCourses()}>
-          Tentar novamente
-        </Button>
-      </View>
-    );
-  }
+  // Courses already shown stay on screen when a reload fails.
+  const failure = state.courses.length === 0 ? state.coursesError : null;
+  return (
+    <AsyncContent
+      loading={state.loadingCourses}
+      error={failure}
+      onRetry={() => void state._loadAllCourses()}
+      spinnerLabel="A carregar cursos"
+      spinnerSize="small"
+      spinnerStyle={styles.areaCenter}
+      errorView={{
+        title: 'Não foi possível carregar os cursos',
+        icon: 'wifi-off',
+        iconColor: colors.muted,
+        style: styles.areaCenter,
+      }}
+    >
+      {() => <CourseLists state={state} />}
+    </AsyncContent>
+  );
+}
+
+function CourseLists({ state }: { state: ConsumerDashboardState }) {
+  const colors = usePalette();
   if (state.courses.length === 0) {
     return (
       <View style={styles.areaCenter}>

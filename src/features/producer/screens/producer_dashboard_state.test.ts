@@ -7,7 +7,12 @@ import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { DashboardPoller } from './dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
-import { chartPointsOf, parseSalesCount, ProducerDashboardState, toChartPoint } from './producer_dashboard';
+import {
+  chartPointsOf,
+  parseSalesCount,
+  ProducerDashboardState,
+  toChartPoint,
+} from './producer_dashboard_state';
 import { paint } from '../../../core/ui/palette';
 
 const ANA = UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: [] });

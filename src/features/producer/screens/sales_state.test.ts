@@ -4,7 +4,7 @@ import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { SalesSaleRecord } from '../sale_records';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
-import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_screen';
+import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_state';
 
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
