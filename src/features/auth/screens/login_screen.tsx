@@ -130,32 +130,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         </HelperText>
       ) : null}
 
-      <TextInput
-        mode="outlined"
-        label="Senha"
-        accessibilityLabel="Senha"
-        value={state.password}
-        onChangeText={(v) => state.setPassword(v)}
-        secureTextEntry={state.obscurePassword}
-        autoCapitalize="none"
-        left={fieldIcon('lock-outline')}
-        right={
-          <TextInput.Icon
-            icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
-            onPress={() => state.toggleObscure()}
-          />
-        }
-        error={state.passwordError !== null}
-        style={styles.input}
-        textColor={paint.authInk}
-        theme={fieldTheme}
-      />
-      {state.passwordError ? (
-        <HelperText type="error" visible>
-          {state.passwordError}
-        </HelperText>
-      ) : null}
+      <PasswordField state={state} />
 
       <Button
         mode="contained"
@@ -183,6 +158,39 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         Criar uma conta
       </Button>
     </AuthPage>
+  );
+}
+
+function PasswordField({ state }: { state: LoginScreenState }) {
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label="Senha"
+        accessibilityLabel="Senha"
+        value={state.password}
+        onChangeText={(v) => state.setPassword(v)}
+        secureTextEntry={state.obscurePassword}
+        autoCapitalize="none"
+        left={fieldIcon('lock-outline')}
+        right={
+          <TextInput.Icon
+            icon={state.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={state.obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            onPress={() => state.toggleObscure()}
+          />
+        }
+        error={state.passwordError !== null}
+        style={styles.input}
+        textColor={paint.authInk}
+        theme={fieldTheme}
+      />
+      {state.passwordError ? (
+        <HelperText type="error" visible>
+          {state.passwordError}
+        </HelperText>
+      ) : null}
+    </>
   );
 }
 

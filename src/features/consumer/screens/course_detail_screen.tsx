@@ -47,8 +47,6 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY]
   );
-  const ebook = state._isEbook;
-  const pct = state._pct;
   const page = colors.dark ? colors.page : paint.white;
 
   return (
@@ -60,44 +58,12 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <View style={styles.content}>
-          <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
-            {state._name}
-          </Text>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="account" size={18} color={colors.muted} accessible={false} />
-            <Text style={{ color: colors.muted }}>{state._instructor}</Text>
-          </View>
-          {state._description !== '' ? (
-            <Text style={[styles.description, { color: colors.text }]}>{state._description}</Text>
-          ) : null}
-          {ebook ? <PdfSection state={state} /> : <VideoSection state={state} />}
-        </View>
+        <CourseBody state={state} />
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
-          <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
-            <Shade />
-            {!ebook && pct > 0 ? (
-              <>
-                <View style={[styles.coverBadge, { backgroundColor: paint.badgeBackground }]}>
-                  <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
-                </View>
-                <ThinBar
-                  value={state._progress}
-                  color={paint.success}
-                  track={paint.scrim}
-                  style={styles.coverBar}
-                />
-              </>
-            ) : null}
-            {ebook ? (
-              <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
-                <Text style={styles.badgeText}>PDF</Text>
-              </View>
-            ) : null}
-          </CoverImage>
+          <Cover state={state} />
         </Animated.View>
         <Pressable
           accessibilityRole="button"
@@ -108,6 +74,54 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
           <MaterialCommunityIcons name="arrow-left" size={24} color={paint.white} accessible={false} />
         </Pressable>
       </Animated.View>
+    </View>
+  );
+}
+
+function Cover({ state }: { state: CourseDetailScreenState }) {
+  const ebook = state._isEbook;
+  const pct = state._pct;
+  return (
+    <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
+      <Shade />
+      {!ebook && pct > 0 ? (
+        <>
+          <View style={[styles.coverBadge, { backgroundColor: paint.badgeBackground }]}>
+            <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
+          </View>
+          <ThinBar
+            value={state._progress}
+            color={paint.success}
+            track={paint.scrim}
+            style={styles.coverBar}
+          />
+        </>
+      ) : null}
+      {ebook ? (
+        <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
+          <Text style={styles.badgeText}>PDF</Text>
+        </View>
+      ) : null}
+    </CoverImage>
+  );
+}
+
+function CourseBody({ state }: { state: CourseDetailScreenState }) {
+  const colors = usePalette();
+  const ebook = state._isEbook;
+  return (
+    <View style={styles.content}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+        {state._name}
+      </Text>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="account" size={18} color={colors.muted} accessible={false} />
+        <Text style={{ color: colors.muted }}>{state._instructor}</Text>
+      </View>
+      {state._description !== '' ? (
+        <Text style={[styles.description, { color: colors.text }]}>{state._description}</Text>
+      ) : null}
+      {ebook ? <PdfSection state={state} /> : <VideoSection state={state} />}
     </View>
   );
 }
@@ -224,38 +238,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
         Anexos
       </Text>
-      <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
-        <View style={styles.spread}>
-          <View style={styles.row}>
-            <MaterialCommunityIcons
-              name="book-open-variant"
-              size={22}
-              color={paint.danger}
-              accessible={false}
-            />
-            <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
-          </View>
-          <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
-            <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
-          </View>
-        </View>
-        <Text style={[styles.attachmentName, { color: colors.muted }]}>{state._name}</Text>
-        <Divider />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="BAIXAR"
-          accessibilityState={{ disabled: !available }}
-          disabled={!available}
-          onPress={() => void state._launch(state.pdfUrl)}
-          style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
-        >
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="download" size={20} color={colors.greenText} accessible={false} />
-            <Text style={[styles.bold, { color: colors.greenText }]}>BAIXAR</Text>
-          </View>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
-        </Pressable>
-      </View>
+      <PdfAttachment state={state} />
       <Button
         mode="contained"
         icon="download"
@@ -268,6 +251,45 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
       >
         Fazer Download do PDF
       </Button>
+    </View>
+  );
+}
+
+function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
+  const colors = usePalette();
+  const available = state.pdfUrl !== '';
+  return (
+    <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          <MaterialCommunityIcons
+            name="book-open-variant"
+            size={22}
+            color={paint.danger}
+            accessible={false}
+          />
+          <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
+          <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
+        </View>
+      </View>
+      <Text style={[styles.attachmentName, { color: colors.muted }]}>{state._name}</Text>
+      <Divider />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="BAIXAR"
+        accessibilityState={{ disabled: !available }}
+        disabled={!available}
+        onPress={() => void state._launch(state.pdfUrl)}
+        style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
+      >
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="download" size={20} color={colors.greenText} accessible={false} />
+          <Text style={[styles.bold, { color: colors.greenText }]}>BAIXAR</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
+      </Pressable>
     </View>
   );
 }

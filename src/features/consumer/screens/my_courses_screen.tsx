@@ -90,35 +90,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={{ backgroundColor: paint.coursesBar }}>
-        <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
-          {context.navigator.canPop() ? (
-            <Appbar.BackAction
-              color={paint.white}
-              accessibilityLabel="Voltar"
-              onPress={() => context.navigator.pop()}
-            />
-          ) : null}
-          <Appbar.Content title="Meus Cursos" color={paint.white} />
-        </Appbar.Header>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Tab
-            selected={state.selectedTab === 0}
-            label={`Vídeos (${state.videoCourses.length})`}
-            icon="play-circle"
-            iconColor={paint.white}
-            iconDims
-            onPress={() => goTo(0)}
-          />
-          <Tab
-            selected={state.selectedTab === 1}
-            label={`PDFs (${state.pdfCourses.length})`}
-            icon="file-pdf-box"
-            iconColor={paint.danger}
-            onPress={() => goTo(1)}
-          />
-        </View>
-      </View>
+      <CoursesHeader context={context} state={state} goTo={goTo} />
       <ScrollView
         ref={pager}
         testID="my-courses-pager"
@@ -185,6 +157,48 @@ function Tab({
       />
       <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>{label}</Text>
     </Pressable>
+  );
+}
+
+function CoursesHeader({
+  context,
+  state,
+  goTo,
+}: {
+  context: ScreenContext;
+  state: MyCoursesScreenState;
+  goTo: (index: number) => void;
+}) {
+  return (
+    <View style={{ backgroundColor: paint.coursesBar }}>
+      <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
+        {context.navigator.canPop() ? (
+          <Appbar.BackAction
+            color={paint.white}
+            accessibilityLabel="Voltar"
+            onPress={() => context.navigator.pop()}
+          />
+        ) : null}
+        <Appbar.Content title="Meus Cursos" color={paint.white} />
+      </Appbar.Header>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <Tab
+          selected={state.selectedTab === 0}
+          label={`Vídeos (${state.videoCourses.length})`}
+          icon="play-circle"
+          iconColor={paint.white}
+          iconDims
+          onPress={() => goTo(0)}
+        />
+        <Tab
+          selected={state.selectedTab === 1}
+          label={`PDFs (${state.pdfCourses.length})`}
+          icon="file-pdf-box"
+          iconColor={paint.danger}
+          onPress={() => goTo(1)}
+        />
+      </View>
+    </View>
   );
 }
 

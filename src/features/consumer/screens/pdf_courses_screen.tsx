@@ -162,12 +162,8 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
   const colors = usePalette();
   const title = textOr(course, 'name', '');
-  const instructor = textOr(course, 'instructor', '');
   const address = textOr(course, 'pdfUrl', '');
   const available = address !== '';
-  const downloading = available && state.isDownloading(address);
-  const progress = state.progressOf(address);
-  const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
 
   return (
     <Pressable
@@ -176,98 +172,121 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
       onPress={() => state._openDetail(course)}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
-      <View style={[styles.upper, { backgroundColor: upper }]}>
-        <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
-          <MaterialCommunityIcons
-            name={
-              _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
-            }
-            size={26}
-            color={paint.danger}
-            accessible={false}
-          />
-          <Text style={styles.tileText}>PDF</Text>
-          {available ? (
-            <View style={styles.check} testID="pdf-available-check">
-              <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.titleBlock}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
-            {title}
-          </Text>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
-              {instructor}
-            </Text>
+      <PdfCardHeader course={course} available={available} />
+
+      <PdfCardFooter state={state} course={course} />
+    </Pressable>
+  );
+}
+
+function PdfCardHeader({ course, available }: { course: CourseMap; available: boolean }) {
+  const colors = usePalette();
+  const title = textOr(course, 'name', '');
+  const instructor = textOr(course, 'instructor', '');
+  const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
+  return (
+    <View style={[styles.upper, { backgroundColor: upper }]}>
+      <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
+        <MaterialCommunityIcons
+          name={
+            _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
+          }
+          size={26}
+          color={paint.danger}
+          accessible={false}
+        />
+        <Text style={styles.tileText}>PDF</Text>
+        {available ? (
+          <View style={styles.check} testID="pdf-available-check">
+            <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} />
           </View>
-        </View>
-        <View style={styles.pdfChip}>
-          <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} />
-          <Text style={styles.pdfChipText}>PDF</Text>
+        ) : null}
+      </View>
+      <View style={styles.titleBlock}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
+            {instructor}
+          </Text>
         </View>
       </View>
+      <View style={styles.pdfChip}>
+        <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} />
+        <Text style={styles.pdfChipText}>PDF</Text>
+      </View>
+    </View>
+  );
+}
 
-      {downloading ? (
-        <View style={styles.lower}>
-          {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
-          <View style={styles.barBox}>
-            <ProgressBar
-              progress={progress > 0 ? progress : undefined}
-              indeterminate={!(progress > 0)}
-              color={paint.danger}
-              style={styles.bar}
-              accessibilityLabel="Progresso da transferência"
-            />
-          </View>
-          <View style={styles.spread}>
-            <Text style={{ color: colors.muted }}>A transferir...</Text>
-            <Text style={[styles.bold, { color: colors.text }]}>{`${Math.trunc(progress * 100)}%`}</Text>
-          </View>
+function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+  const colors = usePalette();
+  const title = textOr(course, 'name', '');
+  const address = textOr(course, 'pdfUrl', '');
+  const available = address !== '';
+  const downloading = available && state.isDownloading(address);
+  const progress = state.progressOf(address);
+  if (downloading) {
+    return (
+      <View style={styles.lower}>
+        {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            progress={progress > 0 ? progress : undefined}
+            indeterminate={!(progress > 0)}
+            color={paint.danger}
+            style={styles.bar}
+            accessibilityLabel="Progresso da transferência"
+          />
         </View>
+        <View style={styles.spread}>
+          <Text style={{ color: colors.muted }}>A transferir...</Text>
+          <Text style={[styles.bold, { color: colors.text }]}>{`${Math.trunc(progress * 100)}%`}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.lower, styles.spread]}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons
+          name={available ? 'cloud-check' : 'cloud-off-outline'}
+          size={18}
+          color={available ? paint.success : paint.neutral}
+          accessible={false}
+        />
+        <Text style={{ color: available ? paint.success : paint.neutral }}>
+          {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
+        </Text>
+      </View>
+      {available ? (
+        <Button
+          mode="contained"
+          icon="download"
+          buttonColor={paint.forest}
+          textColor={paint.white}
+          compact
+          accessibilityLabel="Baixar PDF"
+          onPress={() => void state._downloadAndOpen(address, title)}
+        >
+          Baixar PDF
+        </Button>
       ) : (
-        <View style={[styles.lower, styles.spread]}>
-          <View style={styles.row}>
-            <MaterialCommunityIcons
-              name={available ? 'cloud-check' : 'cloud-off-outline'}
-              size={18}
-              color={available ? paint.success : paint.neutral}
-              accessible={false}
-            />
-            <Text style={{ color: available ? paint.success : paint.neutral }}>
-              {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
-            </Text>
-          </View>
-          {available ? (
-            <Button
-              mode="contained"
-              icon="download"
-              buttonColor={paint.forest}
-              textColor={paint.white}
-              compact
-              accessibilityLabel="Baixar PDF"
-              onPress={() => void state._downloadAndOpen(address, title)}
-            >
-              Baixar PDF
-            </Button>
-          ) : (
-            // Does nothing, and keeps a tap on it from opening the detail.
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Indisponível"
-              accessibilityState={{ disabled: true }}
-              onPress={() => undefined}
-              style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
-            >
-              <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} />
-              <Text style={styles.lockedText}>Indisponível</Text>
-            </Pressable>
-          )}
-        </View>
+        // Does nothing, and keeps a tap on it from opening the detail.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Indisponível"
+          accessibilityState={{ disabled: true }}
+          onPress={() => undefined}
+          style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
+        >
+          <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} />
+          <Text style={styles.lockedText}>Indisponível</Text>
+        </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 

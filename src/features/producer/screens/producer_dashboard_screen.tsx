@@ -73,59 +73,11 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
     <View
       style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
     >
-      <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
-        <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
-        {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
-        <View style={{ flex: 1 }} />
-        {Platform.OS === 'web' ? (
-          // Browsers have no pull-to-refresh: the same reload from the bar.
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._refreshData()}
-          />
-        ) : null}
-        <View>
-          <Appbar.Action
-            icon="bell-outline"
-            color={paint.indigo}
-            accessibilityLabel="Notificações"
-            onPress={() => state._toggleNotifications()}
-          />
-          {state.unreadCount > 0 ? <View style={styles.bellDot} testID="unread-dot" /> : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Perfil"
-          onPress={() => state._openProfile()}
-          style={styles.avatar}
-        >
-          <Avatar.Text
-            size={36}
-            label={state.avatarText}
-            style={{ backgroundColor: paint.avatarGrey }}
-            color={paint.white}
-          />
-        </Pressable>
-      </Appbar.Header>
+      <DashboardTopBar state={state} bar={bar} />
 
       <View style={styles.body}>
         <DashboardBody state={state} />
-        {state.notificationsOpen ? (
-          <>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Fechar notificações"
-              onPress={() => state._closeNotifications()}
-            />
-            <View style={styles.notifications}>
-              <NotificationsCard
-                onClose={() => state._closeNotifications()}
-                onUnreadChanged={(n) => state._onUnreadChanged(n)}
-              />
-            </View>
-          </>
-        ) : null}
+        <NotificationsLayer state={state} />
       </View>
 
       <BottomNavigation.Bar
@@ -141,6 +93,65 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
 
       {state.drawerOpen ? <Drawer state={state} /> : null}
     </View>
+  );
+}
+
+function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: string }) {
+  return (
+    <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
+      <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
+      {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
+      <View style={{ flex: 1 }} />
+      {Platform.OS === 'web' ? (
+        // Browsers have no pull-to-refresh: the same reload from the bar.
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Atualizar"
+          onPress={() => void state._refreshData()}
+        />
+      ) : null}
+      <View>
+        <Appbar.Action
+          icon="bell-outline"
+          color={paint.indigo}
+          accessibilityLabel="Notificações"
+          onPress={() => state._toggleNotifications()}
+        />
+        {state.unreadCount > 0 ? <View style={styles.bellDot} testID="unread-dot" /> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        onPress={() => state._openProfile()}
+        style={styles.avatar}
+      >
+        <Avatar.Text
+          size={36}
+          label={state.avatarText}
+          style={{ backgroundColor: paint.avatarGrey }}
+          color={paint.white}
+        />
+      </Pressable>
+    </Appbar.Header>
+  );
+}
+
+function NotificationsLayer({ state }: { state: ProducerDashboardState }) {
+  if (!state.notificationsOpen) return null;
+  return (
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Fechar notificações"
+        onPress={() => state._closeNotifications()}
+      />
+      <View style={styles.notifications}>
+        <NotificationsCard
+          onClose={() => state._closeNotifications()}
+          onUnreadChanged={(n) => state._onUnreadChanged(n)}
+        />
+      </View>
+    </>
   );
 }
 

@@ -159,36 +159,13 @@ function Historico({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
   const items = state._currentPageItems;
   const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
-  const hasRange = state.hasRange;
   return (
     <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
       <View style={styles.historyHeader}>
         <Text style={[styles.cardTitle, { color: titleColor }]}>HISTÓRICO DE VENDAS</Text>
         <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
       </View>
-      <View style={styles.rangeRow}>
-        <Button
-          mode="outlined"
-          icon="calendar"
-          onPress={() => void state._selectDateRange()}
-          accessibilityLabel={state.dateButtonText}
-          textColor={hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant}
-          style={[
-            styles.rangeButton,
-            { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
-          ]}
-        >
-          {state.dateButtonText}
-        </Button>
-        {hasRange ? (
-          <IconButton
-            icon="close"
-            iconColor={paint.errorIcon}
-            accessibilityLabel="Limpar datas"
-            onPress={() => state._clearDateRange()}
-          />
-        ) : null}
-      </View>
+      <RangeFilter state={state} />
       <TextInput
         mode="outlined"
         placeholder={SEARCH_HINT}
@@ -236,6 +213,36 @@ function Historico({ state }: { state: SalesScreenState }) {
           ) : null}
         </View>
       )}
+    </View>
+  );
+}
+
+function RangeFilter({ state }: { state: SalesScreenState }) {
+  const theme = useTheme();
+  const hasRange = state.hasRange;
+  return (
+    <View style={styles.rangeRow}>
+      <Button
+        mode="outlined"
+        icon="calendar"
+        onPress={() => void state._selectDateRange()}
+        accessibilityLabel={state.dateButtonText}
+        textColor={hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant}
+        style={[
+          styles.rangeButton,
+          { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
+        ]}
+      >
+        {state.dateButtonText}
+      </Button>
+      {hasRange ? (
+        <IconButton
+          icon="close"
+          iconColor={paint.errorIcon}
+          accessibilityLabel="Limpar datas"
+          onPress={() => state._clearDateRange()}
+        />
+      ) : null}
     </View>
   );
 }

@@ -117,6 +117,15 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   }
 }
 
+/** The page colours: the light theme's own, the dark theme's from the theme. */
+interface ProfileColors {
+  page: string;
+  bar: string;
+  card: string;
+  text: string;
+  muted: string;
+}
+
 export function ProfileScreen({
   context,
   user: givenUser,
@@ -133,7 +142,7 @@ export function ProfileScreen({
   );
   const theme = useTheme();
   const dark = theme.dark;
-  const colors = {
+  const colors: ProfileColors = {
     page: dark ? theme.colors.background : paint.consumerPage,
     bar: dark ? theme.colors.elevation.level2 : paint.white,
     card: dark ? theme.colors.elevation.level1 : paint.white,
@@ -157,83 +166,103 @@ export function ProfileScreen({
           <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{user.initials}</Text>
+        <ProfileDetails state={state} user={user} colors={colors} />
+      )}
+    </View>
+  );
+}
+
+function ProfileDetails({
+  state,
+  user,
+  colors,
+}: {
+  state: ProfileScreenState;
+  user: UserModel;
+  colors: ProfileColors;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{user.initials}</Text>
+        </View>
+        <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
+          {user.name}
+        </Text>
+        <View style={styles.badges}>
+          {roleBadges(user.roles).map((badge, index) => (
+            <View key={`${badge}-${index}`} style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
             </View>
-            <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
-              {user.name}
-            </Text>
-            <View style={styles.badges}>
-              {roleBadges(user.roles).map((badge, index) => (
-                <View key={`${badge}-${index}`} style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ))}
-            </View>
-          </View>
+          ))}
+        </View>
+      </View>
 
-          {state._canSwitchMode ? (
-            <Button
-              mode="outlined"
-              icon="storefront-outline"
-              textColor={paint.success}
-              style={styles.switchMode}
-              contentStyle={styles.buttonContent}
-              onPress={() => void state._switchMode()}
-            >
-              Mudar para modo Produtor
-            </Button>
-          ) : null}
+      {state._canSwitchMode ? (
+        <Button
+          mode="outlined"
+          icon="storefront-outline"
+          textColor={paint.success}
+          style={styles.switchMode}
+          contentStyle={styles.buttonContent}
+          onPress={() => void state._switchMode()}
+        >
+          Mudar para modo Produtor
+        </Button>
+      ) : null}
 
-          <View style={[styles.card, { backgroundColor: colors.card }]}>
-            <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
-              Informações de Contacto
-            </Text>
-            {_infoRow('email-outline', 'Email', user.email, colors)}
-            {user.phone !== '' ? (
-              <>
-                <Divider />
-                {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
-              </>
-            ) : null}
-          </View>
+      <View style={[styles.card, { backgroundColor: colors.card }]}>
+        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+          Informações de Contacto
+        </Text>
+        {_infoRow('email-outline', 'Email', user.email, colors)}
+        {user.phone !== '' ? (
+          <>
+            <Divider />
+            {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
+          </>
+        ) : null}
+      </View>
 
-          <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
-            <MaterialCommunityIcons
-              name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
-              size={26}
-              color={state.isDark ? paint.moon : paint.sun}
-              accessible={false}
-            />
-            <View style={styles.flex}>
-              <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
-              <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
-            </View>
-            {state.savingTheme ? (
-              <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
-            ) : (
-              <Switch
-                value={state.isDark}
-                color={paint.success}
-                accessibilityLabel="Tema"
-                onValueChange={(value) => void state._updateTheme(value)}
-              />
-            )}
-          </View>
+      <ThemeCard state={state} colors={colors} />
 
-          <Button
-            mode="contained"
-            icon="logout"
-            buttonColor={paint.danger}
-            textColor={paint.white}
-            contentStyle={styles.buttonContent}
-            onPress={() => void state._showLogoutDialog()}
-          >
-            Sair da Conta
-          </Button>
-        </ScrollView>
+      <Button
+        mode="contained"
+        icon="logout"
+        buttonColor={paint.danger}
+        textColor={paint.white}
+        contentStyle={styles.buttonContent}
+        onPress={() => void state._showLogoutDialog()}
+      >
+        Sair da Conta
+      </Button>
+    </ScrollView>
+  );
+}
+
+function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
+  return (
+    <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
+      <MaterialCommunityIcons
+        name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
+        size={26}
+        color={state.isDark ? paint.moon : paint.sun}
+        accessible={false}
+      />
+      <View style={styles.flex}>
+        <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
+        <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
+      </View>
+      {state.savingTheme ? (
+        <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
+      ) : (
+        <Switch
+          value={state.isDark}
+          color={paint.success}
+          accessibilityLabel="Tema"
+          onValueChange={(value) => void state._updateTheme(value)}
+        />
       )}
     </View>
   );

@@ -177,6 +177,23 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
 // On a dark panel the pale green would glare and hide light text: a faint green tint instead.
 const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
 
+/** The card's colours: the light look, and the dark theme's own. */
+function useCardColors() {
+  const theme = useTheme();
+  const dark = theme.dark;
+  return {
+    panel: dark ? theme.colors.elevation.level2 : paint.white,
+    border: dark ? theme.colors.outlineVariant : paint.line,
+    title: theme.colors.onSurface,
+    message: dark ? theme.colors.onSurfaceVariant : paint.neutralText,
+    time: paint.neutral,
+    close: dark ? paint.neutralLight : paint.neutral,
+    readRow: dark ? theme.colors.elevation.level2 : paint.white,
+    unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
+    emptyIcon: dark ? paint.neutralDark : paint.neutralLight,
+  };
+}
+
 export function NotificationsCard(props: NotificationsCardProps) {
   // The host may pass new callbacks on each render; the latest ones are called.
   const latest = useRef(props);
@@ -190,56 +207,14 @@ export function NotificationsCard(props: NotificationsCardProps) {
         onUnreadChanged: (count) => latest.current.onUnreadChanged(count),
       })
   );
-  const theme = useTheme();
-  const dark = theme.dark;
-  const colors = {
-    panel: dark ? theme.colors.elevation.level2 : paint.white,
-    border: dark ? theme.colors.outlineVariant : paint.line,
-    title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : paint.neutralText,
-    time: paint.neutral,
-    close: dark ? paint.neutralLight : paint.neutral,
-    readRow: dark ? theme.colors.elevation.level2 : paint.white,
-    unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
-    emptyIcon: dark ? paint.neutralDark : paint.neutralLight,
-  };
-  const unread = state._naoLidas;
+  const colors = useCardColors();
 
   return (
     <View
       style={[styles.panel, { backgroundColor: colors.panel, borderColor: colors.border }]}
       testID="notifications-card"
     >
-      <View style={styles.header}>
-        <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
-          Notificacoes
-        </Text>
-        {unread > 0 ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{unread}</Text>
-          </View>
-        ) : null}
-        <View style={styles.spacer} />
-        {unread > 0 ? (
-          <Button
-            mode="text"
-            compact
-            textColor={paint.success}
-            labelStyle={styles.markAllLabel}
-            onPress={() => void state._marcarTodasLidas()}
-          >
-            Marcar todas
-          </Button>
-        ) : null}
-        <IconButton
-          icon="close"
-          size={18}
-          iconColor={colors.close}
-          accessibilityLabel="Fechar"
-          onPress={() => props.onClose()}
-          style={styles.close}
-        />
-      </View>
+      <CardHeader state={state} onClose={() => props.onClose()} />
       <View style={[styles.line, { backgroundColor: colors.border }]} />
       {state.loading ? (
         <View style={styles.center}>
@@ -260,50 +235,93 @@ export function NotificationsCard(props: NotificationsCardProps) {
           {state.items.map((entry, index) => (
             <View key={entry.id}>
               {index > 0 ? <View style={[styles.line, { backgroundColor: colors.border }]} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void state._marcarLida(index)}
-                style={[styles.row, { backgroundColor: entry.lida ? colors.readRow : colors.unreadRow }]}
-              >
-                <View
-                  style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(entry.color, 0.1)) }]}
-                >
-                  <MaterialCommunityIcons
-                    name={entry.icon}
-                    size={20}
-                    color={argbToColor(entry.color)}
-                    accessible={false}
-                  />
-                </View>
-                <View style={styles.texts}>
-                  <View style={styles.firstLine}>
-                    <Text
-                      numberOfLines={1}
-                      ellipsizeMode="tail"
-                      style={[
-                        styles.rowTitle,
-                        { color: colors.title, fontWeight: entry.lida ? '500' : 'bold' },
-                      ]}
-                    >
-                      {entry.titulo}
-                    </Text>
-                    {entry.lida ? null : <View style={styles.dot} accessibilityLabel="Não lida" />}
-                  </View>
-                  <Text
-                    numberOfLines={2}
-                    ellipsizeMode="tail"
-                    style={[styles.message, { color: colors.message }]}
-                  >
-                    {entry.mensagem}
-                  </Text>
-                  <Text style={[styles.time, { color: colors.time }]}>{entry.tempo}</Text>
-                </View>
-              </Pressable>
+              <NotificationRow state={state} entry={entry} index={index} />
             </View>
           ))}
         </ScrollView>
       )}
     </View>
+  );
+}
+
+function CardHeader({ state, onClose }: { state: NotificationsCardState; onClose: () => void }) {
+  const colors = useCardColors();
+  const unread = state._naoLidas;
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
+        Notificacoes
+      </Text>
+      {unread > 0 ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{unread}</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      {unread > 0 ? (
+        <Button
+          mode="text"
+          compact
+          textColor={paint.success}
+          labelStyle={styles.markAllLabel}
+          onPress={() => void state._marcarTodasLidas()}
+        >
+          Marcar todas
+        </Button>
+      ) : null}
+      <IconButton
+        icon="close"
+        size={18}
+        iconColor={colors.close}
+        accessibilityLabel="Fechar"
+        onPress={onClose}
+        style={styles.close}
+      />
+    </View>
+  );
+}
+
+function NotificationRow({
+  state,
+  entry,
+  index,
+}: {
+  state: NotificationsCardState;
+  entry: NotificationEntry;
+  index: number;
+}) {
+  const colors = useCardColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void state._marcarLida(index)}
+      style={[styles.row, { backgroundColor: entry.lida ? colors.readRow : colors.unreadRow }]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(entry.color, 0.1)) }]}>
+        <MaterialCommunityIcons
+          name={entry.icon}
+          size={20}
+          color={argbToColor(entry.color)}
+          accessible={false}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.rowTitle, { color: colors.title, fontWeight: entry.lida ? '500' : 'bold' }]}
+          >
+            {entry.titulo}
+          </Text>
+          {entry.lida ? null : <View style={styles.dot} accessibilityLabel="Não lida" />}
+        </View>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.message, { color: colors.message }]}>
+          {entry.mensagem}
+        </Text>
+        <Text style={[styles.time, { color: colors.time }]}>{entry.tempo}</Text>
+      </View>
+    </Pressable>
   );
 }
 
