@@ -1,4 +1,4 @@
-// Runs every suite (lint, types, unit/component/backend contract, browser) and closes with one
+// Runs every suite (lint, types, layers, unit/component/backend contract, browser) and closes with one
 // line "N passed, N failed" summing them all.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +23,18 @@ function countCheck(name, ok) {
 
 countCheck('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 countCheck('typecheck', step('typecheck', 'npx', ['tsc', '--noEmit']));
+countCheck(
+  'layers',
+  step('layers', 'npx', [
+    'depcruise',
+    'index.ts',
+    'src',
+    'server',
+    'test',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ])
+);
 
 const jestOut = '.test-output/jest-results.json';
 rmSync(jestOut, { force: true });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
 import { useBrowserBackButton } from './browser_history';
 import { navigationRef, RouteScreen, Stack } from './navigation';
@@ -47,7 +48,9 @@ export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
   return (
     <SafeAreaProvider>
       <ThemeProviderContext.Provider value={themeProvider}>
-        <ThemedApp />
+        <LightThemeContext.Provider value={lightTheme}>
+          <ThemedApp />
+        </LightThemeContext.Provider>
       </ThemeProviderContext.Provider>
     </SafeAreaProvider>
   );

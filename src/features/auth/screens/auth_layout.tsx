@@ -1,22 +1,28 @@
 // The layout the sign-in pages share: the logo over a white card on a light grey page, and the
 // e-mail field. The card is white in both themes, so what it holds keeps the light theme's colours.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
-import { lightTheme } from '../../../app/theme';
+import { useLightTheme } from '../../../core/providers/light_theme';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { paint } from '../../../core/ui/palette';
 
-const cardTheme = {
-  ...lightTheme,
-  colors: {
-    ...lightTheme.colors,
-    background: paint.white,
-    onSurfaceVariant: paint.authMuted,
-    outline: paint.authOutline,
-  },
-};
+function useCardTheme() {
+  const lightTheme = useLightTheme();
+  return useMemo(
+    () => ({
+      ...lightTheme,
+      colors: {
+        ...lightTheme.colors,
+        background: paint.white,
+        onSurfaceVariant: paint.authMuted,
+        outline: paint.authOutline,
+      },
+    }),
+    [lightTheme]
+  );
+}
 
 export function AuthPage({
   children,
@@ -28,6 +34,7 @@ export function AuthPage({
   logoGap?: number;
   footer?: ReactNode;
 }) {
+  const cardTheme = useCardTheme();
   return (
     <ScrollView
       style={authStyles.page}
