@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { overlays } from '../core/screen/overlays';
 import { navigationRef } from './navigation';
 
 export function useBrowserBackButton(): void {
@@ -26,6 +27,11 @@ export function useBrowserBackButton(): void {
     const onPopState = () => {
       if (ignoredPops > 0) {
         ignoredPops--;
+        return;
+      }
+      // An open overlay closes first and the page stays: its history entry comes back.
+      if (overlays.closeTop()) {
+        window.history.pushState({ kavela: depth }, '');
         return;
       }
       if (navigationRef.isReady() && navigationRef.canGoBack()) {

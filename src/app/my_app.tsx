@@ -2,12 +2,15 @@
 // and the hosts for message bars, dialogs and toasts above every page.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { platform } from '../platform/registry';
+import { handleBack } from './back_handling';
 import { useBrowserBackButton } from './browser_history';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
@@ -16,9 +19,24 @@ import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from
 
 export const APP_TITLE = 'Kavela App';
 
+/** Android's back button: the topmost overlay first, then the page. */
+function useHardwareBack(): void {
+  useEffect(
+    () =>
+      platform.backButton.subscribe(() =>
+        handleBack({
+          canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+          goBack: () => navigationRef.goBack(),
+        })
+      ),
+    []
+  );
+}
+
 function ThemedApp() {
   const provider = useThemeProvider();
   useBrowserBackButton();
+  useHardwareBack();
   const dark = provider.isDark;
   return (
     <PaperProvider theme={dark ? darkTheme : lightTheme}>

@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { directPage, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
@@ -54,12 +54,15 @@ export function RouteScreen() {
     const ctx: ScreenContext = {
       navigator: navigatorFor(navigation),
       showMessage: (bar) => messageBars.show(bar),
-      showDialog: (spec) => dialogs.open(spec),
+      showDialog: (spec) => dialogs.open(spec, route.key),
       // TODO(date picker host): until the app's picker host lands, no day is chosen.
       pickDate: async () => undefined,
     };
     return { page: resolved, context: ctx };
-  }, [routeParams, navigation]);
+  }, [routeParams, navigation, route.key]);
+
+  // A page's dialogs go with it, unanswered.
+  useEffect(() => () => dialogs.dropOwner(route.key), [route.key]);
 
   const Page = page.component;
   return <Page {...page.props} context={context} />;

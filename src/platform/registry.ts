@@ -1,5 +1,6 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
+import { createDeviceBackButton, type BackButton } from './back_button';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
@@ -20,6 +21,7 @@ export interface Platform {
   audio: AudioPlayer;
   vibrator: Vibrator;
   toasts: ToastOverlay;
+  backButton: BackButton;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -32,6 +34,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   audio: createDeviceAudioPlayer,
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
+  backButton: createDeviceBackButton,
 };
 
 let current: Partial<Platform> = {};

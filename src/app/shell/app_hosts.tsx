@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { useOverlay } from '../../core/screen/overlays';
 import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
 import { DEFAULT_MESSAGE_MS } from '../../core/screen/screen_context';
@@ -50,6 +51,10 @@ export function MessageBarHost() {
 export function DialogHost() {
   const open = useQueue(dialogs);
   const theme = useTheme();
+  // Back closes the dialog as a tap outside would (answered as dismissed).
+  useOverlay(open !== null, () => {
+    if (open !== null && open.spec.dismissable !== false) dialogs.answer(undefined);
+  });
   if (!open) return null;
   const { spec } = open;
   return (

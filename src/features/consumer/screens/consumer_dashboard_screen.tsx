@@ -1,23 +1,25 @@
 // The student's home: every bought course and e-book as a card, the side drawer to the library
 // tabs and the profile, and the bell that opens the notifications card.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import type { UserModel } from '../../../core/models/user_model';
 import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
 import { CoverImage, ThinBar, usePalette } from './consumer_views';
+import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from './notifications_overlay';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 
 export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ConsumerDashboardState(context));
+  useOverlay(state.drawerOpen, () => state.setDrawerOpen(false));
+  useOverlay(state.notificationsOpen, () => state.closeNotifications());
   const colors = usePalette();
 
   const user = state.currentUser;
@@ -207,18 +209,39 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
 
 function Drawer({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
   const colors = usePalette();
-  const insets = useSafeAreaInsets();
+  const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
+    <MaterialCommunityIcons name={name} size={24} color={colors.muted} accessible={false} />
+  );
+  const entries: DrawerEntry[] = [
+    {
+      label: `Vídeo Aulas (${state._videoCourses.length})`,
+      icon: icon('play-circle'),
+      onPress: () => state.fromDrawer(() => state._openVideoTab()),
+    },
+    {
+      label: `PDFs (${state._pdfCourses.length})`,
+      icon: icon('file-pdf-box'),
+      onPress: () => state.fromDrawer(() => state._openPdfTab()),
+    },
+    { label: 'Perfil', icon: icon('account'), onPress: () => state.fromDrawer(() => state._goToProfile()) },
+    {
+      label: 'Sair',
+      icon: icon('logout'),
+      dividerBefore: true,
+      onPress: () => state.fromDrawer(() => void state._handleLogout()),
+    },
+  ];
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityLabel="Fechar menu"
-        onPress={() => state.setDrawerOpen(false)}
-      />
-      <View
-        style={[styles.drawer, { backgroundColor: colors.card, paddingTop: insets.top }]}
-        accessibilityRole="menu"
-      >
+    <DashboardDrawer
+      look={{
+        width: 290,
+        background: colors.card,
+        text: colors.text,
+        scrim: paint.drawerScrim,
+        divider: colors.line,
+      }}
+      onClose={() => state.setDrawerOpen(false)}
+      header={
         <View style={styles.drawerHeader}>
           <View style={styles.bigAvatar}>
             <Text style={styles.bigAvatarText}>{user.initials}</Text>
@@ -228,52 +251,9 @@ function Drawer({ state, user }: { state: ConsumerDashboardState; user: UserMode
           </Text>
           <Text style={styles.drawerEmail}>{user.email}</Text>
         </View>
-        <DrawerItem
-          icon="play-circle"
-          label={`Vídeo Aulas (${state._videoCourses.length})`}
-          onPress={() => state.fromDrawer(() => state._openVideoTab())}
-        />
-        <DrawerItem
-          icon="file-pdf-box"
-          label={`PDFs (${state._pdfCourses.length})`}
-          onPress={() => state.fromDrawer(() => state._openPdfTab())}
-        />
-        <DrawerItem
-          icon="account"
-          label="Perfil"
-          onPress={() => state.fromDrawer(() => state._goToProfile())}
-        />
-        <Divider />
-        <DrawerItem
-          icon="logout"
-          label="Sair"
-          onPress={() => state.fromDrawer(() => void state._handleLogout())}
-        />
-      </View>
-    </View>
-  );
-}
-
-function DrawerItem({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}): ReactNode {
-  const colors = usePalette();
-  return (
-    <Pressable accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.item}>
-      <MaterialCommunityIcons
-        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={24}
-        color={colors.muted}
-        accessible={false}
-      />
-      <Text style={[styles.itemText, { color: colors.text }]}>{label}</Text>
-    </Pressable>
+      }
+      entries={entries}
+    />
   );
 }
 
@@ -331,8 +311,6 @@ const styles = StyleSheet.create({
   badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
   coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   cardName: { marginTop: 8, fontSize: 16, fontWeight: '600' },
-  scrim: { backgroundColor: paint.drawerScrim },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 290, elevation: 8 },
   drawerHeader: { backgroundColor: paint.forest, padding: 20, gap: 6 },
   bigAvatar: {
     width: 64,
@@ -345,6 +323,4 @@ const styles = StyleSheet.create({
   bigAvatarText: { color: paint.forest, fontSize: 24, fontWeight: 'bold' },
   drawerName: { color: paint.white, fontWeight: 'bold' },
   drawerEmail: { color: paint.onColourFaint },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 20, paddingVertical: 14 },
-  itemText: { fontSize: 15 },
 });

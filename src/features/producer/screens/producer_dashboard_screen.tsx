@@ -17,9 +17,11 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
 import { argbToColor } from '../../../core/ui/colors';
+import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { DashboardRevenueChart } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
+import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsCard } from '../../shared/widgets/notifications_card';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
@@ -54,6 +56,8 @@ function renderTabTouchable({ key, route: _route, children, ...props }: TabTouch
 
 export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ProducerDashboardState(context));
+  useOverlay(state.drawerOpen, () => state._setDrawerOpen(false));
+  useOverlay(state.notificationsOpen, () => state._closeNotifications());
   const theme = useTheme();
   const themeProvider = useThemeProvider();
   const window = useWindowDimensions();
@@ -233,14 +237,35 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
 }
 
 function Drawer({ state }: { state: ProducerDashboardState }) {
+  const icon = (name: IconName) => (
+    <MaterialIcons name={name} size={22} color={paint.white} accessible={false} />
+  );
+  const entries: DrawerEntry[] = [
+    ...DRAWER_ITEMS.map((item) => ({
+      label: item.label,
+      icon: icon(item.icon),
+      highlighted: item.id === 'dashboard',
+      onPress: () => state._onDrawerItem(item.id),
+    })),
+    {
+      label: 'Sair',
+      icon: icon('logout'),
+      dividerBefore: true,
+      onPress: () => state._onDrawerItem('logout'),
+    },
+  ];
   return (
-    <View style={styles.drawerLayer}>
-      <Pressable
-        style={styles.drawerBackdrop}
-        accessibilityLabel="Fechar menu"
-        onPress={() => state._setDrawerOpen(false)}
-      />
-      <View style={styles.drawer} accessibilityRole="menu">
+    <DashboardDrawer
+      look={{
+        width: 280,
+        background: paint.drawerNavy,
+        text: paint.white,
+        scrim: paint.scrim,
+        divider: paint.onColourLine,
+        highlight: paint.brandGreen,
+      }}
+      onClose={() => state._setDrawerOpen(false)}
+      header={
         <View style={styles.drawerHeader}>
           <Image
             source={require('../../../../assets/images/logoLight.png')}
@@ -249,38 +274,9 @@ function Drawer({ state }: { state: ProducerDashboardState }) {
             accessibilityLabel="Kavela"
           />
         </View>
-        <View style={styles.drawerList}>
-          {DRAWER_ITEMS.map((item) => (
-            <DrawerRow
-              key={item.id}
-              label={item.label}
-              icon={item.icon}
-              highlighted={item.id === 'dashboard'}
-              onPress={() => state._onDrawerItem(item.id)}
-            />
-          ))}
-          <View style={styles.drawerDivider} />
-          <DrawerRow label="Sair" icon="logout" onPress={() => state._onDrawerItem('logout')} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function DrawerRow(props: { label: string; icon: IconName; highlighted?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={[
-        styles.drawerRow,
-        props.highlighted ? { backgroundColor: argbToColor(palette.brandGreen) } : null,
-      ]}
-    >
-      <MaterialIcons name={props.icon} size={22} color={paint.white} accessible={false} />
-      <Text style={styles.drawerText}>{props.label}</Text>
-    </Pressable>
+      }
+      entries={entries}
+    />
   );
 }
 
@@ -315,16 +311,6 @@ const styles = StyleSheet.create({
   },
   avatar: { marginHorizontal: 8 },
   notifications: { position: 'absolute', top: 4, right: 8, left: 40, alignItems: 'flex-end' },
-  drawerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
-  drawerBackdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: paint.scrim,
-  },
-  drawer: { width: 280, height: '100%', backgroundColor: paint.drawerNavy },
   drawerHeader: {
     backgroundColor: argbToColor(palette.brandGreen),
     height: 150,
@@ -333,14 +319,4 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   drawerLogo: { width: 180, height: 80 },
-  drawerList: { paddingVertical: 8 },
-  drawerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  drawerText: { color: paint.white, fontSize: 15 },
-  drawerDivider: { height: 1, backgroundColor: paint.onColourLine, marginVertical: 8 },
 });

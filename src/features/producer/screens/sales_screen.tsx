@@ -19,6 +19,7 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
 import { argbToColor } from '../../../core/ui/colors';
+import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { PaginationRow } from '../../../core/ui/pagination_row';
@@ -33,6 +34,7 @@ registerTranslation('pt', pt);
 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
+  useOverlay(state.rangePicker !== null, () => state.rangePicker?.finish(undefined));
   const theme = useTheme();
   const bar = theme.dark ? theme.colors.surface : paint.white;
   return (
