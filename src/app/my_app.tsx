@@ -11,7 +11,7 @@ import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
 import { platform } from '../platform/registry';
 import { handleBack } from './back_handling';
-import { useBrowserBackButton } from './browser_history';
+import { linking } from './linking';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
 import { ToastHost } from './toast_host';
@@ -35,7 +35,6 @@ function useHardwareBack(): void {
 
 function ThemedApp() {
   const provider = useThemeProvider();
-  useBrowserBackButton();
   useHardwareBack();
   const dark = provider.isDark;
   return (
@@ -44,6 +43,7 @@ function ThemedApp() {
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={dark ? navigationDarkTheme : navigationLightTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

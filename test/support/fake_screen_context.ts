@@ -28,6 +28,10 @@ export function createFakeScreenContext() {
       push: (name, argument) => navigation.push({ op: 'push', name, argument }),
       replace: (name, argument) => navigation.push({ op: 'replace', name, argument }),
       pushAndClear: (name, argument) => navigation.push({ op: 'pushAndClear', name, argument }),
+      replaceThenPush: (name, argument, next) => {
+        navigation.push({ op: 'replace', name, argument });
+        navigation.push({ op: 'push', name: next.name, argument: next.argument });
+      },
       pushDirect: (name, argument) => navigation.push({ op: 'pushDirect', name, argument }),
       pop: () => navigation.push({ op: 'pop' }),
       canPop: () => true,

@@ -126,6 +126,16 @@ describe('consumer area and profile routes', () => {
     expect(generate('/profile', argument)).toEqual({ component: ProfileScreen, props });
   });
 
+  it.each<[unknown, object]>([
+    [undefined, {}],
+    [{ deepLink: { name: '/producer/sales' } }, { deepLink: { name: '/producer/sales' } }],
+    [{ deepLink: { name: '/x', argument: [1] } }, { deepLink: { name: '/x', argument: [1] } }],
+    [{ deepLink: { name: 'sem-barra' } }, {}],
+    [{ deepLink: 'texto' }, {}],
+  ])('hands the splash the addressed page of %j', (argument, props) => {
+    expect(generate('/', argument)).toEqual({ component: SplashScreen, props });
+  });
+
   it('hands the whole map argument to the course detail as its course', () => {
     const course = { id: 7, name: 'Curso', lessons: [] };
     expect(generate('/consumer/course-detail', course)).toEqual({

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { isJsonObject, type JsonObject } from '../../core/json/json_value';
 import type { DirectPageId } from '../../core/screen/screen_context';
+import { splashProps } from '../../features/auth/deep_link';
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
@@ -85,7 +86,7 @@ function myCoursesArgument(argument: unknown): ArgumentResult {
 }
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
-  { name: '/', title: 'Kavela', page: SplashScreen },
+  { name: '/', title: 'Kavela', page: SplashScreen, argument: (a) => ({ props: splashProps(a) }) },
   { name: '/login', title: 'Entrar', page: LoginScreen },
   { name: '/register', title: 'Registro' },
   { name: '/forgot-password', title: 'Recuperar Senha', page: ForgotPasswordScreen },

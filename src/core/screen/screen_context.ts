@@ -7,6 +7,11 @@ export interface Navigator {
   push(name: string, argument?: unknown): void;
   /** Replaces the current page by the route. */
   replace(name: string, argument?: unknown): void;
+  /**
+   * Replaces the current page by the route, then opens `next` over it, as two steps of the
+   * history (Back from `next` returns to the route).
+   */
+  replaceThenPush(name: string, argument: unknown, next: { name: string; argument?: unknown }): void;
   /** Opens the route and removes every page below it. */
   pushAndClear(name: string, argument?: unknown): void;
   /** Opens a page directly (not by route name), with its props. */

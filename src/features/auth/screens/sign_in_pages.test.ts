@@ -111,6 +111,45 @@ describe('splash', () => {
     expect(capturedLogs()).toContain('Sem sessão guardada → login');
   });
 
+  it.each([
+    [
+      'opens the addressed page over the start route',
+      { name: '/producer/sales' },
+      [
+        { op: 'replace', name: '/producer/dashboard' },
+        { op: 'push', name: '/producer/sales' },
+      ],
+    ],
+    [
+      'hands the addressed page its argument',
+      { name: '/consumer/video-player', argument: { lesson: { id: 1 } } },
+      [
+        { op: 'replace', name: '/producer/dashboard' },
+        { op: 'push', name: '/consumer/video-player', argument: { lesson: { id: 1 } } },
+      ],
+    ],
+    [
+      'opens the start route once when it is the addressed page',
+      { name: '/producer/dashboard' },
+      [{ op: 'replace', name: '/producer/dashboard' }],
+    ],
+  ])('an address opened from outside, signed in: %s', async (_, deepLink, navigation) => {
+    await storeSession(JSON.stringify(user([])), 'producer');
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context, { deepLink });
+    state.attach();
+    await state.checking;
+    expect(fake.navigation).toEqual(navigation);
+  });
+
+  it('an address opened from outside, signed out: the login page only', async () => {
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } });
+    state.attach();
+    await state.checking;
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
+  });
+
   it('waits two seconds and does nothing when closed meanwhile', async () => {
     await storeSession(JSON.stringify(user([])));
     const fake = createFakeScreenContext();

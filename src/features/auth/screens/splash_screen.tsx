@@ -3,13 +3,14 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { DeepLink } from '../deep_link';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { paint } from '../../../core/ui/palette';
 
-export class SplashScreenState extends ScreenState {
+export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
   /** The session check started when the page is first shown. */
   checking: Promise<void> = Promise.resolve();
 
@@ -32,7 +33,14 @@ export class SplashScreenState extends ScreenState {
           paths?.startPolling(this);
           await paths?.syncPushToken();
           await paths?.startBackgroundCheck();
-          if (this.mounted) this.context.navigator.replace(route);
+          if (!this.mounted) return;
+          // An address opened from outside: its page on top of the start route.
+          const link = this.props.deepLink;
+          if (link !== undefined && link.name !== route) {
+            this.context.navigator.replaceThenPush(route, undefined, link);
+          } else {
+            this.context.navigator.replace(route);
+          }
           return;
         }
       }
@@ -45,8 +53,8 @@ export class SplashScreenState extends ScreenState {
   }
 }
 
-export function SplashScreen({ context }: { context: ScreenContext }) {
-  useScreenState(() => new SplashScreenState(context));
+export function SplashScreen({ context, deepLink }: { context: ScreenContext; deepLink?: DeepLink }) {
+  useScreenState(() => new SplashScreenState(context, { deepLink }));
   return (
     <View style={styles.page} accessibilityLabel="Kavela">
       <Image
