@@ -57,5 +57,9 @@ describe('addresses', () => {
       })
     ).toBe('/producer/sales');
     expect(pathForState({ routes: [{ params: { name: '/' } }] })).toBe('/');
+    const user = UserModel.fromJson({ id: 1, name: 'Ana', email: 'a@k.mz', roles: [] });
+    expect(pathForState({ routes: [dashboard, { params: { name: '/profile', argument: { user } } }] })).toBe(
+      '/consumer/dashboard'
+    );
   });
 });

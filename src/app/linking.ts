@@ -2,7 +2,8 @@
 // with the route's argument, where it has one, as JSON text in the query parameter `argument`.
 // An address opened from outside (a reload, a typed or shared address, kavela://...) starts at
 // the splash, which restores the session and then opens the start route with the addressed page
-// on top. Pages opened directly keep the address of the page below them.
+// on top. Pages opened directly, and pages whose argument cannot be written as JSON, keep the
+// address of the page below them.
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { DeepLink } from '../features/auth/deep_link';
@@ -65,6 +66,9 @@ export function pathForState(state: StackStateLike): string {
   for (let i = top; i >= 0; i--) {
     const params = state.routes[i]?.params as RouteParams | undefined;
     if (params === undefined || 'direct' in params) continue;
+    // An argument that cannot be written as JSON (the profile's user) cannot come back from an
+    // address: such a page keeps the address below it, as a page opened directly does.
+    if (params.argument !== undefined && !isPlainJson(params.argument)) continue;
     if (params.name === '/') {
       // The splash shows the address it is about to open.
       const link = (params.argument as { deepLink?: DeepLink } | undefined)?.deepLink;
