@@ -14,22 +14,23 @@ module.exports = {
     {
       name: 'core-above-nothing',
       severity: 'error',
-      comment: 'src/core imports neither the features nor the app shell.',
-      from: { path: '^src/core/' },
+      comment:
+        'src/core imports neither the features nor the app shell (tests aside: they render with the app themes).',
+      from: { path: '^src/core/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(features|app)/' },
     },
     {
       name: 'features-below-the-app',
       severity: 'error',
       comment: 'Features never import the app shell; only the app imports the features.',
-      from: { path: '^src/features/' },
+      from: { path: '^src/features/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/app/' },
     },
     {
       name: 'platform-stands-alone',
       severity: 'error',
       comment: 'src/platform imports only src/core/log and src/config of the app.',
-      from: { path: '^src/platform/' },
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/', pathNot: '^src/(platform|core/log|config)/' },
     },
     {
@@ -51,6 +52,8 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)(node_modules|dist|android|ios|\\.expo)/' },
     tsConfig: { fileName: 'tsconfig.json' },
+    // The TypeScript of this project (6) is newer than the cruiser reads; Babel parses the sources.
+    babelConfig: { fileName: '.dependency-cruiser.babel.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
