@@ -11,6 +11,7 @@ import {
   fromLocalDate,
   lastSecondOfLocalDay,
   parseDateTime,
+  parseDateTimeLenient,
   startOfLocalDay,
 } from './dates';
 
@@ -160,6 +161,27 @@ describe('in another device zone', () => {
         local: '05/03/2024 00:00',
         localIsMidnight: true,
       });
+    }
+  );
+});
+
+describe('the strict and the lenient reading of one date-time text', () => {
+  it.each([
+    ['2025-02-30T10:00', [2025, 3, 2, 10, 0]],
+    ['2025-03-07T24:00', [2025, 3, 8, 0, 0]],
+    ['2025-03-07T14:27:10 Z', [2025, 3, 7, 14, 27]],
+    ['+012025-03-07T14:27', [12025, 3, 7, 14, 27]],
+  ])('%s: the strict reading refuses it, the lenient one reads %j', (text, fields) => {
+    expect(parseDateTime(text)).toBeNull();
+    const [year, month, day, hour, minute] = fields;
+    expect(parseDateTimeLenient(text)).toEqual({ year, month, day, hour, minute });
+  });
+
+  it.each(['ontem', '', '2025-03', '2025-03-07X', '2025-03-07T14:27:10+'])(
+    '%j is no date-time in either reading',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+      expect(parseDateTimeLenient(text)).toBeNull();
     }
   );
 });
