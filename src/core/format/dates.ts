@@ -346,10 +346,20 @@ export const SHORT_DATE = 'dd/MM/yy';
  * `value` written with `pattern` (fields d, dd, M, MM, y, yy, yyyy, H, HH, m, mm, s, ss; other
  * characters as they stand). A `Date` shows its local clock; a parsed value with a zone its UTC clock.
  */
+/** 1973-01-01T00:00Z: from then on every zone's offset is a whole number of minutes. */
+const SINCE_WHOLE_MINUTE_OFFSETS = 94_694_400_000;
+
 export function formatDate(value: DateTimeValue | Date, pattern: string): string {
   if (value instanceof Date) localFields(value, scratch);
   else if (value.isUtc) utcFields(value.ms, scratch);
-  else localFields(new Date(Math.floor(value.ms)), scratch);
+  else {
+    // One offset look-up and our own arithmetic instead of six local getters: Hermes converts to
+    // local time afresh for each getter, which made long sale lists slow to build on Android.
+    const whole = Math.floor(value.ms);
+    const date = new Date(whole);
+    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) utcFields(whole - date.getTimezoneOffset() * 60_000, scratch);
+    else localFields(date, scratch);
+  }
   if (pattern === DATE_TIME) {
     // The sale lists format thousands of these at once.
     return (
