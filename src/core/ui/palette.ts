@@ -93,7 +93,8 @@ export const palette = {
   emptyIcon: 0xffcfd8dc,
   thumbnail: 0xfff0f0f0,
   buttonOff: 0xffdddddd,
-  buttonOffText: 0xff888888,
+  // Switched-off buttons, the "no" answer of a dialog, statuses without a colour
+  greyText: 0xff888888,
 
   // Page and card backgrounds (light theme)
   surfaceGrey: 0xfff5f5f5,

@@ -211,7 +211,7 @@ export interface StatusLook {
 export const STATUS_GREEN = palette.success;
 export const STATUS_ORANGE = palette.ebookOrange;
 export const STATUS_RED = palette.strongRed;
-export const STATUS_GREY = palette.buttonOffText;
+export const STATUS_GREY = palette.greyText;
 
 /** How a status shows: its label, colour and icon. */
 export function statusLook(status: string): StatusLook {

@@ -435,9 +435,9 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
       {state.submitting ? (
         <Spinner size={16} color={paint.white} />
       ) : (
-        <Glyph name="arrow-upward" color={enabled ? paint.white : paint.buttonOffText} />
+        <Glyph name="arrow-upward" color={enabled ? paint.white : paint.greyText} />
       )}
-      <Text style={[styles.submitText, { color: enabled ? paint.white : paint.buttonOffText }]}>{label}</Text>
+      <Text style={[styles.submitText, { color: enabled ? paint.white : paint.greyText }]}>{label}</Text>
     </Pressable>
   );
 }

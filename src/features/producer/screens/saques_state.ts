@@ -319,7 +319,7 @@ export class SaquesScreenState extends ScreenState {
         title: 'Cancelar Saque',
         message: 'Tem a certeza que deseja cancelar este saque?',
         actions: [
-          { label: 'Não', value: false, color: paint.buttonOffText },
+          { label: 'Não', value: false, color: paint.greyText },
           { label: 'Sim, cancelar', value: true, color: paint.strongRed, emphasis: true },
         ],
       });
