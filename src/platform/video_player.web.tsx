@@ -44,7 +44,7 @@ export class HtmlVideoController implements VideoController {
       width: '100%',
       height: '100%',
       objectFit: 'contain',
-      backgroundColor: '#000',
+      backgroundColor: paint.shadow,
       pointerEvents: 'none',
       display: 'block',
     });
