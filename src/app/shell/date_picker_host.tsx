@@ -9,11 +9,12 @@ import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dat
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
 import { useOverlay } from '../../core/screen/overlays';
+import { palette } from '../../core/ui/palette';
 
 // Registered here, once, for every picker of the app.
 registerTranslation('pt', pt);
 
-const GREEN = 0xff27ae60;
+const GREEN = palette.success;
 
 /** Who asked for a pick: the page's own token, so its picks close with it. */
 export type PickOwner = object;

@@ -56,9 +56,9 @@ export function StatCard({
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';
-  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : '#2C3E50') : argbToColor(iconArgb);
+  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : paint.ink) : argbToColor(iconArgb);
   const border = bordered
-    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : '#E6E9ED' }
+    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : paint.cardBorder }
     : null;
   return (
     <View
