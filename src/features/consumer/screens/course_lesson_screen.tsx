@@ -302,6 +302,8 @@ function PlayerArea({ state }: { state: CourseLessonScreenState }) {
         look="lesson"
         onToggle={() => state.togglePlay()}
         onSeek={(x, width) => state.seekTo(x, width)}
+        onRate={(rate) => state.setPlaybackRate(rate)}
+        resumedFromMs={state.resumedFromMs}
       />
     );
   }

@@ -63,6 +63,8 @@ function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
         look="page"
         onToggle={() => state._togglePlay()}
         onSeek={(x, width) => state.seekTo(x, width)}
+        onRate={(rate) => state.setPlaybackRate(rate)}
+        resumedFromMs={state.resumedFromMs}
       />
     );
   }
