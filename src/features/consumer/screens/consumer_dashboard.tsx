@@ -27,6 +27,7 @@ import {
 } from '../purchased_course';
 import { BRAND_GREEN, CoverImage, DARK_GREEN, PDF_RED, ThinBar, usePalette } from './consumer_views';
 import { NotificationsOverlay } from './notifications_overlay';
+import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
 
 export class ConsumerDashboardState extends ScreenState {
   readonly api = ApiService.instance;
@@ -257,7 +258,7 @@ export function ConsumerDashboard({ context }: { context: ScreenContext }) {
 
       <View style={styles.page}>
         <ScrollView
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[styles.body, gridPageColumn]}
           alwaysBounceVertical
           refreshControl={
             <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
@@ -321,13 +322,15 @@ function CourseArea({ state }: { state: ConsumerDashboardState }) {
   }
   return (
     <View style={styles.cards}>
-      {state.courses.map((course, index) => (
-        <CourseCard
-          key={`${String(course.enrollment_id)}-${String(course.id)}-${index}`}
-          course={course}
-          onPress={() => state._onCourseTap(course)}
-        />
-      ))}
+      <CourseGrid gap={20}>
+        {state.courses.map((course, index) => (
+          <CourseCard
+            key={`${String(course.enrollment_id)}-${String(course.id)}-${index}`}
+            course={course}
+            onPress={() => state._onCourseTap(course)}
+          />
+        ))}
+      </CourseGrid>
     </View>
   );
 }

@@ -45,6 +45,7 @@ import {
   ThinBar,
   usePalette,
 } from './consumer_views';
+import { pageColumn } from '../../../core/ui/page_column';
 
 export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
 export const DETAILS_TIMEOUT_MS = 15_000;
@@ -315,7 +316,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, pageColumn]}>
           <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
             {state._name}
           </Text>

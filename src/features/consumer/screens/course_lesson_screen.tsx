@@ -25,6 +25,7 @@ import {
 import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
+import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = argbToColor(0xff3f51b5);
@@ -75,7 +76,7 @@ function LessonsBody({ state }: { state: CourseLessonScreenState }) {
       {state.currentLesson !== null ? <PlayerSection state={state} lesson={state.currentLesson} /> : null}
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, pageColumn]}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void state._loadCourseDetails()} />
@@ -258,7 +259,7 @@ function withOpacityText(argb: number, opacity: number): string {
 function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
   const duration = lessonDuration(lesson);
   return (
-    <View>
+    <View style={styles.playerBand}>
       <View style={styles.playerArea}>
         <PlayerArea state={state} />
       </View>
@@ -337,7 +338,16 @@ const styles = StyleSheet.create({
   kindBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  playerBand: { backgroundColor: '#000000' },
+  // On a wide window the picture keeps the column's width, on black.
+  playerArea: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#000000',
+    overflow: 'hidden',
+  },
   black: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#000000',

@@ -15,6 +15,7 @@ import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
+import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 
 const BAND = argbToColor(0xff1b4332);
 /** The band's gradient as 24 stripes, opacity 1 down to 0.75. */
@@ -73,12 +74,14 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   return (
     <ScrollView
       style={{ backgroundColor: background }}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, gridPageColumn]}
       alwaysBounceVertical
     >
-      {state.courses.map((course, index) =>
-        _buildCourseCard(index, course, colors, () => state._openDetail(course))
-      )}
+      <CourseGrid gap={16}>
+        {state.courses.map((course, index) =>
+          _buildCourseCard(index, course, colors, () => state._openDetail(course))
+        )}
+      </CourseGrid>
     </ScrollView>
   );
 }
@@ -87,7 +90,7 @@ type Palette = ReturnType<typeof usePalette>;
 
 function _buildEmptyState(state: VideoCoursesScreenState, background: string, colors: Palette) {
   return (
-    <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
+    <ScrollView style={{ backgroundColor: background }} contentContainerStyle={[styles.list, pageColumn]}>
       <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
         <View
           style={[

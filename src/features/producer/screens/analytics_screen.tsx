@@ -17,6 +17,7 @@ import { StatCard } from '../../../core/ui/stat_card';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = 0xff27ae60;
 const LEGEND_COMMISSION = 0xff4caf50;
@@ -62,7 +63,7 @@ function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
   }
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

@@ -30,6 +30,7 @@ import {
   type ProductRecord,
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = 0xff27ae60;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -89,7 +90,7 @@ function ProductsBody({ state }: { state: MyProductsScreenState }) {
   const empty = state.allProducts.length === 0;
   return (
     <ScrollView
-      contentContainerStyle={empty ? styles.emptyPage : styles.content}
+      contentContainerStyle={[empty ? styles.emptyPage : styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

@@ -43,6 +43,7 @@ import {
 import { StatCard } from '../../../core/ui/stat_card';
 import { NotificationsCard } from '../../shared/widgets/notifications_card';
 import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = 0xff18c64d;
 const RED = 0xffe74c3c;
@@ -389,7 +390,7 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
   const cardColor = theme.dark ? theme.colors.elevation.level2 : '#FFFFFF';
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

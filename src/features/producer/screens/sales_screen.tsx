@@ -45,6 +45,7 @@ import {
   totalPages,
   type SalesSaleRecord,
 } from '../sale_records';
+import { pageColumn } from '../../../core/ui/page_column';
 
 registerTranslation('pt', pt);
 
@@ -299,7 +300,7 @@ function SalesBody({ state }: { state: SalesScreenState }) {
   }
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

@@ -32,6 +32,7 @@ import {
   type WithdrawalRecord,
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = 0xff27ae60;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -131,7 +132,7 @@ function SaquesBody({ state }: { state: SaquesScreenState }) {
   }
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

@@ -15,6 +15,7 @@ import { useThemeProvider, type ThemeProvider } from '../../../core/providers/th
 import { ApiService } from '../../../core/services/api_service';
 import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -156,7 +157,7 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
           <ActivityIndicator color={GREEN} size="large" accessibilityLabel="A carregar" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
           <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
             <View style={styles.avatar}>
               <Text style={styles.avatarText}>{user.initials}</Text>
