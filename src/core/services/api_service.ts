@@ -99,8 +99,8 @@ export class ApiService {
       try {
         response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
       } catch (error) {
-        if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE);
+        if (timedOut) throw new AppException(TIMEOUT_MESSAGE, 'timeout');
+        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE, 'noConnection');
         throw error;
       }
       status = response.status;
@@ -110,7 +110,9 @@ export class ApiService {
         text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
       } catch {
         // Once the answer has begun, a body that cannot be read to its end means the connection broke.
-        throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
+        throw timedOut
+          ? new AppException(TIMEOUT_MESSAGE, 'timeout')
+          : new AppException(NO_CONNECTION_MESSAGE, 'noConnection');
       }
     } catch (error) {
       if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
@@ -148,7 +150,7 @@ export class ApiService {
       // A parser failure passes on with its own message. The text is kept with the answer for
       // the rules that read a figure as written (12.0 is not 12): see withWrittenForms.
       const value: unknown = decodeJson(body ?? '');
-      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
+      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE, 'decode');
       return value;
     }
     if (status === 204) {
@@ -158,14 +160,18 @@ export class ApiService {
     const known = ERROR_STATUSES[status];
     if (known !== undefined) {
       debugLog(known.log);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback);
+      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback, 'http', status);
     }
     if (status === 500 || status === 502 || status === 503) {
       debugLog(`❌ Erro no servidor (${status})`);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`);
+      throw new AppException(
+        this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`,
+        'http',
+        status
+      );
     }
     debugLog(`❌ Erro desconhecido (${status})`);
-    throw new AppException(`Erro no servidor. Código: ${status}`);
+    throw new AppException(`Erro no servidor. Código: ${status}`, 'http', status);
   }
 
   /** The message an error body carries, or null. */
