@@ -1,18 +1,8 @@
 // The app's one error type with a user-facing Portuguese message. Its text form is
-// "Exception: " + message; screens show texts with every "Exception: " removed. It carries what
-// went wrong as a kind (and the HTTP status of a refused request), so that callers decide by
-// kind and never by the text.
-
-/** No answer, no answer in time, an answer with an error status, an answer not understood. */
-export type ErrorKind = 'noConnection' | 'timeout' | 'http' | 'decode' | 'other';
+// "Exception: " + message; screens show texts with every "Exception: " removed.
 
 export class AppException extends Error {
-  constructor(
-    message: string,
-    readonly kind: ErrorKind = 'other',
-    /** The HTTP status, for the kind "http". */
-    readonly status: number | null = null
-  ) {
+  constructor(message: string) {
     super(message);
     this.name = 'AppException';
   }
@@ -31,16 +21,6 @@ export function textOf(error: unknown): string {
 /** What a page shows for a failure: the text form with every "Exception: " removed. */
 export function userMessage(error: unknown): string {
   return textOf(error).split('Exception: ').join('');
-}
-
-/** The HTTP status a failed request was answered with, or null for any other failure. */
-export function httpStatusOf(error: unknown): number | null {
-  return error instanceof AppException && error.kind === 'http' ? error.status : null;
-}
-
-/** The backend refused the request's credentials (HTTP 401). */
-export function isUnauthorized(error: unknown): boolean {
-  return httpStatusOf(error) === 401;
 }
 
 /**

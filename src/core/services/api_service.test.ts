@@ -6,7 +6,7 @@ import {
   resetMidBody,
   installNodeFetch,
 } from '../../../test/support/http_test_server';
-import { AppException, httpStatusOf, isUnauthorized } from '../errors';
+import { AppException } from '../errors';
 import { ApiService, decodeBody } from './api_service';
 
 jest.useRealTimers();
@@ -442,45 +442,4 @@ describe('failures raised by the device fetch', () => {
     expect(await failureOf(api.post('/x', {}))).toBe(failure);
     expect(capturedLogs().at(-1)).toBe('❌ Erro POST: RangeError');
   });
-});
-
-describe('what kind of failure an error carries', () => {
-  it.each([
-    [401, { message: 'Token inválido' }],
-    [401, ''],
-    [403, {}],
-    [422, { errors: { amount: ['x'] } }],
-    [500, ''],
-    [503, { error: 'Em manutenção' }],
-    [409, { message: 'Conflito' }],
-  ])('a %i answer fails as kind "http" with its status', async (status, body) => {
-    server.on('GET', '/x', { status, body });
-    const error = await failureOf(api.get('/x'));
-    expect(error).toMatchObject({ kind: 'http', status });
-    expect(httpStatusOf(error)).toBe(status);
-    expect(isUnauthorized(error)).toBe(status === 401);
-  });
-
-  it('a 200 that is not an object fails as kind "decode", without a status', async () => {
-    server.on('GET', '/x', { status: 200, body: '[1]', headers: { 'Content-Type': 'application/json' } });
-    const error = await failureOf(api.get('/x'));
-    expect(error).toMatchObject({ kind: 'decode', status: null });
-    expect(httpStatusOf(error)).toBeNull();
-  });
-
-  it('a refused connection and a request without answer fail as "noConnection" and "timeout"', async () => {
-    const offline = ApiService.resetForTests({ baseUrl: `${await refusedOrigin()}/api` });
-    expect(await failureOf(offline.get('/x'))).toMatchObject({ kind: 'noConnection', status: null });
-    api.timeoutMs = 100;
-    server.hang('GET', '/slow');
-    expect(await failureOf(api.get('/slow'))).toMatchObject({ kind: 'timeout', status: null });
-  });
-
-  it.each([new Error('x'), 'texto', null, new AppException('Falhou')])(
-    'another failure (%p) has no HTTP status',
-    (error) => {
-      expect(httpStatusOf(error)).toBeNull();
-      expect(isUnauthorized(error)).toBe(false);
-    }
-  );
 });

@@ -99,8 +99,8 @@ export class ApiService {
       try {
         response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
       } catch (error) {
-        if (timedOut) throw new AppException(TIMEOUT_MESSAGE, 'timeout');
-        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE, 'noConnection');
+        if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
+        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE);
         throw error;
       }
       status = response.status;
@@ -110,9 +110,7 @@ export class ApiService {
         text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
       } catch {
         // Once the answer has begun, a body that cannot be read to its end means the connection broke.
-        throw timedOut
-          ? new AppException(TIMEOUT_MESSAGE, 'timeout')
-          : new AppException(NO_CONNECTION_MESSAGE, 'noConnection');
+        throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
       }
     } catch (error) {
       if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${loggableText(error)}`);
@@ -154,9 +152,9 @@ export class ApiService {
       try {
         value = decodeJson(body ?? '');
       } catch {
-        throw new AppException(BAD_RESPONSE_MESSAGE, 'decode');
+        throw new AppException(BAD_RESPONSE_MESSAGE);
       }
-      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE, 'decode');
+      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
       return value;
     }
     if (status === 204) {
@@ -166,18 +164,14 @@ export class ApiService {
     const known = ERROR_STATUSES[status];
     if (known !== undefined) {
       debugLog(known.log);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback, 'http', status);
+      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback);
     }
     if (status === 500 || status === 502 || status === 503) {
       debugLog(`❌ Erro no servidor (${status})`);
-      throw new AppException(
-        this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`,
-        'http',
-        status
-      );
+      throw new AppException(this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`);
     }
     debugLog(`❌ Erro desconhecido (${status})`);
-    throw new AppException(`Erro no servidor. Código: ${status}`, 'http', status);
+    throw new AppException(`Erro no servidor. Código: ${status}`);
   }
 
   /** The message an error body carries, or null. */
