@@ -41,7 +41,7 @@ afterEach(() => {
 const stored = () => fakes.prefs.getStringList(SHOWN_NOTIFICATION_IDS_KEY);
 const lastId = () => fakes.prefs.getInt(LAST_NOTIFICATION_ID_KEY);
 /** Starts polling over `target` and lets the first (baseline) poll finish. */
-async function startOver(items: Item[], target = { mounted: true }) {
+async function startOver<T extends { mounted: boolean }>(items: Item[], target: T = { mounted: true } as T) {
   answerWith(items);
   NotificationPollingService.instance.start(target);
   await jest.advanceTimersByTimeAsync(0);
