@@ -3,6 +3,7 @@ import { capturedLogs, clearLogs } from '../../../test/log_capture';
 import { resetPlatform } from '../../platform/registry';
 import { AppException } from '../errors';
 import type { AppNotification } from './app_notification';
+import type { ToastTarget } from './session_notifications';
 import { BackgroundNotificationService } from './background_notification_service';
 import { NotificationPollingService } from './notification_polling_service';
 import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
@@ -41,7 +42,8 @@ afterEach(() => {
 const stored = () => fakes.prefs.getStringList(SHOWN_NOTIFICATION_IDS_KEY);
 const lastId = () => fakes.prefs.getInt(LAST_NOTIFICATION_ID_KEY);
 /** Starts polling over `target` and lets the first (baseline) poll finish. */
-async function startOver<T extends { mounted: boolean }>(items: Item[], target: T = { mounted: true } as T) {
+type Target = { mounted: boolean; onNotificationPresented?: ToastTarget['onNotificationPresented'] };
+async function startOver(items: Item[], target: Target = { mounted: true }) {
   answerWith(items);
   NotificationPollingService.instance.start(target);
   await jest.advanceTimersByTimeAsync(0);
