@@ -1,5 +1,5 @@
 // The signed-in user's page: initials, name, role badges and contact, the switch to the producer
-// area, the light/dark theme (kept locally and on the backend) and sign-out. The user comes with
+// area and back, the light/dark theme (kept locally and on the backend) and sign-out. The user comes with
 // the route argument; the page does not load it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
@@ -74,6 +74,11 @@ export class ProfileScreenState extends ScreenState {
     return this._hasProducerRole && this._hasConsumerRole && !this.fromProducer;
   }
 
+  /** The way back from the producer area, for a user who also holds the consumer role. */
+  get _canSwitchToConsumer(): boolean {
+    return this._hasProducerRole && this._hasConsumerRole && this.fromProducer;
+  }
+
   get isDark(): boolean {
     return this.themeProvider.isDark;
   }
@@ -81,6 +86,11 @@ export class ProfileScreenState extends ScreenState {
   async _switchMode(): Promise<void> {
     await this.auth.saveLastDashboard('producer');
     if (this.mounted) this.context.navigator.pushAndClear('/producer/dashboard');
+  }
+
+  async _switchToConsumer(): Promise<void> {
+    await this.auth.saveLastDashboard('consumer');
+    if (this.mounted) this.context.navigator.pushAndClear('/consumer/dashboard');
   }
 
   async _updateTheme(dark: boolean): Promise<void> {
@@ -184,6 +194,19 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
               onPress={() => void state._switchMode()}
             >
               Mudar para modo Produtor
+            </Button>
+          ) : null}
+
+          {state._canSwitchToConsumer ? (
+            <Button
+              mode="outlined"
+              icon="school"
+              textColor={GREEN}
+              style={styles.switchMode}
+              contentStyle={styles.buttonContent}
+              onPress={() => void state._switchToConsumer()}
+            >
+              Mudar para modo Consumidor
             </Button>
           ) : null}
 
