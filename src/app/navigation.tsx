@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
+import { PageContext } from '../core/screen/page_context';
 import { directPage } from './routes/direct_pages';
 import { keepsRouteArgument, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
@@ -67,5 +68,9 @@ export function RouteScreen() {
   }, [routeParams, navigation, pickOwner]);
 
   const Page = page.component;
-  return <Page {...page.props} context={context} />;
+  return (
+    <PageContext.Provider value={context}>
+      <Page {...page.props} context={context} />
+    </PageContext.Provider>
+  );
 }

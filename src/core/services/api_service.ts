@@ -5,6 +5,7 @@ import { apiBaseUrl } from '../../config/settings';
 import { AppException, loggableText } from '../errors';
 import { decodeJson } from '../format/json_text';
 import { debugLog } from '../log/debug_log';
+import { sessionRefusal } from './session_refusal';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -64,11 +65,13 @@ export class ApiService {
 
   setToken(token: string): void {
     this.token = token;
+    sessionRefusal.note(false);
     debugLog('🔑 Token configurado');
   }
 
   clearToken(): void {
     this.token = null;
+    sessionRefusal.note(false);
     debugLog('🔓 Token removido');
   }
 
@@ -83,6 +86,7 @@ export class ApiService {
     debugLog('   Requer Auth: true');
     debugLog(`   Token existe: ${this.token !== null}`);
 
+    const sentToken = this.hasToken() ? this.token : null;
     const headers = this._getHeaders();
     const controller = new AbortController();
     let timedOut = false;
@@ -105,6 +109,9 @@ export class ApiService {
       }
       status = response.status;
       debugLog(`📥 Response Status: ${status}`);
+      // Only the answer to the token still held counts: a late answer to an earlier session's
+      // request says nothing of the current one.
+      if (sentToken !== null && sentToken === this.token) sessionRefusal.note(status === 401);
       const contentType = response.headers.get('content-type');
       try {
         text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);

@@ -1,8 +1,14 @@
 // What a page shows when its load failed: an error icon, the title, the message and a retry button.
+// While the backend refuses the stored session (it answered 401), a second button, "Entrar
+// novamente", signs out and opens the login page: retrying alone could not succeed.
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { usePageContext } from '../screen/page_context';
+import { signInAgain } from '../screen/sign_in_again';
+import { useSessionRefused } from '../services/session_refusal';
 import { argbToColor } from './colors';
 
 export interface ErrorViewProps {
@@ -23,6 +29,7 @@ export function ErrorView({
   buttonColor,
 }: ErrorViewProps) {
   const theme = useTheme();
+  const color = buttonColor !== undefined ? argbToColor(buttonColor) : theme.colors.primary;
   return (
     <View style={styles.center}>
       <MaterialIcons name="error-outline" size={64} color={argbToColor(iconColor)} accessible={false} />
@@ -40,6 +47,7 @@ export function ErrorView({
       >
         Tentar novamente
       </Button>
+      <SignInAgainButton color={color} />
     </View>
   );
 }
@@ -49,3 +57,32 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center' },
   message: { textAlign: 'center' },
 });
+
+/**
+ * "Entrar novamente", shown only while the backend refuses the stored session and only inside a
+ * page: signs out and opens the login page.
+ */
+export function SignInAgainButton({ color }: { color?: string }) {
+  const theme = useTheme();
+  const page = usePageContext();
+  const refused = useSessionRefused();
+  const [leaving, setLeaving] = useState(false);
+  if (!refused || page === null) return null;
+  const tint = color ?? theme.colors.primary;
+  return (
+    <Button
+      mode="outlined"
+      icon="login"
+      textColor={tint}
+      style={{ borderColor: tint }}
+      disabled={leaving}
+      accessibilityLabel="Entrar novamente"
+      onPress={() => {
+        setLeaving(true);
+        void signInAgain(page);
+      }}
+    >
+      Entrar novamente
+    </Button>
+  );
+}

@@ -28,6 +28,7 @@ import {
 import { BRAND_GREEN, CoverImage, DARK_GREEN, PDF_RED, ThinBar, usePalette } from './consumer_views';
 import { NotificationsOverlay } from './notifications_overlay';
 import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
+import { SignInAgainButton } from '../../../core/ui/error_view';
 
 export class ConsumerDashboardState extends ScreenState {
   readonly api = ApiService.instance;
@@ -303,6 +304,7 @@ function CourseArea({ state }: { state: ConsumerDashboardState }) {
         <Button mode="contained" icon="refresh" onPress={() => void state._loadAllCourses()}>
           Tentar novamente
         </Button>
+        <SignInAgainButton />
       </View>
     );
   }
