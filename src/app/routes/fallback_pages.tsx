@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../shell/screen_context';
+import type { ScreenContext } from '../../core/screen/screen_context';
+import { paint } from '../../core/ui/palette';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
@@ -10,12 +11,12 @@ function FallbackTopBar({ context, title, color }: { context: ScreenContext; tit
     <Appbar.Header style={{ backgroundColor: color }}>
       {context.navigator.canPop() ? (
         <Appbar.BackAction
-          color="#FFFFFF"
+          color={paint.white}
           accessibilityLabel="Voltar"
           onPress={() => context.navigator.pop()}
         />
       ) : null}
-      <Appbar.Content title={title} color="#FFFFFF" />
+      <Appbar.Content title={title} color={paint.white} />
     </Appbar.Header>
   );
 }
@@ -28,9 +29,9 @@ export interface UnderDevelopmentPageProps {
 export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
   return (
     <View style={styles.page}>
-      <FallbackTopBar context={context} title={featureName} color="#3B5998" />
+      <FallbackTopBar context={context} title={featureName} color={paint.underDevelopmentBar} />
       <View style={styles.center}>
-        <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} aria-hidden />
+        <MaterialIcons name="construction" size={80} color={paint.neutral} accessible={false} aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
         </Text>
@@ -51,9 +52,9 @@ export interface ErrorPageProps {
 export function ErrorPage({ context, message }: ErrorPageProps) {
   return (
     <View style={styles.page}>
-      <FallbackTopBar context={context} title="Erro" color="#F44336" />
+      <FallbackTopBar context={context} title="Erro" color={paint.errorMessage} />
       <View style={styles.center}>
-        <MaterialIcons name="error" size={96} color="#F44336" accessible={false} aria-hidden />
+        <MaterialIcons name="error" size={96} color={paint.errorMessage} accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
       </View>
     </View>
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   text: { textAlign: 'center' },
-  error: { color: '#F44336', textAlign: 'center', fontSize: 16 },
+  error: { color: paint.errorMessage, textAlign: 'center', fontSize: 16 },
 });

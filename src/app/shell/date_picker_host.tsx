@@ -8,6 +8,7 @@ import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dat
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
+import { useOverlay } from '../../core/screen/overlays';
 
 // Registered here, once, for every picker of the app.
 registerTranslation('pt', pt);
@@ -74,6 +75,8 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
     () => queue.current
   );
   const theme = useTheme();
+  // Back (Android's button or the browser's) closes the picker before it closes the page.
+  useOverlay(pick !== null, () => pick?.finish(undefined));
   const green = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
     [theme]

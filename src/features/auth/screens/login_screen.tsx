@@ -1,22 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { AuthService } from '../../../core/services/auth_service';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
-import { platform } from '../../../platform/registry';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
+import { paint } from '../../../core/ui/palette';
 
 export class LoginScreenState extends ScreenState {
-  readonly auth = new AuthService();
   email = '';
   password = '';
   obscurePassword = true;
@@ -49,7 +47,7 @@ export class LoginScreenState extends ScreenState {
     this.setState(() => (this.loading = true));
     debugLog('Iniciando login...');
     try {
-      const result = await this.auth.login(this.email.trim(), this.password.trim());
+      const result = await this.services.auth.login(this.email.trim(), this.password.trim());
       if (result.success) {
         debugLog('Login bem-sucedido');
         debugLog(`   User: ${result.user.name}`);
@@ -62,7 +60,7 @@ export class LoginScreenState extends ScreenState {
         await paths?.startBackgroundCheck();
         await delay(300);
         if (!this.mounted) return;
-        const route = await this.auth.resolveStartRoute(result.user);
+        const route = await this.services.auth.resolveStartRoute(result.user);
         debugLog(`Navegando para: ${route}`);
         this.context.navigator.replace(route);
         return;
@@ -91,8 +89,8 @@ export class LoginScreenState extends ScreenState {
 
   async _handleCreateAccount(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(signUpUrl)) {
-        await platform.urlLauncher.openInBrowser(signUpUrl);
+      if (await this.services.platform.urlLauncher.canOpen(signUpUrl)) {
+        await this.services.platform.urlLauncher.openInBrowser(signUpUrl);
       } else {
         this.context.showMessage({
           text: 'Não foi possível abrir o link',
@@ -105,9 +103,6 @@ export class LoginScreenState extends ScreenState {
     }
   }
 }
-
-const GREEN = '#18C64D';
-const DARK = '#2C3E50';
 
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
@@ -126,7 +121,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       <EmailField
         value={state.email}
         onChangeText={(v) => state.setEmail(v)}
-        accentColor={GREEN}
+        accentColor={paint.brandGreen}
         error={state.emailError !== null}
       />
       {state.emailError ? (
@@ -135,6 +130,40 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         </HelperText>
       ) : null}
 
+      <PasswordField state={state} />
+
+      <Button
+        mode="contained"
+        buttonColor={paint.brandGreen}
+        textColor={paint.white}
+        style={styles.button}
+        disabled={state.loading}
+        accessibilityLabel="Entrar"
+        accessibilityState={{ disabled: state.loading, busy: state.loading }}
+        onPress={() => void state._handleLogin()}
+      >
+        {state.loading ? <ActivityIndicator size={18} color={paint.white} /> : 'Entrar'}
+      </Button>
+      <Button mode="text" textColor={paint.brandGreen} onPress={() => state._handleForgotPassword()}>
+        Esqueci minha senha
+      </Button>
+      <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+      <Button
+        mode="contained"
+        buttonColor={paint.ink}
+        textColor={paint.white}
+        style={styles.button}
+        onPress={() => void state._handleCreateAccount()}
+      >
+        Criar uma conta
+      </Button>
+    </AuthPage>
+  );
+}
+
+function PasswordField({ state }: { state: LoginScreenState }) {
+  return (
+    <>
       <TextInput
         mode="outlined"
         label="Senha"
@@ -153,7 +182,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         }
         error={state.passwordError !== null}
         style={styles.input}
-        textColor="#1F2937"
+        textColor={paint.authInk}
         theme={fieldTheme}
       />
       {state.passwordError ? (
@@ -161,33 +190,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
           {state.passwordError}
         </HelperText>
       ) : null}
-
-      <Button
-        mode="contained"
-        buttonColor={GREEN}
-        textColor="#FFFFFF"
-        style={styles.button}
-        disabled={state.loading}
-        accessibilityLabel="Entrar"
-        accessibilityState={{ disabled: state.loading, busy: state.loading }}
-        onPress={() => void state._handleLogin()}
-      >
-        {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
-      </Button>
-      <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
-        Esqueci minha senha
-      </Button>
-      <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
-      <Button
-        mode="contained"
-        buttonColor={DARK}
-        textColor="#FFFFFF"
-        style={styles.button}
-        onPress={() => void state._handleCreateAccount()}
-      >
-        Criar uma conta
-      </Button>
-    </AuthPage>
+    </>
   );
 }
 
@@ -197,15 +200,15 @@ function LoginFooter() {
     <View style={styles.footer}>
       <Text style={styles.copyright}>© 2026 Kavela. Todos os direitos reservados.</Text>
       <View style={styles.footerLinks}>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Termos de Uso
         </Button>
         <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Política de Privacidade
         </Button>
         <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
           Ajuda
         </Button>
       </View>
@@ -213,14 +216,14 @@ function LoginFooter() {
   );
 }
 
-const fieldTheme = { colors: { primary: GREEN } };
+const fieldTheme = { colors: { primary: paint.brandGreen } };
 
 const styles = StyleSheet.create({
   ...authStyles,
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  muted: { color: '#6B7280' },
-  link: { color: GREEN, fontWeight: 'bold' },
+  muted: { color: paint.authFaint },
+  link: { color: paint.brandGreen, fontWeight: 'bold' },
   footer: { alignItems: 'center', marginTop: 24 },
   footerLinks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  copyright: { color: '#6B7280', fontSize: 12 },
+  copyright: { color: paint.authFaint, fontSize: 12 },
 });

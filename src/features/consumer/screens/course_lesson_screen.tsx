@@ -22,7 +22,8 @@ import {
   progressPercent,
   type ModuleRecord,
 } from '../course_lessons';
-import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
+import { paint } from '../../../core/ui/palette';
+import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
 import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
@@ -35,7 +36,7 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
-      <Appbar.Header style={{ backgroundColor: DARK_GREEN }} elevated={false} statusBarHeight={0}>
+      <Appbar.Header style={{ backgroundColor: paint.forest }} elevated={false} statusBarHeight={0}>
         <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => state._close()} />
         <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
@@ -160,7 +161,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
           <MaterialCommunityIcons
             name={done ? 'check-circle' : 'folder'}
             size={26}
-            color={done ? BRAND_GREEN : colors.greenText}
+            color={done ? paint.success : colors.greenText}
             accessible={false}
             aria-hidden
           />
@@ -195,7 +196,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   const trailing: { name: IconName; color: string } = current
     ? { name: 'play', color: colors.greenText }
     : completed
-      ? { name: 'check-circle', color: BRAND_GREEN }
+      ? { name: 'check-circle', color: paint.success }
       : { name: 'play-circle-outline', color: '#9E9E9E' };
   return (
     <Pressable

@@ -12,17 +12,15 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
-import { argbToColor } from '../../../core/ui/colors';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
-
-const BAR = argbToColor(0xff1b2b43);
-const PDF_RED = argbToColor(0xffe53935);
+import { paint } from '../../../core/ui/palette';
 
 /** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
 export function clampTab(value: unknown): number {
@@ -42,13 +40,13 @@ export interface MyCoursesProps {
   pdfCourses?: unknown;
 }
 
-export class MyCoursesScreenState extends ScreenState {
+export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
   readonly videoCourses: CourseMap[];
   readonly pdfCourses: CourseMap[];
   selectedTab: number;
 
-  constructor(context: ScreenContext, props: MyCoursesProps) {
-    super(context);
+  constructor(context: ScreenContext, props: MyCoursesProps, services?: Services) {
+    super(context, props, services);
     this.videoCourses = mapsIn(props.videoCourses);
     this.pdfCourses = mapsIn(props.pdfCourses);
     this.selectedTab = clampTab(props.initialTab);
@@ -65,7 +63,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
   const colors = usePalette();
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
+  const background = colors.dark ? colors.page : paint.coursesPage;
 
   // The tab a tap scrolls to: the pages passing by on the way do not select their tabs.
   const scrollingTo = useRef<number | null>(null);
@@ -92,35 +90,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={{ backgroundColor: BAR }}>
-        <Appbar.Header style={{ backgroundColor: BAR }} elevated={false}>
-          {context.navigator.canPop() ? (
-            <Appbar.BackAction
-              color="#FFFFFF"
-              accessibilityLabel="Voltar"
-              onPress={() => context.navigator.pop()}
-            />
-          ) : null}
-          <Appbar.Content title="Meus Cursos" color="#FFFFFF" />
-        </Appbar.Header>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Tab
-            selected={state.selectedTab === 0}
-            label={`Vídeos (${state.videoCourses.length})`}
-            icon="play-circle"
-            iconColor="#FFFFFF"
-            iconDims
-            onPress={() => goTo(0)}
-          />
-          <Tab
-            selected={state.selectedTab === 1}
-            label={`PDFs (${state.pdfCourses.length})`}
-            icon="file-pdf-box"
-            iconColor={PDF_RED}
-            onPress={() => goTo(1)}
-          />
-        </View>
-      </View>
+      <CoursesHeader context={context} state={state} goTo={goTo} />
       <ScrollView
         ref={pager}
         testID="my-courses-pager"
@@ -190,6 +160,48 @@ function Tab({
   );
 }
 
+function CoursesHeader({
+  context,
+  state,
+  goTo,
+}: {
+  context: ScreenContext;
+  state: MyCoursesScreenState;
+  goTo: (index: number) => void;
+}) {
+  return (
+    <View style={{ backgroundColor: paint.coursesBar }}>
+      <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
+        {context.navigator.canPop() ? (
+          <Appbar.BackAction
+            color={paint.white}
+            accessibilityLabel="Voltar"
+            onPress={() => context.navigator.pop()}
+          />
+        ) : null}
+        <Appbar.Content title="Meus Cursos" color={paint.white} />
+      </Appbar.Header>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <Tab
+          selected={state.selectedTab === 0}
+          label={`Vídeos (${state.videoCourses.length})`}
+          icon="play-circle"
+          iconColor={paint.white}
+          iconDims
+          onPress={() => goTo(0)}
+        />
+        <Tab
+          selected={state.selectedTab === 1}
+          label={`PDFs (${state.pdfCourses.length})`}
+          icon="file-pdf-box"
+          iconColor={paint.danger}
+          onPress={() => goTo(1)}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row' },
@@ -203,8 +215,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: '#FFFFFF' },
-  tabText: { color: '#FFFFFF' },
+  tabSelected: { borderBottomColor: paint.white },
+  tabText: { color: paint.white },
   tabTextSelected: { fontWeight: 'bold' },
   tabTextIdle: { opacity: 0.6 },
 });
