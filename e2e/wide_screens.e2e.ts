@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
-import { openRoute, pushRoute } from './support/routes';
+import { pushRoute } from './support/routes';
 
 const PHONE = { width: 412, height: 900 };
 const WIDE = { width: 1280, height: 800 };
@@ -127,13 +127,8 @@ test('the course lists become a grid of three, then two columns, and one on a ph
   await shoot(page, 'consumer-dashboard');
 
   await page.setViewportSize(WIDE);
-  await openRoute(
-    page,
-    '/consumer/courses',
-    undefined,
-    (p) => p.getByText('14 curso(s) encontrado(s)'),
-    (p) => p.getByText('Os Meus Cursos')
-  );
+  await pushRoute(page, '/consumer/courses');
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
   const catalogue = page.getByRole('button', { name: PYTHON });
   const shown = [PYTHON, 'Matemática & Lógica para Engenheiros', 'Agricultura de Conservação'].map((name) =>
     page.getByRole('button', { name, exact: true })
