@@ -86,7 +86,7 @@ test('a typed address with its argument opens the page over the start route', as
   await page.goto('/consumer/video-player?argument=nao-e-json');
   await expect(page.getByText('Argumentos inválidos para VideoPlayer')).toBeVisible({ timeout: 15_000 });
   await page.goto(`/consumer/courses`);
-  await expect(page.getByText('Catálogo de Cursos').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Cursos Disponíveis' })).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Voltar' }).first());
   await expect(page.getByText('Os Meus Cursos')).toBeVisible();
 });
