@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
-import { pushRoute } from './support/routes';
+import { routeAddress } from './support/routes';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -22,7 +22,7 @@ test('a catalogue refused with 401 offers "Entrar novamente", which leads to the
   await signIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await endSessions();
-  await pushRoute(page, '/consumer/courses');
+  await page.goto(routeAddress('/consumer/courses'));
   await expect(page.getByText('Não autenticado.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   const again = page.getByRole('button', { name: 'Entrar novamente' });
@@ -66,7 +66,7 @@ test('a load failing otherwise offers only "Tentar novamente"', async ({ page })
   await page.route('**/api/consumer/courses', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message": "Falha interna"}' })
   );
-  await pushRoute(page, '/consumer/courses');
+  await page.goto(routeAddress('/consumer/courses'));
   await expect(page.getByText('Falha interna')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar novamente' })).toHaveCount(0);

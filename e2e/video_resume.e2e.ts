@@ -103,8 +103,7 @@ test('the player page takes up where the lessons page left the same video', asyn
     page,
     '/consumer/video-player',
     { lesson: { title: 'Condições e ciclos', type: 'video', asset_url: MP4 } },
-    (p) => p.getByText('Continuar de 00:06'),
-    (p) => p.getByRole('button', { name: PYTHON })
+    (p) => p.getByText('Continuar de 00:06')
   );
   expect(await currentTime(page)).toBeGreaterThanOrEqual(5.5);
 });

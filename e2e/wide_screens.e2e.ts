@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
-import { pushRoute } from './support/routes';
+import { routeAddress } from './support/routes';
 
 const PHONE = { width: 412, height: 900 };
 const WIDE = { width: 1280, height: 800 };
@@ -71,7 +71,9 @@ test('the producer pages keep a centred column with the bars across a wide windo
   expect(top.x).toBeLessThan(40);
   await shoot(page, 'producer-dashboard');
 
-  const open = (route: string) => async () => pushRoute(page, route);
+  const open = (route: string) => async () => {
+    await page.goto(routeAddress(route));
+  };
   const pages: [string, () => Promise<void>, (p: Page) => Locator][] = [
     ['sales', open('/producer/sales'), (p) => p.getByText('HISTÓRICO DE VENDAS', { exact: true })],
     ['withdrawals', open('/producer/withdrawals'), (p) => p.getByText('Saldo Total', { exact: true })],
@@ -127,7 +129,7 @@ test('the course lists become a grid of three, then two columns, and one on a ph
   await shoot(page, 'consumer-dashboard');
 
   await page.setViewportSize(WIDE);
-  await pushRoute(page, '/consumer/courses');
+  await page.goto(routeAddress('/consumer/courses'));
   await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
   const catalogue = page.getByRole('button', { name: PYTHON });
   const shown = [PYTHON, 'Matemática & Lógica para Engenheiros', 'Agricultura de Conservação'].map((name) =>
@@ -163,9 +165,11 @@ test('the course and lesson pages keep the picture and the text in the column', 
   await expectColumn(page, picture, READABLE);
   await shoot(page, 'course-lesson');
 
-  await pushRoute(page, '/consumer/video-player', {
-    lesson: { title: 'Condições e ciclos', asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4` },
-  });
+  await page.goto(
+    routeAddress('/consumer/video-player', {
+      lesson: { title: 'Condições e ciclos', asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4` },
+    })
+  );
   await expect(page.getByText('Condições e ciclos').last()).toBeVisible();
   await expectColumn(page, page.locator('video').last(), READABLE);
   await shoot(page, 'video-player');
