@@ -23,7 +23,7 @@ test('a catalogue refused with 401 offers "Entrar novamente", which leads to the
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await endSessions();
   await page.goto(routeAddress('/consumer/courses'));
-  await expect(page.getByText('Não autenticado.')).toBeVisible();
+  await expect(page.getByText('Não autenticado.').last()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   const again = page.getByRole('button', { name: 'Entrar novamente' });
   await expect(again).toBeVisible();
@@ -31,7 +31,7 @@ test('a catalogue refused with 401 offers "Entrar novamente", which leads to the
 
   // The retry alone changes nothing: the backend still refuses the token.
   await tap(page.getByRole('button', { name: 'Tentar novamente' }));
-  await expect(page.getByText('Não autenticado.')).toBeVisible();
+  await expect(page.getByText('Não autenticado.').last()).toBeVisible();
   await tap(page.getByRole('button', { name: 'Entrar novamente' }));
   await expect(page.getByText('Entrar na sua conta')).toBeVisible();
   expect(await stored(page, 'auth_token')).toBeNull();
