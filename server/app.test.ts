@@ -299,6 +299,33 @@ describe('test control', () => {
     expect((await call('GET', '/api/user', { token: again })).body.data).toEqual(DEMO_ACCOUNTS[0]!.user);
   });
 
+  it('a simulated sale adds to the figures and brings its two sale notifications', async () => {
+    await start({ testControl: true });
+    const token = await login();
+    const summary = async () =>
+      ((await call('GET', '/api/producer/analytics', { token })).body.data as Json).summary as Json;
+    const before = await summary();
+    const notes = ((await call('GET', '/api/notifications', { token })).body.data as Json[]).length;
+    const { status, body } = await call('POST', '/__test/simulate-sale', { body: {} });
+    expect(status).toBe(200);
+    const after = await summary();
+    expect(Number(after.total_sales)).toBe(Number(before.total_sales) + 1);
+    expect(Number(after.total_revenue)).toBe(
+      Number(before.total_revenue) + Number((body.data as Json).amount)
+    );
+    const listed = (await call('GET', '/api/notifications', { token })).body.data as Json[];
+    expect(listed).toHaveLength(notes + 2);
+    expect(listed.filter((n) => n.type === 'sale').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('ending the sessions makes every token unknown', async () => {
+    await start({ testControl: true });
+    const token = await login();
+    expect((await call('POST', '/__test/end-sessions', { body: {} })).status).toBe(200);
+    expect((await call('GET', '/api/producer/analytics', { token })).status).toBe(401);
+    expect((await call('GET', '/api/user', { token: await login() })).status).toBe(200);
+  });
+
   it('reset tells the modules that keep their own state', async () => {
     await start({ testControl: true });
     const listener = jest.fn();

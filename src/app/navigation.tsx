@@ -11,6 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
 import { overlays } from '../core/screen/overlays';
+import { PageContext } from '../core/screen/page_context';
 import { directPage, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
 import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
@@ -108,5 +109,9 @@ export function RouteScreen() {
   );
 
   const Page = page.component;
-  return <Page {...page.props} context={context} />;
+  return (
+    <PageContext.Provider value={context}>
+      <Page {...page.props} context={context} />
+    </PageContext.Provider>
+  );
 }

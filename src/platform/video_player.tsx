@@ -67,6 +67,16 @@ class ExpoVideoController implements VideoController {
     this.listeners.notify();
   }
 
+  get playbackRate(): number {
+    return this.released ? 1 : this.player.playbackRate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this.released) return;
+    this.player.playbackRate = rate;
+    this.listeners.notify();
+  }
+
   get positionMs(): number {
     return this.released ? 0 : Math.max(0, this.player.currentTime * 1000);
   }

@@ -25,7 +25,16 @@ function mediaErrorText(element: HTMLVideoElement): string {
   return `O vídeo não pôde ser aberto: ${MEDIA_ERRORS[code] ?? 'erro desconhecido.'}`;
 }
 
-const CHANGE_EVENTS = ['timeupdate', 'play', 'pause', 'playing', 'ended', 'durationchange', 'seeked'];
+const CHANGE_EVENTS = [
+  'timeupdate',
+  'play',
+  'pause',
+  'playing',
+  'ended',
+  'durationchange',
+  'seeked',
+  'ratechange',
+];
 
 export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -90,6 +99,18 @@ export class HtmlVideoController implements VideoController {
   seekTo(positionMs: number): void {
     if (this.released) return;
     this.element.currentTime = positionMs / 1000;
+    this.notify();
+  }
+
+  get playbackRate(): number {
+    return this.released ? 1 : this.element.playbackRate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this.released) return;
+    // Loading a source resets the speed to the default one: both are set.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
     this.notify();
   }
 

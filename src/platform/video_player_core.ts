@@ -9,6 +9,9 @@ export interface VideoController {
   play(): void;
   pause(): void;
   seekTo(positionMs: number): void;
+  /** Playback speed, 1 for normal; kept across play and pause. */
+  readonly playbackRate: number;
+  setPlaybackRate(rate: number): void;
   readonly positionMs: number;
   readonly durationMs: number;
   readonly isPlaying: boolean;

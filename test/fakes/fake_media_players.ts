@@ -10,6 +10,8 @@ export class FakeVideoController implements VideoController {
   isPlaying = false;
   isInitialized = false;
   isReleased = false;
+  playbackRate = 1;
+  rates: number[] = [];
   seeks: number[] = [];
   plays = 0;
   pauses = 0;
@@ -69,6 +71,12 @@ export class FakeVideoController implements VideoController {
   seekTo(positionMs: number): void {
     this.seeks.push(positionMs);
     this.positionMs = positionMs;
+    this.emit();
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rates.push(rate);
+    this.playbackRate = rate;
     this.emit();
   }
 

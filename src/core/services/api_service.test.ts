@@ -9,6 +9,7 @@ import {
 import { AppException } from '../errors';
 import { apiErrorKind } from '../net/api_error';
 import { ApiError, ApiService, decodeBody } from './api_service';
+import { sessionRefusal } from './session_refusal';
 
 jest.useRealTimers();
 installNodeFetch();
@@ -480,5 +481,51 @@ describe('failures raised by the device fetch', () => {
     globalThis.fetch = () => Promise.reject(failure);
     expect(await failureOf(api.post('/x', {}))).toBe(failure);
     expect(capturedLogs().at(-1)).toBe('❌ Erro POST: RangeError');
+  });
+});
+
+describe('a session the backend refuses', () => {
+  afterEach(() => sessionRefusal.note(false));
+
+  it('is noted when a request carrying the token is answered 401, until another answer', async () => {
+    api.setToken('test-token-abc123');
+    server.on('GET', '/x', { status: 401, body: { message: 'Não autenticado.' } });
+    await failureOf(api.get('/x'));
+    expect(sessionRefusal.isRefused).toBe(true);
+    server.on('GET', '/x', { status: 500, body: {} });
+    await failureOf(api.get('/x'));
+    expect(sessionRefusal.isRefused).toBe(false);
+    server.on('GET', '/x', { status: 401, body: {} });
+    await failureOf(api.get('/x'));
+    server.on('GET', '/y', { status: 200, body: { success: true } });
+    await api.get('/y');
+    expect(sessionRefusal.isRefused).toBe(false);
+  });
+
+  it('is not noted for a 401 to a request without a token (a refused sign-in)', async () => {
+    server.on('POST', '/login', { status: 401, body: { message: 'Credenciais inválidas' } });
+    await failureOf(api.post('/login', {}));
+    expect(sessionRefusal.isRefused).toBe(false);
+  });
+
+  it('ends with a new token or with the sign-out', async () => {
+    api.setToken('test-token-abc123');
+    server.on('GET', '/x', { status: 401, body: {} });
+    await failureOf(api.get('/x'));
+    api.clearToken();
+    expect(sessionRefusal.isRefused).toBe(false);
+    api.setToken('test-token-abc123');
+    await failureOf(api.get('/x'));
+    api.setToken('test-token-new456');
+    expect(sessionRefusal.isRefused).toBe(false);
+  });
+
+  it('ignores the late 401 of a request sent with an earlier token', async () => {
+    api.setToken('test-token-abc123');
+    server.on('GET', '/x', { status: 401, body: {} });
+    const late = failureOf(api.get('/x'));
+    api.setToken('test-token-new456');
+    await late;
+    expect(sessionRefusal.isRefused).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { loggableText } from '../errors';
 import { decodeJson } from '../format/json_text';
 import { isJsonObject, jsonText, type JsonObject } from '../json/json_value';
 import { debugLog } from '../log/debug_log';
+import { sessionRefusal } from './session_refusal';
 import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
 import { fetchWithTimeout } from '../net/fetch_with_timeout';
 
@@ -65,11 +66,13 @@ export class ApiService {
 
   setToken(token: string): void {
     this.token = token;
+    sessionRefusal.note(false);
     debugLog('🔑 Token configurado');
   }
 
   clearToken(): void {
     this.token = null;
+    sessionRefusal.note(false);
     debugLog('🔓 Token removido');
   }
 
@@ -84,6 +87,7 @@ export class ApiService {
     debugLog('   Requer Auth: true');
     debugLog(`   Token existe: ${this.token !== null}`);
 
+    const sentToken = this.hasToken() ? this.token : null;
     const headers = this._getHeaders();
     let status: number;
     let text: string | null;
@@ -94,6 +98,9 @@ export class ApiService {
         this.timeoutMs,
         async (response) => {
           debugLog(`📥 Response Status: ${response.status}`);
+          // Only the answer to the token still held counts: a late answer to an earlier session's
+          // request says nothing of the current one.
+          if (sentToken !== null && sentToken === this.token) sessionRefusal.note(response.status === 401);
           const contentType = response.headers.get('content-type');
           try {
             const bytes = response.status === 204 ? null : new Uint8Array(await response.arrayBuffer());

@@ -2,6 +2,8 @@ import { installNotificationFakes } from '../../../test/fakes/notification_fakes
 import { capturedLogs, clearLogs } from '../../../test/log_capture';
 import { resetPlatform } from '../../platform/registry';
 import { AppException } from '../errors';
+import type { AppNotification } from './app_notification';
+import type { ToastTarget } from './session_notifications';
 import { BackgroundNotificationService } from './background_notification_service';
 import { NotificationPollingService } from './notification_polling_service';
 import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
@@ -40,7 +42,8 @@ afterEach(() => {
 const stored = () => fakes.prefs.getStringList(SHOWN_NOTIFICATION_IDS_KEY);
 const lastId = () => fakes.prefs.getInt(LAST_NOTIFICATION_ID_KEY);
 /** Starts polling over `target` and lets the first (baseline) poll finish. */
-async function startOver(items: Item[], target = { mounted: true }) {
+type Target = { mounted: boolean; onNotificationPresented?: ToastTarget['onNotificationPresented'] };
+async function startOver(items: Item[], target: Target = { mounted: true }) {
   answerWith(items);
   NotificationPollingService.instance.start(target);
   await jest.advanceTimersByTimeAsync(0);
@@ -199,6 +202,47 @@ describe('start, stop and the toast target', () => {
     NotificationPollingService.instance.start({ mounted: true });
     await jest.advanceTimersByTimeAsync(1_500);
     expect(fakes.events.filter((e) => e === 'toast')).toHaveLength(2);
+  });
+
+  it('tells the toast target of each event it presented, numbered by poll', async () => {
+    const told: [number, string, number][] = [];
+    const dashboard = {
+      mounted: true,
+      onNotificationPresented: (n: AppNotification, poll: number) => told.push([n.id, n.type, poll]),
+    };
+    await startOver([item(1)], dashboard);
+    answerWith([item(1), item(2), item(3, { type: 'withdrawal' })]);
+    await tick();
+    await jest.advanceTimersByTimeAsync(3_000);
+    answerWith([item(1), item(2), item(3), item(4)]);
+    await tick();
+    const [first, , third] = told;
+    expect(told.map(([id, type]) => [id, type])).toEqual([
+      [2, 'sale'],
+      [3, 'withdrawal'],
+      [4, 'sale'],
+    ]);
+    expect(told[1]![2]).toBe(first![2]);
+    expect(third![2]).toBeGreaterThan(first![2]);
+  });
+
+  it('tells nothing to a target no longer shown, nor to one that lost the toasts', async () => {
+    const told: number[] = [];
+    const tell = (n: AppNotification) => told.push(n.id);
+    const first = await startOver([item(1)], { mounted: true, onNotificationPresented: tell });
+    answerWith([item(1), item(2)]);
+    first.mounted = false;
+    await tick();
+    await jest.advanceTimersByTimeAsync(1_500);
+    const second = { mounted: true, onNotificationPresented: tell };
+    NotificationPollingService.instance.start(second);
+    answerWith([item(1), item(2), item(3), item(4)]);
+    // To the next tick, at 60 s.
+    await jest.advanceTimersByTimeAsync(28_500);
+    // The dashboard gives the toasts to another page while the first event is being shown.
+    NotificationPollingService.instance.start({ mounted: true });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(told).toEqual([3]);
   });
 
   it('stop ends the polling; a later start begins again with a baseline', async () => {

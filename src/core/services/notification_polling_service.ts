@@ -40,6 +40,8 @@ export class NotificationPollingService {
    * that user's existing unread items.
    */
   private baselineToken: string | null = null;
+  /** Numbers the polls, for the toast target's once-per-poll work. */
+  private polls = 0;
 
   private constructor() {}
 
@@ -100,8 +102,14 @@ export class NotificationPollingService {
       await saveLastNotificationId(maxId);
 
       // Oldest event first.
+      const poll = ++this.polls;
       for (const item of [...events].reverse()) {
-        await NotificationService.instance.show(AppNotification.fromJson(item), this.screen);
+        const notification = AppNotification.fromJson(item);
+        const target = this.screen;
+        await NotificationService.instance.show(notification, target);
+        if (target !== null && target.mounted && target === this.screen) {
+          target.onNotificationPresented?.(notification, poll);
+        }
         await delay(BETWEEN_EVENTS_MS);
       }
     } catch (error) {

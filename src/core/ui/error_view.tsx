@@ -1,9 +1,15 @@
 // What a page shows when its load failed: an error icon, the title, the message and a button
-// (by default "Tentar novamente").
+// (by default "Tentar novamente"). While the backend refuses the stored session (it answered
+// 401), a second button, "Entrar novamente", signs out and opens the login page: retrying alone
+// could not succeed.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { usePageContext } from '../screen/page_context';
+import { signInAgain } from '../screen/sign_in_again';
+import { useSessionRefused } from '../services/session_refusal';
 import { argbToColor } from './colors';
 import { palette } from './palette';
 
@@ -38,6 +44,7 @@ export function ErrorView({
 }: ErrorViewProps) {
   const theme = useTheme();
   const color = typeof iconColor === 'number' ? argbToColor(iconColor) : iconColor;
+  const actionColor = buttonColor !== undefined ? argbToColor(buttonColor) : theme.colors.primary;
   return (
     <View style={[styles.center, style]}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -66,6 +73,7 @@ export function ErrorView({
       >
         {actionLabel}
       </Button>
+      <SignInAgainButton color={actionColor} />
     </View>
   );
 }
@@ -75,3 +83,32 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center' },
   message: { textAlign: 'center' },
 });
+
+/**
+ * "Entrar novamente", shown only while the backend refuses the stored session and only inside a
+ * page: signs out and opens the login page.
+ */
+export function SignInAgainButton({ color }: { color?: string }) {
+  const theme = useTheme();
+  const page = usePageContext();
+  const refused = useSessionRefused();
+  const [leaving, setLeaving] = useState(false);
+  if (!refused || page === null) return null;
+  const tint = color ?? theme.colors.primary;
+  return (
+    <Button
+      mode="outlined"
+      icon="login"
+      textColor={tint}
+      style={{ borderColor: tint }}
+      disabled={leaving}
+      accessibilityLabel="Entrar novamente"
+      onPress={() => {
+        setLeaving(true);
+        void signInAgain(page);
+      }}
+    >
+      Entrar novamente
+    </Button>
+  );
+}

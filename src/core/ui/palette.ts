@@ -169,6 +169,8 @@ export const paint = {
   playerVeil: 'rgba(0, 0, 0, 0.35)',
   playerDiscLight: 'rgba(255, 255, 255, 0.9)',
   playerDiscDark: 'rgba(0, 0, 0, 0.55)',
+  /** The player's open speed menu over the picture. */
+  playerMenu: 'rgba(0, 0, 0, 0.75)',
   // Material themes: disabled parts and the backdrop
   lightDisabledSurface: 'rgba(25, 28, 26, 0.12)',
   lightDisabledContent: 'rgba(25, 28, 26, 0.38)',

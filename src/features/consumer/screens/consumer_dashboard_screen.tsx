@@ -15,6 +15,7 @@ import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboar
 import { NotificationsOverlay } from './notifications_overlay';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
+import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
 
 export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ConsumerDashboardState(context));
@@ -52,7 +53,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
 
       <View style={styles.page}>
         <ScrollView
-          contentContainerStyle={styles.body}
+          contentContainerStyle={[styles.body, gridPageColumn]}
           alwaysBounceVertical
           refreshControl={
             <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
@@ -163,13 +164,15 @@ function CourseLists({ state }: { state: ConsumerDashboardState }) {
   }
   return (
     <View style={styles.cards}>
-      {state.courses.map((course, index) => (
-        <CourseCard
-          key={`${String(course.enrollment_id)}-${String(course.id)}-${index}`}
-          course={course}
-          onPress={() => state._onCourseTap(course)}
-        />
-      ))}
+      <CourseGrid gap={20}>
+        {state.courses.map((course, index) => (
+          <CourseCard
+            key={`${String(course.enrollment_id)}-${String(course.id)}-${index}`}
+            course={course}
+            onPress={() => state._onCourseTap(course)}
+          />
+        ))}
+      </CourseGrid>
     </View>
   );
 }

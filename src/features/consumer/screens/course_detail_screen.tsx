@@ -14,6 +14,7 @@ import { withOpacity } from '../../../core/ui/colors';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -110,7 +111,7 @@ function CourseBody({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
   const ebook = state._isEbook;
   return (
-    <View style={styles.content}>
+    <View style={[styles.content, pageColumn]}>
       <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
         {state._name}
       </Text>

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
@@ -10,7 +11,9 @@ import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
 import { CourseLessonScreen } from './course_lesson_screen';
+import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { CourseLessonScreenState } from './course_lesson_state';
+import { VideoPlayerScreenState } from './video_player_state';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
@@ -52,11 +55,13 @@ const DETAIL = {
 
 let media: ReturnType<typeof fakeMediaPlatform>;
 let launcher: FakeUrlLauncher;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
 
 beforeEach(() => {
   media = fakeMediaPlatform();
   launcher = new FakeUrlLauncher();
-  setPlatform({ ...media, urlLauncher: launcher });
+  prefs = createFakePreferenceStore();
+  setPlatform({ ...media, urlLauncher: launcher, prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
 
@@ -260,6 +265,37 @@ describe('opening a lesson', () => {
     await other.state._openLesson({ id: 1, type: 'youtube', youtube_url: 'https://youtu.be/abc' });
     other.state.detach();
     expect(media.youtubePlayers.unclosed).toEqual([]);
+  });
+});
+
+describe('resuming a lesson video', () => {
+  it('takes up where the lesson was left on the other page, at the chosen speed', async () => {
+    const other = new VideoPlayerScreenState(
+      createFakeScreenContext().context,
+      { lesson: { asset_url: MP4 } },
+      servicesWith({ platform })
+    );
+    other.attach();
+    await settle();
+    other.setPlaybackRate(0.75);
+    media.videoPlayers.last!.advanceTo(33_000);
+    other.detach();
+
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson({ id: 1, asset_url: MP4 });
+    const video = media.videoPlayers.last!;
+    expect(video.seeks).toEqual([33_000]);
+    expect(video.rates).toEqual([0.75]);
+    expect(state.resumedFromMs).toBe(33_000);
+    state.setPlaybackRate(2);
+    expect(video.playbackRate).toBe(2);
+    video.advanceTo(80_000);
+    // Another lesson releases this player: its position is kept.
+    await state._openLesson({ id: 2, asset_url: 'http://localhost:8000/storage/videos/outra.mp4' });
+    expect(state.resumedFromMs).toBeNull();
+    expect(JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY)!)).toEqual({ [MP4]: 80_000 });
+    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('2');
+    expect(media.videoPlayers.last!.rates).toEqual([2]);
   });
 });
 

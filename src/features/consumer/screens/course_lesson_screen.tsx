@@ -26,6 +26,7 @@ import { paint, palette } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
+import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -76,7 +77,7 @@ function LessonsBody({ state }: { state: CourseLessonScreenState }) {
       {state.currentLesson !== null ? <PlayerSection state={state} lesson={state.currentLesson} /> : null}
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, pageColumn]}
         alwaysBounceVertical
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void state._loadCourseDetails()} />
@@ -259,7 +260,7 @@ function withOpacityText(argb: number, opacity: number): string {
 function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
   const duration = lessonDuration(lesson);
   return (
-    <View>
+    <View style={styles.playerBand}>
       <View style={styles.playerArea}>
         <PlayerArea state={state} />
       </View>
@@ -303,6 +304,8 @@ function PlayerArea({ state }: { state: CourseLessonScreenState }) {
         look="lesson"
         onToggle={() => state.togglePlay()}
         onSeek={(x, width) => state.seekTo(x, width)}
+        onRate={(rate) => state.setPlaybackRate(rate)}
+        resumedFromMs={state.resumedFromMs}
       />
     );
   }
@@ -336,7 +339,16 @@ const styles = StyleSheet.create({
   kindBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: paint.shadow, overflow: 'hidden' },
+  playerBand: { backgroundColor: paint.shadow },
+  // On a wide window the picture keeps the column's width, on black.
+  playerArea: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    aspectRatio: 16 / 9,
+    backgroundColor: paint.shadow,
+    overflow: 'hidden',
+  },
   black: {
     ...StyleSheet.absoluteFill,
     backgroundColor: paint.shadow,

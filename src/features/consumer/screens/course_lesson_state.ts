@@ -15,6 +15,7 @@ import {
   type CourseLessons,
   type ModuleRecord,
 } from '../course_lessons';
+import { applyRemembered, PlaybackMemory, recall, type PositionTracker } from '../playback_memory';
 import { _safe, isJsonObject } from '../purchased_course';
 import { seekTargetMs } from '../video_rules';
 import { paint } from '../../../core/ui/palette';
@@ -49,9 +50,18 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   playerLoading = false;
   isYoutube = false;
   playerError: string | null = null;
+  /** Where the current video was resumed from, or null when it started at the beginning. */
+  resumedFromMs: number | null = null;
   // Each opening of a lesson gets a number: a late completion of an earlier one changes nothing.
   private opening = 0;
   private stopFollowing: (() => void) | null = null;
+  private tracker: PositionTracker | null = null;
+  private memoryOf: PlaybackMemory | null = null;
+
+  private get memory(): PlaybackMemory {
+    this.memoryOf ??= new PlaybackMemory(this.services.platform.prefs, this.services.clock);
+    return this.memoryOf;
+  }
 
   get course(): CourseMap {
     return isJsonObject(this.props.course) ? this.props.course : {};
@@ -152,12 +162,23 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   private async _playVideo(source: string, opening: number): Promise<void> {
     const controller = this.services.platform.videoPlayers.open(source);
     this.videoController = controller;
+    const remembered = recall(this.memory, source);
     try {
       await controller.initialize();
+      const wanted = await remembered;
       if (opening !== this.opening || !this.mounted) return;
-      this.stopFollowing = controller.addListener(() => this.setState());
+      const resumedFrom = applyRemembered(controller, wanted);
+      const tracker = this.memory.track(controller, source);
+      this.tracker = tracker;
+      this.stopFollowing = controller.addListener(() => {
+        tracker.changed();
+        this.setState();
+      });
       controller.play();
-      this.setState(() => (this.playerLoading = false));
+      this.setState(() => {
+        this.resumedFromMs = resumedFrom;
+        this.playerLoading = false;
+      });
     } catch (error) {
       debugLog(`>>> [_openLesson] video error: ${textOf(error)}`);
       if (opening !== this.opening) return;
@@ -193,6 +214,8 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   }
 
   private _releaseVideo(): void {
+    this.tracker?.stop();
+    this.tracker = null;
     this.stopFollowing?.();
     this.stopFollowing = null;
     this.videoController?.release();
@@ -221,6 +244,17 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     const controller = this.videoController;
     if (controller === null) return;
     controller.seekTo(seekTargetMs(x, width, controller.durationMs));
+  }
+
+  /** Plays at `rate` and keeps it for the next video. */
+  setPlaybackRate(rate: number): void {
+    const controller = this.videoController;
+    if (controller === null) return;
+    controller.setPlaybackRate(rate);
+    this.memory.savePlaybackRate(rate).catch((error: unknown) => {
+      debugLog(`>>> [_openLesson] velocidade não guardada: ${textOf(error)}`);
+    });
+    this.setState();
   }
 
   _close(): void {

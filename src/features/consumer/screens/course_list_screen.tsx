@@ -21,6 +21,7 @@ import {
 import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { CourseListScreenState } from './course_list_state';
+import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -69,7 +70,11 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void state._loadCourses()} />;
   if (state.courses.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh} alwaysBounceVertical>
+      <ScrollView
+        contentContainerStyle={[styles.emptyBox, pageColumn]}
+        refreshControl={refresh}
+        alwaysBounceVertical
+      >
         <MaterialIcons name="school" size={80} color={colors.muted} accessible={false} aria-hidden />
         <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
           Nenhum curso disponível
@@ -79,7 +84,11 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} alwaysBounceVertical>
+    <ScrollView
+      contentContainerStyle={[styles.list, gridPageColumn]}
+      refreshControl={refresh}
+      alwaysBounceVertical
+    >
       <SearchField
         value={state.searchText}
         onChangeText={(text) => state.setSearchText(text)}
@@ -100,9 +109,15 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
         ))}
       </ScrollView>
       <Text style={{ color: colors.muted }}>{coursesFoundText(state.filteredCourses.length)}</Text>
-      {state.filteredCourses.map((course, index) => (
-        <CourseCard key={`${course.id}-${index}`} course={course} onOpen={() => state._openCourse(course)} />
-      ))}
+      <CourseGrid gap={12}>
+        {state.filteredCourses.map((course, index) => (
+          <CourseCard
+            key={`${course.id}-${index}`}
+            course={course}
+            onOpen={() => state._openCourse(course)}
+          />
+        ))}
+      </CourseGrid>
     </ScrollView>
   );
 }

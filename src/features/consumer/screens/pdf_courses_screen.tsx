@@ -17,6 +17,7 @@ import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { usePalette } from './consumer_views';
 import { paint } from '../../../core/ui/palette';
+import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 
 export interface PdfCoursesProps {
   courses?: unknown;
@@ -122,7 +123,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 
   if (state.courses.length === 0) {
     return (
-      <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={styles.list}>
+      <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={[styles.list, pageColumn]}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
           <MaterialCommunityIcons name="file-pdf-box" size={72} color={paint.danger} accessible={false} />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
@@ -149,12 +150,14 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
   return (
     <ScrollView
       style={{ backgroundColor: colors.page }}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, gridPageColumn]}
       alwaysBounceVertical
     >
-      {state.courses.map((course, index) => (
-        <PdfCard key={index} state={state} course={course} />
-      ))}
+      <CourseGrid gap={16}>
+        {state.courses.map((course, index) => (
+          <PdfCard key={index} state={state} course={course} />
+        ))}
+      </CourseGrid>
     </ScrollView>
   );
 }

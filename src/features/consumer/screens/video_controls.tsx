@@ -1,6 +1,7 @@
 // The controls both lesson players draw over a direct video: a tap anywhere plays or pauses, a
 // veil with a play/pause disc that fades out while playing, and at the bottom the seek bar with
-// the position and the duration.
+// the position and the duration; a speed button at the top right, and a short note when the video
+// took up where it was left.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -10,12 +11,16 @@ import { withOpacity } from '../../../core/ui/colors';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { VideoSurface } from '../../../platform/video_player';
 import type { VideoController } from '../../../platform/video_player_core';
+import { PLAYBACK_RATES, rateLabel } from '../playback_memory';
 import { _fmt, playedFraction } from '../video_rules';
 import { paint, palette } from '../../../core/ui/palette';
 
 export type ControlsLook = 'lesson' | 'page';
 
 const FADE_MS = 250;
+const NOTE_SHOWN_MS = 3000;
+const NOTE_FADE_MS = 600;
+export const SPEED_NAME = 'Velocidade de reprodução';
 const SEEK_STEP_MS = 10_000;
 
 /** Over the bottom of the video: darkening from 5 % to 60 % black, top to bottom. */
@@ -107,14 +112,96 @@ function useFade(visible: boolean): Animated.Value {
   return opacity;
 }
 
+/** "Continuar de 12:34", shown over the video for a few seconds and then faded out. */
+export function ResumeNote({ fromMs }: { fromMs: number }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      delay: NOTE_SHOWN_MS,
+      duration: NOTE_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+    return () => fade.stop();
+  }, [opacity]);
+  if (gone) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.note, { opacity }]} accessibilityLiveRegion="polite">
+      <Text style={styles.noteText}>{`Continuar de ${_fmt(fromMs)}`}</Text>
+    </Animated.View>
+  );
+}
+
+export interface SpeedControlProps {
+  rate: number;
+  onRate: (rate: number) => void;
+}
+
+/** A button showing the speed; it opens the row of speeds, one of which is chosen. */
+export function SpeedControl({ rate, onRate }: SpeedControlProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.speed} pointerEvents="box-none">
+      <Pressable
+        style={styles.speedButton}
+        accessibilityRole="button"
+        accessibilityLabel={`${SPEED_NAME}: ${rateLabel(rate)}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+      >
+        <Text style={styles.speedText}>{rateLabel(rate)}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.speedChoices} accessibilityRole="radiogroup" accessibilityLabel={SPEED_NAME}>
+          {PLAYBACK_RATES.map((choice) => {
+            const chosen = choice === rate;
+            return (
+              <Pressable
+                key={choice}
+                style={[styles.speedChoice, chosen ? styles.speedChosen : null]}
+                accessibilityRole="radio"
+                accessibilityLabel={rateLabel(choice)}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                onPress={() => {
+                  setOpen(false);
+                  onRate(choice);
+                }}
+              >
+                <Text style={[styles.speedText, chosen ? styles.speedChosenText : null]}>
+                  {rateLabel(choice)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export interface VideoWithControlsProps {
   controller: VideoController;
   look: ControlsLook;
   onToggle: () => void;
   onSeek: (x: number, width: number) => void;
+  onRate: (rate: number) => void;
+  /** Where this video took up, when it did. */
+  resumedFromMs: number | null;
 }
 
-export function VideoWithControls({ controller, look, onToggle, onSeek }: VideoWithControlsProps) {
+export function VideoWithControls({
+  controller,
+  look,
+  onToggle,
+  onSeek,
+  onRate,
+  resumedFromMs,
+}: VideoWithControlsProps) {
   const playing = controller.isPlaying;
   const opacity = useFade(!playing);
   const disc = look === 'page' ? styles.lightDisc : styles.darkDisc;
@@ -143,6 +230,8 @@ export function VideoWithControls({ controller, look, onToggle, onSeek }: VideoW
           />
         </View>
       </Animated.View>
+      {resumedFromMs !== null ? <ResumeNote key={controller.url} fromMs={resumedFromMs} /> : null}
+      <SpeedControl rate={controller.playbackRate} onRate={onRate} />
       <View style={styles.bottom} pointerEvents="box-none">
         <Gradient stops={BOTTOM_SHADE} />
         <SeekBar
@@ -179,4 +268,42 @@ const styles = StyleSheet.create({
   knob: { position: 'absolute', backgroundColor: paint.white },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: paint.white, fontSize: 12 },
+  note: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: paint.badgeBackground,
+  },
+  noteText: { color: paint.white, fontSize: 12 },
+  speed: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
+  speedButton: {
+    minWidth: 48,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: paint.playerDiscDark,
+  },
+  speedText: { color: paint.white, fontSize: 13, fontWeight: 'bold' },
+  speedChoices: {
+    flexDirection: 'row',
+    gap: 4,
+    padding: 4,
+    borderRadius: 18,
+    backgroundColor: paint.playerMenu,
+  },
+  speedChoice: {
+    minWidth: 44,
+    minHeight: 32,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  speedChosen: { backgroundColor: paint.white },
+  speedChosenText: { color: paint.forest },
 });

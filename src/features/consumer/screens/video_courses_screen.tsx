@@ -17,6 +17,7 @@ import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
+import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 
 /** The band: dark green fading to 75 % of it, left to right. */
 const BAND_FADE: readonly GradientStop[] = [
@@ -75,12 +76,14 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   return (
     <ScrollView
       style={{ backgroundColor: background }}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, gridPageColumn]}
       alwaysBounceVertical
     >
-      {state.courses.map((course, index) =>
-        _buildCourseCard(index, course, colors, () => state._openDetail(course))
-      )}
+      <CourseGrid gap={16}>
+        {state.courses.map((course, index) =>
+          _buildCourseCard(index, course, colors, () => state._openDetail(course))
+        )}
+      </CourseGrid>
     </ScrollView>
   );
 }
@@ -89,7 +92,7 @@ type Palette = ReturnType<typeof usePalette>;
 
 function _buildEmptyState(state: VideoCoursesScreenState, background: string, colors: Palette) {
   return (
-    <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
+    <ScrollView style={{ backgroundColor: background }} contentContainerStyle={[styles.list, pageColumn]}>
       <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
         <View
           style={[styles.emptyIcon, { backgroundColor: colors.dark ? paint.paleGreenDark : paint.paleGreen }]}

@@ -1,12 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
+import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { VideoPlayerScreen } from './video_player_screen';
 import { playerChoice, VideoPlayerScreenState } from './video_player_state';
 
@@ -15,10 +17,12 @@ jest.useRealTimers();
 const MP4 = 'http://localhost:8000/storage/videos/aula_demo.mp4';
 
 let media: ReturnType<typeof fakeMediaPlatform>;
+let prefs: ReturnType<typeof createFakePreferenceStore>;
 
 beforeEach(() => {
   media = fakeMediaPlatform();
-  setPlatform(media);
+  prefs = createFakePreferenceStore();
+  setPlatform({ ...media, prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
 
@@ -142,6 +146,77 @@ describe('video player state', () => {
   });
 });
 
+describe('resuming and speed', () => {
+  const storedPositions = () => JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY) ?? '{}');
+
+  function openAt(lesson: unknown, now: { ms: number }) {
+    const fake = createFakeScreenContext();
+    const clock = { now: () => new Date(now.ms) };
+    const state = new VideoPlayerScreenState(fake.context, { lesson }, servicesWith({ platform, clock }));
+    state.attach();
+    return state;
+  }
+
+  it('starts where the video was left, at the remembered speed, before it plays', async () => {
+    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 754_000, 'outro.mp4': 9_000 }));
+    prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, '1.5');
+    media.videoPlayers.durationMs = 1_800_000;
+    const state = openAt({ asset_url: MP4 }, { ms: 0 });
+    await settle();
+    const video = media.videoPlayers.last!;
+    expect(video.seeks).toEqual([754_000]);
+    expect(video.rates).toEqual([1.5]);
+    expect(video.plays).toBe(1);
+    expect(state.resumedFromMs).toBe(754_000);
+  });
+
+  it('starts at the beginning a video never opened or last watched to its end', async () => {
+    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 119_900 }));
+    const state = openAt({ asset_url: MP4 }, { ms: 0 });
+    await settle();
+    expect(media.videoPlayers.last!.seeks).toEqual([]);
+    expect(media.videoPlayers.last!.rates).toEqual([1]);
+    expect(state.resumedFromMs).toBeNull();
+  });
+
+  it('saves the position every five seconds of play and when the page closes, forgets it at the end', async () => {
+    const now = { ms: 0 };
+    const state = openAt({ asset_url: MP4 }, now);
+    await settle();
+    const video = media.videoPlayers.last!;
+    now.ms = 4_000;
+    video.advanceTo(4_000);
+    await settle();
+    expect(storedPositions()).toEqual({});
+    now.ms = 5_000;
+    video.advanceTo(5_000);
+    await settle();
+    expect(storedPositions()).toEqual({ [MP4]: 5_000 });
+    video.advanceTo(120_000, true);
+    await settle();
+    expect(storedPositions()).toEqual({});
+    state._togglePlay();
+    video.advanceTo(42_000);
+    state.detach();
+    await settle();
+    expect(storedPositions()).toEqual({ [MP4]: 42_000 });
+    expect(video.isReleased).toBe(true);
+  });
+
+  it('plays at a chosen speed and keeps it for the next video', async () => {
+    const state = openAt({ asset_url: MP4 }, { ms: 0 });
+    await settle();
+    state.setPlaybackRate(1.25);
+    await settle();
+    expect(media.videoPlayers.last!.playbackRate).toBe(1.25);
+    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('1.25');
+    state.detach();
+    openAt({ asset_url: 'http://localhost:8000/storage/videos/outra.mp4' }, { ms: 0 });
+    await settle();
+    expect(media.videoPlayers.last!.rates).toEqual([1.25]);
+  });
+});
+
 describe('video player page', () => {
   it('shows the title, duration and description, and the controls of an MP4', async () => {
     const fake = createFakeScreenContext();
@@ -197,5 +272,27 @@ describe('video player page', () => {
     );
     expect(await screen.findByTestId('youtube-player')).toBeTruthy();
     expect(media.youtubePlayers.created.map((c) => c.videoId)).toEqual(['abc']);
+  });
+
+  it('notes where a resumed video took up, and offers the five speeds', async () => {
+    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 61_000 }));
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(
+      <VideoPlayerScreen context={fake.context} lesson={{ asset_url: MP4 }} />
+    );
+    expect(await screen.findByText('Continuar de 01:01')).toBeTruthy();
+    const speed = screen.getByRole('button', { name: 'Velocidade de reprodução: 1×' });
+    expect(speed.props.accessibilityState).toMatchObject({ expanded: false });
+    await user.press(speed);
+    const choices = screen.getAllByRole('radio');
+    expect(choices.map((c) => c.props.accessibilityLabel)).toEqual(['0.75×', '1×', '1.25×', '1.5×', '2×']);
+    expect(screen.getByRole('radio', { name: '1×' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await user.press(screen.getByRole('radio', { name: '2×' }));
+    expect(media.videoPlayers.last!.playbackRate).toBe(2);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Velocidade de reprodução: 2×' })).toBeTruthy();
+    expect(media.videoPlayers.last!.isPlaying).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { YoutubePlayerView } from '../../../platform/youtube_player';
 import { VideoWithControls } from './video_controls';
 import { VideoPlayerScreenState } from './video_player_state';
 import { paint } from '../../../core/ui/palette';
+import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
 
 export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
@@ -63,6 +64,8 @@ function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
         look="page"
         onToggle={() => state._togglePlay()}
         onSeek={(x, width) => state.seekTo(x, width)}
+        onRate={(rate) => state.setPlaybackRate(rate)}
+        resumedFromMs={state.resumedFromMs}
       />
     );
   }
@@ -77,7 +80,7 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
   return (
     <ScrollView
       style={[styles.panel, { backgroundColor: background }]}
-      contentContainerStyle={styles.panelBody}
+      contentContainerStyle={[styles.panelBody, pageColumn]}
     >
       <Text variant="titleLarge" style={[styles.bold, { color: text }]}>
         {state.title}
@@ -105,7 +108,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: paint.shadow },
   bar: { backgroundColor: paint.shadow },
   bold: { fontWeight: 'bold' },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: paint.shadow, overflow: 'hidden' },
+  // On a wide window the picture keeps the column's width, on black.
+  playerArea: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    aspectRatio: 16 / 9,
+    backgroundColor: paint.shadow,
+    overflow: 'hidden',
+  },
   black: {
     ...StyleSheet.absoluteFill,
     backgroundColor: paint.shadow,

@@ -7,6 +7,7 @@ import type { VideoController } from '../../../platform/video_player_core';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
 import type { LessonMap } from '../course_argument';
 import { textAt } from '../course_lessons';
+import { applyRemembered, PlaybackMemory, recall, type PositionTracker } from '../playback_memory';
 import { isJsonObject } from '../purchased_course';
 import { _extractYtId, seekTargetMs } from '../video_rules';
 import { togglePlayback } from './course_lesson_state';
@@ -52,7 +53,16 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   videoController: VideoController | null = null;
   errorMessage: string | null = null;
   source = '';
+  /** Where the current video was resumed from, or null when it started at the beginning. */
+  resumedFromMs: number | null = null;
   private stopFollowing: (() => void) | null = null;
+  private tracker: PositionTracker | null = null;
+  private memoryOf: PlaybackMemory | null = null;
+
+  private get memory(): PlaybackMemory {
+    this.memoryOf ??= new PlaybackMemory(this.services.platform.prefs, this.services.clock);
+    return this.memoryOf;
+  }
 
   get lesson(): LessonMap {
     return isJsonObject(this.props.lesson) ? (this.props.lesson as LessonMap) : {};
@@ -82,6 +92,8 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   }
 
   private _releasePlayers(): void {
+    this.tracker?.stop();
+    this.tracker = null;
     this.stopFollowing?.();
     this.stopFollowing = null;
     this.videoController?.release();
@@ -122,12 +134,23 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   private async _openVideo(address: string): Promise<void> {
     const controller = this.services.platform.videoPlayers.open(address);
     this.videoController = controller;
+    const remembered = recall(this.memory, address);
     try {
       await controller.initialize();
+      const wanted = await remembered;
       if (!this.mounted || this.videoController !== controller) return;
-      this.stopFollowing = controller.addListener(() => this.setState());
+      const resumedFrom = applyRemembered(controller, wanted);
+      const tracker = this.memory.track(controller, address);
+      this.tracker = tracker;
+      this.stopFollowing = controller.addListener(() => {
+        tracker.changed();
+        this.setState();
+      });
       controller.play();
-      this.setState(() => (this.loading = false));
+      this.setState(() => {
+        this.resumedFromMs = resumedFrom;
+        this.loading = false;
+      });
     } catch (error) {
       debugLog(`>>> [VideoPlayer] MP4 error: ${textOf(error)}`);
       if (!this.mounted || this.videoController !== controller) return;
@@ -156,6 +179,17 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   seekTo(x: number, width: number): void {
     const controller = this.videoController;
     if (controller !== null) controller.seekTo(seekTargetMs(x, width, controller.durationMs));
+  }
+
+  /** Plays at `rate` and keeps it for the next video. */
+  setPlaybackRate(rate: number): void {
+    const controller = this.videoController;
+    if (controller === null) return;
+    controller.setPlaybackRate(rate);
+    this.memory.savePlaybackRate(rate).catch((error: unknown) => {
+      debugLog(`>>> [VideoPlayer] velocidade não guardada: ${textOf(error)}`);
+    });
+    this.setState();
   }
 
   _close(): void {

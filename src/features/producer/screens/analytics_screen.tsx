@@ -18,6 +18,7 @@ import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { paint, palette } from '../../../core/ui/palette';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const LEGEND_COMMISSION = palette.commissionLegend;
@@ -65,7 +66,7 @@ function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
   }
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

@@ -23,6 +23,7 @@ import {
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { paint, palette } from '../../../core/ui/palette';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -84,7 +85,7 @@ function ProductsBody({ state }: { state: MyProductsScreenState }) {
   const empty = state.allProducts.length === 0;
   return (
     <ScrollView
-      contentContainerStyle={empty ? styles.emptyPage : styles.content}
+      contentContainerStyle={[empty ? styles.emptyPage : styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

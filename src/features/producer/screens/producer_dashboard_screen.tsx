@@ -25,6 +25,7 @@ import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboar
 import { NotificationsCard } from '../../shared/widgets/notifications_card';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -188,7 +189,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
   const cardColor = theme.dark ? theme.colors.elevation.level2 : paint.white;
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

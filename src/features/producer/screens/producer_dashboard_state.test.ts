@@ -1,8 +1,10 @@
 import { AppException } from '../../../core/errors';
 import { parseJson } from '../../../core/format/json_text';
 import { UserModel } from '../../../core/models/user_model';
+import { AppNotification } from '../../../core/services/app_notification';
 import type { AuthService } from '../../../core/services/auth_service';
 import type { ToastTarget } from '../../../core/services/session_notifications';
+import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { DashboardPoller } from './dashboard_poller';
@@ -376,6 +378,89 @@ describe('ProducerDashboardState and the poller', () => {
     state.detach();
     jest.advanceTimersByTime(20);
     expect(events).toEqual(['stop']);
+  });
+});
+
+describe('ProducerDashboardState and the sales the poller presents', () => {
+  const first = answer({
+    summary: { total_sales: 12, total_revenue: 1000 },
+    sales_last_30_days: [{ date: '2024-03-14', revenue: 1000 }],
+  });
+  const second = answer({
+    summary: { total_sales: 13, total_revenue: 1850 },
+    sales_last_30_days: [{ date: '2024-03-14', revenue: 1850 }],
+  });
+  const sale = (id: number) =>
+    AppNotification.fromJson({ id, type: 'sale', title: 'Nova venda', message: 'Pago' });
+  const analyticsCalls = (log: string[]) => log.filter((l) => l === 'get:/producer/analytics').length;
+
+  it('loads the figures and the chart again, in place, once per poll with a sale', async () => {
+    const { state, api, log } = setUp({ analytics: first });
+    state.attach();
+    await flush();
+    api.answer('/producer/analytics', second);
+    state.onNotificationPresented(sale(2), 7);
+    // The page stays as it is meanwhile.
+    expect(state.isLoading).toBe(false);
+    await flush();
+    expect([state.salesCount, state.receivedTotal]).toEqual([13, 1850]);
+    expect(state.chartPoints).toEqual([{ date: '2024-03-14', value: 1850 }]);
+    state.onNotificationPresented(sale(3), 7);
+    await flush();
+    expect(analyticsCalls(log)).toBe(2);
+    state.onNotificationPresented(sale(4), 8);
+    await flush();
+    expect(analyticsCalls(log)).toBe(3);
+  });
+
+  it.each(['withdrawal', 'enrollment', 'sale_pending', 'system'])(
+    'leaves the figures alone for a notification of type %p',
+    async (type) => {
+      const { state, log } = setUp({ analytics: first });
+      state.attach();
+      await flush();
+      state.onNotificationPresented(AppNotification.fromJson({ id: 5, type }), 1);
+      await flush();
+      expect(analyticsCalls(log)).toBe(1);
+    }
+  );
+
+  it('does not double a load already running, by a sale or by the page itself', async () => {
+    const { state, api, log } = setUp({ analytics: first });
+    state.attach();
+    await flush();
+    const held = api.defer('/producer/analytics');
+    state.onNotificationPresented(sale(2), 1);
+    state.onNotificationPresented(sale(3), 2);
+    await flush();
+    expect(analyticsCalls(log)).toBe(2);
+    held.resolve(second);
+    await flush();
+    expect(state.salesCount).toBe(13);
+
+    // While the page's own load runs, a sale adds none.
+    const own = api.defer('/producer/analytics');
+    void state._loadData();
+    state.onNotificationPresented(sale(4), 3);
+    await flush();
+    expect(analyticsCalls(log)).toBe(3);
+    own.resolve(first);
+    await flush();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('keeps the figures shown when the new load fails, and logs it', async () => {
+    const { state, api } = setUp({ analytics: first });
+    state.attach();
+    await flush();
+    api.answer('/producer/analytics', new AppException('Sem conexão com a internet'));
+    state.onNotificationPresented(sale(2), 1);
+    await flush();
+    expect(state.salesCount).toBe(12);
+    expect(state.errorMessage).toBeNull();
+    expect(capturedLogs()).toContain(
+      '⚠️ Erro ao atualizar os números: Exception: Sem conexão com a internet'
+    );
   });
 });
 

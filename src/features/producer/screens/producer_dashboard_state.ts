@@ -2,7 +2,10 @@
 // the drawer, the notifications panel and the poller's toast target.
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
-import { userMessage } from '../../../core/errors';
+import { textOf, userMessage } from '../../../core/errors';
+import { debugLog } from '../../../core/log/debug_log';
+import type { AppNotification } from '../../../core/services/app_notification';
+import { isSaleType } from '../../../core/services/notification_types';
 import { jsonTextAt, withWrittenForms } from '../../../core/format/json_text';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
@@ -65,6 +68,9 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   notificationsOpen = false;
   unreadCount = 0;
   drawerOpen = false;
+  /** The poll whose sale last reloaded the figures. */
+  private liveReloadPoll: number | null = null;
+  private reloadingFigures = false;
 
   constructor(context: ScreenContext, props: ProducerDashboardProps = {}, services?: Services) {
     super(context, props, services);
@@ -105,26 +111,58 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       this.currentUser = user;
       await this.services.auth.saveLastDashboard('producer');
       if (!this.mounted) return;
-      // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
-      const response = withWrittenForms(await this.services.api.get('/producer/analytics'));
-      if (!this.mounted) return;
-      if (response.success === true && response.data !== undefined && response.data !== null) {
-        const d = isJsonObject(response.data) ? response.data : {};
-        const s = d.summary;
-        // A summary that is not an object carries no figures: the cards keep theirs.
-        if (isJsonObject(s)) {
-          this.salesCount = parseSalesCount(s);
-          this.receivedTotal = jsonDecimal(s.total_revenue ?? '0');
-          const lost = [s.total_refunds, s.total_lost, s.refunds].find((v) => v !== undefined && v !== null);
-          this.lostTotal = jsonDecimal(lost ?? 0);
-        }
-        this.chartPoints = chartPointsOf(d);
-      }
+      await this._fetchFigures();
     } catch (error) {
       if (!this.mounted) return;
       this.errorMessage = userMessage(error);
     }
     this.setState(() => (this.isLoading = false));
+  }
+
+  /** GET "/producer/analytics" into the figures and the chart (not drawn here). */
+  private async _fetchFigures(): Promise<void> {
+    // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
+    const response = withWrittenForms(await this.services.api.get('/producer/analytics'));
+    if (!this.mounted) return;
+    if (response.success === true && response.data !== undefined && response.data !== null) {
+      const d = isJsonObject(response.data) ? response.data : {};
+      const s = d.summary;
+      // A summary that is not an object carries no figures: the cards keep theirs.
+      if (isJsonObject(s)) {
+        this.salesCount = parseSalesCount(s);
+        this.receivedTotal = jsonDecimal(s.total_revenue ?? '0');
+        const lost = [s.total_refunds, s.total_lost, s.refunds].find((v) => v !== undefined && v !== null);
+        this.lostTotal = jsonDecimal(lost ?? 0);
+      }
+      this.chartPoints = chartPointsOf(d);
+    }
+  }
+
+  /**
+   * Told by the poller of each event it presented over this page: a sale loads the figures and
+   * the chart again, once per poll, unless a load is already running.
+   */
+  onNotificationPresented(notification: AppNotification, poll: number): void {
+    if (!isSaleType(notification.type) || poll === this.liveReloadPoll) return;
+    this.liveReloadPoll = poll;
+    void this._reloadFigures();
+  }
+
+  /**
+   * Loads the figures and the chart again in place, keeping the page as it is: no progress
+   * indicator, and a failure keeps the figures already shown.
+   */
+  async _reloadFigures(): Promise<void> {
+    if (this.isLoading || this.reloadingFigures) return;
+    this.reloadingFigures = true;
+    try {
+      await this._fetchFigures();
+    } catch (error) {
+      debugLog(`⚠️ Erro ao atualizar os números: ${textOf(error)}`);
+    } finally {
+      this.reloadingFigures = false;
+    }
+    this.setState();
   }
 
   _refreshData(): Promise<void> {

@@ -29,6 +29,7 @@ import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import { type SalesSaleRecord } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
+import { pageColumn } from '../../../core/ui/page_column';
 
 registerTranslation('pt', pt);
 
@@ -75,7 +76,7 @@ function SalesBody({ state }: { state: SalesScreenState }) {
 function SalesContent({ state }: { state: SalesScreenState }) {
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

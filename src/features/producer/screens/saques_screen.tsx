@@ -33,6 +33,7 @@ import {
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
 import { paint, palette } from '../../../core/ui/palette';
+import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -132,7 +133,7 @@ function SaquesBody({ state }: { state: SaquesScreenState }) {
   }
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       refreshControl={

@@ -72,6 +72,52 @@ describe('switching to the producer area', () => {
   });
 });
 
+describe('switching back to the consumer area', () => {
+  it.each([
+    ['the producer dashboard (the user itself)', user([]), true],
+    ['a map without fromProducer', { user: user([]) }, true],
+    ['the consumer dashboard', { user: user([]), fromProducer: false }, false],
+    ['an admin from the producer area', user([{ name: 'admin' }]), false],
+    ['nothing', undefined, false],
+  ])('is offered when opened from %s: %s', (_label, argument, offered) => {
+    expect(open(argument).state._canSwitchToConsumer).toBe(offered);
+  });
+
+  it('records the consumer dashboard, then opens it alone on the stack', async () => {
+    await prefs.store.setString('last_dashboard', 'producer');
+    const { state, fake } = open(user([]));
+    await state._switchToConsumer();
+    expect(await prefs.store.getString('last_dashboard')).toBe('consumer');
+    expect(fake.navigation).toEqual([
+      { op: 'pushAndClear', name: '/consumer/dashboard', argument: undefined },
+    ]);
+  });
+
+  it('opens nothing once the page has closed while the choice was being saved', async () => {
+    const { state, fake } = open(user([]));
+    const switching = state._switchToConsumer();
+    state.detach();
+    await switching;
+    expect(await prefs.store.getString('last_dashboard')).toBe('consumer');
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('shows "Mudar para modo Consumidor" on the producer profile, not "Mudar para modo Produtor"', async () => {
+    const fake = createFakeScreenContext();
+    const { user: tester } = await renderWithApp(
+      <ProfileScreen context={fake.context} {...profileProps(user([]))} />,
+      theme
+    );
+    expect(screen.queryByText('Mudar para modo Produtor')).toBeNull();
+    await tester.press(screen.getByRole('button', { name: /Mudar para modo Consumidor/ }));
+    await waitFor(() =>
+      expect(fake.navigation).toEqual([
+        { op: 'pushAndClear', name: '/consumer/dashboard', argument: undefined },
+      ])
+    );
+  });
+});
+
 describe('the theme', () => {
   it('switches at once, stores it, saves it on the backend and says so for 1 second', async () => {
     backend.server.on('POST', '/user/theme', {
@@ -147,6 +193,7 @@ describe('what the profile shows', () => {
     expect(screen.getByText('Produtor')).toBeTruthy();
     expect(screen.getByText('Consumidor')).toBeTruthy();
     expect(screen.getByText('Mudar para modo Produtor')).toBeTruthy();
+    expect(screen.queryByText('Mudar para modo Consumidor')).toBeNull();
     expect(screen.getByText('Informações de Contacto')).toBeTruthy();
     expect(screen.getByText('Telefone')).toBeTruthy();
     expect(screen.getByText('Modo Claro')).toBeTruthy();

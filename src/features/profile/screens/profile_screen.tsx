@@ -14,6 +14,7 @@ import { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
 import type { Services } from '../../../core/screen/services';
 import type { ProfileProps } from '../profile_argument';
+import { pageColumn } from '../../../core/ui/page_column';
 import { paint } from '../../../core/ui/palette';
 
 /** Badges in the order of the roles, without admin and support. */
@@ -61,6 +62,11 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     return this._hasProducerRole && this._hasConsumerRole && !this.fromProducer;
   }
 
+  /** The way back from the producer area, for a user who also holds the consumer role. */
+  get _canSwitchToConsumer(): boolean {
+    return this._hasProducerRole && this._hasConsumerRole && this.fromProducer;
+  }
+
   get isDark(): boolean {
     return this.props.themeProvider.isDark;
   }
@@ -68,6 +74,11 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   async _switchMode(): Promise<void> {
     await this.services.auth.saveLastDashboard('producer');
     if (this.mounted) this.context.navigator.pushAndClear('/producer/dashboard');
+  }
+
+  async _switchToConsumer(): Promise<void> {
+    await this.services.auth.saveLastDashboard('consumer');
+    if (this.mounted) this.context.navigator.pushAndClear('/consumer/dashboard');
   }
 
   async _updateTheme(dark: boolean): Promise<void> {
@@ -182,7 +193,7 @@ function ProfileDetails({
   colors: ProfileColors;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
       <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{user.initials}</Text>
@@ -209,6 +220,19 @@ function ProfileDetails({
           onPress={() => void state._switchMode()}
         >
           Mudar para modo Produtor
+        </Button>
+      ) : null}
+
+      {state._canSwitchToConsumer ? (
+        <Button
+          mode="outlined"
+          icon="school"
+          textColor={paint.success}
+          style={styles.switchMode}
+          contentStyle={styles.buttonContent}
+          onPress={() => void state._switchToConsumer()}
+        >
+          Mudar para modo Consumidor
         </Button>
       ) : null}
 

@@ -1,0 +1,73 @@
+// A page whose load is refused with 401 while a session is stored (the backend has ended it):
+// beside "Tentar novamente" the error view offers "Entrar novamente", which signs out and opens
+// the login page. Other failures offer only the retry.
+import { expect, test, type Page } from '@playwright/test';
+
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
+import { routeAddress } from './support/routes';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function endSessions(): Promise<void> {
+  const res = await fetch(`${API_ORIGIN}/__test/end-sessions`, { method: 'POST' });
+  if (!res.ok) throw new Error(`ending the sessions failed: ${res.status}`);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+test('a catalogue refused with 401 offers "Entrar novamente", which leads to the login', async ({ page }) => {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await endSessions();
+  await page.goto(routeAddress('/consumer/courses'));
+  await expect(page.getByText('Não autenticado.').last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  const again = page.getByRole('button', { name: 'Entrar novamente' });
+  await expect(again).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('expired-session.png') });
+
+  // The retry alone changes nothing: the backend still refuses the token.
+  await tap(page.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(page.getByText('Não autenticado.').last()).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Entrar novamente' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  expect(await stored(page, 'auth_token')).toBeNull();
+  expect(await stored(page, 'user_data')).toBeNull();
+  await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+
+  // A new sign-in works as usual.
+  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
+  await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.consumer.password);
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the producer dashboard refused with 401 at start offers "Entrar novamente"', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await signIn(page, ACCOUNTS.producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await endSessions();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar novamente' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Entrar novamente' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  expect(await stored(page, 'auth_token')).toBeNull();
+  expect(await stored(page, 'last_dashboard')).toBe('producer');
+});
+
+test('a load failing otherwise offers only "Tentar novamente"', async ({ page }) => {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await page.route('**/api/consumer/courses', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message": "Falha interna"}' })
+  );
+  await page.goto(routeAddress('/consumer/courses'));
+  await expect(page.getByText('Falha interna')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar novamente' })).toHaveCount(0);
+});

@@ -1,0 +1,189 @@
+import { FakeVideoPlayers } from '../../../test/fakes/fake_media_players';
+import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
+import { capturedLogs } from '../../../test/log_capture';
+import {
+  MAX_REMEMBERED_VIDEOS,
+  PlaybackMemory,
+  rateLabel,
+  recall,
+  resumePositionMs,
+  VIDEO_PLAYBACK_RATE_KEY,
+  VIDEO_POSITIONS_KEY,
+} from './playback_memory';
+
+const A = 'http://localhost:8000/storage/videos/a.mp4';
+const B = 'http://localhost:8000/storage/videos/b.mp4';
+
+function setup() {
+  const prefs = createFakePreferenceStore();
+  let now = 1_000_000;
+  const clock = { now: () => new Date(now) };
+  const memory = new PlaybackMemory(prefs.store, clock);
+  return {
+    prefs,
+    memory,
+    advance(ms: number) {
+      now += ms;
+    },
+    stored: () => JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY) ?? '{}') as Record<string, number>,
+  };
+}
+
+async function preparedVideo(url = A) {
+  const players = new FakeVideoPlayers();
+  const video = players.open(url);
+  await video.initialize();
+  return video;
+}
+
+describe('labels and starting points', () => {
+  it.each([
+    [0.75, '0.75×'],
+    [1, '1×'],
+    [1.25, '1.25×'],
+    [1.5, '1.5×'],
+    [2, '2×'],
+  ])('speed %p reads %p', (rate, label) => {
+    expect(rateLabel(rate)).toBe(label);
+  });
+
+  it.each([
+    [null, 120_000, null],
+    [0, 120_000, null],
+    [999, 120_000, null],
+    [1000, 120_000, 1000],
+    [754_400.7, 1_000_000, 754_400],
+    [119_600, 120_000, null],
+    [119_400, 120_000, 119_400],
+    [50_000, 0, 50_000],
+    [Number.NaN, 120_000, null],
+  ])('a saved %p in a video of %p ms starts at %p', (saved, duration, start) => {
+    expect(resumePositionMs(saved, duration)).toBe(start);
+  });
+});
+
+describe('remembered positions', () => {
+  it('keeps one position per address and forgets one near the start', async () => {
+    const { memory, stored } = setup();
+    await memory.savePosition(A, 61_500.9);
+    await memory.savePosition(B, 5_000);
+    expect(stored()).toEqual({ [A]: 61_500, [B]: 5_000 });
+    expect(await memory.positionOf(A)).toBe(61_500);
+    await memory.savePosition(A, 400);
+    expect(await memory.positionOf(A)).toBeNull();
+    expect(await memory.positionOf(B)).toBe(5_000);
+  });
+
+  it('keeps only the most recently saved videos', async () => {
+    const { memory, stored } = setup();
+    for (let i = 0; i <= MAX_REMEMBERED_VIDEOS; i++) await memory.savePosition(`v${i}`, 10_000 + i);
+    await memory.savePosition('v1', 20_000);
+    const kept = stored();
+    expect(Object.keys(kept)).toHaveLength(MAX_REMEMBERED_VIDEOS);
+    expect(kept.v0).toBeUndefined();
+    expect(kept.v1).toBe(20_000);
+  });
+
+  it.each(['not json', '[1,2]', '{"x": "12"}', 'null'])('reads a damaged store %p as empty', async (text) => {
+    const { memory, prefs } = setup();
+    prefs.plain.data.set(VIDEO_POSITIONS_KEY, text);
+    expect(await memory.positionOf('x')).toBeNull();
+    await memory.savePosition(A, 3_000);
+    expect(await memory.positionOf(A)).toBe(3_000);
+  });
+
+  it('applies writes in the order they were asked, reads included', async () => {
+    const { memory } = setup();
+    const writes = [memory.savePosition(A, 10_000), memory.savePosition(A, 20_000)];
+    const read = memory.positionOf(A);
+    const last = memory.savePosition(A, 30_000);
+    await Promise.all([...writes, last]);
+    expect(await read).toBe(20_000);
+    expect(await memory.positionOf(A)).toBe(30_000);
+  });
+
+  it('does not mistake an inherited member for a position', async () => {
+    const { memory } = setup();
+    expect(await memory.positionOf('toString')).toBeNull();
+  });
+});
+
+describe('remembered speed', () => {
+  it.each([
+    [null, 1],
+    ['1.5', 1.5],
+    ['0.75', 0.75],
+    ['3', 1],
+    ['rápido', 1],
+  ])('a stored %p plays at %p', async (text, rate) => {
+    const { memory, prefs } = setup();
+    if (text !== null) prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, text);
+    expect(await memory.playbackRate()).toBe(rate);
+  });
+
+  it('recalls nothing from a store that fails, and says so in the log', async () => {
+    const { prefs } = setup();
+    const broken = { ...prefs.store, getString: () => Promise.reject(new Error('armazenamento cheio')) };
+    const memory = new PlaybackMemory(broken, { now: () => new Date() });
+    expect(await recall(memory, A)).toEqual({ positionMs: null, rate: 1 });
+    expect(capturedLogs().some((l) => l.includes('armazenamento cheio'))).toBe(true);
+  });
+});
+
+describe('following a video', () => {
+  async function flush() {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+
+  it('saves at most once every five seconds while it plays, and once more when stopped', async () => {
+    const { memory, advance, stored } = setup();
+    const video = await preparedVideo();
+    const tracker = memory.track(video, A);
+    video.advanceTo(2_000);
+    tracker.changed();
+    advance(4_999);
+    video.advanceTo(6_000);
+    tracker.changed();
+    await flush();
+    expect(stored()).toEqual({});
+    advance(1);
+    video.advanceTo(7_000);
+    tracker.changed();
+    advance(3_000);
+    video.advanceTo(10_000);
+    tracker.changed();
+    await flush();
+    expect(stored()).toEqual({ [A]: 7_000 });
+    video.advanceTo(11_500);
+    tracker.stop();
+    tracker.changed();
+    tracker.stop();
+    await flush();
+    expect(stored()).toEqual({ [A]: 11_500 });
+  });
+
+  it('forgets the position once the video ends, also when stopped there', async () => {
+    const { memory, stored } = setup();
+    await memory.savePosition(A, 50_000);
+    const video = await preparedVideo();
+    const tracker = memory.track(video, A);
+    video.advanceTo(120_000, true);
+    tracker.changed();
+    await flush();
+    expect(stored()).toEqual({});
+    tracker.stop();
+    await flush();
+    expect(stored()).toEqual({});
+  });
+
+  it('saves nothing for a controller already released', async () => {
+    const { memory, stored } = setup();
+    const video = await preparedVideo();
+    const tracker = memory.track(video, A);
+    video.advanceTo(30_000);
+    video.release();
+    tracker.stop();
+    await flush();
+    expect(stored()).toEqual({});
+  });
+});
