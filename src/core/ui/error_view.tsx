@@ -1,6 +1,6 @@
 // What a page shows when its load failed: an error icon, the title, the message and a button
 // (by default "Tentar novamente").
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // The controls both lesson players draw over a direct video: a tap anywhere plays or pauses, a
 // veil with a play/pause disc that fades out while playing, and at the bottom the seek bar with
 // the position and the duration.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';

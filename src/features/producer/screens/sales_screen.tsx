@@ -1,6 +1,6 @@
 // The seller's sales: three totals over the filtered list, the 31-day revenue chart, and the
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
