@@ -14,7 +14,6 @@ import {
   ThemeProvider as PaperThemeProvider,
   useTheme,
 } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
@@ -22,6 +21,7 @@ import { argbToColor } from '../../../core/ui/colors';
 import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { DatePickerModal } from '../../../core/ui/lazy_date_picker';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
@@ -29,8 +29,6 @@ import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import { type SalesSaleRecord } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
-
-registerTranslation('pt', pt);
 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
