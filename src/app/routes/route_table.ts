@@ -102,14 +102,10 @@ const loadCourseLessonScreen = () =>
   }));
 const loadCourseListScreen = () =>
   import('../../features/consumer/screens/course_list_screen').then((m) => ({ default: m.CourseListScreen }));
-const loadMyCoursesScreen = () =>
-  import('../../features/consumer/screens/my_courses_screen').then((m) => ({ default: m.MyCoursesScreen }));
-const loadPdfCoursesScreen = () =>
-  import('../../features/consumer/screens/pdf_courses_screen').then((m) => ({ default: m.PdfCoursesScreen }));
+const loadMyCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.MyCoursesScreen }));
+const loadPdfCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.PdfCoursesScreen }));
 const loadVideoCoursesScreen = () =>
-  import('../../features/consumer/screens/video_courses_screen').then((m) => ({
-    default: m.VideoCoursesScreen,
-  }));
+  import('./course_pages').then((m) => ({ default: m.VideoCoursesScreen }));
 const loadVideoPlayerScreen = () =>
   import('../../features/consumer/screens/video_player_screen').then((m) => ({
     default: m.VideoPlayerScreen,
