@@ -17,7 +17,15 @@ import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 import { UserModel } from '../../core/models/user_model';
-import { directPage, type RoutePage, resolvedPage, RouteGenerator, typeNameOf } from './route_generator';
+import {
+  areaOfDashboard,
+  directPage,
+  prefetchArea,
+  type RoutePage,
+  resolvedPage,
+  RouteGenerator,
+  typeNameOf,
+} from './route_generator';
 import { ROUTE_TABLE, routeNames } from './route_table';
 
 const generate = RouteGenerator.generateRoute;
@@ -196,4 +204,28 @@ describe('consumer area and profile routes', () => {
     const props = { courses: [] };
     expect(await shown(directPage(id, props))).toEqual({ component, props });
   });
+});
+
+describe('pages fetched ahead', () => {
+  it.each([
+    ['/dashboard', 'producer'],
+    ['/producer/dashboard', 'producer'],
+    ['/consumer/dashboard', 'consumer'],
+    ['/login', undefined],
+    ['/producer/sales', undefined],
+    ['/consumer/courses', undefined],
+  ])('%s opens the area %s', (name, area) => {
+    expect(areaOfDashboard(name)).toBe(area);
+  });
+
+  it.each(['producer', 'consumer'] as const)(
+    'fetches the pages of the %s area without failing',
+    async (area) => {
+      await expect(prefetchArea(area)).resolves.toBeUndefined();
+      // A page fetched ahead keeps the component identity of its row.
+      expect(await resolvedPage(generate(`/${area}/dashboard`).component)).toBe(
+        area === 'producer' ? ProducerDashboard : ConsumerDashboard
+      );
+    }
+  );
 });
