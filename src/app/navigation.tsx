@@ -14,7 +14,14 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { overlays } from '../core/screen/overlays';
 import { paint } from '../core/ui/palette';
-import { areaOfDashboard, directPage, prefetchArea, RouteGenerator } from './routes/route_generator';
+import {
+  areaOfDashboard,
+  directPage,
+  prefetchArea,
+  prefetchRoute,
+  RouteGenerator,
+} from './routes/route_generator';
+import { isJsonMap } from './routes/route_table';
 import { dialogs, messageBars } from './shell/app_hosts';
 import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
 import { prefetchDatePicker } from '../core/ui/lazy_date_picker';
@@ -156,6 +163,18 @@ export function RouteScreen() {
   );
 
   usePrefetchArea(routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined);
+  // An address naming a page: its chunk is fetched during the splash's wait, not after it.
+  const deepLink =
+    routeParams !== undefined &&
+    'name' in routeParams &&
+    routeParams.name === '/' &&
+    isJsonMap(routeParams.argument)
+      ? routeParams.argument.deepLink
+      : undefined;
+  const linkedName = isJsonMap(deepLink) && typeof deepLink.name === 'string' ? deepLink.name : undefined;
+  useEffect(() => {
+    if (linkedName !== undefined) prefetchRoute(linkedName);
+  }, [linkedName]);
 
   const Page = page.component;
   return (

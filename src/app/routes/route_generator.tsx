@@ -80,6 +80,12 @@ function inArea(row: RouteRow, area: Area): boolean {
   return row.direct === true || row.name.startsWith('/consumer/');
 }
 
+/** Fetches the module of the page `name` opens, when it has one to fetch (a failure is left to the opening). */
+export function prefetchRoute(name: string): void {
+  const load = routeRow(name)?.load;
+  if (load !== undefined) loadOnce(load).catch(() => undefined);
+}
+
 /** The area a signed-in user's first page opens, when `name` is one. */
 export function areaOfDashboard(name: string): Area | undefined {
   if (name === '/dashboard' || name === '/producer/dashboard') return 'producer';
