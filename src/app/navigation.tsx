@@ -163,7 +163,7 @@ export function RouteScreen() {
   );
 
   usePrefetchArea(routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined);
-  // An address naming a page: its chunk is fetched during the splash's wait, not after it.
+  // An address naming a page: its chunk and the dashboards' are fetched during the splash's wait.
   const deepLink =
     routeParams !== undefined &&
     'name' in routeParams &&
@@ -173,7 +173,11 @@ export function RouteScreen() {
       : undefined;
   const linkedName = isJsonMap(deepLink) && typeof deepLink.name === 'string' ? deepLink.name : undefined;
   useEffect(() => {
-    if (linkedName !== undefined) prefetchRoute(linkedName);
+    if (linkedName === undefined) return;
+    // The addressed page opens over a dashboard, which must be drawn before it is covered.
+    prefetchRoute('/consumer/dashboard');
+    prefetchRoute('/producer/dashboard');
+    prefetchRoute(linkedName);
   }, [linkedName]);
 
   const Page = page.component;
