@@ -8,13 +8,24 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { overlays } from '../core/screen/overlays';
 import { PageContext } from '../core/screen/page_context';
-import { directPage, RouteGenerator } from './routes/route_generator';
+import { paint } from '../core/ui/palette';
+import {
+  areaOfDashboard,
+  directPage,
+  prefetchArea,
+  prefetchRoute,
+  RouteGenerator,
+} from './routes/route_generator';
+import { isJsonMap } from './routes/route_table';
 import { dialogs, messageBars } from './shell/app_hosts';
 import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
+import { prefetchDatePicker } from '../core/ui/lazy_date_picker';
 import { datePicks } from './shell/date_picker_host';
 
 export type RouteParams =
@@ -71,6 +82,50 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
   };
 }
 
+const IDLE_TIMEOUT_MS = 3000;
+
+/** Runs `task` when the browser is next idle (at the latest after a few seconds). */
+function whenIdle(task: () => void): () => void {
+  const idle = globalThis as unknown as {
+    requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (idle.requestIdleCallback !== undefined && idle.cancelIdleCallback !== undefined) {
+    const id = idle.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => idle.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(task, 1);
+  return () => clearTimeout(id);
+}
+
+const fetchedAhead = new Set<string>();
+
+/**
+ * Once a signed-in user's dashboard is open, the pages of their area are fetched ahead while the
+ * browser is idle, so that none of them waits for its chunk when first opened.
+ */
+function usePrefetchArea(name: string | undefined): void {
+  useEffect(() => {
+    const area = name === undefined ? undefined : areaOfDashboard(name);
+    if (area === undefined || fetchedAhead.has(area)) return;
+    return whenIdle(() => {
+      fetchedAhead.add(area);
+      void prefetchArea(area);
+      if (area === 'producer') prefetchDatePicker();
+    });
+  }, [name]);
+}
+
+/** What a page shows while its chunk arrives: its own loading state, a spinner on its background. */
+function PageLoading() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: theme.colors.background }]}>
+      <ActivityIndicator size="large" color={paint.brandGreen} accessibilityLabel="A carregar" />
+    </View>
+  );
+}
+
 export function RouteScreen() {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   const route = useRoute();
@@ -108,10 +163,34 @@ export function RouteScreen() {
     [navigation]
   );
 
+  usePrefetchArea(routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined);
+  // An address naming a page: its chunk and the dashboards' are fetched during the splash's wait.
+  const deepLink =
+    routeParams !== undefined &&
+    'name' in routeParams &&
+    routeParams.name === '/' &&
+    isJsonMap(routeParams.argument)
+      ? routeParams.argument.deepLink
+      : undefined;
+  const linkedName = isJsonMap(deepLink) && typeof deepLink.name === 'string' ? deepLink.name : undefined;
+  useEffect(() => {
+    if (linkedName === undefined) return;
+    // The addressed page opens over a dashboard, which must be drawn before it is covered.
+    prefetchRoute('/consumer/dashboard');
+    prefetchRoute('/producer/dashboard');
+    prefetchRoute(linkedName);
+  }, [linkedName]);
+
   const Page = page.component;
   return (
-    <PageContext.Provider value={context}>
-      <Page {...page.props} context={context} />
-    </PageContext.Provider>
+    <Suspense fallback={<PageLoading />}>
+      <PageContext.Provider value={context}>
+        <Page {...page.props} context={context} />
+      </PageContext.Provider>
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -17,10 +17,23 @@ import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
 import { UserModel } from '../../core/models/user_model';
-import { directPage, RouteGenerator, typeNameOf } from './route_generator';
+import {
+  areaOfDashboard,
+  directPage,
+  prefetchArea,
+  type RoutePage,
+  resolvedPage,
+  RouteGenerator,
+  typeNameOf,
+} from './route_generator';
 import { ROUTE_TABLE, routeNames } from './route_table';
 
 const generate = RouteGenerator.generateRoute;
+
+/** The page and props a route page shows, its module fetched as on first opening. */
+async function shown(page: RoutePage): Promise<RoutePage> {
+  return { component: await resolvedPage(page.component), props: page.props };
+}
 
 describe('route table', () => {
   it.each([
@@ -34,8 +47,8 @@ describe('route table', () => {
     ['/producer/analytics', AnalyticsScreen],
     ['/producer/products', MyProductsScreen],
     ['/producer/withdrawals', SaquesScreen],
-  ])('%s opens its page', (name, component) => {
-    expect(generate(name).component).toBe(component);
+  ])('%s opens its page', async (name, component) => {
+    expect(await resolvedPage(generate(name).component)).toBe(component);
   });
 
   it.each([
@@ -94,8 +107,8 @@ describe('route table', () => {
     ],
     ['/consumer/video-player', {}, VideoPlayerScreen, { lesson: {} }],
     ['/consumer/video-player', { lesson: null }, VideoPlayerScreen, { lesson: {} }],
-  ])('%s with %j opens its page with the props it needs', (name, argument, component, props) => {
-    expect(generate(name, argument)).toEqual({ component, props });
+  ])('%s with %j opens its page with the props it needs', async (name, argument, component, props) => {
+    expect(await shown(generate(name, argument))).toEqual({ component, props });
   });
 
   it('names every row once, and no route name is a page opened directly', () => {
@@ -124,8 +137,8 @@ describe('consumer area and profile routes', () => {
     ['/consumer/dashboard', ConsumerDashboard],
     ['/profile', ProfileScreen],
     ['/consumer/my-courses', MyCoursesScreen],
-  ])('%s opens its page', (name, component) => {
-    expect(generate(name).component).toBe(component);
+  ])('%s opens its page', async (name, component) => {
+    expect(await resolvedPage(generate(name).component)).toBe(component);
   });
 
   const ana = UserModel.fromJson({ id: 1, name: 'Ana', email: 'ana@kavela.co.mz', roles: ['producer'] });
@@ -138,8 +151,8 @@ describe('consumer area and profile routes', () => {
     ],
     ['a map whose user is not a user', { user: { id: 1 } }, { user: null, fromProducer: true }],
     ['nothing', undefined, { user: null, fromProducer: true }],
-  ])('hands the profile page %s as its props', (_label, argument, props) => {
-    expect(generate('/profile', argument)).toEqual({ component: ProfileScreen, props });
+  ])('hands the profile page %s as its props', async (_label, argument, props) => {
+    expect(await shown(generate('/profile', argument))).toEqual({ component: ProfileScreen, props });
   });
 
   it.each<[unknown, object]>([
@@ -152,9 +165,9 @@ describe('consumer area and profile routes', () => {
     expect(generate('/', argument)).toEqual({ component: SplashScreen, props });
   });
 
-  it('hands the whole map argument to the course detail as its course', () => {
+  it('hands the whole map argument to the course detail as its course', async () => {
     const course = { id: 7, name: 'Curso', lessons: [] };
-    expect(generate('/consumer/course-detail', course)).toEqual({
+    expect(await shown(generate('/consumer/course-detail', course))).toEqual({
       component: CourseDetailScreen,
       props: { course },
     });
@@ -170,9 +183,15 @@ describe('consumer area and profile routes', () => {
     });
   });
 
-  it.each([undefined, 'texto', [1]])('opens my-courses on its defaults for the argument %j', (argument) => {
-    expect(generate('/consumer/my-courses', argument)).toEqual({ component: MyCoursesScreen, props: {} });
-  });
+  it.each([undefined, 'texto', [1]])(
+    'opens my-courses on its defaults for the argument %j',
+    async (argument) => {
+      expect(await shown(generate('/consumer/my-courses', argument))).toEqual({
+        component: MyCoursesScreen,
+        props: {},
+      });
+    }
+  );
 
   it.each([
     ['CourseDetailScreen', CourseDetailScreen],
@@ -181,8 +200,32 @@ describe('consumer area and profile routes', () => {
     ['MyCoursesScreen', MyCoursesScreen],
     ['CourseLessonScreen', CourseLessonScreen],
     ['VideoPlayerScreen', VideoPlayerScreen],
-  ] as const)('opens %s directly with its props', (id, component) => {
+  ] as const)('opens %s directly with its props', async (id, component) => {
     const props = { courses: [] };
-    expect(directPage(id, props)).toEqual({ component, props });
+    expect(await shown(directPage(id, props))).toEqual({ component, props });
   });
+});
+
+describe('pages fetched ahead', () => {
+  it.each([
+    ['/dashboard', 'producer'],
+    ['/producer/dashboard', 'producer'],
+    ['/consumer/dashboard', 'consumer'],
+    ['/login', undefined],
+    ['/producer/sales', undefined],
+    ['/consumer/courses', undefined],
+  ])('%s opens the area %s', (name, area) => {
+    expect(areaOfDashboard(name)).toBe(area);
+  });
+
+  it.each(['producer', 'consumer'] as const)(
+    'fetches the pages of the %s area without failing',
+    async (area) => {
+      await expect(prefetchArea(area)).resolves.toBeUndefined();
+      // A page fetched ahead keeps the component identity of its row.
+      expect(await resolvedPage(generate(`/${area}/dashboard`).component)).toBe(
+        area === 'producer' ? ProducerDashboard : ConsumerDashboard
+      );
+    }
+  );
 });

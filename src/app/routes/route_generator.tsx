@@ -4,7 +4,7 @@ import { lazy } from 'react';
 
 import type { DirectPageId } from '../../core/screen/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
-import { directRow, type PageComponent, routeRow, type RouteRow } from './route_table';
+import { directRow, type PageComponent, ROUTE_TABLE, routeRow, type RouteRow } from './route_table';
 
 export { isJsonMap, typeNameOf, type JsonMap } from './route_table';
 
@@ -17,18 +17,88 @@ function page(component: PageComponent, props: object = {}): RoutePage {
   return { component, props };
 }
 
-// One lazy wrapper per row, so a page loaded on first opening keeps one component identity.
-const lazyPages = new Map<RouteRow, PageComponent>();
+type PageModule = { default: PageComponent };
+type PageLoader = () => Promise<PageModule>;
+
+// One lazy wrapper per page module, so a page loaded on first opening keeps one component
+// identity; a module already fetched (ahead, or by an earlier opening) renders without a fallback.
+const lazyPages = new Map<PageLoader, PageComponent>();
+const loadsOfPages = new WeakMap<PageComponent, PageLoader>();
+const loading = new Map<PageLoader, Promise<PageModule>>();
+const loaded = new Map<PageLoader, PageModule>();
+
+/** Fetches a page's module once; later calls share the first fetch (a failed one is tried again). */
+function loadOnce(load: PageLoader): Promise<PageModule> {
+  let fetching = loading.get(load);
+  if (fetching === undefined) {
+    fetching = load().then(
+      (module) => {
+        loaded.set(load, module);
+        return module;
+      },
+      (error: unknown) => {
+        loading.delete(load);
+        throw error;
+      }
+    );
+    loading.set(load, fetching);
+  }
+  return fetching;
+}
 
 function componentOf(row: RouteRow): PageComponent | undefined {
   if (row.page !== undefined) return row.page;
-  if (row.load === undefined) return undefined;
-  let component = lazyPages.get(row);
+  const load = row.load;
+  if (load === undefined) return undefined;
+  let component = lazyPages.get(load);
   if (component === undefined) {
-    component = lazy(row.load);
-    lazyPages.set(row, component);
+    component = lazy(() => {
+      const module = loaded.get(load);
+      // A thenable that answers at once lets React render the fetched page in the same pass.
+      if (module !== undefined)
+        return { then: (ok: (m: PageModule) => void) => ok(module) } as Promise<PageModule>;
+      return loadOnce(load);
+    });
+    lazyPages.set(load, component);
+    loadsOfPages.set(component, load);
   }
   return component;
+}
+
+/** The page a route page shows, its module fetched when it is loaded on first opening. */
+export async function resolvedPage(component: PageComponent): Promise<PageComponent> {
+  const load = loadsOfPages.get(component);
+  return load === undefined ? component : (await loadOnce(load)).default;
+}
+
+/** The signed-in areas, each with the rows its user can reach. */
+export type Area = 'producer' | 'consumer';
+
+function inArea(row: RouteRow, area: Area): boolean {
+  if (row.name === '/profile') return true;
+  if (area === 'producer') return row.name === '/dashboard' || row.name.startsWith('/producer/');
+  return row.direct === true || row.name.startsWith('/consumer/');
+}
+
+/** Fetches the module of the page `name` opens, when it has one to fetch (a failure is left to the opening). */
+export function prefetchRoute(name: string): void {
+  const load = routeRow(name)?.load;
+  if (load !== undefined) loadOnce(load).catch(() => undefined);
+}
+
+/** The area a signed-in user's first page opens, when `name` is one. */
+export function areaOfDashboard(name: string): Area | undefined {
+  if (name === '/dashboard' || name === '/producer/dashboard') return 'producer';
+  if (name === '/consumer/dashboard') return 'consumer';
+  return undefined;
+}
+
+/** Fetches the modules of every page of `area` not fetched yet; a failure is left to the opening. */
+export function prefetchArea(area: Area): Promise<void> {
+  const loads = new Set(
+    ROUTE_TABLE.filter((row) => row.load !== undefined && inArea(row, area)).map((row) => row.load!)
+  );
+  return Promise.all([...loads].map((load) => loadOnce(load).catch(() => undefined))).then(() => undefined);
 }
 
 function pageOfRow(row: RouteRow, props: object): RoutePage {

@@ -6,24 +6,9 @@ import type { ComponentType } from 'react';
 import { isJsonObject, type JsonObject } from '../../core/json/json_value';
 import type { DirectPageId } from '../../core/screen/screen_context';
 import { splashProps } from '../../features/auth/deep_link';
-import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
-import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard_screen';
-import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
-import { CourseLessonScreen } from '../../features/consumer/screens/course_lesson_screen';
-import { CourseListScreen } from '../../features/consumer/screens/course_list_screen';
-import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
-import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
-import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
-import { VideoPlayerScreen } from '../../features/consumer/screens/video_player_screen';
-import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
-import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
-import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard_screen';
-import { SalesScreen } from '../../features/producer/screens/sales_screen';
-import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { profileProps } from '../../features/profile/profile_argument';
-import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 
 /** A page component: its own props plus the context the navigator adds. */
 export type PageComponent = ComponentType<any>;
@@ -97,66 +82,114 @@ function myCoursesArgument(argument: unknown): ArgumentResult {
   };
 }
 
+// Each page other than the two the app starts on is its own chunk, fetched when first opened (or
+// ahead, once the user is signed in and the browser is idle).
+const loadForgotPasswordScreen = () =>
+  import('../../features/auth/screens/forgot_password_screen').then((m) => ({
+    default: m.ForgotPasswordScreen,
+  }));
+const loadConsumerDashboard = () =>
+  import('../../features/consumer/screens/consumer_dashboard_screen').then((m) => ({
+    default: m.ConsumerDashboard,
+  }));
+const loadCourseDetailScreen = () =>
+  import('../../features/consumer/screens/course_detail_screen').then((m) => ({
+    default: m.CourseDetailScreen,
+  }));
+const loadCourseLessonScreen = () =>
+  import('../../features/consumer/screens/course_lesson_screen').then((m) => ({
+    default: m.CourseLessonScreen,
+  }));
+const loadCourseListScreen = () =>
+  import('../../features/consumer/screens/course_list_screen').then((m) => ({ default: m.CourseListScreen }));
+const loadMyCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.MyCoursesScreen }));
+const loadPdfCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.PdfCoursesScreen }));
+const loadVideoCoursesScreen = () =>
+  import('./course_pages').then((m) => ({ default: m.VideoCoursesScreen }));
+const loadVideoPlayerScreen = () =>
+  import('../../features/consumer/screens/video_player_screen').then((m) => ({
+    default: m.VideoPlayerScreen,
+  }));
+const loadAnalyticsScreen = () =>
+  import('../../features/producer/screens/analytics_screen').then((m) => ({ default: m.AnalyticsScreen }));
+const loadMyProductsScreen = () =>
+  import('../../features/producer/screens/my_products_screen').then((m) => ({ default: m.MyProductsScreen }));
+const loadProducerDashboard = () =>
+  import('../../features/producer/screens/producer_dashboard_screen').then((m) => ({
+    default: m.ProducerDashboard,
+  }));
+const loadSalesScreen = () =>
+  import('../../features/producer/screens/sales_screen').then((m) => ({ default: m.SalesScreen }));
+const loadSaquesScreen = () =>
+  import('../../features/producer/screens/saques_screen').then((m) => ({ default: m.SaquesScreen }));
+const loadProfileScreen = () =>
+  import('../../features/profile/screens/profile_screen').then((m) => ({ default: m.ProfileScreen }));
+
 export const ROUTE_TABLE: readonly RouteRow[] = [
   { name: '/', title: 'Kavela', page: SplashScreen, argument: (a) => ({ props: splashProps(a) }) },
   { name: '/login', title: 'Entrar', page: LoginScreen },
   { name: '/register', title: 'Registro' },
-  { name: '/forgot-password', title: 'Recuperar Senha', page: ForgotPasswordScreen },
-  { name: '/dashboard', title: 'Painel do Produtor', page: ProducerDashboard },
-  { name: '/producer/dashboard', title: 'Painel do Produtor', page: ProducerDashboard },
-  { name: '/consumer/dashboard', title: 'Painel do Consumidor', page: ConsumerDashboard },
+  { name: '/forgot-password', title: 'Recuperar Senha', load: loadForgotPasswordScreen },
+  { name: '/dashboard', title: 'Painel do Produtor', load: loadProducerDashboard },
+  { name: '/producer/dashboard', title: 'Painel do Produtor', load: loadProducerDashboard },
+  { name: '/consumer/dashboard', title: 'Painel do Consumidor', load: loadConsumerDashboard },
   { name: '/admin/dashboard', title: 'Painel Admin' },
   { name: '/consumer/products', title: 'Lista de Produtos' },
   { name: '/consumer/product-detail', title: 'Detalhes do Produto' },
   { name: '/consumer/cart', title: 'Carrinho' },
   { name: '/consumer/orders', title: 'Meus Pedidos' },
   { name: '/consumer/purchase-history', title: 'Histórico de Compras' },
-  { name: '/consumer/courses', title: 'Catálogo de Cursos', page: CourseListScreen },
+  { name: '/consumer/courses', title: 'Catálogo de Cursos', load: loadCourseListScreen },
   {
     name: '/consumer/course-detail',
     title: 'Detalhes do Curso',
-    page: CourseDetailScreen,
+    load: loadCourseDetailScreen,
     argument: courseDetailArgument,
   },
   {
     name: '/consumer/course-lesson',
     title: 'Aulas do Curso',
-    page: CourseLessonScreen,
+    load: loadCourseLessonScreen,
     argument: courseLessonArgument,
   },
   {
     name: '/consumer/video-player',
     title: 'Leitor de Vídeo',
-    page: VideoPlayerScreen,
+    load: loadVideoPlayerScreen,
     argument: videoPlayerArgument,
   },
   {
     name: '/consumer/my-courses',
     title: 'Os Meus Cursos',
-    page: MyCoursesScreen,
+    load: loadMyCoursesScreen,
     argument: myCoursesArgument,
   },
-  { name: '/producer/products', title: 'Meus Produtos', page: MyProductsScreen },
+  { name: '/producer/products', title: 'Meus Produtos', load: loadMyProductsScreen },
   { name: '/producer/add-product', title: 'Adicionar Produto' },
   { name: '/producer/edit-product', title: 'Editar Produto' },
-  { name: '/producer/sales', title: 'Vendas', page: SalesScreen },
-  { name: '/producer/sales-history', title: 'Vendas', page: SalesScreen },
-  { name: '/producer/analytics', title: 'Análises', page: AnalyticsScreen },
-  { name: '/producer/withdrawals', title: 'Saques', page: SaquesScreen },
+  { name: '/producer/sales', title: 'Vendas', load: loadSalesScreen },
+  { name: '/producer/sales-history', title: 'Vendas', load: loadSalesScreen },
+  { name: '/producer/analytics', title: 'Análises', load: loadAnalyticsScreen },
+  { name: '/producer/withdrawals', title: 'Saques', load: loadSaquesScreen },
   { name: '/producer/courses', title: 'Meus Cursos (Produtor)' },
   { name: '/producer/add-course', title: 'Adicionar Curso' },
   { name: '/producer/edit-course', title: 'Editar Curso' },
   { name: '/producer/manage-lessons', title: 'Gerenciar Aulas' },
-  { name: '/profile', title: 'Perfil', page: ProfileScreen, argument: (a) => ({ props: profileProps(a) }) },
+  {
+    name: '/profile',
+    title: 'Perfil',
+    load: loadProfileScreen,
+    argument: (a) => ({ props: profileProps(a) }),
+  },
   { name: '/settings', title: 'Configurações' },
   { name: '/notifications', title: 'Notificações' },
   // Pages that other pages open directly, with their props.
-  { name: 'CourseDetailScreen', title: 'Detalhes do Curso', page: CourseDetailScreen, direct: true },
-  { name: 'CourseLessonScreen', title: 'Aulas do Curso', page: CourseLessonScreen, direct: true },
-  { name: 'PdfCoursesScreen', title: 'Os Meus E-books', page: PdfCoursesScreen, direct: true },
-  { name: 'VideoCoursesScreen', title: 'Cursos em Vídeo', page: VideoCoursesScreen, direct: true },
-  { name: 'MyCoursesScreen', title: 'Os Meus Cursos', page: MyCoursesScreen, direct: true },
-  { name: 'VideoPlayerScreen', title: 'Leitor de Vídeo', page: VideoPlayerScreen, direct: true },
+  { name: 'CourseDetailScreen', title: 'Detalhes do Curso', load: loadCourseDetailScreen, direct: true },
+  { name: 'CourseLessonScreen', title: 'Aulas do Curso', load: loadCourseLessonScreen, direct: true },
+  { name: 'PdfCoursesScreen', title: 'Os Meus E-books', load: loadPdfCoursesScreen, direct: true },
+  { name: 'VideoCoursesScreen', title: 'Cursos em Vídeo', load: loadVideoCoursesScreen, direct: true },
+  { name: 'MyCoursesScreen', title: 'Os Meus Cursos', load: loadMyCoursesScreen, direct: true },
+  { name: 'VideoPlayerScreen', title: 'Leitor de Vídeo', load: loadVideoPlayerScreen, direct: true },
 ];
 
 const routes = new Map(ROUTE_TABLE.filter((row) => !row.direct).map((row) => [row.name, row]));

@@ -1,18 +1,15 @@
 // The app's one single-date picker, in Portuguese, shown above every page. Pages ask for a day
 // through their context (`pickDate`); the answer is the chosen day, or undefined when the picker
 // is dismissed (its close button, the backdrop, Escape on the web, Android's back) or when the
-// page that asked for it closes.
+// page that asked for it closes. The date library is fetched with the first pick.
 import { useMemo, useSyncExternalStore } from 'react';
 import { ThemeProvider as PaperThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
 import { useOverlay } from '../../core/screen/overlays';
 import { palette } from '../../core/ui/palette';
-
-// Registered here, once, for every picker of the app.
-registerTranslation('pt', pt);
+import { DatePickerModal } from '../../core/ui/lazy_date_picker';
 
 const GREEN = palette.success;
 

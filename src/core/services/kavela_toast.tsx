@@ -1,7 +1,7 @@
 // The in-app toast of one notification: a type-coloured stripe, the type icon in a tinted
 // circle, the brand label, title and message, and how long ago the event was. It has no tap
 // action and no close button; the overlay removes it after its time.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { paint, palette } from '../ui/palette';
 

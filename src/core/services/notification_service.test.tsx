@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { render, screen } from '@testing-library/react-native';
 import { paint } from '../ui/palette';
 

@@ -3,7 +3,7 @@
 //
 // Colour and icon look-ups compare the backend's raw `type` exactly (case-sensitive): 'Venda' is
 // not "sale" here. Only the poller's grouping key goes through `_normalizeType`.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { palette } from '../ui/palette';
 

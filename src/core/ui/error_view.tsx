@@ -2,7 +2,7 @@
 // (by default "Tentar novamente"). While the backend refuses the stored session (it answered
 // 401), a second button, "Entrar novamente", signs out and opens the login page: retrying alone
 // could not succeed.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';

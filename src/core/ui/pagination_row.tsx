@@ -2,7 +2,7 @@
 // button, "2 / 3" and the next button. Two looks: 'icons' (the sales lists: chevrons, green when
 // they can act and grey when not) and 'squares' (the products and withdrawals lists: 30 × 30
 // squares, filled green when they can act).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 // The search box of the lists: a search icon, the text field named by its hint, and a clear
 // button "Limpar pesquisa" while there is text.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { paint } from './palette';

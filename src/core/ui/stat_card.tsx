@@ -1,6 +1,6 @@
 // The producer area's figure card: a tinted square holding the icon, the label above and the
 // value (bold) below. The dashboard's cards are white, the lists' cards light grey.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // How a sale's status looks: only "completed" or not matters. A pending sale therefore shows the
 // red look, like a failed one.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SaleStatus } from '../models/sale_status';

@@ -1,6 +1,6 @@
 // The student's home: every bought course and e-book as a card, the side drawer to the library
 // tabs and the profile, and the bell that opens the notifications card.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 // View parts the consumer pages share: a cover image that falls back to a placeholder, thin
 // progress bars, and the page colours that keep the dark theme legible.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';

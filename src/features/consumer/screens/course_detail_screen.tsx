@@ -2,7 +2,7 @@
 // start button of a video course or the PDF attachment of an e-book. Its two look-ups (the PDF
 // address and the lessons) are made here directly, at the API base URL, with the token read
 // from the preference store and their own time-outs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';

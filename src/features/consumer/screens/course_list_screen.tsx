@@ -1,5 +1,5 @@
 // The catalogue's page: top bar, the search box, category chips, the course cards and the bottom bar.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The consumer's library in two tabs, videos and PDFs, switched by a tap on a tab or a
 // horizontal swipe. The lists are the ones handed over; nothing is loaded here.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useRef, useState } from 'react';
 import {
   Pressable,

@@ -1,7 +1,7 @@
 // The consumer's e-books: one card per PDF record, each downloadable into the documents
 // directory and opened in the device's PDF reader; the web address is the fallback.
 import { isJsonObject } from '../../../core/json/json_value';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 

@@ -2,7 +2,7 @@
 // veil with a play/pause disc that fades out while playing, and at the bottom the seek bar with
 // the position and the duration; a speed button at the top right, and a short note when the video
 // took up where it was left.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The consumer's video courses: one card per course with its category icon, lessons completed
 // and progress; a card opens the course detail.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 

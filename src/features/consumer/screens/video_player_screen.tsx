@@ -1,5 +1,5 @@
 // The video player page: a black top bar, the player at 16:9, and a light panel with the lesson.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 

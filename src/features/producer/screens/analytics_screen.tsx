@@ -1,6 +1,6 @@
 // The analytics page: three totals over every sale (in "MT"), the 31-day revenue chart with its
 // legend, and the sales history with start and end days, pages of 15 and rows that open.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';

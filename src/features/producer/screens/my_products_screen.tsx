@@ -1,7 +1,7 @@
 // The products page: the seller's products (read-only; they are edited on the web dashboard), a
 // search over name, id and type, pages of 15, and a panel per product with its details and the
 // "Copiar link" button for its payment page.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';

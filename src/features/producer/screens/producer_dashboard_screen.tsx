@@ -1,6 +1,6 @@
 // The seller's home: greeting, three 30-day figures, the revenue chart, the side drawer to the
 // producer area, the bottom bar, the notifications panel and the foreground poller's toasts.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Image,

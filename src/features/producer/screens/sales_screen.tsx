@@ -1,6 +1,6 @@
 // The seller's sales: three totals over the filtered list, the 31-day revenue chart, and the
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -14,7 +14,6 @@ import {
   ThemeProvider as PaperThemeProvider,
   useTheme,
 } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
@@ -22,6 +21,7 @@ import { argbToColor } from '../../../core/ui/colors';
 import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { DatePickerModal } from '../../../core/ui/lazy_date_picker';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
@@ -30,8 +30,6 @@ import { type SalesSaleRecord } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { pageColumn } from '../../../core/ui/page_column';
-
-registerTranslation('pt', pt);
 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));

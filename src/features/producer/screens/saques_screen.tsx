@@ -1,6 +1,6 @@
 // The withdrawals page: the balance (or the chosen period's totals), the request form and the
 // history with its date filter, pages and cancel buttons. The state lives in saques_state.ts.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../core/ui/icons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,

@@ -1,7 +1,7 @@
 // The signed-in user's page: initials, name, role badges and contact, the switch to the producer
 // area, the light/dark theme (kept locally and on the backend) and sign-out. The user comes with
 // the route argument; the page does not load it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';

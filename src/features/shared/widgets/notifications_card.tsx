@@ -1,7 +1,7 @@
 // The notifications drop-down that the dashboards lay over their content when the bell is tapped:
 // loads the user's notifications once, folds the items of one event into one entry, reports the
 // unread count to its host and marks entries read on the backend.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
