@@ -7,12 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { MoreContrastContext } from '../core/ui/more_contrast';
+import { paperSettings } from '../core/ui/paper_icon';
 import { useBrowserBackButton } from './browser_history';
+import { useMoreContrastSetting } from './contrast_setting';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
-import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
+import { navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
 
 export const APP_TITLE = 'Kavela App';
 
@@ -20,28 +23,31 @@ function ThemedApp() {
   const provider = useThemeProvider();
   useBrowserBackButton();
   const dark = provider.isDark;
+  const more = useMoreContrastSetting();
   return (
-    <PaperProvider theme={dark ? darkTheme : lightTheme}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={dark ? navigationDarkTheme : navigationLightTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName="Route"
-            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+    <MoreContrastContext.Provider value={more}>
+      <PaperProvider theme={themeFor(dark, more)} settings={paperSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={dark ? navigationDarkTheme : navigationLightTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <DatePickerHost />
-        <MessageBarHost />
-        <ToastHost />
-      </View>
-    </PaperProvider>
+            <Stack.Navigator
+              initialRouteName="Route"
+              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+            >
+              <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <DatePickerHost />
+          <MessageBarHost />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </MoreContrastContext.Provider>
   );
 }
 

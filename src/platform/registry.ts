@@ -4,6 +4,7 @@ import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
+import { createDeviceContrastPreference, type ContrastPreference } from './contrast_preference';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
@@ -22,6 +23,7 @@ export interface Platform {
   vibrator: Vibrator;
   toasts: ToastOverlay;
   clipboard: Clipboard;
+  contrast: ContrastPreference;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -35,6 +37,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
+  contrast: createDeviceContrastPreference,
 };
 
 let current: Partial<Platform> = {};

@@ -30,7 +30,7 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color="#3B5998" />
       <View style={styles.center}>
-        <MaterialIcons name="construction" size={80} color="#9E9E9E" accessible={false} aria-hidden />
+        <MaterialIcons name="construction" size={80} color="#9E9E9E" aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
         </Text>
@@ -53,7 +53,7 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
     <View style={styles.page}>
       <FallbackTopBar context={context} title="Erro" color="#F44336" />
       <View style={styles.center}>
-        <MaterialIcons name="error" size={96} color="#F44336" accessible={false} aria-hidden />
+        <MaterialIcons name="error" size={96} color="#F44336" aria-hidden />
         <Text style={styles.error}>{message}</Text>
       </View>
     </View>

@@ -25,7 +25,7 @@ export function ErrorView({
   const theme = useTheme();
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={64} color={argbToColor(iconColor)} accessible={false} />
+      <MaterialIcons name="error-outline" size={64} color={argbToColor(iconColor)} aria-hidden />
       <Text variant="titleMedium" style={[styles.title, { color: theme.colors.onSurface }]}>
         {title}
       </Text>

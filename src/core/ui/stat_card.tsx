@@ -45,7 +45,7 @@ export function StatCard({ icon, color, label, value, valueColor, tone = 'white'
           name={icon}
           size={24}
           color={argbToColor(iconArgb)}
-          accessible={false}
+          aria-hidden
           testID="stat-card-icon"
         />
       </View>

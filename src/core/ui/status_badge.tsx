@@ -24,7 +24,7 @@ export function StatusBadge({ status }: { status: SaleStatus }) {
       accessibilityLabel={done ? 'Pago' : 'Falhou'}
     >
       {done ? (
-        <MaterialIcons name="check" size={22} color={argbToColor(color)} accessible={false} />
+        <MaterialIcons name="check" size={22} color={argbToColor(color)} aria-hidden />
       ) : (
         <Text style={[styles.bang, { color: argbToColor(color) }]}>!</Text>
       )}

@@ -53,7 +53,7 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
           name={isPdf ? 'file-pdf-box' : 'play-circle'}
           size={iconSize}
           color="rgba(255, 255, 255, 0.54)"
-          accessible={false}
+          aria-hidden
         />
       </View>
       {showImage ? (
@@ -62,7 +62,7 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setFailedUri(uri)}
-          accessible={false}
+          aria-hidden
           testID="cover-image"
         />
       ) : null}

@@ -183,7 +183,7 @@ function Tab({
         size={20}
         color={iconColor}
         style={iconDims && !selected ? styles.tabTextIdle : undefined}
-        accessible={false}
+        aria-hidden
       />
       <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>{label}</Text>
     </Pressable>

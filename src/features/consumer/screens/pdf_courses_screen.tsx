@@ -124,7 +124,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={styles.list}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={72} color={PDF_RED} accessible={false} />
+          <MaterialCommunityIcons name="file-pdf-box" size={72} color={PDF_RED} aria-hidden />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -184,12 +184,12 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             }
             size={26}
             color={PDF_RED}
-            accessible={false}
+            aria-hidden
           />
           <Text style={styles.tileText}>PDF</Text>
           {available ? (
             <View style={styles.check} testID="pdf-available-check">
-              <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" accessible={false} />
+              <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" aria-hidden />
             </View>
           ) : null}
         </View>
@@ -198,14 +198,14 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             {title}
           </Text>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} />
+            <MaterialCommunityIcons name="account" size={14} color={colors.muted} aria-hidden />
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
               {instructor}
             </Text>
           </View>
         </View>
         <View style={styles.pdfChip}>
-          <MaterialCommunityIcons name="file-pdf-box" size={14} color="#FFFFFF" accessible={false} />
+          <MaterialCommunityIcons name="file-pdf-box" size={14} color="#FFFFFF" aria-hidden />
           <Text style={styles.pdfChipText}>PDF</Text>
         </View>
       </View>
@@ -234,7 +234,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               name={available ? 'cloud-check' : 'cloud-off-outline'}
               size={18}
               color={available ? BRAND_GREEN : '#9E9E9E'}
-              accessible={false}
+              aria-hidden
             />
             <Text style={{ color: available ? BRAND_GREEN : '#9E9E9E' }}>
               {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
@@ -261,7 +261,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               onPress={() => undefined}
               style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
             >
-              <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" accessible={false} />
+              <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" aria-hidden />
               <Text style={styles.lockedText}>Indisponível</Text>
             </Pressable>
           )}

@@ -95,7 +95,7 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
             { backgroundColor: colors.dark ? 'rgba(82, 183, 136, 0.16)' : PALE_GREEN },
           ]}
         >
-          <MaterialCommunityIcons name="video" size={40} color={colors.greenText} accessible={false} />
+          <MaterialCommunityIcons name="video" size={40} color={colors.greenText} aria-hidden />
         </View>
         <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
           Nenhuma vídeo aula comprada
@@ -142,7 +142,7 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
             name={_getCourseIcon(course.category) as keyof typeof MaterialCommunityIcons.glyphMap}
             size={24}
             color="#FFFFFF"
-            accessible={false}
+            aria-hidden
           />
         </View>
         <View style={styles.titleBlock}>
@@ -154,17 +154,17 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
           </Text>
         </View>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="play" size={12} color="#FFFFFF" accessible={false} />
+          <MaterialCommunityIcons name="play" size={12} color="#FFFFFF" aria-hidden />
           <Text style={styles.badgeText}>Vídeo</Text>
         </View>
       </View>
       <View style={styles.lower}>
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="video-box" size={18} color={colors.muted} accessible={false} />
+            <MaterialCommunityIcons name="video-box" size={18} color={colors.muted} aria-hidden />
             <Text style={{ color: colors.muted }}>{lessonsLine(course)}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} aria-hidden />
         </View>
         <View style={styles.spread}>
           <Text style={{ color: colors.text }}>Progresso</Text>

@@ -283,7 +283,6 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
       onError={() => setFailedUri(uri)}
-      accessible={false}
       aria-hidden
       testID="product-cover"
     />

@@ -204,7 +204,7 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
               name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
               size={26}
               color={state.isDark ? '#90CAF9' : '#F9A825'}
-              accessible={false}
+              aria-hidden
             />
             <View style={styles.flex}>
               <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
@@ -246,7 +246,7 @@ function _infoRow(
 ) {
   return (
     <View style={styles.infoRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={GREEN} accessible={false} />
+      <MaterialCommunityIcons name={icon} size={22} color={GREEN} aria-hidden />
       <View style={styles.flex}>
         <Text style={{ color: colors.muted, fontSize: 12 }}>{label}</Text>
         <Text style={{ color: colors.text }}>{value}</Text>

@@ -252,7 +252,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
             name="bell-off-outline"
             size={48}
             color={colors.emptyIcon}
-            accessible={false}
+            aria-hidden
           />
           <Text style={[styles.emptyText, { color: colors.message }]}>Sem notificacoes</Text>
         </View>
@@ -273,7 +273,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
                     name={entry.icon}
                     size={20}
                     color={argbToColor(entry.color)}
-                    accessible={false}
+                    aria-hidden
                   />
                 </View>
                 <View style={styles.texts}>
