@@ -1,7 +1,7 @@
-// Runs every suite (lint, types, unit/component/backend contract, browser) and closes with one
-// line "N passed, N failed" summing them all.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Runs every suite (lint, types, Android bundle, unit/component/backend contract, browser) and
+// closes with one line "N passed, N failed" summing them all.
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('.test-output', { recursive: true });
 let passed = 0;
@@ -21,8 +21,36 @@ function countCheck(name, ok) {
   }
 }
 
+/**
+ * A step run beside the next ones, its output kept in a file (the synchronous steps hold the event
+ * loop, so a pipe would fill and stall it) and shown when `finish` is awaited.
+ */
+function background(name, cmd, args) {
+  const logFile = `.test-output/${name}.log`;
+  const fd = openSync(logFile, 'w');
+  const child = spawn(cmd, args, { stdio: ['ignore', fd, fd] });
+  const done = new Promise((resolve) => {
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
+  });
+  return {
+    async finish() {
+      const waitFrom = Date.now();
+      const ok = await done;
+      closeSync(fd);
+      // How much the step added to the run: its time past the steps it ran beside.
+      console.log(`\n=== ${name} (esperou ${((Date.now() - waitFrom) / 1000).toFixed(1)} s) ===`);
+      process.stdout.write(readFileSync(logFile, 'utf8'));
+      return ok;
+    },
+  };
+}
+
+// The Android export (about half a minute, several cores) overlaps lint and types (one core each).
+const android = background('android', 'npx', ['tsx', 'scripts/android_bundle.ts']);
 countCheck('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 countCheck('typecheck', step('typecheck', 'npx', ['tsc', '--noEmit']));
+countCheck('android', await android.finish());
 
 const jestOut = '.test-output/jest-results.json';
 rmSync(jestOut, { force: true });

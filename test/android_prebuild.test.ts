@@ -4,18 +4,16 @@
 // Generates the Android project from the app config, in a temporary copy of the project, and
 // checks what the notification paths need: the small icon resource, the permissions and the push
 // configuration taken from the environment.
-import { execFile, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 
 jest.useRealTimers();
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
-const TEMPLATE_FILE = 'expo-template-bare-minimum-56.0.37.tgz';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const PUSH_ENV = {
@@ -27,30 +25,22 @@ const PUSH_ENV = {
 };
 const NO_PUSH_ENV = Object.fromEntries(Object.keys(PUSH_ENV).map((k) => [k, '']));
 
-/** The template tarball, packed once per machine into the temp folder; null when npm is unreachable. */
-function packTemplate(): string | null {
-  const dir = join(tmpdir(), 'kavela-prebuild-template');
-  const file = join(dir, TEMPLATE_FILE);
-  if (existsSync(file)) return file;
-  mkdirSync(dir, { recursive: true });
-  const packed = spawnSync('npm', ['pack', TEMPLATE, '--pack-destination', dir], {
-    encoding: 'utf8',
-    timeout: 90_000,
-  });
-  return packed.status === 0 && existsSync(file) ? file : null;
+/**
+ * The project template that ships inside the installed `expo` package: prebuild reads it offline,
+ * so nothing is fetched at test time.
+ */
+function bundledTemplate(): string {
+  const file = join(dirname(require.resolve('expo/package.json', { paths: [ROOT] })), 'template.tgz');
+  if (!existsSync(file)) {
+    throw new Error(`Android prebuild cannot run: the expo package has no template at ${file}`);
+  }
+  return file;
 }
-
-const template = packTemplate();
-if (template === null) {
-  // eslint-disable-next-line no-console
-  console.warn(`Android prebuild check skipped: "npm pack ${TEMPLATE}" failed (registry unreachable?)`);
-}
-const describeWithTemplate = template === null ? describe.skip : describe;
 
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.test-output', '.expo']);
 
 /** A copy of the project (without build output), its node_modules linked, prebuilt for Android. */
-async function prebuild(env: Record<string, string>): Promise<string> {
+async function prebuild(template: string, env: Record<string, string>): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'kavela-prebuild-'));
   cpSync(ROOT, dir, {
     recursive: true,
@@ -60,20 +50,31 @@ async function prebuild(env: Record<string, string>): Promise<string> {
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await run(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template as string],
-    { cwd: dir, env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' }, timeout: 110_000 }
-  );
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template];
+  try {
+    await run('npx', args, {
+      cwd: dir,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      timeout: 110_000,
+    });
+  } catch (error) {
+    // The error's message holds the command's error output; its standard output says how far it got.
+    const { message, stdout = '' } = error as { message: string; stdout?: string };
+    throw new Error(`Android prebuild failed (npx ${args.join(' ')}):\n${message}\n${stdout}`);
+  }
   return dir;
 }
 
-describeWithTemplate('the generated Android project', () => {
+describe('the generated Android project', () => {
   let withPush = '';
   let withoutPush = '';
 
   beforeAll(async () => {
-    [withPush, withoutPush] = await Promise.all([prebuild(PUSH_ENV), prebuild(NO_PUSH_ENV)]);
+    const template = bundledTemplate();
+    [withPush, withoutPush] = await Promise.all([
+      prebuild(template, PUSH_ENV),
+      prebuild(template, NO_PUSH_ENV),
+    ]);
   }, 120_000);
 
   afterAll(() => {

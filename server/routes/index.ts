@@ -10,6 +10,7 @@ import { consumerRoutes } from './consumer';
 import { notificationRoutes, notificationTestControlRoutes } from './notifications';
 import { producerRoutes } from './producer';
 import { testControlRoutes } from './test_control';
+import { withdrawalRoutes } from './withdrawals';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -18,6 +19,7 @@ export const API_MODULES: readonly RouteModule[] = [
   producerRoutes,
   notificationRoutes,
   consumerRoutes,
+  withdrawalRoutes,
 ];
 
 export const TEST_CONTROL_MODULES: readonly RouteModule[] = [

@@ -10,6 +10,7 @@ import { AnalyticsScreen } from '../../features/producer/screens/analytics_scree
 import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
+import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
@@ -28,6 +29,7 @@ describe('route table', () => {
     ['/producer/sales-history', SalesScreen],
     ['/producer/analytics', AnalyticsScreen],
     ['/producer/products', MyProductsScreen],
+    ['/producer/withdrawals', SaquesScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
   });
@@ -75,7 +77,6 @@ describe('route table', () => {
     ['/consumer/course-lesson', { id: 1 }, 'Aulas do Curso'],
     ['/consumer/video-player', { lesson: { id: 1 }, courseName: 'C' }, 'Leitor de Vídeo'],
     ['/consumer/video-player', {}, 'Leitor de Vídeo'],
-    ['/producer/withdrawals', undefined, 'Saques'],
   ])('%s with %j shows its page as under development (%s)', (name, argument, feature) => {
     expect(generate(name, argument)).toEqual({
       component: UnderDevelopmentPage,

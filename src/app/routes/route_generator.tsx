@@ -12,6 +12,7 @@ import { AnalyticsScreen } from '../../features/producer/screens/analytics_scree
 import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
+import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
 import type { ScreenContext } from '../shell/screen_context';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
@@ -109,7 +110,7 @@ export const RouteGenerator = {
       case '/producer/analytics':
         return page(AnalyticsScreen);
       case '/producer/withdrawals':
-        return RouteGenerator._underDevelopmentRoute('Saques');
+        return page(SaquesScreen);
       case '/producer/courses':
         return RouteGenerator._underDevelopmentRoute('Meus Cursos (Produtor)');
       case '/producer/add-course':

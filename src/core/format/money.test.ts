@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _fmt, _fmtValue, parseDecimal } from './money';
+import { _fmt, _fmtValue, fmtEnUsDecimal, fmtEnUsFixed2, parseDecimal } from './money';
 
 // Tables write the group gap as a plain space for legibility; the formatter uses U+00A0.
 const nb = (text: string) => text.replace(/ /g, '\u00A0');
@@ -84,6 +84,73 @@ describe('_fmtValue', () => {
     [0.995, '1.00'],
   ])('writes %p as %p', (x, text) => {
     expect(_fmtValue(x)).toBe(text);
+  });
+});
+
+describe('fmtEnUsFixed2', () => {
+  it.each([
+    [1500, '1,500.00'],
+    [0, '0.00'],
+    [999.99, '999.99'],
+    [1000, '1,000.00'],
+    [1200.5, '1,200.50'],
+    [1234567.891, '1,234,567.89'],
+    [10000, '10,000.00'],
+    [0.995, '1.00'],
+    [999999.995, '1,000,000.00'],
+    [-1234.5, '-1,234.50'],
+    [-0.004, '0.00'],
+    [NaN, 'NaN'],
+  ])('writes %p as %p', (x, text) => {
+    expect(fmtEnUsFixed2(x)).toBe(text);
+  });
+
+  it('writes every amount in cents back to the same amount, grouped by three', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e13, max: 1e13 }), (cents) => {
+        const text = fmtEnUsFixed2(cents / 100);
+        expect(text).toMatch(/^-?\d{1,3}(,\d{3})*\.\d{2}$/);
+        expect(Math.round(Number(text.replace(/,/g, '')) * 100)).toBe(cents);
+      }),
+      { numRuns: 1000 }
+    );
+  });
+});
+
+describe('fmtEnUsDecimal', () => {
+  it.each([
+    [1500, '1,500'],
+    [1234.5, '1,234.5'],
+    [1234.56, '1,234.56'],
+    [1234.567, '1,234.567'],
+    [1234.5678, '1,234.568'],
+    [0, '0'],
+    [500, '500'],
+    [10000, '10,000'],
+    [1500.0, '1,500'],
+    [0.1 + 0.2, '0.3'],
+    [0.0005, '0.001'],
+    [0.0004, '0'],
+    [999.9995, '1,000'],
+    [1e6, '1,000,000'],
+    [-1234.5, '-1,234.5'],
+    [-0.0004, '0'],
+    [Infinity, '∞'],
+  ])('writes %p as %p', (x, text) => {
+    expect(fmtEnUsDecimal(x)).toBe(text);
+  });
+
+  it('never ends in a zero decimal or a bare point, and reads back within half a thousandth', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (x) => {
+        const text = fmtEnUsDecimal(x);
+        expect(text).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d{0,2}[1-9])?$/);
+        expect(Math.abs(Number(text.replace(/,/g, '')) - x)).toBeLessThanOrEqual(
+          0.0005 + Math.abs(x) * 1e-15
+        );
+      }),
+      { numRuns: 1000 }
+    );
   });
 });
 

@@ -16,6 +16,11 @@ interface FixedParts {
 
 /** `x` rounded half away from zero to two decimals, as sign, integer digits and two fraction digits. */
 export function fixedTwo(x: number): FixedParts {
+  return fixedPlaces(x, 2);
+}
+
+/** `x` rounded half away from zero to `places` decimals (as sign, integer and fraction digits). */
+function fixedPlaces(x: number, places: number): FixedParts {
   const negative = x < 0;
   const text = String(negative ? -x : x);
   let mantissa = text;
@@ -37,18 +42,18 @@ export function fixedTwo(x: number): FixedParts {
 
   let integer = digits.slice(0, point) || '0';
   let fraction = digits.slice(point);
-  if (fraction.length <= 2) {
-    fraction = fraction.padEnd(2, '0');
+  if (fraction.length <= places) {
+    fraction = fraction.padEnd(places, '0');
   } else {
-    const roundUp = fraction.charCodeAt(2) >= 53; // '5'
-    fraction = fraction.slice(0, 2);
+    const roundUp = fraction.charCodeAt(places) >= 53; // '5'
+    fraction = fraction.slice(0, places);
     if (roundUp) {
       const bumped = incrementDigits(integer + fraction);
-      integer = bumped.slice(0, bumped.length - 2);
-      fraction = bumped.slice(bumped.length - 2);
+      integer = bumped.slice(0, bumped.length - places);
+      fraction = bumped.slice(bumped.length - places);
     }
   }
-  const isZero = fraction === '00' && /^0+$/.test(integer);
+  const isZero = /^0*$/.test(fraction) && /^0+$/.test(integer);
   return { negative: negative && !isZero, integer, fraction };
 }
 
@@ -96,6 +101,29 @@ export function _fmtValue(x: number): string {
   if (!Number.isFinite(x)) return nonFinite(x);
   const p = fixedTwo(x);
   return (p.negative ? '-' : '') + groupThousands(p.integer, '.') + '.' + p.fraction;
+}
+
+/**
+ * Money text "#,##0.00" in en_US: groups of three joined by ",", a decimal point and exactly two
+ * decimals. 1500 gives "1,500.00"; -0.5 gives "-0.50". Same rounding as `_fmt`; the caller adds
+ * the currency.
+ */
+export function fmtEnUsFixed2(x: number): string {
+  if (!Number.isFinite(x)) return nonFinite(x);
+  const p = fixedTwo(x);
+  return (p.negative ? '-' : '') + groupThousands(p.integer, ',') + '.' + p.fraction;
+}
+
+/**
+ * The default en_US decimal text "#,##0.###": groups of three joined by ",", at most three
+ * decimals, no trailing zeros and no point without decimals. 1500 gives "1,500"; 1234.5 gives
+ * "1,234.5"; 0.0005 gives "0.001". Same rounding as `_fmt`.
+ */
+export function fmtEnUsDecimal(x: number): string {
+  if (!Number.isFinite(x)) return nonFinite(x);
+  const p = fixedPlaces(x, 3);
+  const fraction = p.fraction.replace(/0+$/, '');
+  return (p.negative ? '-' : '') + groupThousands(p.integer, ',') + (fraction === '' ? '' : '.' + fraction);
 }
 
 /**

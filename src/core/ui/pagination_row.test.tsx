@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../test/support/render';
 import { PaginationRow } from './pagination_row';
 
-describe('PaginationRow', () => {
+describe.each(['icons', 'squares'] as const)('PaginationRow with the %s look', (look) => {
   it.each<[number, number, string, string, boolean, boolean]>([
     [1, 40, '1–15 de 40', '1 / 3', false, true],
     [2, 40, '16–30 de 40', '2 / 3', true, true],
@@ -14,7 +14,7 @@ describe('PaginationRow', () => {
     const onPrevious = jest.fn();
     const onNext = jest.fn();
     const { user } = await renderWithApp(
-      <PaginationRow page={page} count={count} onPrevious={onPrevious} onNext={onNext} />
+      <PaginationRow page={page} count={count} onPrevious={onPrevious} onNext={onNext} look={look} />
     );
     expect(screen.getByText(range)).toBeTruthy();
     expect(screen.getByText(counter)).toBeTruthy();
@@ -49,5 +49,19 @@ describe('PaginationRow', () => {
     expect(onPrevious).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(onNext).toHaveBeenCalledTimes(next ? 1 : 0);
     expect(screen.getByText(`${page} / ${Math.ceil(count / 15)}`)).toBeTruthy();
+  });
+});
+
+describe('PaginationRow squares', () => {
+  it('fills an enabled square green with a white chevron, a disabled one light grey', async () => {
+    await renderWithApp(
+      <PaginationRow page={1} count={20} onPrevious={() => {}} onNext={() => {}} look="squares" />
+    );
+    const flat = (label: string) => {
+      const style = screen.getByLabelText(label).props.style;
+      return Object.assign({}, ...[style].flat(3));
+    };
+    expect(flat('Página anterior').backgroundColor).toBe('#eeeeee');
+    expect(flat('Próxima página').backgroundColor).toBe('#27ae60');
   });
 });

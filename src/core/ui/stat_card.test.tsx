@@ -39,3 +39,26 @@ describe('StatCard', () => {
     expect(screen.getByText('MZN 0.00')).toBeTruthy();
   });
 });
+
+describe('StatCard, bordered look', () => {
+  it('draws a bordered card with the icon dark on an 8 % square, and names the caption too', async () => {
+    await render(
+      <PaperProvider theme={lightTheme}>
+        <StatCard
+          look="bordered"
+          icon="receipt"
+          color={0xff2980b9}
+          label="Saques no período"
+          value="MZN 1,500.00"
+          caption="2 solicitação(ões)"
+        />
+      </PaperProvider>
+    );
+    const card = screen.getByLabelText('Saques no período: MZN 1,500.00, 2 solicitação(ões)');
+    expect(StyleSheet.flatten(card.props.style).borderWidth).toBe(1);
+    expect(screen.getByText('2 solicitação(ões)')).toBeTruthy();
+    const icon = screen.getByTestId('stat-card-icon');
+    expect(StyleSheet.flatten(icon.props.style).color).toBe('#2C3E50');
+    expect(StyleSheet.flatten(icon.parent!.props.style).backgroundColor).toBe('rgba(41, 128, 185, 0.078)');
+  });
+});

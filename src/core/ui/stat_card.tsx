@@ -19,9 +19,25 @@ export interface StatCardProps {
   valueColor?: number;
   /** 'white' (dashboard) or 'grey' (sales and analytics lists). */
   tone?: 'white' | 'grey';
+  /**
+   * 'tinted' (the icon in the card colour on a 10 % square) or 'bordered' (a white card with a
+   * border, the icon dark on an 8 % square: the withdrawals summary).
+   */
+  look?: 'tinted' | 'bordered';
+  /** A small line under the value. */
+  caption?: string;
 }
 
-export function StatCard({ icon, color, label, value, valueColor, tone = 'white' }: StatCardProps) {
+export function StatCard({
+  icon,
+  color,
+  label,
+  value,
+  valueColor,
+  tone = 'white',
+  look = 'tinted',
+  caption,
+}: StatCardProps) {
   const theme = useTheme();
   // The fixed light backgrounds would leave light text unreadable in the dark theme.
   const background = theme.dark
@@ -34,24 +50,31 @@ export function StatCard({ icon, color, label, value, valueColor, tone = 'white'
     valueColor !== undefined ? argbToColor(valueColor) : theme.dark ? theme.colors.onSurface : '#0A0A0A';
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? 0xffffffff : color;
+  const bordered = look === 'bordered';
+  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : '#2C3E50') : argbToColor(iconArgb);
+  const border = bordered
+    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : '#E6E9ED' }
+    : null;
   return (
     <View
-      style={[styles.card, { backgroundColor: background }]}
+      style={[styles.card, { backgroundColor: background }, border]}
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={caption === undefined ? `${label}: ${value}` : `${label}: ${value}, ${caption}`}
     >
-      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(iconArgb, 0.1)) }]}>
-        <MaterialIcons
-          name={icon}
-          size={24}
-          color={argbToColor(iconArgb)}
-          aria-hidden
-          testID="stat-card-icon"
-        />
+      <View
+        style={[
+          styles.iconBox,
+          { backgroundColor: argbToColor(withOpacity(iconArgb, bordered ? 0.08 : 0.1)) },
+        ]}
+      >
+        <MaterialIcons name={icon} size={24} color={iconColor} aria-hidden testID="stat-card-icon" />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
         <Text style={[styles.value, { color: valueText }]}>{value}</Text>
+        {caption !== undefined ? (
+          <Text style={[styles.caption, { color: labelColor }]}>{caption}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -80,4 +103,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontSize: 13, marginBottom: 4 },
   value: { fontSize: 20, fontWeight: 'bold' },
+  caption: { fontSize: 12, marginTop: 2 },
 });

@@ -4,6 +4,7 @@
 //
 // Building is done once per load and precomputes what every keystroke needs (lower-cased search
 // text, instants), so filtering thousands of records stays well inside a frame.
+import { filterByDayBounds as filterRecordsByDayBounds } from '../../core/day_bounds';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
 import {
@@ -364,9 +365,11 @@ export function filterByDayBounds<T extends SaleRecord>(
   startDate: Date | null,
   endDate: Date | null
 ): T[] {
-  const from = startDate === null ? -Infinity : startOfLocalDay(startDate);
-  const to = endDate === null ? Infinity : lastSecondOfLocalDay(endDate);
-  return records.filter((r) => r.data.ms >= from && r.data.ms <= to);
+  return filterRecordsByDayBounds(records, saleInstant, startDate, endDate);
+}
+
+function saleInstant(record: SaleRecord): number {
+  return record.data.ms;
 }
 
 /** Records per page in the producer area's lists. */

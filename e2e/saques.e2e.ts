@@ -1,0 +1,277 @@
+// The withdrawals page against the demo backend: the balance cards, the request form's checks, a
+// request sent to the e-Mola number, a cancel through the dialog and the date filter.
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../src/core/format/money';
+import { buildWithdrawalRecords, parseBalance, statusLook } from '../src/features/producer/withdrawals';
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
+
+type Json = Record<string, unknown>;
+
+const card = (x: number) => `MZN ${fmtEnUsFixed2(x)}`;
+const row = (x: number) => `MZN ${fmtEnUsDecimal(x)}`;
+
+async function backendGet(path: string): Promise<Json> {
+  const login = await fetch(`${API_ORIGIN}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
+  });
+  const token = (((await login.json()) as Json).data as Json).token as string;
+  const res = await fetch(`${API_ORIGIN}/api${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as Json;
+}
+
+const isRequestPost = (r: Request) => r.method() === 'POST' && /\/api\/producer\/withdrawals$/.test(r.url());
+
+/** Signs the producer in and opens the withdrawals page from the dashboard's drawer. */
+async function openSaques(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await signIn(page, ACCOUNTS.producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: 'Saques' }));
+  await expect(page.getByText('Histórico de Saques', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+function formHeader(page: Page): Locator {
+  return page.getByRole('button', { name: /Toque para expandir e preencher/ });
+}
+
+function submitButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Solicitar Saque', exact: true });
+}
+
+async function openForm(page: Page): Promise<void> {
+  await tap(formHeader(page));
+  await expect(page.getByText('Disponível para saque', { exact: true })).toBeVisible();
+}
+
+async function chooseAccount(page: Page, entry: string): Promise<void> {
+  await tap(page.getByRole('button', { name: /^Conta de Destino/ }));
+  await tap(page.getByRole('menuitem', { name: entry, exact: true }));
+}
+
+/** Taps submit and waits for the message bar with `text`, then lets it go. */
+async function submitAndExpect(page: Page, text: string): Promise<void> {
+  await tap(submitButton(page));
+  const bar = page.getByText(text, { exact: true });
+  await expect(bar).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect(bar).toBeHidden();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.clock.install();
+});
+
+test('the summary cards show the balance of the backend and the history its records', async ({ page }) => {
+  const balance = parseBalance(((await backendGet('/producer/balance')) as Json).data)!;
+  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
+  expect(records.length).toBeGreaterThan(30);
+
+  await openSaques(page);
+  await expect(page.getByLabel(`Saldo Total: ${card(balance.totalBalance)}`)).toBeVisible();
+  await expect(page.getByLabel(`Saldo Disponível: ${card(balance.availableBalance)}`)).toBeVisible();
+  await expect(page.getByLabel(`Total Sacado: ${card(balance.withdrawnTotal)}`)).toBeVisible();
+  await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+
+  const first = records[0]!;
+  const firstRow = page.getByRole('button', {
+    name: `${row(first.valor)}, ${first.dataFormatada}, ${statusLook(first.status).label}`,
+  });
+  await expect(firstRow).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Próxima página' }));
+  await expect(page.getByText(`16–30 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+
+  // "Atualizar" runs the three reads again; "Voltar" returns to the dashboard.
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/producer\/(balance|bank-accounts|withdrawals)/.test(r.url())) {
+      reads.push(new URL(r.url()).pathname);
+    }
+  });
+  await tap(page.getByRole('button', { name: 'Atualizar', exact: true }));
+  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect
+    .poll(() => [...reads].sort())
+    .toEqual(['/api/producer/balance', '/api/producer/bank-accounts', '/api/producer/withdrawals']);
+  await tap(page.getByRole('button', { name: 'Voltar', exact: true }));
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
+});
+
+test('each check of the request form shows its message and sends nothing', async ({ page }) => {
+  // Five message bars, each waited out.
+  test.setTimeout(120_000);
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (isRequestPost(r)) posts.push(r);
+  });
+  await openSaques(page);
+  await openForm(page);
+  const amount = page.getByLabel('Valor do Saque (MZN)', { exact: true });
+
+  await submitAndExpect(page, 'Saque mínimo de MZN 500.00');
+  await amount.fill('499.99');
+  await submitAndExpect(page, 'Saque mínimo de MZN 500.00');
+  await amount.fill('10000.01');
+  await submitAndExpect(page, 'Saque máximo de MZN 10.000,00');
+  await amount.fill('9000');
+  await submitAndExpect(page, 'Saldo insuficiente');
+  await amount.fill('600');
+  await chooseAccount(page, 'Conta antiga');
+  await expect(page.getByText('Número de recebimento', { exact: true })).toHaveCount(0);
+  await submitAndExpect(page, 'Conta sem número de telefone associado');
+  // Only an amount with at most two decimals stays as it is typed.
+  await amount.fill('');
+  await amount.pressSequentially('12a3,456');
+  await expect(amount).toHaveValue('123.45');
+  expect(posts).toHaveLength(0);
+});
+
+test('without a destination account the form asks for one', async ({ page }) => {
+  await page.route('**/api/producer/bank-accounts', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"success": true, "data": []}' })
+  );
+  await openSaques(page);
+  await openForm(page);
+  await expect(page.getByText('Adicione uma conta no painel web.', { exact: true })).toBeVisible();
+  await page.getByLabel('Valor do Saque (MZN)', { exact: true }).fill('600');
+  await submitAndExpect(page, 'Selecione uma conta de destino');
+});
+
+test('a request to the e-Mola account sends its number once, closes the form and reloads', async ({
+  page,
+}) => {
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (isRequestPost(r)) posts.push(r);
+  });
+  const before = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
+  await openSaques(page);
+  await openForm(page);
+  await chooseAccount(page, 'Ana Macuácua · e-Mola 861234567');
+  await expect(page.getByText('Número de recebimento', { exact: true })).toBeVisible();
+  await expect(page.getByText('861234567', { exact: true })).toBeVisible();
+  await page.getByLabel('Valor do Saque (MZN)', { exact: true }).fill('600');
+
+  const sent = page.waitForRequest(isRequestPost);
+  const reloaded = page.waitForRequest(
+    (r) => r.method() === 'GET' && r.url().endsWith('/api/producer/withdrawals?limit=1000')
+  );
+  const submit = submitButton(page);
+  await submit.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(250);
+  // Two taps in a row: one request.
+  await submit.dblclick();
+  const request = await sent;
+  expect(request.postDataJSON()).toEqual({ amount: 600, bank_account_id: '12', phone_number: '861234567' });
+  await reloaded;
+
+  await expect(page.getByText('Solicitação enviada com sucesso!', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${before.length + 1} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Valor do Saque (MZN)', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^MZN 600, .*, Pendente$/ }).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(posts).toHaveLength(1);
+  // The backend moved the amount out of the available balance.
+  const after = parseBalance((await backendGet('/producer/balance')).data)!;
+  await expect(page.getByLabel(`Saldo Disponível: ${card(after.availableBalance)}`)).toBeVisible();
+});
+
+test('a failed request shows the backend’s message and keeps the amount', async ({ page }) => {
+  await page.route('**/api/producer/withdrawals', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: '{"success": false, "message": "Serviço de pagamentos indisponível."}',
+        })
+      : route.continue()
+  );
+  await openSaques(page);
+  await openForm(page);
+  const amount = page.getByLabel('Valor do Saque (MZN)', { exact: true });
+  await amount.fill('750.5');
+  await submitAndExpect(page, 'Serviço de pagamentos indisponível.');
+  await expect(amount).toHaveValue('750.5');
+  await expect(submitButton(page)).toBeEnabled();
+});
+
+test('a pending request is cancelled through the dialog', async ({ page }) => {
+  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
+  const pending = records.find((r) => r.status === 'requested' && r.data !== null)!;
+  await openSaques(page);
+  const name = `${row(pending.valor)}, ${pending.dataFormatada}, Pendente`;
+  await tap(page.getByRole('button', { name, exact: true }));
+  await expect(page.getByText('Conta', { exact: true }).first()).toBeVisible();
+
+  // "Não" leaves it as it is.
+  await tap(page.getByRole('button', { name: 'Cancelar este saque' }));
+  const dialog = page.getByRole('dialog', { name: 'Cancelar Saque' });
+  await expect(dialog.getByText('Tem a certeza que deseja cancelar este saque?')).toBeVisible();
+  await tap(dialog.getByRole('button', { name: 'Não', exact: true }));
+  await expect(dialog).toHaveCount(0);
+
+  const cancelled = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith(`/api/producer/withdrawals/${pending.id}/cancel`)
+  );
+  await tap(page.getByRole('button', { name: 'Cancelar este saque' }));
+  await tap(page.getByRole('dialog').getByRole('button', { name: 'Sim, cancelar', exact: true }));
+  await cancelled;
+  await expect(page.getByText('Saque cancelado com sucesso!', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', {
+      name: `${row(pending.valor)}, ${pending.dataFormatada}, Cancelado`,
+      exact: true,
+    })
+  ).toBeVisible();
+  const list = (await backendGet('/producer/withdrawals?limit=1000')).data as Json[];
+  expect(list.find((w) => String(w.id) === pending.id)!.status).toBe('cancelled');
+});
+
+/** The day's cell in the picker: its number inside the block under its month heading. */
+function pickerDay(page: Page, day: Date): Locator {
+  const month = new Intl.DateTimeFormat('pt', { month: 'long' }).format(day);
+  const heading = page.getByRole('button', { name: `${month} ${day.getFullYear()}`, exact: true });
+  const cell = page.getByRole('button', { name: String(day.getDate()), exact: true });
+  return page.locator('div').filter({ has: heading }).filter({ has: cell }).last().locator(cell);
+}
+
+test('a start date switches the summary to the period cards, and "Ver totais gerais" back', async ({
+  page,
+}) => {
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
+  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
+  const inPeriod = records.filter((r) => r.data !== null && r.data.ms >= start.getTime());
+  await openSaques(page);
+  await tap(page.getByRole('button', { name: 'Data início', exact: true }));
+  await tap(pickerDay(page, start));
+  await tap(page.getByRole('button', { name: 'Confirmar', exact: true }));
+
+  const two = (n: number) => String(n).padStart(2, '0');
+  const short = `${two(start.getDate())}/${two(start.getMonth() + 1)}/${two(start.getFullYear() % 100)}`;
+  await expect(page.getByText(`A partir de ${short}`, { exact: true })).toBeVisible();
+  const total = inPeriod.reduce((sum, r) => sum + r.valor, 0);
+  await expect(
+    page.getByLabel(`Saques no período: ${card(total)}, ${inPeriod.length} solicitação(ões)`)
+  ).toBeVisible();
+  for (const label of ['Aprovado no período', 'Pendente no período', 'Cancelado no período']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(`${inPeriod.length} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Saldo Total', { exact: true })).toHaveCount(0);
+
+  await tap(page.getByText('Ver totais gerais', { exact: true }));
+  await expect(page.getByText('Saldo Total', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Data início', exact: true })).toBeVisible();
+});

@@ -1,0 +1,50 @@
+// The producer's balance, payout accounts and withdrawals: list, request and cancel. The state
+// lives in the withdrawals store; the checks here are the backend's own (the app checks too).
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { WITHDRAWAL_MESSAGES, withdrawalsStoreFor } from '../withdrawals_store';
+
+const DEFAULT_LIMIT = 20;
+const MAX_LIMIT = 1000;
+
+function limitOf(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return DEFAULT_LIMIT;
+  const n = Number(value);
+  return n >= 1 ? Math.min(n, MAX_LIMIT) : DEFAULT_LIMIT;
+}
+
+export function withdrawalRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = withdrawalsStoreFor(ctx);
+  const guard = { preHandler: ctx.auth.requireUser };
+
+  app.get('/producer/balance', guard, async (request) => {
+    const w = store.wallet(request.user!.id);
+    // The available amount goes out as text and the others as numbers: both spellings occur.
+    return ok({ available: w.available.toFixed(2), withdrawn: w.withdrawn, pending: w.pending });
+  });
+
+  app.get('/producer/bank-accounts', guard, async (request) =>
+    ok(structuredClone(store.wallet(request.user!.id).accounts))
+  );
+
+  app.get<{ Querystring: { limit?: string } }>('/producer/withdrawals', guard, async (request) => {
+    const list = store.wallet(request.user!.id).withdrawals.slice(0, limitOf(request.query.limit));
+    return ok(structuredClone(list));
+  });
+
+  app.post('/producer/withdrawals', guard, async (request, reply) => {
+    const outcome = store.request(request.user!.id, request.body);
+    if (!outcome.ok) return fail(reply, outcome.status, outcome.message, outcome.errors);
+    return reply
+      .code(201)
+      .send({ success: true, message: WITHDRAWAL_MESSAGES.created, data: outcome.withdrawal });
+  });
+
+  app.post<{ Params: { id: string } }>('/producer/withdrawals/:id/cancel', guard, async (request, reply) => {
+    const outcome = store.cancel(request.user!.id, request.params.id);
+    if (!outcome.ok) return fail(reply, outcome.status, outcome.message, outcome.errors);
+    return { success: true, message: WITHDRAWAL_MESSAGES.cancelled, data: outcome.withdrawal };
+  });
+}

@@ -1,0 +1,266 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { FakeApi } from '../../../../test/fakes/fake_api';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { renderWithApp } from '../../../../test/support/render';
+import { darkTheme } from '../../../app/theme';
+import { AppException } from '../../../core/errors';
+import { ApiService } from '../../../core/services/api_service';
+import { ACCOUNTS_PATH, BALANCE_PATH, REQUEST_PATH, WITHDRAWALS_PATH } from './saques_state';
+import { cardAmount, rowAmount, SaquesScreen } from './saques_screen';
+
+const ACCOUNTS = [
+  { id: 1, account_holder: 'Ana', mpesa_number: '841234567' },
+  { id: 2, account_holder: 'Ana', mpesa_number: '', emola_number: '861234567' },
+  { id: 3, account_holder: 'Ana', bank_name: 'BCI', account_number: '0001' },
+];
+
+const LIST = [
+  { id: 1, amount: 1500, status: 'requested', created_at: '2025-03-05T10:00:00Z', phone_number: '841234567' },
+  { id: 2, amount: '1234.50', status: 'Rejected', created_at: '2025-03-01T09:00:00Z', bank_account: 'BCI' },
+  { id: 3, amount: 800, status: 'on_hold' },
+];
+
+let api: FakeApi;
+
+function answer(balance: unknown, list: unknown[] = LIST, accounts: unknown[] = ACCOUNTS) {
+  api.answer('GET', BALANCE_PATH, { success: true, data: balance });
+  api.answer('GET', ACCOUNTS_PATH, { success: true, data: accounts });
+  api.answer('GET', WITHDRAWALS_PATH, { success: true, data: list });
+}
+
+beforeEach(() => {
+  api = new FakeApi();
+  jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api.asApi());
+  answer({ available: '1200.50', withdrawn: 300, pending: null });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    if (ms > 0) jest.advanceTimersByTime(ms);
+  });
+}
+
+async function open(ctx = createFakeScreenContext()) {
+  const rendered = await renderWithApp(<SaquesScreen context={ctx.context} />);
+  await settle();
+  return { ...rendered, ctx };
+}
+
+async function openForm(user: Awaited<ReturnType<typeof open>>['user']) {
+  await user.press(screen.getByRole('button', { name: /Toque para expandir e preencher/ }));
+  await settle(400);
+}
+
+describe('amount texts', () => {
+  it.each([
+    [1500, 'MZN 1,500.00', 'MZN 1,500'],
+    [1234.5, 'MZN 1,234.50', 'MZN 1,234.5'],
+    [0, 'MZN 0.00', 'MZN 0'],
+    [10000.125, 'MZN 10,000.13', 'MZN 10,000.125'],
+  ])('%p reads %p on a card and %p on a row', (x, card, row) => {
+    expect(cardAmount(x)).toBe(card);
+    expect(rowAmount(x)).toBe(row);
+  });
+});
+
+describe('SaquesScreen', () => {
+  it('shows the balance cards and the history rows with their status looks', async () => {
+    const { user, unmount } = await open();
+    expect(screen.getByText('Saques')).toBeTruthy();
+    expect(screen.getByLabelText('Saldo Total: MZN 1,500.50')).toBeTruthy();
+    expect(screen.getByLabelText('Saldo Disponível: MZN 1,200.50')).toBeTruthy();
+    expect(screen.getByLabelText('Total Sacado: MZN 300.00')).toBeTruthy();
+    expect(screen.getByText('3 resultado(s)')).toBeTruthy();
+    expect(screen.getByText('MZN 1,500')).toBeTruthy();
+    expect(screen.getByText('MZN 1,234.5')).toBeTruthy();
+    expect(screen.getByText('Pendente')).toBeTruthy();
+    expect(screen.getByText('Cancelado')).toBeTruthy();
+    expect(screen.getByText('on_hold')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    // A rejected request opens its details without a cancel button.
+    await user.press(screen.getByRole('button', { name: /^MZN 1,234\.5,/ }));
+    expect(screen.getByText('BCI')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancelar este saque' })).toBeNull();
+    unmount();
+  });
+
+  it('switches to the period cards when a start date is chosen, and back with "Ver totais gerais"', async () => {
+    const ctx = createFakeScreenContext();
+    ctx.answerDatePicks(() => new Date(2025, 2, 3));
+    const { user, unmount } = await open(ctx);
+    await user.press(screen.getByRole('button', { name: 'Data início' }));
+    await settle();
+    expect(screen.getByText('A partir de 03/03/25')).toBeTruthy();
+    expect(screen.getByLabelText('Saques no período: MZN 1,500.00, 1 solicitação(ões)')).toBeTruthy();
+    expect(screen.getByLabelText('Pendente no período: MZN 1,500.00')).toBeTruthy();
+    expect(screen.getByLabelText('Cancelado no período: MZN 0.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Data início: 03/03/25' })).toBeTruthy();
+    expect(screen.getByText('1 resultado(s)')).toBeTruthy();
+    expect(screen.queryByText('Saldo Total')).toBeNull();
+    await user.press(screen.getByText('Ver totais gerais'));
+    await settle();
+    expect(screen.getByText('Saldo Total')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Data início' })).toBeTruthy();
+    expect(screen.queryByText('Limpar')).toBeNull();
+    unmount();
+  });
+
+  it('says so when no withdrawal falls in the period', async () => {
+    const ctx = createFakeScreenContext();
+    ctx.answerDatePicks(() => new Date(2025, 1, 1));
+    const { user, unmount } = await open(ctx);
+    await user.press(screen.getByRole('button', { name: 'Data fim' }));
+    await settle();
+    expect(screen.getByText('Até 01/02/25')).toBeTruthy();
+    expect(screen.getByText('Sem saques neste período.')).toBeTruthy();
+    await user.press(screen.getByLabelText('Limpar filtro'));
+    await settle();
+    expect(screen.getByText('3 resultado(s)')).toBeTruthy();
+    unmount();
+  });
+
+  it('opens the form, keeps only an amount with two decimals and shows the receiving number', async () => {
+    const { user, unmount } = await open();
+    expect(screen.queryByLabelText('Valor do Saque (MZN)')).toBeNull();
+    await openForm(user);
+    expect(screen.getByText('Disponível para saque')).toBeTruthy();
+    const input = screen.getByLabelText('Valor do Saque (MZN)');
+    await user.type(input, '12a3,456');
+    expect(input.props.value).toBe('123.45');
+    expect(screen.getByText('841234567')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: /^Conta de Destino: Ana · M-Pesa 841234567$/ }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel ?? '')).toHaveLength(
+      3
+    );
+    expect(screen.getByText('Ana · BCI (0001)')).toBeTruthy();
+    await user.press(screen.getByRole('menuitem', { name: 'Ana · e-Mola 861234567' }));
+    expect(screen.getByText('Número de recebimento')).toBeTruthy();
+    expect(screen.getByText('861234567')).toBeTruthy();
+    expect(screen.queryByText('Ana · BCI (0001)')).toBeNull();
+    unmount();
+  });
+
+  it('tells a seller without accounts to add one, and shows no receiving number', async () => {
+    answer({ available: 5000 }, LIST, []);
+    const { user, unmount } = await open();
+    await openForm(user);
+    expect(screen.getByText('Adicione uma conta no painel web.')).toBeTruthy();
+    expect(screen.queryByText('Número de recebimento')).toBeNull();
+    unmount();
+  });
+
+  it('disables the submit button under 500 available', async () => {
+    answer({ available: 499.99 });
+    const { user, unmount } = await open();
+    await openForm(user);
+    const submit = screen.getByRole('button', { name: 'Solicitar Saque' });
+    expect(submit.props.accessibilityState.disabled).toBe(true);
+    await user.type(screen.getByLabelText('Valor do Saque (MZN)'), '600');
+    await user.press(submit);
+    expect(api.callsTo('POST', REQUEST_PATH)).toEqual([]);
+    unmount();
+  });
+
+  it('sends one request for two presses in a row, showing "A enviar..." meanwhile', async () => {
+    const post = api.defer('POST', REQUEST_PATH);
+    const { user, ctx, unmount } = await open();
+    await openForm(user);
+    await user.type(screen.getByLabelText('Valor do Saque (MZN)'), '600');
+    const submit = screen.getByRole('button', { name: 'Solicitar Saque' });
+    await user.press(submit);
+    await user.press(submit);
+    expect(screen.getByText('A enviar...')).toBeTruthy();
+    expect(api.callsTo('POST', REQUEST_PATH)).toHaveLength(1);
+    post.resolve({ success: true });
+    await settle(400);
+    expect(ctx.messages.map((m) => m.text)).toEqual(['Solicitação enviada com sucesso!']);
+    expect(screen.queryByLabelText('Valor do Saque (MZN)')).toBeNull();
+    unmount();
+  });
+
+  it('cancels a pending request through the dialog', async () => {
+    api.answer('POST', '/producer/withdrawals/1/cancel', { success: true });
+    const ctx = createFakeScreenContext();
+    ctx.answerDialogs((spec) => spec.actions.find((a) => a.label === 'Sim, cancelar')?.value);
+    const { user, unmount } = await open(ctx);
+    await user.press(screen.getByRole('button', { name: /^MZN 1,500,/ }));
+    const details = screen.getByText('841234567');
+    expect(details).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Cancelar este saque' }));
+    await settle();
+    expect(ctx.dialogs.map((d) => d.title)).toEqual(['Cancelar Saque']);
+    expect(api.callsTo('POST', '/producer/withdrawals/1/cancel')).toHaveLength(1);
+    expect(ctx.messages.map((m) => m.text)).toEqual(['Saque cancelado com sucesso!']);
+    unmount();
+  });
+
+  it('disables the cancel button with "A cancelar..." while the cancel is sent', async () => {
+    const post = api.defer('POST', '/producer/withdrawals/1/cancel');
+    const ctx = createFakeScreenContext();
+    ctx.answerDialogs(() => true);
+    const { user, unmount } = await open(ctx);
+    await user.press(screen.getByRole('button', { name: /^MZN 1,500,/ }));
+    await user.press(screen.getByRole('button', { name: 'Cancelar este saque' }));
+    await settle();
+    const busy = screen.getByRole('button', { name: 'A cancelar...' });
+    expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await user.press(busy);
+    expect(api.callsTo('POST', '/producer/withdrawals/1/cancel')).toHaveLength(1);
+    post.reject(new AppException('Este saque já não pode ser cancelado.'));
+    await settle();
+    expect(ctx.messages.map((m) => m.text)).toEqual(['Este saque já não pode ser cancelado.']);
+    expect(screen.getByRole('button', { name: 'Cancelar este saque' })).toBeTruthy();
+    unmount();
+  });
+
+  it.each([
+    [15, null, null],
+    [16, '1–15 de 16', '16–16 de 16'],
+  ])('with %p records the paging row reads %p, then %p', async (n, first, second) => {
+    const list = Array.from({ length: n }, (_, i) => ({ id: i + 1, amount: 600, status: 'paid' }));
+    answer({ available: 5000 }, list);
+    const { user, unmount } = await open();
+    if (first === null) {
+      expect(screen.queryByLabelText('Próxima página')).toBeNull();
+    } else {
+      expect(screen.getByText(first)).toBeTruthy();
+      await user.press(screen.getByLabelText('Próxima página'));
+      expect(screen.getByText(second!)).toBeTruthy();
+      expect(screen.getAllByText('Aprovado')).toHaveLength(1);
+    }
+    unmount();
+  });
+
+  it('shows the sign-in error without a session, and retries', async () => {
+    api.token = null;
+    const { user, unmount } = await open();
+    expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
+    expect(screen.getByText('Você precisa fazer login')).toBeTruthy();
+    api.token = 'test-token-abc123';
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    await settle();
+    expect(screen.getByText('Saldo Total')).toBeTruthy();
+    unmount();
+  });
+
+  it('draws in the dark theme', async () => {
+    const ctx = createFakeScreenContext();
+    const { unmount } = await renderWithApp(
+      <PaperProvider theme={darkTheme}>
+        <SaquesScreen context={ctx.context} />
+      </PaperProvider>
+    );
+    await settle();
+    const card = screen.getByLabelText('Saldo Total: MZN 1,500.50');
+    const value = within(card).getByText('MZN 1,500.50');
+    expect(Object.assign({}, ...[value.props.style].flat(3)).color).toBe(darkTheme.colors.onSurface);
+    unmount();
+  });
+});
