@@ -5,7 +5,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { describeFindings, failing, scan, writeFigures, type Finding, type ScanSettings } from './support/axe';
+import {
+  describeFindings,
+  failing,
+  scan,
+  writeFigures,
+  type Finding,
+  type ScanSettings,
+} from './support/axe';
 
 const SIZES = [
   { width: 412, height: 915 },
@@ -192,8 +199,11 @@ for (const settings of SETTINGS) {
 
       await tap(page.getByRole('button', { name: 'Menu' }).first());
       await tap(page.getByRole('menuitem', { name: 'Saques', exact: true }));
-      await expect(page.getByRole('button', { name: 'Voltar' }).first()).toBeVisible();
+      await expect(page.getByText('Histórico de Saques', { exact: true })).toBeVisible({ timeout: 15_000 });
       await audit.scan('withdrawals');
+      await tap(page.getByRole('button', { name: /Toque para expandir e preencher/ }));
+      await expect(page.getByRole('button', { name: 'Solicitar Saque', exact: true })).toBeVisible();
+      await audit.scan('withdrawal form');
       await tap(page.getByRole('button', { name: 'Voltar' }).first());
 
       // A dashboard whose figures fail to load shows the error view.

@@ -2,12 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { Main } from '../../core/ui/landmarks';
 import type { ScreenContext } from '../shell/screen_context';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
   return (
-    <Appbar.Header style={{ backgroundColor: color }}>
+    <Appbar.Header style={{ backgroundColor: color }} role="banner">
       {context.navigator.canPop() ? (
         <Appbar.BackAction
           color="#FFFFFF"
@@ -29,7 +30,7 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color="#3B5998" />
-      <View style={styles.center}>
+      <Main style={styles.center}>
         <MaterialIcons name="construction" size={80} color="#9E9E9E" aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
@@ -38,7 +39,7 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
         <Button mode="contained" icon="arrow-left" onPress={() => context.navigator.pop()}>
           Voltar
         </Button>
-      </View>
+      </Main>
     </View>
   );
 }
@@ -52,10 +53,10 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title="Erro" color="#F44336" />
-      <View style={styles.center}>
+      <Main style={styles.center}>
         <MaterialIcons name="error" size={96} color="#F44336" aria-hidden />
         <Text style={styles.error}>{message}</Text>
-      </View>
+      </Main>
     </View>
   );
 }

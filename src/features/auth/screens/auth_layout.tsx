@@ -24,6 +24,7 @@ export function AuthPage({
 }) {
   return (
     <ScrollView
+      role="main"
       style={authStyles.page}
       contentContainerStyle={authStyles.content}
       keyboardShouldPersistTaps="handled"

@@ -143,6 +143,9 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         onChangeText={(v) => state.setPassword(v)}
         secureTextEntry={state.obscurePassword}
         autoCapitalize="none"
+        returnKeyType="done"
+        // Enter on a keyboard and Android's "done" key sign in as the button does.
+        onSubmitEditing={() => void state._handleLogin()}
         left={fieldIcon('lock-outline')}
         right={
           <TextInput.Icon

@@ -49,7 +49,7 @@ export class SplashScreenState extends ScreenState {
 export function SplashScreen({ context }: { context: ScreenContext }) {
   useScreenState(() => new SplashScreenState(context));
   return (
-    <View style={styles.page} accessibilityLabel="Kavela">
+    <View style={styles.page} role="main">
       <Image
         source={require('../../../../assets/images/logoLight.png')}
         style={styles.logo}

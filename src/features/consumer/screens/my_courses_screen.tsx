@@ -16,6 +16,8 @@ import type { ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
+import { Main } from '../../../core/ui/landmarks';
+import { OutOfReach } from '../../../core/ui/out_of_reach';
 import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
@@ -92,7 +94,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={{ backgroundColor: BAR }}>
+      <View style={{ backgroundColor: BAR }} role="banner">
         <Appbar.Header style={{ backgroundColor: BAR }} elevated={false}>
           {context.navigator.canPop() ? (
             <Appbar.BackAction
@@ -121,34 +123,48 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
           />
         </View>
       </View>
-      <ScrollView
-        ref={pager}
-        testID="my-courses-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => (scrollingTo.current = null)}
-        style={styles.page}
-        onLayout={(event) => {
-          const next = event.nativeEvent.layout.width;
-          if (next !== width) {
-            setWidth(next);
-            // Open on the chosen tab, and stay on it when the page is resized.
-            requestAnimationFrame(() =>
-              pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
-            );
-          }
-        }}
-      >
-        <View style={{ width: width || undefined }} testID="video-tab-page">
-          {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
-        </View>
-        <View style={{ width: width || undefined }} testID="pdf-tab-page">
-          {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
-        </View>
-      </ScrollView>
+      <Main>
+        <ScrollView
+          ref={pager}
+          testID="my-courses-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => (scrollingTo.current = null)}
+          style={styles.page}
+          onLayout={(event) => {
+            const next = event.nativeEvent.layout.width;
+            if (next !== width) {
+              setWidth(next);
+              // Open on the chosen tab, and stay on it when the page is resized.
+              requestAnimationFrame(() =>
+                pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
+              );
+            }
+          }}
+        >
+          <OutOfReach
+            hidden={state.selectedTab !== 0}
+            style={{ width: width || undefined }}
+            testID="video-tab-page"
+            role="tabpanel"
+            accessibilityLabel={`Vídeos (${state.videoCourses.length})`}
+          >
+            {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
+          </OutOfReach>
+          <OutOfReach
+            hidden={state.selectedTab !== 1}
+            style={{ width: width || undefined }}
+            testID="pdf-tab-page"
+            role="tabpanel"
+            accessibilityLabel={`PDFs (${state.pdfCourses.length})`}
+          >
+            {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
+          </OutOfReach>
+        </ScrollView>
+      </Main>
     </View>
   );
 }

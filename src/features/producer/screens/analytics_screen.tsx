@@ -17,6 +17,7 @@ import { StatCard } from '../../../core/ui/stat_card';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
+import { Main } from '../../../core/ui/landmarks';
 
 const GREEN = 0xff27ae60;
 const LEGEND_COMMISSION = 0xff4caf50;
@@ -28,6 +29,7 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
   return (
     <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
       <Appbar.Header
+        role="banner"
         style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
         elevated={false}
         statusBarHeight={0}
@@ -42,7 +44,9 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
           />
         ) : null}
       </Appbar.Header>
-      <AnalyticsBody state={state} />
+      <Main>
+        <AnalyticsBody state={state} />
+      </Main>
     </View>
   );
 }

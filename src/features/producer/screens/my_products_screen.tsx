@@ -30,6 +30,7 @@ import {
   type ProductRecord,
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
+import { Main } from '../../../core/ui/landmarks';
 
 const GREEN = 0xff27ae60;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -49,6 +50,7 @@ export function MyProductsScreen(props: {
   return (
     <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
       <Appbar.Header
+        role="banner"
         style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
         elevated={false}
         statusBarHeight={0}
@@ -63,7 +65,9 @@ export function MyProductsScreen(props: {
           />
         ) : null}
       </Appbar.Header>
-      <ProductsBody state={state} />
+      <Main>
+        <ProductsBody state={state} />
+      </Main>
     </View>
   );
 }

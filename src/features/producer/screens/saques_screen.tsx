@@ -32,6 +32,7 @@ import {
   type WithdrawalRecord,
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
+import { Main } from '../../../core/ui/landmarks';
 
 const GREEN = 0xff27ae60;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -94,7 +95,7 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
   const s = surfaces(theme);
   return (
     <View style={[styles.page, { backgroundColor: s.page }]}>
-      <Appbar.Header style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
+      <Appbar.Header role="banner" style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Saques" />
         {!state.loading ? (
@@ -105,8 +106,10 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
           />
         ) : null}
       </Appbar.Header>
-      <View style={[styles.hairline, { backgroundColor: s.border }]} />
-      <SaquesBody state={state} />
+      <Main>
+        <View style={[styles.hairline, { backgroundColor: s.border }]} />
+        <SaquesBody state={state} />
+      </Main>
     </View>
   );
 }

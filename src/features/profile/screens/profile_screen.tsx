@@ -15,6 +15,7 @@ import { useThemeProvider, type ThemeProvider } from '../../../core/providers/th
 import { ApiService } from '../../../core/services/api_service';
 import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
+import { Main } from '../../../core/ui/landmarks';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -147,93 +148,97 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false}>
+      <Appbar.Header role="banner" style={{ backgroundColor: colors.bar }} elevated={false}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Perfil" />
       </Appbar.Header>
-      {user === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={GREEN} size="large" accessibilityLabel="A carregar" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{user.initials}</Text>
-            </View>
-            <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
-              {user.name}
-            </Text>
-            <View style={styles.badges}>
-              {roleBadges(user.roles).map((badge, index) => (
-                <View key={`${badge}-${index}`} style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ))}
-            </View>
+      <Main>
+        {user === null ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={GREEN} size="large" accessibilityLabel="A carregar" />
           </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
+              <View style={styles.avatar}>
+                <Text style={styles.avatarText}>{user.initials}</Text>
+              </View>
+              <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
+                {user.name}
+              </Text>
+              <View style={styles.badges}>
+                {roleBadges(user.roles).map((badge, index) => (
+                  <View key={`${badge}-${index}`} style={styles.badge}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
 
-          {state._canSwitchMode ? (
-            <Button
-              mode="outlined"
-              icon="storefront-outline"
-              textColor={GREEN}
-              style={styles.switchMode}
-              contentStyle={styles.buttonContent}
-              onPress={() => void state._switchMode()}
-            >
-              Mudar para modo Produtor
-            </Button>
-          ) : null}
-
-          <View style={[styles.card, { backgroundColor: colors.card }]}>
-            <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
-              Informações de Contacto
-            </Text>
-            {_infoRow('email-outline', 'Email', user.email, colors)}
-            {user.phone !== '' ? (
-              <>
-                <Divider />
-                {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
-              </>
+            {state._canSwitchMode ? (
+              <Button
+                mode="outlined"
+                icon="storefront-outline"
+                textColor={GREEN}
+                style={styles.switchMode}
+                contentStyle={styles.buttonContent}
+                onPress={() => void state._switchMode()}
+              >
+                Mudar para modo Produtor
+              </Button>
             ) : null}
-          </View>
 
-          <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
-            <MaterialCommunityIcons
-              name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
-              size={26}
-              color={state.isDark ? '#90CAF9' : '#F9A825'}
-              aria-hidden
-            />
-            <View style={styles.flex}>
-              <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
-              <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
+            <View style={[styles.card, { backgroundColor: colors.card }]}>
+              <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+                Informações de Contacto
+              </Text>
+              {_infoRow('email-outline', 'Email', user.email, colors)}
+              {user.phone !== '' ? (
+                <>
+                  <Divider />
+                  {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
+                </>
+              ) : null}
             </View>
-            {state.savingTheme ? (
-              <ActivityIndicator size={20} color={GREEN} accessibilityLabel="A guardar o tema" />
-            ) : (
+
+            <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
+              <MaterialCommunityIcons
+                name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
+                size={26}
+                color={state.isDark ? '#90CAF9' : '#F9A825'}
+                aria-hidden
+              />
+              <View style={styles.flex}>
+                <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
+                <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
+              </View>
+              {state.savingTheme ? (
+                <ActivityIndicator size={20} color={GREEN} accessibilityLabel="A guardar o tema" />
+              ) : null}
+              {/* Stays on the page while the theme is saved, so the keyboard's focus stays on it;
+                  a toggle during the save is ignored by the state. */}
               <Switch
                 value={state.isDark}
                 color={GREEN}
                 accessibilityLabel="Tema"
+                accessibilityState={{ checked: state.isDark, busy: state.savingTheme }}
                 onValueChange={(value) => void state._updateTheme(value)}
               />
-            )}
-          </View>
+            </View>
 
-          <Button
-            mode="contained"
-            icon="logout"
-            buttonColor={RED}
-            textColor="#FFFFFF"
-            contentStyle={styles.buttonContent}
-            onPress={() => void state._showLogoutDialog()}
-          >
-            Sair da Conta
-          </Button>
-        </ScrollView>
-      )}
+            <Button
+              mode="contained"
+              icon="logout"
+              buttonColor={RED}
+              textColor="#FFFFFF"
+              contentStyle={styles.buttonContent}
+              onPress={() => void state._showLogoutDialog()}
+            >
+              Sair da Conta
+            </Button>
+          </ScrollView>
+        )}
+      </Main>
     </View>
   );
 }
