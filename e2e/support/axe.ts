@@ -21,6 +21,7 @@ export interface Finding {
   impact: string;
   target: string;
   summary: string;
+  html: string;
   /** For colour-contrast findings: the two colours axe measured, as "#rrggbb". */
   fg?: string;
   bg?: string;
@@ -32,14 +33,13 @@ export interface Finding {
  * design as drawn and is left to the more-contrast palette; every other pair must pass.
  */
 const DESIGN_COLOURS = [
-  0xff27ae60, 0xff18c64d, 0xff95a5a6, 0xff2c3e50, 0xffd61f47, 0xff1b4332, 0xffeeeeee, 0xff52b788,
-  0xfff5f5f5, 0xfff57c00, 0xffe74c3c, 0xffe67e22, 0xffe53935, 0xff2980b9, 0xffff5252, 0xfff4f6f8,
-  0xffececec, 0xffd32f2f, 0xffbbbbbb, 0xff9b59b6, 0xff888888, 0xff7f8c8d, 0xff616161, 0xff0a0a0a,
-  0xffffe0b2, 0xffffcdd2, 0xffffa726, 0xffff9800, 0xfff8f9fa, 0xfff5f7fa, 0xfff44336, 0xfff0f9f4,
-  0xfff0f4f7, 0xfff0f0f0, 0xffef5350, 0xffeaf5ef, 0xffe8eef3, 0xffe3f2fd, 0xffe0ede7, 0xffdddddd,
-  0xffc8e6c9, 0xffab47bc, 0xff95d5b2, 0xff929191, 0xff90caf9, 0xff4caf50, 0xff3f51b5, 0xff3b5998,
-  0xff388e3c, 0xff3498db, 0xff253964, 0xff1f2c34, 0xff1b2b43, 0xff1abc9c, 0xff1976d2, 0xff0d47a1,
-  0xffffffff, 0xff000000,
+  0xff27ae60, 0xff18c64d, 0xff95a5a6, 0xff2c3e50, 0xffd61f47, 0xff1b4332, 0xffeeeeee, 0xff52b788, 0xfff5f5f5,
+  0xfff57c00, 0xffe74c3c, 0xffe67e22, 0xffe53935, 0xff2980b9, 0xffff5252, 0xfff4f6f8, 0xffececec, 0xffd32f2f,
+  0xffbbbbbb, 0xff9b59b6, 0xff888888, 0xff7f8c8d, 0xff616161, 0xff0a0a0a, 0xffffe0b2, 0xffffcdd2, 0xffffa726,
+  0xffff9800, 0xfff8f9fa, 0xfff5f7fa, 0xfff44336, 0xfff0f9f4, 0xfff0f4f7, 0xfff0f0f0, 0xffef5350, 0xffeaf5ef,
+  0xffe8eef3, 0xffe3f2fd, 0xffe0ede7, 0xffdddddd, 0xffc8e6c9, 0xffab47bc, 0xff95d5b2, 0xff929191, 0xff90caf9,
+  0xff4caf50, 0xff3f51b5, 0xff3b5998, 0xff388e3c, 0xff3498db, 0xff253964, 0xff1f2c34, 0xff1b2b43, 0xff1abc9c,
+  0xff1976d2, 0xff0d47a1, 0xffffffff, 0xff000000,
 ].map((argb) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff] as const);
 
 function rgbOf(hex: string): [number, number, number] | null {
@@ -92,7 +92,9 @@ export async function scan(page: Page, state: string): Promise<Finding[]> {
         rule: violation.id,
         impact: violation.impact ?? 'minor',
         target: node.target.join(' '),
-        summary: (node.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim() || node.html.slice(0, 160),
+        summary:
+          (node.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim() || node.html.slice(0, 160),
+        html: node.html.slice(0, 240),
         fg: violation.id === 'color-contrast' ? data.fgColor : undefined,
         bg: violation.id === 'color-contrast' ? data.bgColor : undefined,
       });
@@ -122,10 +124,7 @@ export function writeFigures(name: string, settings: ScanSettings, findings: Fin
   for (const f of findings) counts[`${f.impact}:${f.rule}`] = (counts[`${f.impact}:${f.rule}`] ?? 0) + 1;
   const dir = path.join(E2E_OUT_DIR, 'a11y');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    path.join(dir, `${name}.json`),
-    JSON.stringify({ settings, counts, findings }, null, 2)
-  );
+  writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ settings, counts, findings }, null, 2));
 }
 
 export function describeFindings(findings: Finding[]): string {

@@ -4,17 +4,14 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { Main } from '../../core/ui/landmarks';
 import type { ScreenContext } from '../shell/screen_context';
+import { BackAction } from '../../core/ui/back_action';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
   return (
     <Appbar.Header style={{ backgroundColor: color }} role="banner">
       {context.navigator.canPop() ? (
-        <Appbar.BackAction
-          color="#FFFFFF"
-          accessibilityLabel="Voltar"
-          onPress={() => context.navigator.pop()}
-        />
+        <BackAction color="#FFFFFF" onPress={() => context.navigator.pop()} />
       ) : null}
       <Appbar.Content title={title} color="#FFFFFF" />
     </Appbar.Header>

@@ -8,11 +8,14 @@ import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dat
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
+import { usePickerAccessibility } from '../../core/ui/date_picker_a11y';
 
 // Registered here, once, for every picker of the app.
 registerTranslation('pt', pt);
 
 const GREEN = 0xff27ae60;
+
+const PICKER_NAMES = { title: 'Selecione a data', fields: ['Data'] } as const;
 
 /** Who asked for a pick: the page's own token, so its picks close with it. */
 export type PickOwner = object;
@@ -78,6 +81,7 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
     () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
     [theme]
   );
+  usePickerAccessibility(pick !== null, PICKER_NAMES);
   if (pick === null) return null;
   const { initial, earliest, latest } = pick.request;
   return (

@@ -22,6 +22,7 @@ import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
+import { BackAction } from '../../../core/ui/back_action';
 
 const BAR = argbToColor(0xff1b2b43);
 const PDF_RED = argbToColor(0xffe53935);
@@ -97,11 +98,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
       <View style={{ backgroundColor: BAR }} role="banner">
         <Appbar.Header style={{ backgroundColor: BAR }} elevated={false}>
           {context.navigator.canPop() ? (
-            <Appbar.BackAction
-              color="#FFFFFF"
-              accessibilityLabel="Voltar"
-              onPress={() => context.navigator.pop()}
-            />
+            <BackAction color="#FFFFFF" onPress={() => context.navigator.pop()} />
           ) : null}
           <Appbar.Content title="Meus Cursos" color="#FFFFFF" />
         </Appbar.Header>

@@ -170,13 +170,16 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   const upper = colors.dark ? 'rgba(229, 57, 53, 0.14)' : '#FDECEA';
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => state._openDetail(course)}
-      style={[styles.card, { backgroundColor: colors.card }]}
-    >
-      <View style={[styles.upper, { backgroundColor: upper }]}>
+    <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
+      {/* A tap anywhere on the card opens the detail: a button behind the content, beside the
+          download button rather than around it (no button inside a button). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => state._openDetail(course)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
         <View style={[styles.tile, { backgroundColor: colors.dark ? 'rgba(229, 57, 53, 0.24)' : '#FFFFFF' }]}>
           <MaterialCommunityIcons
             name={
@@ -211,7 +214,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
       </View>
 
       {downloading ? (
-        <View style={styles.lower}>
+        <View style={styles.lower} pointerEvents="none">
           {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
           <View style={styles.barBox}>
             <ProgressBar
@@ -228,8 +231,8 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
           </View>
         </View>
       ) : (
-        <View style={[styles.lower, styles.spread]}>
-          <View style={styles.row}>
+        <View style={[styles.lower, styles.spread]} pointerEvents="box-none">
+          <View style={styles.row} pointerEvents="none">
             <MaterialCommunityIcons
               name={available ? 'cloud-check' : 'cloud-off-outline'}
               size={18}
@@ -258,6 +261,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               accessibilityRole="button"
               accessibilityLabel="Indisponível"
               accessibilityState={{ disabled: true }}
+              aria-disabled
               onPress={() => undefined}
               style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
             >
@@ -267,7 +271,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
           )}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 

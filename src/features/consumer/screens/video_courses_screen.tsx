@@ -123,10 +123,10 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
   const progress = videoProgressOf(course);
   const pct = Math.trunc(progress * 100);
   return (
+    // Named by what it shows (title, teacher, lessons, progress), icons left out.
     <Pressable
       key={key}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.card }]}
     >

@@ -18,6 +18,7 @@ import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
 
 const GREEN = 0xff27ae60;
 const LEGEND_COMMISSION = 0xff4caf50;
@@ -34,7 +35,7 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
         elevated={false}
         statusBarHeight={0}
       >
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Análises" />
         {!state.isLoading ? (
           <Appbar.Action

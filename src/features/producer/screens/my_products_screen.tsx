@@ -31,6 +31,7 @@ import {
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
 
 const GREEN = 0xff27ae60;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -55,7 +56,7 @@ export function MyProductsScreen(props: {
         elevated={false}
         statusBarHeight={0}
       >
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Meus Produtos" />
         {!state.isLoading ? (
           <Appbar.Action

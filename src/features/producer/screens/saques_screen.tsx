@@ -33,6 +33,7 @@ import {
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
 import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
 
 const GREEN = 0xff27ae60;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -96,7 +97,7 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
   return (
     <View style={[styles.page, { backgroundColor: s.page }]}>
       <Appbar.Header role="banner" style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Saques" />
         {!state.loading ? (
           <Appbar.Action

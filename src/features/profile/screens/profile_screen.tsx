@@ -16,6 +16,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -149,7 +150,7 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <Appbar.Header role="banner" style={{ backgroundColor: colors.bar }} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Perfil" />
       </Appbar.Header>
       <Main>
