@@ -72,11 +72,49 @@ export function rawPath(url: string | undefined): string {
   return end === -1 ? value : value.slice(0, end);
 }
 
+/**
+ * The one byte range a `Range` header asks for within a file of `size` bytes ("bytes=a-b",
+ * "bytes=a-", "bytes=-n"); null for no header, several ranges or another unit (the whole file is
+ * sent), 'unsatisfiable' for a range outside the file.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number
+): { start: number; end: number } | null | 'unsatisfiable' {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
 export async function sendFile(reply: FastifyReply, file: string, cacheControl?: string) {
   const info = await stat(file);
   reply.header('Content-Type', contentTypeFor(file));
-  reply.header('Content-Length', info.size);
   reply.header('X-Content-Type-Options', 'nosniff');
+  // Media players seek by asking for byte ranges; without them a browser cannot seek a video.
+  reply.header('Accept-Ranges', 'bytes');
   if (cacheControl) reply.header('Cache-Control', cacheControl);
+  const range = byteRange(reply.request.headers.range, info.size);
+  if (range === 'unsatisfiable') {
+    reply.header('Content-Range', `bytes */${info.size}`);
+    return reply.code(416).send();
+  }
+  if (range !== null) {
+    reply.code(206);
+    reply.header('Content-Range', `bytes ${range.start}-${range.end}/${info.size}`);
+    reply.header('Content-Length', range.end - range.start + 1);
+    return reply.send(createReadStream(file, { start: range.start, end: range.end }));
+  }
+  reply.header('Content-Length', info.size);
   return reply.send(createReadStream(file));
 }

@@ -80,21 +80,85 @@ describe('GET /api/consumer/my-courses', () => {
   });
 });
 
+describe('GET /api/consumer/courses', () => {
+  it('answers 401 without a session', async () => {
+    const { status } = await call('GET', '/api/consumer/courses');
+    expect(status).toBe(401);
+  });
+
+  it('lists the catalogue with categories in both languages and capitals, and gaps', async () => {
+    const { status, body } = await call('GET', '/api/consumer/courses', await login(JOAO));
+    expect(status).toBe(200);
+    const items = body.data as Json[];
+    const categories = items.map((i) => i.category);
+    expect(categories).toEqual(
+      expect.arrayContaining([
+        'Tecnologia',
+        'tecnologia',
+        'technology',
+        'Agricultura',
+        'Agriculture',
+        'Saude',
+        'Health',
+      ])
+    );
+    expect(items.some((i) => !('category' in i))).toBe(true);
+    expect(items.some((i) => i.category === null)).toBe(true);
+    expect(items.some((i) => typeof i.price === 'string')).toBe(true);
+    expect(items.find((i) => i.id === 101)?.thumbnail).toBe(`${base}/storage/covers/python.png`);
+    expect(items.find((i) => i.id === 102)?.image_url).toBe(`${base}/storage/covers/matematica.png`);
+  });
+});
+
 describe('GET /api/consumer/courses/{id}', () => {
   it('gives a bought course its lessons', async () => {
     const { status, body } = await call('GET', '/api/consumer/courses/101', await login(JOAO));
     expect(status).toBe(200);
     const data = body.data as Json;
-    expect((data.lessons as Json[]).map((l) => l.type)).toEqual(['youtube', 'youtube', 'video', 'video']);
-    expect(String((data.lessons as Json[])[2]?.video_url)).toBe(`${base}/storage/videos/ciclos.mp4`);
+    expect((data.lessons as Json[]).map((l) => l.type)).toEqual(['youtube', 'video', 'video', 'video']);
+    expect(String((data.lessons as Json[])[2]?.asset_url)).toBe(`${base}/storage/videos/aula_demo.mp4`);
+    expect(data.completed_lessons).toBe(2);
+  });
+
+  it('serves the demo video of the lessons, a few seconds of H.264', async () => {
+    const res = await httpRequest(base, 'GET', '/storage/videos/aula_demo.mp4', {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('video/mp4');
+    const file = await readFile(path.join(DEFAULT_STORAGE_ROOT, 'videos', 'aula_demo.mp4'));
+    expect(file.length).toBeLessThan(400_000);
+    expect(file.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    // Players seek by byte ranges.
+    const part = await httpRequest(base, 'GET', '/storage/videos/aula_demo.mp4', {
+      headers: { Range: 'bytes=4-7' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.text).toBe('ftyp');
+    expect(part.headers['content-range']).toBe(`bytes 4-7/${file.length}`);
+    expect(res.headers['accept-ranges']).toBe('bytes');
   });
 
   it('gives a course with modules its lessons inside the modules only', async () => {
     const { body } = await call('GET', '/api/consumer/courses/102', await login(JOAO));
     const data = body.data as Json;
     expect(data.lessons).toEqual([]);
-    const modules = data.modules as { lessons: Json[] }[];
-    expect(modules.map((m) => m.lessons.length)).toEqual([2, 1]);
+    const modules = data.modules as { position: number; lessons: Json[] }[];
+    expect(modules.map((m) => m.position)).toEqual([2, 1, 3]);
+    expect(modules.map((m) => m.lessons.length)).toEqual([1, 6, 0]);
+    const lessons = modules[1]!.lessons;
+    expect(lessons.map((l) => l.type)).toEqual(['youtube', 'youtube', 'pdf', 'audio', 'quiz', 'video']);
+    expect(lessons.filter((l) => l.id === undefined)).toHaveLength(1);
+    expect(lessons[3]?.asset_url).toBe(`${base}/storage/audio/aula_audio.mp3`);
+  });
+
+  it('gives a catalogue course that is not a product a detail without lessons', async () => {
+    const { status, body } = await call('GET', '/api/consumer/courses/301', await login(JOAO));
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      id: 301,
+      name: 'Agricultura de Conservação',
+      is_enrolled: false,
+      lessons: [],
+    });
   });
 
   it.each([

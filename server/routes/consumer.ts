@@ -1,10 +1,17 @@
-// The consumer's products: the purchased list, a course's detail (with its lessons or modules),
-// an enrollment, and the user's theme choice.
+// The consumer's products: the catalogue, the purchased list, a course's detail (with its lessons
+// or modules), an enrollment, and the user's theme choice.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, MESSAGES, ok } from '../envelope';
-import { ORIGIN, type CourseProduct, type EnrollmentRecord, type LessonRecord } from '../seed/courses';
+import {
+  ORIGIN,
+  seedCatalogue,
+  type CatalogueEntry,
+  type CourseProduct,
+  type EnrollmentRecord,
+  type LessonRecord,
+} from '../seed/courses';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +34,42 @@ function allLessons(product: CourseProduct): LessonRecord[] {
 }
 
 function lessonJson(lesson: LessonRecord, origin: string): Json {
-  return { ...lesson, video_url: withOrigin(lesson.video_url, origin) };
+  const json: Json = { ...lesson };
+  for (const key of ['asset_url', 'youtube_url'] as const) {
+    const value = lesson[key];
+    if (typeof value === 'string') json[key] = withOrigin(value, origin);
+  }
+  return json;
+}
+
+const CATALOGUE = seedCatalogue();
+
+function catalogueItem(entry: CatalogueEntry, origin: string): Json {
+  const item: Json = { ...entry };
+  for (const key of ['thumbnail', 'image_url']) {
+    const value = entry[key];
+    if (typeof value === 'string') item[key] = withOrigin(value, origin);
+  }
+  return item;
+}
+
+/** The detail of a catalogue course that is not one of the products: nothing bought, no lessons. */
+function catalogueDetail(entry: CatalogueEntry, origin: string): Json {
+  const item = catalogueItem(entry, origin);
+  return {
+    id: entry.id,
+    name: item.name ?? null,
+    description: item.description ?? null,
+    format: 'video',
+    type: 'course',
+    category: item.category ?? null,
+    instructor_name: item.instructor_name ?? item.instructor ?? null,
+    thumbnail: item.thumbnail ?? item.image_url ?? null,
+    total_lessons: 0,
+    is_enrolled: false,
+    lessons: [],
+    modules: [],
+  };
 }
 
 function purchasedItem(product: CourseProduct, enrollment: EnrollmentRecord, origin: string): Json {
@@ -57,7 +99,8 @@ function purchasedItem(product: CourseProduct, enrollment: EnrollmentRecord, ori
   return item;
 }
 
-function detailJson(product: CourseProduct, enrolled: boolean, origin: string): Json {
+function detailJson(product: CourseProduct, enrollment: EnrollmentRecord | undefined, origin: string): Json {
+  const enrolled = enrollment !== undefined;
   const data: Json = {
     id: product.id,
     name: product.name,
@@ -73,6 +116,7 @@ function detailJson(product: CourseProduct, enrolled: boolean, origin: string): 
   };
   // Paid content (lesson addresses, the PDF) only for someone who bought the product.
   if (!enrolled) return { ...data, lessons: [], modules: [] };
+  data.completed_lessons = enrollment.completed_lessons;
   const pdf = product.detail_pdf;
   if (pdf?.kind === 'pdf_url') data.pdf_url = storageAddress(pdf.path, origin);
   if (pdf?.kind === 'attachments') {
@@ -85,6 +129,7 @@ function detailJson(product: CourseProduct, enrolled: boolean, origin: string): 
   data.modules = product.modules.map((m) => ({
     id: m.id,
     title: m.title,
+    position: m.position ?? null,
     lessons: m.lessons.map((l) => lessonJson(l, origin)),
   }));
   return data;
@@ -97,6 +142,11 @@ function pathId(value: unknown): number | null {
 
 export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: ctx.auth.requireUser };
+
+  app.get('/consumer/courses', auth, async (request) => {
+    const origin = requestOrigin(request);
+    return ok(CATALOGUE.map((entry) => catalogueItem(entry, origin)));
+  });
 
   app.get('/consumer/my-courses', auth, async (request) => {
     const origin = requestOrigin(request);
@@ -113,11 +163,15 @@ export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { id: string } }>('/consumer/courses/:id', auth, async (request, reply) => {
     const id = pathId(request.params.id);
     const product = id === null ? undefined : ctx.store.products.find((p) => p.id === id);
-    if (!product) return fail(reply, 404, MESSAGES.notFound);
-    const enrolled = ctx.store.enrollments.some(
+    if (!product) {
+      const entry = id === null ? undefined : CATALOGUE.find((c) => c.id === id);
+      if (entry) return ok(catalogueDetail(entry, requestOrigin(request)));
+      return fail(reply, 404, MESSAGES.notFound);
+    }
+    const enrollment = ctx.store.enrollments.find(
       (e) => e.user_id === request.user!.id && e.product_id === product.id
     );
-    return ok(detailJson(product, enrolled, requestOrigin(request)));
+    return ok(detailJson(product, enrollment, requestOrigin(request)));
   });
 
   app.get<{ Params: { id: string } }>('/consumer/enrollments/:id', auth, async (request, reply) => {

@@ -4,18 +4,27 @@
 // files; names with HTML entities; e-books whose PDF address is in the list, only in the course
 // detail's attachments, or only in the enrollment.
 
+/**
+ * A lesson as the detail answer carries it. Members may be missing or null, as the backend sends
+ * them: a lesson without `id` (the app leaves it out), a title of another kind, no type.
+ * Addresses follow the "{origin}" rule.
+ */
 export interface LessonRecord {
-  id: number;
-  title: string;
-  type: 'video' | 'youtube' | 'pdf' | 'text';
-  video_url: string | null;
-  duration: number;
-  order: number;
+  id?: number;
+  title?: string | number | null;
+  description?: string | null;
+  type?: 'video' | 'youtube' | 'pdf' | 'audio' | 'quiz' | null;
+  duration?: string | null;
+  position?: number | null;
+  asset_url?: string | null;
+  youtube_url?: string | null;
+  is_completed?: boolean;
 }
 
 export interface ModuleRecord {
   id: number;
-  title: string;
+  title: string | null;
+  position?: number;
   lessons: LessonRecord[];
 }
 
@@ -53,8 +62,13 @@ export interface EnrollmentRecord {
 /** Replaced by the request's own origin, so absolute addresses work on any port. */
 export const ORIGIN = '{origin}';
 
-function lesson(id: number, title: string, type: LessonRecord['type'], url: string | null, order: number) {
-  return { id, title, type, video_url: url, duration: 300 + order * 60, order };
+/** The short demo video this server ships (scripts/make_demo_video.mjs). */
+export const DEMO_MP4 = `${ORIGIN}/storage/videos/aula_demo.mp4`;
+const DEMO_MP3 = `${ORIGIN}/storage/audio/aula_audio.mp3`;
+const DEMO_PDF = `${ORIGIN}/storage/ebooks/guia_fisica_basica.pdf`;
+
+function lesson(id: number, title: string, position: number, fields: Partial<LessonRecord>): LessonRecord {
+  return { id, title, position, duration: `${4 + position} min`, is_completed: false, ...fields };
 }
 
 const PRODUCTS: readonly CourseProduct[] = [
@@ -72,10 +86,26 @@ const PRODUCTS: readonly CourseProduct[] = [
     list_pdf_url: null,
     detail_pdf: null,
     lessons: [
-      lesson(1011, 'Boas-vindas e instalação', 'youtube', 'https://www.youtube.com/watch?v=rfscVS0vtbw', 1),
-      lesson(1012, 'Variáveis e tipos', 'youtube', 'https://youtu.be/kqtD5dpn9C8', 2),
-      lesson(1013, 'Condições e ciclos', 'video', `${ORIGIN}/storage/videos/ciclos.mp4`, 3),
-      lesson(1014, 'Funções', 'video', `${ORIGIN}/storage/videos/funcoes.mp4`, 4),
+      lesson(1011, 'Boas-vindas e instalação', 1, {
+        type: 'youtube',
+        youtube_url: 'https://www.youtube.com/watch?v=rfscVS0vtbw&list=PLdemo',
+        is_completed: true,
+      }),
+      // A video lesson whose address is a YouTube short link: it plays in the YouTube player.
+      lesson(1012, 'Variáveis e tipos', 2, {
+        type: 'video',
+        asset_url: 'https://youtu.be/kqtD5dpn9C8?t=10',
+        is_completed: true,
+      }),
+      lesson(1013, 'Condições e ciclos', 3, {
+        type: 'video',
+        asset_url: DEMO_MP4,
+        youtube_url: '',
+        duration: '0:08',
+        description: 'Um vídeo curto servido por este servidor.',
+      }),
+      // No address at all: the player says so.
+      lesson(1014, 'Funções', 4, { type: 'video', asset_url: null, youtube_url: null }),
     ],
     modules: [],
   },
@@ -93,20 +123,34 @@ const PRODUCTS: readonly CourseProduct[] = [
     list_pdf_url: null,
     detail_pdf: null,
     lessons: [],
+    // Modules out of order, lessons of every kind and address form, one lesson without id.
     modules: [
-      {
-        id: 1,
-        title: 'Módulo 1: Álgebra',
-        lessons: [
-          lesson(1021, 'Equações lineares', 'youtube', 'https://www.youtube.com/watch?v=NybHckSEQBI', 1),
-          lesson(1022, 'Matrizes', 'youtube', 'https://www.youtube.com/watch?v=xyAuNHPsq-g', 2),
-        ],
-      },
       {
         id: 2,
         title: 'Módulo 2: Lógica',
-        lessons: [lesson(1023, 'Proposições', 'video', `${ORIGIN}/storage/videos/logica.mp4`, 3)],
+        position: 2,
+        lessons: [lesson(1026, 'Proposições', 1, { type: 'video', asset_url: DEMO_MP4, is_completed: true })],
       },
+      {
+        id: 1,
+        title: 'Módulo 1: Álgebra',
+        position: 1,
+        lessons: [
+          lesson(1022, 'Matrizes', 3, {
+            type: 'youtube',
+            asset_url: 'https://www.youtube.com/embed/xyAuNHPsq-g?rel=0',
+          }),
+          lesson(1021, 'Equações lineares', 1, {
+            type: 'youtube',
+            youtube_url: 'https://www.youtube.com/shorts/NybHckSEQBI',
+          }),
+          lesson(1023, 'Exercícios em PDF', 4, { type: 'pdf', asset_url: DEMO_PDF, duration: null }),
+          lesson(1024, 'Resumo em áudio', 5, { type: 'audio', asset_url: DEMO_MP3, duration: '0:03' }),
+          lesson(1025, 'Teste rápido', 6, { type: 'quiz', youtube_url: 'NybHckSEQBI' }),
+          { title: 'Rascunho sem identificador', type: 'video', position: 2, asset_url: DEMO_MP4 },
+        ],
+      },
+      { id: 3, title: null, position: 3, lessons: [] },
     ],
   },
   {
@@ -123,7 +167,10 @@ const PRODUCTS: readonly CourseProduct[] = [
     list_pdf_url: null,
     detail_pdf: null,
     lessons: [
-      lesson(1031, 'A interface do Figma', 'youtube', 'https://www.youtube.com/watch?v=FTFaQWZBqQ8', 1),
+      lesson(1031, 'A interface do Figma', 1, {
+        type: 'youtube',
+        youtube_url: 'https://www.youtube.com/watch?v=FTFaQWZBqQ8',
+      }),
     ],
     modules: [],
   },
@@ -141,7 +188,12 @@ const PRODUCTS: readonly CourseProduct[] = [
     cover: null,
     list_pdf_url: null,
     detail_pdf: null,
-    lessons: [lesson(1041, 'O que é uma rede', 'youtube', 'https://www.youtube.com/watch?v=3QhU9jd03a0', 1)],
+    lessons: [
+      lesson(1041, 'O que é uma rede', 1, {
+        type: 'youtube',
+        youtube_url: 'https://www.youtube.com/watch?v=3QhU9jd03a0',
+      }),
+    ],
     modules: [],
   },
   {
@@ -157,9 +209,7 @@ const PRODUCTS: readonly CourseProduct[] = [
     cover: null,
     list_pdf_url: null,
     detail_pdf: null,
-    lessons: [
-      lesson(1051, 'Conhecer o cliente', 'youtube', 'https://www.youtube.com/watch?v=bixR-KIJKYM', 1),
-    ],
+    lessons: [lesson(1051, 'Conhecer o cliente', 1, { type: 'youtube', youtube_url: 'bixR-KIJKYM' })],
     modules: [],
   },
   {
@@ -350,4 +400,175 @@ export function seedProducts(): CourseProduct[] {
 
 export function seedEnrollments(): EnrollmentRecord[] {
   return ENROLLMENTS.map((e) => ({ ...e }));
+}
+
+/**
+ * The catalogue of GET "/consumer/courses": the courses on offer, as the backend lists them.
+ * Categories come in Portuguese and English and in several capitals; members go missing, null
+ * or of another kind (a price as text, a count as text, a price that is not a number). Entries
+ * with the id of a product above open that product's detail; the others have a detail without
+ * lessons. Addresses follow the "{origin}" rule.
+ */
+export type CatalogueEntry = Record<string, unknown> & { id: number };
+
+const CATALOGUE: readonly CatalogueEntry[] = [
+  {
+    id: 101,
+    name: 'Introdução à Programação em Python',
+    description: 'Aprenda a programar do zero com exemplos do dia a dia.',
+    price: '1500',
+    rating: 4.26,
+    total_lessons: 4,
+    instructor_name: 'Ana Macuácua',
+    thumbnail: `${ORIGIN}/storage/covers/python.png`,
+    category: 'Tecnologia',
+    level: 'Iniciante',
+    students_count: 128,
+  },
+  {
+    id: 102,
+    name: 'Matemática & Lógica para Engenheiros',
+    description: 'Cálculo, álgebra e lógica passo a passo.',
+    price: 2500.5,
+    rating: 4.24,
+    total_lessons: 7,
+    instructor: 'Carlos Nhantumbo',
+    image_url: `${ORIGIN}/storage/covers/matematica.png`,
+    duration: '12 horas',
+    category: 'tecnologia',
+    level: 'Intermédio',
+    students_count: 64,
+  },
+  {
+    id: 301,
+    name: 'Agricultura de Conservação',
+    description: 'Técnicas de cultivo que protegem o solo na machamba.',
+    price: 1200,
+    rating: 4.8,
+    total_lessons: 5,
+    instructor_name: 'Eng. Maria Tembe',
+    thumbnail: null,
+    category: 'Agricultura',
+    level: 'Iniciante',
+    students_count: 45,
+  },
+  {
+    id: 302,
+    name: 'Agricultura Sustentável (material em inglês)',
+    description: 'Rotação de culturas e gestão da água.',
+    price: 'a combinar',
+    rating: 3.95,
+    total_lessons: '3',
+    instructor_name: null,
+    instructor: 'Prof. John Smith',
+    category: 'Agriculture',
+    level: 'Intermédio',
+    students_count: 12,
+  },
+  {
+    id: 103,
+    name: 'Design Gráfico com Figma',
+    description: '',
+    price: 0,
+    rating: 0,
+    total_lessons: 1,
+    instructor_name: 'Beatriz Cossa',
+    // This cover file does not exist: the card shows the category icon.
+    thumbnail: `${ORIGIN}/storage/covers/figma_sem_ficheiro.png`,
+    category: 'Design',
+  },
+  {
+    id: 303,
+    name: 'Gestão de Pequenas Empresas',
+    description: 'Contas, stock e clientes de um negócio familiar.',
+    price: 900,
+    total_lessons: 6,
+    category: 'Gestao',
+    level: 'Iniciante',
+    students_count: 230,
+  },
+  {
+    id: 304,
+    name: 'Liderança de Equipas',
+    description: 'Motivar e organizar uma equipa pequena.',
+    price: '750.00',
+    rating: '4.5',
+    total_lessons: 4,
+    instructor_name: 'Dr. Paulo Chissano',
+    category: 'management',
+    duration: '6 horas',
+  },
+  {
+    id: 305,
+    name: 'Saúde Comunitária',
+    description: null,
+    price: 300,
+    rating: 4.1,
+    total_lessons: 0,
+    instructor_name: 'Enf. Rosa Mabunda',
+    category: 'Saude',
+    level: 'Iniciante',
+    students_count: 18,
+  },
+  {
+    id: 306,
+    name: 'Primeiros Socorros',
+    description: 'O que fazer nos primeiros minutos de uma emergência.',
+    price: 450,
+    rating: 4.7,
+    total_lessons: 3,
+    instructor_name: 'Enf. Rosa Mabunda',
+    category: 'Health',
+    level: 'Avançado',
+    students_count: 77,
+  },
+  {
+    id: 105,
+    name: 'Marketing Digital para Pequenos Negócios',
+    description: 'Redes sociais, anúncios e WhatsApp Business.',
+    price: 1800,
+    rating: 4.6,
+    total_lessons: 1,
+    instructor_name: 'Carlos Nhantumbo',
+    thumbnail: `${ORIGIN}/storage/covers/marketing.png`,
+    category: 'Marketing',
+    level: 'Iniciante',
+  },
+  {
+    id: 307,
+    name: 'Vender pelo WhatsApp',
+    description: 'Catálogo, respostas rápidas e pagamentos por M-Pesa.',
+    price: 350,
+    total_lessons: 2,
+    instructor_name: 'Beatriz Cossa',
+    category: 'marketing',
+  },
+  {
+    id: 308,
+    name: 'Introdução à Informática',
+    description: 'Ligar o computador, ficheiros e internet.',
+    price: 600,
+    rating: 4.0,
+    total_lessons: 8,
+    instructor_name: 'Eng. Rui Mondlane',
+    category: 'technology',
+    students_count: 310,
+  },
+  // Almost nothing given: "Curso", "Instrutor", "Geral", "Iniciante", MT 0.00, "N/A".
+  { id: 309 },
+  {
+    id: 310,
+    name: 'Empreendedorismo Jovem',
+    description: 'Do plano de negócio ao primeiro cliente.',
+    price: 500,
+    rating: null,
+    total_lessons: null,
+    category: null,
+    level: null,
+    students_count: null,
+  },
+];
+
+export function seedCatalogue(): CatalogueEntry[] {
+  return CATALOGUE.map((entry) => structuredClone(entry));
 }

@@ -6,11 +6,14 @@ import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_
 import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceContrastPreference, type ContrastPreference } from './contrast_preference';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
+import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
 import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
+import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
+import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
   prefs: PreferenceStore;
@@ -24,6 +27,9 @@ export interface Platform {
   toasts: ToastOverlay;
   clipboard: Clipboard;
   contrast: ContrastPreference;
+  videoPlayers: VideoPlayers;
+  youtubePlayers: YoutubePlayers;
+  orientation: Orientation;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -38,6 +44,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
   contrast: createDeviceContrastPreference,
+  videoPlayers: createDeviceVideoPlayers,
+  youtubePlayers: createDeviceYoutubePlayers,
+  orientation: createDeviceOrientation,
 };
 
 let current: Partial<Platform> = {};

@@ -3,11 +3,14 @@ import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
+import { CourseLessonScreen } from '../../features/consumer/screens/course_lesson_screen';
+import { CourseListScreen } from '../../features/consumer/screens/course_list_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
 import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
 import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
+import { VideoPlayerScreen } from '../../features/consumer/screens/video_player_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { SaquesScreen } from '../../features/producer/screens/saques_screen';
@@ -70,20 +73,6 @@ describe('route table', () => {
     expect(generate(name, argument)).toEqual({ component: ErrorPage, props: { message } });
   });
 
-  // Pages whose screens are not built yet show the under-development page with their name.
-  it.each([
-    ['/consumer/courses', undefined, 'Catálogo de Cursos'],
-    ['/consumer/course-lesson', { course: { id: 1 } }, 'Aulas do Curso'],
-    ['/consumer/course-lesson', { id: 1 }, 'Aulas do Curso'],
-    ['/consumer/video-player', { lesson: { id: 1 }, courseName: 'C' }, 'Leitor de Vídeo'],
-    ['/consumer/video-player', {}, 'Leitor de Vídeo'],
-  ])('%s with %j shows its page as under development (%s)', (name, argument, feature) => {
-    expect(generate(name, argument)).toEqual({
-      component: UnderDevelopmentPage,
-      props: { featureName: feature },
-    });
-  });
-
   it('keeps the argument attached only to the profile route', () => {
     expect(keepsRouteArgument('/profile')).toBe(true);
     expect(keepsRouteArgument('/consumer/course-detail')).toBe(false);
@@ -108,6 +97,30 @@ describe('consumer area and profile routes', () => {
     ['/consumer/my-courses', MyCoursesScreen],
   ])('%s opens its page', (name, component) => {
     expect(generate(name).component).toBe(component);
+  });
+
+  it.each([
+    ['/consumer/courses', undefined, CourseListScreen, {}],
+    ['/consumer/courses', { x: 1 }, CourseListScreen, {}],
+    ['/consumer/course-lesson', { course: { id: 1 } }, CourseLessonScreen, { course: { id: 1 } }],
+    ['/consumer/course-lesson', { id: 1 }, CourseLessonScreen, { course: { id: 1 } }],
+    [
+      '/consumer/course-lesson',
+      { id: 2, course: 'x' },
+      CourseLessonScreen,
+      { course: { id: 2, course: 'x' } },
+    ],
+    ['/consumer/course-lesson', { course: null }, CourseLessonScreen, { course: { course: null } }],
+    [
+      '/consumer/video-player',
+      { lesson: { id: 1 }, courseName: 'C' },
+      VideoPlayerScreen,
+      { lesson: { id: 1 } },
+    ],
+    ['/consumer/video-player', {}, VideoPlayerScreen, { lesson: {} }],
+    ['/consumer/video-player', { lesson: null }, VideoPlayerScreen, { lesson: {} }],
+  ])('%s with %j opens its page with the props it needs', (name, argument, component, props) => {
+    expect(generate(name, argument)).toEqual({ component, props });
   });
 
   it('hands the whole map argument to the course detail as its course', () => {
@@ -137,15 +150,10 @@ describe('consumer area and profile routes', () => {
     ['PdfCoursesScreen', PdfCoursesScreen],
     ['VideoCoursesScreen', VideoCoursesScreen],
     ['MyCoursesScreen', MyCoursesScreen],
+    ['CourseLessonScreen', CourseLessonScreen],
+    ['VideoPlayerScreen', VideoPlayerScreen],
   ] as const)('opens %s directly with its props', (id, component) => {
     const props = { courses: [] };
     expect(directPage(id, props)).toEqual({ component, props });
-  });
-
-  it('shows a page not built yet as under development', () => {
-    expect(directPage('VideoPlayerScreen', {})).toEqual({
-      component: UnderDevelopmentPage,
-      props: { featureName: 'Leitor de Vídeo' },
-    });
   });
 });

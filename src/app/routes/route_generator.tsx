@@ -7,9 +7,12 @@ import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
+import { CourseLessonScreen } from '../../features/consumer/screens/course_lesson_screen';
+import { CourseListScreen } from '../../features/consumer/screens/course_list_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
 import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
+import { VideoPlayerScreen } from '../../features/consumer/screens/video_player_screen';
 import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { SaquesScreen } from '../../features/producer/screens/saques_screen';
@@ -77,7 +80,7 @@ export const RouteGenerator = {
       case '/consumer/purchase-history':
         return RouteGenerator._underDevelopmentRoute('Histórico de Compras');
       case '/consumer/courses':
-        return RouteGenerator._underDevelopmentRoute('Catálogo de Cursos');
+        return page(CourseListScreen);
       case '/consumer/course-detail':
         if (!isJsonMap(argument)) {
           return RouteGenerator._errorRoute(
@@ -87,10 +90,10 @@ export const RouteGenerator = {
         return page(CourseDetailScreen, { course: argument });
       case '/consumer/course-lesson':
         if (!isJsonMap(argument)) return RouteGenerator._errorRoute('Argumentos inválidos para CourseLesson');
-        return RouteGenerator._underDevelopmentRoute('Aulas do Curso');
+        return page(CourseLessonScreen, { course: isJsonMap(argument.course) ? argument.course : argument });
       case '/consumer/video-player':
         if (!isJsonMap(argument)) return RouteGenerator._errorRoute('Argumentos inválidos para VideoPlayer');
-        return RouteGenerator._underDevelopmentRoute('Leitor de Vídeo');
+        return page(VideoPlayerScreen, { lesson: argument.lesson ?? {} });
       case '/consumer/my-courses':
         if (!isJsonMap(argument)) return page(MyCoursesScreen);
         return page(MyCoursesScreen, {

@@ -10,7 +10,6 @@ import {
   Button,
   type MD3Theme,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 
@@ -19,8 +18,8 @@ import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
-import { fieldIcon } from '../../../core/ui/field_icon';
 import { PaginationRow } from '../../../core/ui/pagination_row';
+import { SearchField } from '../../../core/ui/search_field';
 import {
   _formatIcon,
   _statusBg,
@@ -131,10 +130,11 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
   return (
     <View>
       <InfoBox host={state.dashboardHostName} />
-      <ProductSearchField
+      <SearchField
         value={state.searchText}
         onChangeText={(text) => state.setSearchText(text)}
         placeholder={SEARCH_HINT}
+        style={styles.search}
       />
       <View style={styles.countLine}>
         <Text style={[styles.countText, { color: theme.colors.onSurfaceVariant }]}>
@@ -195,38 +195,6 @@ function InfoBox({ host }: { host: string }) {
       <MaterialIcons name="info-outline" size={20} color={argbToColor(0xff1976d2)} aria-hidden />
       <Text style={styles.infoText}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
     </View>
-  );
-}
-
-/** The page's search field: named by its hint, with a clear button while it holds text. */
-function ProductSearchField(props: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-}) {
-  const { value, onChangeText, placeholder } = props;
-  return (
-    <TextInput
-      mode="outlined"
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      value={value}
-      onChangeText={onChangeText}
-      left={fieldIcon('magnify')}
-      right={
-        value !== '' ? (
-          <TextInput.Icon
-            icon="close"
-            accessibilityLabel="Limpar pesquisa"
-            onPress={() => onChangeText('')}
-          />
-        ) : undefined
-      }
-      autoCorrect={false}
-      autoCapitalize="none"
-      dense
-      style={styles.search}
-    />
   );
 }
 

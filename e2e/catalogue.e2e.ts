@@ -1,0 +1,106 @@
+// The course catalogue against the demo backend: its cards, category chips and search.
+import { expect, test, type Page } from '@playwright/test';
+
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { openRoute } from './support/routes';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const CHIPS = [
+  'Todos',
+  'Tecnologia',
+  'tecnologia',
+  'Agricultura',
+  'Agriculture',
+  'Design',
+  'Gestao',
+  'management',
+  'Saude',
+  'Health',
+  'Marketing',
+  'marketing',
+  'technology',
+  'Geral',
+];
+
+async function openCatalogue(page: Page): Promise<void> {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await openRoute(
+    page,
+    '/consumer/courses',
+    undefined,
+    (p) => p.getByText('14 curso(s) encontrado(s)'),
+    (p) => p.getByText('Os Meus Cursos')
+  );
+}
+
+function chip(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+test('the catalogue lists every course with its chips in order of appearance', async ({ page }) => {
+  await openCatalogue(page);
+  await expect(page.getByText('Cursos Disponíveis')).toBeVisible();
+  const xs: number[] = [];
+  for (const label of CHIPS) {
+    const box = await chip(page, label).boundingBox();
+    expect(box, label).not.toBeNull();
+    xs.push(box!.x);
+  }
+  expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+
+  const python = page.getByRole('button', { name: 'Introdução à Programação em Python' });
+  await expect(python).toContainText('4 aulas');
+  await expect(python).toContainText('2 horas');
+  await expect(python).toContainText('4.3');
+  await expect(page.getByText('MT 1500.00')).toBeVisible();
+  // A course with almost nothing shows every fallback.
+  const bare = page.getByRole('button', { name: 'Curso', exact: true });
+  await expect(bare).toContainText('Instrutor');
+  await expect(bare).toContainText('N/A');
+  await expect(bare).toContainText('Iniciante');
+  await expect(bare).toContainText('0 alunos');
+});
+
+test('chips and the search narrow the list, and the clear button widens it again', async ({ page }) => {
+  await openCatalogue(page);
+  await tap(chip(page, 'Agricultura'));
+  await expect(page.getByText('1 curso(s) encontrado(s)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Agricultura de Conservação' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Agricultura Sustentável/ })).toHaveCount(0);
+
+  await tap(chip(page, 'Todos'));
+  const search = page.getByLabel('Pesquisar cursos...');
+  await search.fill('mabunda');
+  await expect(page.getByText('2 curso(s) encontrado(s)')).toBeVisible();
+  await tap(chip(page, 'Health'));
+  await expect(page.getByText('1 curso(s) encontrado(s)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Primeiros Socorros' })).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Limpar pesquisa' }));
+  await expect(search).toHaveValue('');
+  await expect(page.getByText('1 curso(s) encontrado(s)')).toBeVisible();
+  await tap(chip(page, 'Todos'));
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+
+  // The description is searched too, in lower case against capitals.
+  await search.fill('whatsapp');
+  await expect(page.getByText('2 curso(s) encontrado(s)')).toBeVisible();
+});
+
+test('a card opens the course detail, and "Atualizar" loads the list again', async ({ page }) => {
+  await openCatalogue(page);
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/consumer/courses')) loads++;
+  });
+  await tap(page.getByRole('button', { name: 'Atualizar' }));
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+  expect(loads).toBe(1);
+  await tap(page.getByRole('button', { name: 'Agricultura de Conservação' }));
+  // The detail page opens on top with the record's name and instructor.
+  await expect(page.getByRole('button', { name: 'Começar curso' })).toBeVisible();
+  await expect(page.getByText('Eng. Maria Tembe').last()).toBeVisible();
+});

@@ -1,0 +1,68 @@
+// The search box of the lists: a search icon, the text field named by its hint, and a clear
+// button "Limpar pesquisa" while there is text.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The hint; also the field's accessible name. */
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SearchField({ value, onChangeText, placeholder, style }: SearchFieldProps) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: theme.dark ? theme.colors.elevation.level2 : '#FFFFFF',
+          borderColor: theme.dark ? theme.colors.outlineVariant : '#E0E0E0',
+        },
+        style,
+      ]}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <MaterialIcons name="search" size={22} color={muted} />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={muted}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.input, { color: theme.colors.onSurface }]}
+      />
+      {value !== '' ? (
+        <IconButton
+          icon="close"
+          size={20}
+          iconColor={muted}
+          accessibilityLabel="Limpar pesquisa"
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingLeft: 12,
+    minHeight: 48,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  clear: { margin: 0 },
+});

@@ -1,0 +1,187 @@
+// The catalogue course record: one item of GET "/consumer/courses" with every member defaulted,
+// the catalogue's category chips and filter, and the texts its cards show.
+import { AppException } from '../../core/errors';
+import { jsonTextAt } from '../../core/format/json_text';
+import { debugLog } from '../../core/log/debug_log';
+import { BAD_RESPONSE_MESSAGE } from '../../core/services/api_service';
+import { argbToColor } from '../../core/ui/colors';
+import { parseInteger } from './course_argument';
+import { isJsonObject, textForm } from './purchased_course';
+
+type RawItem = { readonly [key: string]: unknown };
+
+// A type alias (not an interface) so that a record passes wherever a map with text keys is expected.
+export type CatalogueCourse = {
+  id: string;
+  /** Raw members are kept as they came; the card shows their text form. */
+  name: unknown;
+  description: unknown;
+  price: number;
+  rating: number;
+  totalLessons: number;
+  instructor: unknown;
+  thumbnail: unknown;
+  duration: unknown;
+  category: string;
+  level: unknown;
+  students: unknown;
+};
+
+export const ALL_CATEGORIES = 'Todos';
+
+function member(raw: RawItem, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(present);
+}
+
+const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A real number written as text ("1500", "4.5", "1e3"); 0 when it does not parse. */
+export function parseReal(text: string): number {
+  const t = text.trim();
+  if (!REAL_NUMBER.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function realAt(raw: RawItem, key: string): number {
+  const value = member(raw, key);
+  return parseReal(present(value) ? textForm(value) : '0');
+}
+
+/** The written form counts: 5.0 is not an integer, as the backend's figures are read. */
+function integerAt(raw: RawItem, key: string): number {
+  return parseInteger(jsonTextAt(raw as Record<string, unknown>, key) ?? '0') ?? 0;
+}
+
+/** The duration text, or half an hour per lesson rounded up, or "N/A" without lessons. */
+export function durationOf(rawDuration: unknown, totalLessons: number): unknown {
+  if (present(rawDuration)) return rawDuration;
+  if (totalLessons !== 0) return `${Math.ceil(totalLessons * 0.5)} horas`;
+  return 'N/A';
+}
+
+/** The record of one raw item; throws for an item that is not an object. */
+export function catalogueCourseFromJson(raw: unknown): CatalogueCourse {
+  if (!isJsonObject(raw)) throw new AppException(`item inválido (${textForm(raw)})`);
+  const totalLessons = integerAt(raw, 'total_lessons');
+  const category = member(raw, 'category');
+  return {
+    id: textForm(member(raw, 'id')),
+    name: firstPresent(member(raw, 'name'), 'Curso'),
+    description: firstPresent(member(raw, 'description'), ''),
+    price: realAt(raw, 'price'),
+    rating: realAt(raw, 'rating'),
+    totalLessons,
+    instructor: firstPresent(member(raw, 'instructor_name'), member(raw, 'instructor'), 'Instrutor'),
+    thumbnail: firstPresent(member(raw, 'thumbnail'), member(raw, 'image_url')) ?? null,
+    duration: durationOf(member(raw, 'duration'), totalLessons),
+    category: present(category) ? textForm(category) : 'Geral',
+    level: firstPresent(member(raw, 'level'), 'Iniciante'),
+    students: firstPresent(member(raw, 'students_count'), 0),
+  };
+}
+
+export interface Catalogue {
+  courses: CatalogueCourse[];
+  /** "Todos" first, then each category in the order it first appears. */
+  categories: string[];
+}
+
+/**
+ * The records of an answer's `data`, in order; an item that cannot be read is logged and skipped.
+ * A `data` that is not a list fails as a whole.
+ */
+export function catalogueFromData(data: unknown): Catalogue {
+  if (!Array.isArray(data)) throw new AppException(BAD_RESPONSE_MESSAGE);
+  const courses: CatalogueCourse[] = [];
+  const categories = new Set<string>([ALL_CATEGORIES]);
+  for (const item of data) {
+    try {
+      const course = catalogueCourseFromJson(item);
+      categories.add(course.category);
+      courses.push(course);
+    } catch (error) {
+      debugLog(`Erro ao processar curso: ${String(error)}`);
+    }
+  }
+  return { courses, categories: [...categories] };
+}
+
+/** The text a card shows for a member that may have arrived as any JSON value. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** Records of the chosen chip whose name, description or instructor holds the search text. */
+export function _filterCourses(
+  courses: readonly CatalogueCourse[],
+  selectedCategory: string,
+  searchText: string
+): CatalogueCourse[] {
+  const q = searchText.toLowerCase();
+  return courses.filter((course) => {
+    if (selectedCategory !== ALL_CATEGORIES && course.category !== selectedCategory) return false;
+    if (q === '') return true;
+    return [course.name, course.description, course.instructor].some((value) =>
+      shownText(value).toLowerCase().includes(q)
+    );
+  });
+}
+
+const GREY = 0xff95a5a6;
+
+/** Icon (MaterialCommunityIcons) and ARGB colour per lower-cased category. */
+const CATEGORY_LOOK: Readonly<Record<string, { icon: string; color: number }>> = {
+  agricultura: { icon: 'grass', color: 0xff27ae60 },
+  agriculture: { icon: 'grass', color: GREY },
+  gestao: { icon: 'briefcase', color: 0xff3498db },
+  management: { icon: 'briefcase', color: GREY },
+  tecnologia: { icon: 'laptop', color: 0xff9b59b6 },
+  technology: { icon: 'laptop', color: GREY },
+  saude: { icon: 'medical-bag', color: 0xffe74c3c },
+  health: { icon: 'medical-bag', color: GREY },
+  design: { icon: 'palette', color: 0xffe67e22 },
+  marketing: { icon: 'bullhorn', color: 0xff1abc9c },
+};
+
+const OTHER_CATEGORY = { icon: 'school', color: GREY };
+
+function lookOf(category: string) {
+  const key = category.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, key)
+    ? (CATEGORY_LOOK[key] as { icon: string; color: number })
+    : OTHER_CATEGORY;
+}
+
+export function _getCategoryIcon(category: string): string {
+  return lookOf(category).icon;
+}
+
+/** ARGB colour of a category. */
+export function _getCategoryColor(category: string): number {
+  return lookOf(category).color;
+}
+
+export function categoryColorText(category: string): string {
+  return argbToColor(_getCategoryColor(category));
+}
+
+export function priceText(price: number): string {
+  return `MT ${price.toFixed(2)}`;
+}
+
+export function ratingText(rating: number): string {
+  return rating.toFixed(1);
+}
+
+export function coursesFoundText(count: number): string {
+  return `${count} curso(s) encontrado(s)`;
+}

@@ -1,0 +1,348 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { ScriptedApi } from '../../../../test/fakes/scripted_api';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
+import { renderWithApp } from '../../../../test/support/render';
+import { AppException } from '../../../core/errors';
+import { servicesWith } from '../../../core/screen/services';
+import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
+import { CourseLessonScreen } from './course_lesson_screen';
+import { CourseLessonScreenState } from './course_lesson_state';
+
+jest.useRealTimers();
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
+
+const MP4 = 'http://localhost:8000/storage/videos/aula_demo.mp4';
+
+const DETAIL = {
+  success: true,
+  data: {
+    total_lessons: 8,
+    completed_lessons: 1,
+    modules: [
+      {
+        id: 2,
+        title: 'Segundo',
+        position: 2,
+        lessons: [{ id: 21, title: 'Só uma', position: 1, is_completed: true }],
+      },
+      {
+        id: 1,
+        title: 'Primeiro',
+        position: 1,
+        lessons: [
+          { id: 12, title: 'Vídeo', type: 'video', asset_url: MP4, duration: '5:00', position: 2 },
+          {
+            id: 11,
+            title: 'YouTube',
+            type: 'youtube',
+            youtube_url: 'https://youtu.be/abc123?t=3',
+            position: 1,
+          },
+          { title: 'Sem id', position: 0 },
+        ],
+      },
+      { id: 3, title: 'Vazio', position: 3, lessons: [] },
+    ],
+  },
+};
+
+let media: ReturnType<typeof fakeMediaPlatform>;
+let launcher: FakeUrlLauncher;
+
+beforeEach(() => {
+  media = fakeMediaPlatform();
+  launcher = new FakeUrlLauncher();
+  setPlatform({ ...media, urlLauncher: launcher });
+});
+afterEach(() => resetPlatform());
+
+function open(course: unknown, api = new ScriptedApi()) {
+  const fake = createFakeScreenContext();
+  const state = new CourseLessonScreenState(
+    fake.context,
+    { course },
+    servicesWith({ api: api.asApi(), platform })
+  );
+  state.attach();
+  return { state, fake, api };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('loading the lessons', () => {
+  it('uses the lessons handed in as one module, unchanged, without a request', async () => {
+    const lessons = [{ title: 'B', position: 2, is_completed: true }, { title: 'A' }, 'x'];
+    const { state, api } = open({ name: 'Python', lessons });
+    await settle();
+    expect(api.requests).toEqual([]);
+    expect(state.modules).toEqual([
+      {
+        id: '0',
+        title: 'Python',
+        position: 0,
+        lessons: [{ title: 'B', position: 2, is_completed: true }, { title: 'A' }],
+      },
+    ]);
+    expect([state.totalLessons, state.completedLessons, state.isLoading]).toEqual([2, 1, false]);
+  });
+
+  it('asks the course by its id and sorts its modules, dropping lessons without id', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state } = open({ id: 7, lessons: [] }, api);
+    await settle();
+    expect(state.modules.map((m) => m.title)).toEqual(['Primeiro', 'Segundo', 'Vazio']);
+    expect(state.modules[0]!.lessons.map((l) => l.title)).toEqual(['YouTube', 'Vídeo']);
+    expect([state.totalLessons, state.completedLessons]).toEqual([8, 1]);
+  });
+
+  it.each([
+    [{ success: false, message: 'Curso fechado' }, 'Curso fechado'],
+    [{ success: true, data: null }, 'Erro ao carregar'],
+    [{ success: 'yes', data: {}, message: null }, 'Erro ao carregar'],
+    [{ success: true, data: [] }, 'Erro ao processar resposta do servidor'],
+  ])('shows an error for %j', async (answer, message) => {
+    const api = new ScriptedApi().on('/consumer/courses/7', answer);
+    const { state } = open({ id: '7' }, api);
+    await settle();
+    expect(state.errorMessage).toBe(message);
+  });
+
+  it('shows the request error without "Exception: ", and keeps an id in one path segment', async () => {
+    const api = new ScriptedApi()
+      .on('/consumer/courses/', new AppException('Recurso não encontrado'))
+      .on('/consumer/courses/..%2Fproducer%2Fsales', { success: true, data: {} });
+    const { state } = open({}, api);
+    await settle();
+    expect(state.errorMessage).toBe('Recurso não encontrado');
+    const other = open({ id: '../producer/sales' }, api);
+    await settle();
+    expect(other.state.errorMessage).toBeNull();
+    expect(api.requests).toEqual(['/consumer/courses/', '/consumer/courses/..%2Fproducer%2Fsales']);
+  });
+});
+
+describe('opening a lesson', () => {
+  it('plays a direct video at once and follows its changes', async () => {
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson({ id: 1, type: 'video', asset_url: MP4 });
+    const video = media.videoPlayers.last!;
+    expect(video.url).toBe(MP4);
+    expect(video.plays).toBe(1);
+    expect(state.playerLoading).toBe(false);
+    expect(video.listenerCount).toBe(1);
+    state.togglePlay();
+    expect(video.isPlaying).toBe(false);
+    state.seekTo(50, 200);
+    expect(video.seeks).toEqual([30_000]);
+  });
+
+  it('starts an ended video again from the beginning', async () => {
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson({ id: 1, asset_url: MP4 });
+    const video = media.videoPlayers.last!;
+    video.advanceTo(120_000, true);
+    state.togglePlay();
+    expect(video.seeks).toEqual([0]);
+    expect(video.isPlaying).toBe(true);
+  });
+
+  it('plays YouTube in the embedded player and releases it for the next lesson', async () => {
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson({
+      id: 1,
+      type: 'youtube',
+      asset_url: 'https://www.youtube.com/watch?v=W1&list=x',
+    });
+    expect(state.isYoutube).toBe(true);
+    expect(media.youtubePlayers.loads).toEqual(['W1']);
+    const youtube = state.youtubeController!;
+    await state._openLesson({ id: 2, asset_url: MP4 });
+    expect(youtube.isClosed).toBe(true);
+    expect(state.isYoutube).toBe(false);
+    expect(state.youtubeController).toBeNull();
+    expect(media.videoPlayers.unreleased).toHaveLength(1);
+  });
+
+  it.each([
+    [{ id: 1 }, 'URL do vídeo não disponível.'],
+    [{ id: 1, type: 'youtube', asset_url: 'https://vimeo.com/1' }, 'ID YouTube inválido.'],
+  ])('shows the player error of %j', async (lesson, message) => {
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson(lesson);
+    expect(state.currentLesson).toBe(lesson);
+    expect(state.playerError).toBe(message);
+    expect(state.playerLoading).toBe(false);
+  });
+
+  it('shows a load error with the error text, releases that player and retries the same lesson', async () => {
+    media.videoPlayers.failWith = new AppException('formato não suportado');
+    const { state } = open({ lessons: [{}] });
+    const lesson = { id: 1, asset_url: 'https://youtube.com/channel/x' };
+    await state._openLesson(lesson);
+    expect(state.playerError).toBe('Erro ao carregar vídeo: formato não suportado');
+    expect(media.videoPlayers.unreleased).toHaveLength(0);
+    media.videoPlayers.failWith = null;
+    state.retryLesson();
+    await settle();
+    expect(state.playerError).toBeNull();
+    expect(media.videoPlayers.last!.url).toBe('https://youtube.com/channel/x');
+  });
+
+  it('hands PDF and audio to an external app, and tells of a lesson without a file', async () => {
+    const { state, fake } = open({ lessons: [{}] });
+    await state._openLesson({ id: 1, type: 'pdf', asset_url: 'https://x.test/a.pdf' });
+    await state._openLesson({ id: 2, type: 'audio', youtube_url: 'https://x.test/a.mp3' });
+    await state._openLesson({ id: 3, type: 'pdf' });
+    expect(launcher.opened).toEqual([
+      { url: 'https://x.test/a.pdf', mode: 'externalApp' },
+      { url: 'https://x.test/a.mp3', mode: 'externalApp' },
+    ]);
+    expect(fake.messages.map((m) => m.text)).toEqual(['Ficheiro não disponível.']);
+    expect(state.currentLesson).toBeNull();
+  });
+
+  it('tries any app only when the first request failed', async () => {
+    const { state } = open({ lessons: [{}] });
+    launcher.failWith = new Error('sem app');
+    await state._openLesson({ id: 1, type: 'pdf', asset_url: 'https://x.test/a.pdf' });
+    expect(launcher.opened).toEqual([]);
+    launcher.failWith = null;
+    const opened: string[] = [];
+    const original = launcher.openInExternalApp.bind(launcher);
+    launcher.openInExternalApp = async (url) => {
+      opened.push(url);
+      return false;
+    };
+    await state._openLesson({ id: 1, type: 'pdf', asset_url: 'https://x.test/b.pdf' });
+    expect(opened).toEqual(['https://x.test/b.pdf']);
+    expect(launcher.opened).toEqual([]);
+    launcher.openInExternalApp = original;
+  });
+
+  it('ignores the late completion of an earlier lesson and leaves no player open', async () => {
+    media.videoPlayers.holdInitialize = true;
+    const { state } = open({ lessons: [{}] });
+    void state._openLesson({ id: 1, asset_url: MP4 });
+    const first = media.videoPlayers.last!;
+    void state._openLesson({ id: 2, asset_url: `${MP4}?2` });
+    const second = media.videoPlayers.last!;
+    expect(first.isReleased).toBe(true);
+    first.failInitialize(new Error('interrompido'));
+    await settle();
+    expect(state.playerError).toBeNull();
+    expect(state.playerLoading).toBe(true);
+    second.finishInitialize();
+    await settle();
+    expect(state.playerLoading).toBe(false);
+    expect(second.plays).toBe(1);
+    expect(first.plays).toBe(0);
+  });
+
+  it('releases every player when the page closes, also one still being prepared', async () => {
+    media.videoPlayers.holdInitialize = true;
+    const { state } = open({ lessons: [{}] });
+    void state._openLesson({ id: 1, asset_url: MP4 });
+    state.detach();
+    media.videoPlayers.last!.finishInitialize();
+    await settle();
+    expect(media.videoPlayers.unreleased).toEqual([]);
+    expect(media.videoPlayers.last!.plays).toBe(0);
+
+    const other = open({ lessons: [{}] });
+    await other.state._openLesson({ id: 1, type: 'youtube', youtube_url: 'https://youtu.be/abc' });
+    other.state.detach();
+    expect(media.youtubePlayers.unclosed).toEqual([]);
+  });
+});
+
+describe('lessons page', () => {
+  it('shows the progress card and the modules, and plays a chosen lesson', async () => {
+    backend.server.on('GET', '/consumer/courses/7', { status: 200, body: DETAIL });
+    const fake = createFakeScreenContext();
+    const { user, unmount } = await renderWithApp(
+      <CourseLessonScreen context={fake.context} course={{ id: 7, name: '  Python  ' }} />
+    );
+    await screen.findByText('Seu progresso');
+    expect(screen.getByText('Python')).toBeTruthy();
+    expect(screen.getByText('1 de 8 aulas')).toBeTruthy();
+    expect(screen.getByText('13% concluído')).toBeTruthy();
+    expect(screen.getByLabelText('Progresso do curso: 13%')).toBeTruthy();
+    expect(screen.getByLabelText('Primeiro, 2 aulas').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    expect(screen.getByLabelText('Segundo, 1 aula').props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+    expect(screen.getByLabelText('Vazio, 0 aulas')).toBeTruthy();
+    expect(screen.queryByText('Só uma')).toBeNull();
+    expect(within(screen.getByLabelText('Segundo, 1 aula')).getByTestId('module-done')).toBeTruthy();
+    expect(within(screen.getByLabelText('Vazio, 0 aulas')).getByTestId('module-folder')).toBeTruthy();
+    await user.press(screen.getByLabelText('Segundo, 1 aula'));
+    expect(screen.getByText('Só uma')).toBeTruthy();
+
+    await user.press(screen.getByLabelText('Vídeo, 5:00'));
+    await screen.findByLabelText('Pausar');
+    const video = media.videoPlayers.last!;
+    expect(video.isPlaying).toBe(true);
+    await act(async () => video.advanceTo(65_000));
+    expect(screen.getByText('01:05')).toBeTruthy();
+    expect(screen.getByText('02:00')).toBeTruthy();
+    expect(screen.getByTestId('current-lesson').props.accessibilityLabel).toBe('Vídeo, 5:00');
+    // The strip under the player names the lesson too.
+    expect(screen.getAllByText('Vídeo')).toHaveLength(2);
+    await user.press(screen.getByLabelText('Pausar'));
+    expect(video.isPlaying).toBe(false);
+    expect(screen.getByLabelText('Reproduzir')).toBeTruthy();
+
+    await user.press(screen.getByLabelText('YouTube'));
+    expect(video.isReleased).toBe(true);
+    expect(screen.getByTestId('youtube-player')).toBeTruthy();
+    await unmount();
+    expect(media.youtubePlayers.unclosed).toEqual([]);
+    expect(media.videoPlayers.unreleased).toEqual([]);
+  });
+
+  it('shows the empty view, and the player error with its retry', async () => {
+    backend.server.on('GET', '/consumer/courses/9', {
+      status: 200,
+      body: { success: true, data: { modules: [] } },
+    });
+    const fake = createFakeScreenContext();
+    await renderWithApp(<CourseLessonScreen context={fake.context} course={{ id: 9 }} />);
+    await screen.findByText('Nenhuma aula disponível');
+    expect(screen.getByText('As aulas deste curso ainda não foram publicadas.')).toBeTruthy();
+    expect(screen.getByText('Curso')).toBeTruthy();
+  });
+
+  it('shows "URL do vídeo não disponível." for a lesson handed in without an address', async () => {
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(
+      <CourseLessonScreen context={fake.context} course={{ name: 'C', lessons: [{ id: 1, title: 5 }] }} />
+    );
+    await user.press(await screen.findByLabelText('5'));
+    expect(screen.getByText('URL do vídeo não disponível.')).toBeTruthy();
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+  });
+
+  it('shows the error view of a failed load with its retry', async () => {
+    backend.server.on('GET', '/consumer/courses/5', {
+      status: 200,
+      body: { success: false, message: 'Sem acesso' },
+    });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseLessonScreen context={fake.context} course={{ id: 5 }} />);
+    await screen.findByText('Erro ao carregar aulas');
+    expect(screen.getByText('Sem acesso')).toBeTruthy();
+    backend.server.on('GET', '/consumer/courses/5', { status: 200, body: DETAIL });
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    await screen.findByText('Seu progresso');
+  });
+});

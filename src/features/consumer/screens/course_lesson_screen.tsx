@@ -1,0 +1,355 @@
+// The lessons page: the player of the chosen lesson at the top, then the progress card and the
+// modules with their lessons.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { ErrorView } from '../../../core/ui/error_view';
+import { YoutubePlayerView } from '../../../platform/youtube_player';
+import type { LessonMap } from '../course_argument';
+import {
+  isCompleted,
+  isModuleDone,
+  lessonCountText,
+  lessonDuration,
+  lessonKindLook,
+  lessonTitle,
+  progressFraction,
+  progressPercent,
+  type ModuleRecord,
+} from '../course_lessons';
+import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
+import { CourseLessonScreenState } from './course_lesson_state';
+import { VideoWithControls } from './video_controls';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+const INDIGO = argbToColor(0xff3f51b5);
+
+export function CourseLessonScreen({ context, course }: { context: ScreenContext; course?: unknown }) {
+  const state = useScreenState(() => new CourseLessonScreenState(context, { course }));
+  const colors = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
+      <Appbar.Header style={{ backgroundColor: DARK_GREEN }} elevated={false} statusBarHeight={0}>
+        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
+        {Platform.OS === 'web' && !state.isLoading ? (
+          // Browsers have no pull-to-refresh: the same reload from the bar.
+          <Appbar.Action
+            icon="refresh"
+            color="#FFFFFF"
+            accessibilityLabel="Atualizar"
+            onPress={() => void state._loadCourseDetails()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <LessonsBody state={state} />
+    </View>
+  );
+}
+
+function LessonsBody({ state }: { state: CourseLessonScreenState }) {
+  const colors = usePalette();
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="A carregar" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <ErrorView
+        title="Erro ao carregar aulas"
+        message={state.errorMessage}
+        onRetry={() => void state._loadCourseDetails()}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      {state.currentLesson !== null ? <PlayerSection state={state} lesson={state.currentLesson} /> : null}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void state._loadCourseDetails()} />
+        }
+      >
+        <ProgressCard done={state.completedLessons} total={state.totalLessons} />
+        {state.modules.length === 0 ? <EmptyLessons /> : null}
+        {state.modules.map((module, index) => (
+          <ModuleTile
+            key={`${module.id}-${index}`}
+            state={state}
+            module={module}
+            initiallyOpen={index === 0}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EmptyLessons() {
+  const colors = usePalette();
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons
+        name="filmstrip-box-multiple"
+        size={72}
+        color={colors.muted}
+        accessible={false}
+        aria-hidden
+      />
+      <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+        Nenhuma aula disponível
+      </Text>
+      <Text style={[styles.centerText, { color: colors.muted }]}>
+        As aulas deste curso ainda não foram publicadas.
+      </Text>
+    </View>
+  );
+}
+
+function ProgressCard({ done, total }: { done: number; total: number }) {
+  const pct = progressPercent(done, total);
+  const fraction = progressFraction(done, total);
+  return (
+    <View style={[styles.progressCard, { backgroundColor: INDIGO }]}>
+      <View style={styles.spread}>
+        <Text style={styles.whiteBold}>Seu progresso</Text>
+        <Text style={styles.white}>{`${done} de ${total} aulas`}</Text>
+      </View>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Progresso do curso: ${pct}%`}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        style={styles.cardTrack}
+      >
+        <View style={[styles.cardFill, { width: `${fraction * 100}%` }]} />
+      </View>
+      <Text style={styles.white}>{`${pct}% concluído`}</Text>
+    </View>
+  );
+}
+
+function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecord; initiallyOpen: boolean }) {
+  const { state, module } = props;
+  const colors = usePalette();
+  const [open, setOpen] = useState(props.initiallyOpen);
+  const done = isModuleDone(module);
+  const subtitle = lessonCountText(module.lessons.length);
+  return (
+    <View style={[styles.moduleCard, { backgroundColor: colors.card }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${module.title}, ${subtitle}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={styles.moduleHeader}
+      >
+        <View testID={done ? 'module-done' : 'module-folder'}>
+          <MaterialCommunityIcons
+            name={done ? 'check-circle' : 'folder'}
+            size={26}
+            color={done ? BRAND_GREEN : colors.greenText}
+            accessible={false}
+            aria-hidden
+          />
+        </View>
+        <View style={styles.flex}>
+          <Text style={[styles.bold, { color: colors.text }]}>{module.title}</Text>
+          <Text style={{ color: colors.muted }}>{subtitle}</Text>
+        </View>
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={colors.muted}
+          accessible={false}
+          aria-hidden
+        />
+      </Pressable>
+      {open
+        ? module.lessons.map((lesson, index) => <LessonTile key={index} state={state} lesson={lesson} />)
+        : null}
+    </View>
+  );
+}
+
+function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
+  const colors = usePalette();
+  const current = state.isCurrent(lesson);
+  const completed = isCompleted(lesson);
+  const look = lessonKindLook(lesson);
+  const title = lessonTitle(lesson);
+  const duration = lessonDuration(lesson);
+  const color = argbToColor(look.color);
+  const trailing: { name: IconName; color: string } = current
+    ? { name: 'play', color: colors.greenText }
+    : completed
+      ? { name: 'check-circle', color: BRAND_GREEN }
+      : { name: 'play-circle-outline', color: '#9E9E9E' };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={duration !== '' ? `${title}, ${duration}` : title}
+      onPress={() => void state._openLesson(lesson)}
+      testID={current ? 'current-lesson' : undefined}
+      style={[
+        styles.lessonRow,
+        current ? { backgroundColor: withOpacityText(LIGHT_GREEN_ARGB, 0.12) } : null,
+      ]}
+    >
+      <View
+        style={[
+          styles.kindBox,
+          {
+            backgroundColor: current
+              ? withOpacityText(DARK_GREEN_ARGB, 0.12)
+              : argbToColor(withOpacity(look.color, 0.12)),
+          },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={(current ? 'pause-circle' : look.icon) as IconName}
+          size={22}
+          color={current ? colors.greenText : color}
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text
+          style={[
+            { color: current ? colors.greenText : colors.text },
+            completed ? styles.struck : null,
+            completed ? { color: '#9E9E9E' } : null,
+          ]}
+        >
+          {title}
+        </Text>
+        {duration !== '' ? <Text style={[styles.small, { color: colors.muted }]}>{duration}</Text> : null}
+      </View>
+      <MaterialCommunityIcons
+        name={trailing.name}
+        size={22}
+        color={trailing.color}
+        accessible={false}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+const LIGHT_GREEN_ARGB = 0xff52b788;
+const DARK_GREEN_ARGB = 0xff1b4332;
+
+function withOpacityText(argb: number, opacity: number): string {
+  return argbToColor(withOpacity(argb, opacity));
+}
+
+function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
+  const duration = lessonDuration(lesson);
+  return (
+    <View>
+      <View style={styles.playerArea}>
+        <PlayerArea state={state} />
+      </View>
+      <View style={styles.strip}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.whiteBold, styles.flex]}>
+          {lessonTitle(lesson)}
+        </Text>
+        {duration !== '' ? <Text style={styles.stripDuration}>{duration}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function PlayerArea({ state }: { state: CourseLessonScreenState }) {
+  if (state.playerLoading) {
+    return (
+      <View style={styles.black}>
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="A preparar o vídeo" />
+      </View>
+    );
+  }
+  if (state.playerError !== null) {
+    return (
+      <View style={[styles.black, styles.errorBox]}>
+        <MaterialIcons name="error-outline" size={40} color="#EF5350" accessible={false} aria-hidden />
+        <Text style={[styles.white, styles.centerText]}>{state.playerError}</Text>
+        <Button mode="text" textColor="#FFFFFF" onPress={() => state.retryLesson()}>
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  }
+  if (state.isYoutube && state.youtubeController !== null) {
+    return <YoutubePlayerView controller={state.youtubeController} />;
+  }
+  const controller = state.videoController;
+  if (controller !== null && controller.isInitialized) {
+    return (
+      <VideoWithControls
+        controller={controller}
+        look="lesson"
+        onToggle={() => state.togglePlay()}
+        onSeek={(x, width) => state.seekTo(x, width)}
+      />
+    );
+  }
+  return <View style={styles.black} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  centerText: { textAlign: 'center' },
+  barTitle: { fontWeight: 'bold' },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
+  progressCard: { borderRadius: 16, padding: 16, gap: 10 },
+  cardTrack: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' },
+  cardFill: { height: 6, backgroundColor: '#FFFFFF' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  white: { color: '#FFFFFF' },
+  whiteBold: { color: '#FFFFFF', fontWeight: 'bold' },
+  moduleCard: { borderRadius: 12, overflow: 'hidden', elevation: 1 },
+  moduleHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  lessonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  kindBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  struck: { textDecorationLine: 'line-through' },
+  small: { fontSize: 12 },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  black: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorBox: { gap: 8, padding: 16 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#000000',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  stripDuration: { color: '#BDBDBD', fontSize: 12 },
+});

@@ -1,0 +1,188 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { ScriptedApi } from '../../../../test/fakes/scripted_api';
+import { capturedLogs } from '../../../../test/log_capture';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
+import { renderWithApp } from '../../../../test/support/render';
+import { AppException } from '../../../core/errors';
+import { servicesWith } from '../../../core/screen/services';
+import { CourseListScreen } from './course_list_screen';
+import { CourseListScreenState } from './course_list_state';
+
+jest.useRealTimers();
+const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
+
+const COURSES = [
+  {
+    id: 1,
+    name: 'Python',
+    description: 'Programar com Dados',
+    category: 'Tecnologia',
+    price: '1500',
+    rating: 4.26,
+    total_lessons: 5,
+  },
+  { id: 2, name: 'Milho', instructor_name: 'Dados Silva', category: 'Agricultura', price: 'grátis' },
+  { id: 3, name: 'Web' },
+  'não é um curso',
+  { id: 4, name: 'Redes', category: 'tecnologia', rating: 0 },
+];
+
+function open(api: ScriptedApi) {
+  const fake = createFakeScreenContext();
+  const state = new CourseListScreenState(fake.context, {}, servicesWith({ api: api.asApi() }));
+  return { state, fake };
+}
+
+async function loaded(api: ScriptedApi) {
+  const opened = open(api);
+  opened.state.attach();
+  await waitFor(() => expect(opened.state.isLoading).toBe(false));
+  return opened;
+}
+
+describe('catalogue state', () => {
+  it('asks for a sign-in without a token, and makes no request', async () => {
+    const api = new ScriptedApi();
+    api.token = '';
+    const { state } = await loaded(api);
+    expect(state.errorMessage).toBe('Você precisa fazer login');
+    expect(api.requests).toEqual([]);
+  });
+
+  it('lists the readable courses with chips in first-appearance order', async () => {
+    const api = new ScriptedApi().on('/consumer/courses', { success: true, data: COURSES });
+    const { state } = await loaded(api);
+    expect(state.courses.map((c) => c.id)).toEqual(['1', '2', '3', '4']);
+    expect(state.filteredCourses).toEqual(state.courses);
+    expect(state.categories).toEqual(['Todos', 'Tecnologia', 'Agricultura', 'Geral', 'tecnologia']);
+    expect(capturedLogs().some((l) => l.startsWith('Erro ao processar curso: '))).toBe(true);
+  });
+
+  it('filters by chip and lower-cased text, and a reload shows everything again', async () => {
+    const api = new ScriptedApi().on('/consumer/courses', { success: true, data: COURSES });
+    const { state } = await loaded(api);
+    state.setSearchText('DADOS');
+    expect(state.filteredCourses.map((c) => c.id)).toEqual(['1', '2']);
+    state.selectCategory('Tecnologia');
+    expect(state.filteredCourses.map((c) => c.id)).toEqual(['1']);
+    await state._loadCourses();
+    expect(state.filteredCourses.map((c) => c.id)).toEqual(['1', '2', '3', '4']);
+    expect(state.searchText).toBe('DADOS');
+    expect(state.selectedCategory).toBe('Tecnologia');
+  });
+
+  it.each([
+    [{ success: false, data: COURSES }],
+    [{ success: 'true', data: COURSES }],
+    [{ success: true, data: null }],
+    [{ success: true }],
+  ])('keeps the previous content for %j', async (answer) => {
+    const api = new ScriptedApi().on('/consumer/courses', { success: true, data: COURSES });
+    const { state } = await loaded(api);
+    api.on('/consumer/courses', answer);
+    await state._loadCourses();
+    expect(state.courses).toHaveLength(4);
+    expect(state.errorMessage).toBeNull();
+  });
+
+  it('shows the error text without "Exception: " when the request fails', async () => {
+    const api = new ScriptedApi().on('/consumer/courses', new AppException('Sem conexão com a internet'));
+    const { state } = await loaded(api);
+    expect(state.errorMessage).toBe('Sem conexão com a internet');
+  });
+
+  it('fails as a whole on a data that is not a list', async () => {
+    const api = new ScriptedApi().on('/consumer/courses', { success: true, data: { id: 1 } });
+    const { state } = await loaded(api);
+    expect(state.errorMessage).toBe('Erro ao processar resposta do servidor');
+  });
+
+  it('changes nothing when the page closed before the answer', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    const api = new ScriptedApi().on('/consumer/courses', () => new Promise((resolve) => (answer = resolve)));
+    const { state } = open(api);
+    state.attach();
+    state.detach();
+    answer({ success: true, data: COURSES });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.courses).toEqual([]);
+  });
+
+  it('opens the detail with the record, home by replacing, the profile on top', async () => {
+    const api = new ScriptedApi().on('/consumer/courses', { success: true, data: COURSES });
+    const { state, fake } = await loaded(api);
+    state._openCourse(state.courses[0]!);
+    state._goHome();
+    state._openProfile();
+    expect(fake.navigation).toEqual([
+      { op: 'push', name: '/consumer/course-detail', argument: state.courses[0] },
+      { op: 'replace', name: '/dashboard', argument: undefined },
+      { op: 'push', name: '/profile', argument: undefined },
+    ]);
+  });
+});
+
+describe('catalogue page', () => {
+  it('shows the cards with their texts, searches, chooses chips and opens a course', async () => {
+    backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: COURSES } });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
+    await screen.findByText('4 curso(s) encontrado(s)');
+    const python = screen.getByLabelText('Python');
+    expect(within(python).getByText('5 aulas')).toBeTruthy();
+    expect(within(python).getByText('3 horas')).toBeTruthy();
+    expect(within(python).getByText('4.3')).toBeTruthy();
+    expect(screen.getByText('MT 1500.00')).toBeTruthy();
+    expect(screen.getAllByText('MT 0.00')).toHaveLength(3);
+    expect(within(screen.getByLabelText('Redes')).queryByText('0.0')).toBeNull();
+    expect(screen.getAllByText('N/A')).toHaveLength(3);
+
+    await user.type(screen.getByLabelText('Pesquisar cursos...'), 'dados');
+    expect(screen.getByText('2 curso(s) encontrado(s)')).toBeTruthy();
+    await user.press(screen.getByLabelText('Tecnologia'));
+    expect(screen.getByText('1 curso(s) encontrado(s)')).toBeTruthy();
+    expect(screen.queryByLabelText('Milho')).toBeNull();
+    await user.press(screen.getByLabelText('Limpar pesquisa'));
+    expect(screen.getByText('1 curso(s) encontrado(s)')).toBeTruthy();
+    await user.press(screen.getByLabelText('tecnologia'));
+    expect(screen.getByLabelText('Redes')).toBeTruthy();
+
+    await user.press(screen.getByLabelText('Redes'));
+    await user.press(screen.getByText('Ver Detalhes'));
+    expect(fake.navigation.map((n) => [n.op, n.name])).toEqual([
+      ['push', '/consumer/course-detail'],
+      ['push', '/consumer/course-detail'],
+    ]);
+  });
+
+  it('shows the empty view, and the bottom bar goes home and to the profile', async () => {
+    backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: [] } });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
+    await screen.findByText('Nenhum curso disponível');
+    expect(screen.getByText('Novos cursos serão adicionados em breve!')).toBeTruthy();
+    expect(screen.getByLabelText('Explorar').props.accessibilityState).toMatchObject({ selected: true });
+    await user.press(screen.getByLabelText('Explorar'));
+    await user.press(screen.getByLabelText('Início'));
+    await user.press(screen.getByLabelText('Perfil'));
+    expect(fake.navigation.map((n) => [n.op, n.name])).toEqual([
+      ['replace', '/dashboard'],
+      ['push', '/profile'],
+    ]);
+  });
+
+  it('shows the error view with its retry, and hides the refresh button while loading', async () => {
+    backend.server.on('GET', '/consumer/courses', { status: 500, body: { message: 'Falha interna' } });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
+    expect(screen.queryByLabelText('Atualizar')).toBeNull();
+    await screen.findByText('Erro ao carregar cursos');
+    expect(screen.getByText('Falha interna')).toBeTruthy();
+    backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: COURSES } });
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    await screen.findByText('4 curso(s) encontrado(s)');
+    expect(screen.getByLabelText('Atualizar')).toBeTruthy();
+  });
+});

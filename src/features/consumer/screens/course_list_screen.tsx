@@ -1,0 +1,276 @@
+// The catalogue's page: top bar, the search box, category chips, the course cards and the bottom bar.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, Divider, Text } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { ErrorView } from '../../../core/ui/error_view';
+import { SearchField } from '../../../core/ui/search_field';
+import {
+  _getCategoryColor,
+  _getCategoryIcon,
+  coursesFoundText,
+  priceText,
+  ratingText,
+  shownText,
+  type CatalogueCourse,
+} from '../catalogue_course';
+import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
+import { CourseListScreenState } from './course_list_state';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export function CourseListScreen({ context }: { context: ScreenContext }) {
+  const state = useScreenState(() => new CourseListScreenState(context));
+  const colors = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false} statusBarHeight={0}>
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <Appbar.Content title="Cursos Disponíveis" />
+        {!state.isLoading ? (
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Atualizar"
+            onPress={() => void state._loadCourses()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <View style={styles.page}>
+        <CatalogueBody state={state} />
+      </View>
+      <BottomBar state={state} />
+    </View>
+  );
+}
+
+function CatalogueBody({ state }: { state: CourseListScreenState }) {
+  const colors = usePalette();
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="A carregar" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <ErrorView
+        title="Erro ao carregar cursos"
+        message={state.errorMessage}
+        onRetry={() => void state._loadCourses()}
+      />
+    );
+  }
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void state._loadCourses()} />;
+  if (state.courses.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh} alwaysBounceVertical>
+        <MaterialIcons name="school" size={80} color={colors.muted} accessible={false} aria-hidden />
+        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+          Nenhum curso disponível
+        </Text>
+        <Text style={{ color: colors.muted }}>Novos cursos serão adicionados em breve!</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} alwaysBounceVertical>
+      <SearchField
+        value={state.searchText}
+        onChangeText={(text) => state.setSearchText(text)}
+        placeholder="Pesquisar cursos..."
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {state.categories.map((label) => (
+          <Chip
+            key={label}
+            selected={label === state.selectedCategory}
+            showSelectedOverlay
+            onPress={() => state.selectCategory(label)}
+            accessibilityLabel={label}
+            accessibilityState={{ selected: label === state.selectedCategory }}
+          >
+            {label}
+          </Chip>
+        ))}
+      </ScrollView>
+      <Text style={{ color: colors.muted }}>{coursesFoundText(state.filteredCourses.length)}</Text>
+      {state.filteredCourses.map((course, index) => (
+        <CourseCard key={`${course.id}-${index}`} course={course} onOpen={() => state._openCourse(course)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function CardCover({ course }: { course: CatalogueCourse }) {
+  const [failed, setFailed] = useState(false);
+  const color = _getCategoryColor(course.category);
+  const uri = typeof course.thumbnail === 'string' && course.thumbnail !== '' ? course.thumbnail : null;
+  const icon = _getCategoryIcon(course.category) as IconName;
+  return (
+    <View style={[styles.cover, { backgroundColor: argbToColor(withOpacity(color, 0.1)) }]}>
+      {uri !== null && !failed ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      ) : (
+        <MaterialCommunityIcons
+          name={icon}
+          size={uri !== null ? 56 : 72}
+          color={uri !== null ? argbToColor(color) : argbToColor(withOpacity(color, 0.5))}
+          accessible={false}
+          aria-hidden
+          testID="card-category-icon"
+        />
+      )}
+      <View style={[styles.coverChip, styles.left, { backgroundColor: argbToColor(color) }]}>
+        <Text style={styles.chipWhite}>{course.category}</Text>
+      </View>
+      <View style={[styles.coverChip, styles.right, styles.levelChip]}>
+        <Text style={styles.levelText}>{shownText(course.level)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function IconText({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={16} color={color} accessible={false} aria-hidden />
+      <Text numberOfLines={1} style={[styles.shrink, { color }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () => void }) {
+  const colors = usePalette();
+  const name = shownText(course.name);
+  const description = shownText(course.description);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
+        <CardCover course={course} />
+        <View style={styles.cardBody}>
+          <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
+            {name}
+          </Text>
+          {description !== '' ? (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: colors.muted }}>
+              {description}
+            </Text>
+          ) : null}
+          <IconText icon="account" text={shownText(course.instructor)} color={colors.muted} />
+          <View style={styles.spreadStart}>
+            <IconText icon="play-circle-outline" text={`${course.totalLessons} aulas`} color={colors.muted} />
+            <IconText icon="clock-outline" text={shownText(course.duration)} color={colors.muted} />
+          </View>
+          <View style={styles.spreadStart}>
+            {course.rating > 0 ? (
+              <IconText icon="star" text={ratingText(course.rating)} color={argbToColor(0xffffc107)} />
+            ) : null}
+            <IconText
+              icon="account-group"
+              text={`${shownText(course.students)} alunos`}
+              color={colors.muted}
+            />
+          </View>
+        </View>
+      </Pressable>
+      <Divider />
+      <View style={[styles.priceRow]}>
+        <Pressable onPress={onOpen} accessible={false} style={styles.shrink}>
+          <Text style={{ color: colors.muted }}>Preço</Text>
+          <Text variant="titleMedium" style={[styles.bold, { color: BRAND_GREEN }]}>
+            {priceText(course.price)}
+          </Text>
+        </Pressable>
+        <Button mode="contained" buttonColor={DARK_GREEN} textColor="#FFFFFF" onPress={onOpen}>
+          Ver Detalhes
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const TABS = [
+  { key: 'home', icon: 'home', label: 'Início' },
+  { key: 'explore', icon: 'explore', label: 'Explorar' },
+  { key: 'person', icon: 'person', label: 'Perfil' },
+] as const;
+
+function BottomBar({ state }: { state: CourseListScreenState }) {
+  const colors = usePalette();
+  const press = (key: (typeof TABS)[number]['key']) => {
+    if (key === 'home') state._goHome();
+    else if (key === 'person') state._openProfile();
+  };
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bottomBar, { backgroundColor: colors.bar, borderTopColor: colors.line }]}
+    >
+      {TABS.map((tab) => {
+        const selected = tab.key === 'explore';
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => press(tab.key)}
+            style={styles.tab}
+          >
+            <MaterialIcons
+              name={tab.icon}
+              size={26}
+              color={selected ? colors.greenText : colors.muted}
+              accessible={false}
+              aria-hidden
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { padding: 16, gap: 12 },
+  chips: { gap: 8, paddingVertical: 4 },
+  card: { borderRadius: 16, overflow: 'hidden', elevation: 2 },
+  cover: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  coverChip: { position: 'absolute', top: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  left: { left: 12 },
+  right: { right: 12 },
+  levelChip: { backgroundColor: '#FFFFFF' },
+  chipWhite: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  levelText: { color: '#333333', fontSize: 12, fontWeight: 'bold' },
+  cardBody: { padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  spreadStart: { flexDirection: 'row', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    gap: 12,
+  },
+  bottomBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,188 @@
+// The controls both lesson players draw over a direct video: a tap anywhere plays or pauses, a
+// veil with a play/pause disc that fades out while playing, and at the bottom the seek bar with
+// the position and the duration.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { VideoSurface } from '../../../platform/video_player';
+import type { VideoController } from '../../../platform/video_player_core';
+import { _fmt, playedFraction } from '../video_rules';
+
+export type ControlsLook = 'lesson' | 'page';
+
+const FADE_MS = 250;
+const SEEK_STEP_MS = 10_000;
+
+/** Stacked bands darker toward the bottom: a gradient without a gradient library. */
+function DarkGradient() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {[0.05, 0.2, 0.4, 0.6].map((alpha) => (
+        <View key={alpha} style={[styles.band, { backgroundColor: `rgba(0, 0, 0, ${alpha})` }]} />
+      ))}
+    </View>
+  );
+}
+
+function mix(a: number, b: number, t: number): number {
+  return Math.round(a + (b - a) * t);
+}
+
+/** The filled part; on the player page it runs from 0xFF52B788 to 0xFF95D5B2. */
+function Fill({ fraction, look }: { fraction: number; look: ControlsLook }) {
+  if (look === 'lesson')
+    return <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: '#52B788' }]} />;
+  const steps = 8;
+  return (
+    <View style={[styles.fill, styles.row, { width: `${fraction * 100}%` }]}>
+      {Array.from({ length: steps }, (_, i) => {
+        const t = i / (steps - 1);
+        const color = `rgb(${mix(0x52, 0x95, t)}, ${mix(0xb7, 0xd5, t)}, ${mix(0x88, 0xb2, t)})`;
+        return <View key={i} style={[styles.flex, { backgroundColor: color }]} />;
+      })}
+    </View>
+  );
+}
+
+export interface SeekBarProps {
+  positionMs: number;
+  durationMs: number;
+  look: ControlsLook;
+  onSeek: (x: number, width: number) => void;
+  onStep: (deltaMs: number) => void;
+}
+
+/** A tap-down or a horizontal drag seeks to the touch point's share of the bar. */
+export function SeekBar({ positionMs, durationMs, look, onSeek, onStep }: SeekBarProps) {
+  const [width, setWidth] = useState(0);
+  const fraction = playedFraction(positionMs, durationMs);
+  const knob = look === 'page' ? 10 : 12;
+  const seek = (e: GestureResponderEvent) => onSeek(e.nativeEvent.locationX, width);
+  return (
+    <View
+      style={styles.seekBand}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={seek}
+      onResponderMove={seek}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Progresso do vídeo"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100), text: _fmt(positionMs) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        onStep(e.nativeEvent.actionName === 'increment' ? SEEK_STEP_MS : -SEEK_STEP_MS)
+      }
+      testID="seek-bar"
+    >
+      <View style={styles.track} pointerEvents="none">
+        <Fill fraction={fraction} look={look} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.knob,
+          {
+            width: knob,
+            height: knob,
+            borderRadius: knob / 2,
+            top: (20 - knob) / 2,
+            left: fraction * width - knob / 2,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+function useFade(visible: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, visible]);
+  return opacity;
+}
+
+export interface VideoWithControlsProps {
+  controller: VideoController;
+  look: ControlsLook;
+  onToggle: () => void;
+  onSeek: (x: number, width: number) => void;
+}
+
+export function VideoWithControls({ controller, look, onToggle, onSeek }: VideoWithControlsProps) {
+  const playing = controller.isPlaying;
+  const opacity = useFade(!playing);
+  const disc = look === 'page' ? styles.lightDisc : styles.darkDisc;
+  const step = (delta: number) =>
+    controller.seekTo(Math.min(controller.durationMs, Math.max(0, controller.positionMs + delta)));
+  return (
+    <View style={styles.area}>
+      <VideoSurface controller={controller} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pausar' : 'Reproduzir'}
+        onPress={onToggle}
+      />
+      <Animated.View pointerEvents="none" style={[styles.veil, { opacity }]}>
+        <View
+          style={[styles.disc, disc]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialIcons
+            name={playing ? 'pause' : 'play-arrow'}
+            size={36}
+            color={look === 'page' ? '#1B4332' : '#FFFFFF'}
+            aria-hidden
+          />
+        </View>
+      </Animated.View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <DarkGradient />
+        <SeekBar
+          positionMs={controller.positionMs}
+          durationMs={controller.durationMs}
+          look={look}
+          onSeek={onSeek}
+          onStep={step}
+        />
+        <View style={styles.times} pointerEvents="none">
+          <Text style={styles.time}>{_fmt(controller.positionMs)}</Text>
+          <Text style={styles.time}>{_fmt(controller.durationMs)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row' },
+  band: { flex: 1 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: { alignItems: 'center', justifyContent: 'center', width: 56, height: 56, borderRadius: 28 },
+  lightDisc: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  darkDisc: { backgroundColor: 'rgba(0, 0, 0, 0.55)', borderWidth: 2, borderColor: '#FFFFFF' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, paddingBottom: 6 },
+  seekBand: { height: 20, justifyContent: 'center' },
+  track: { height: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', borderRadius: 1, overflow: 'hidden' },
+  fill: { height: 2 },
+  knob: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: '#FFFFFF', fontSize: 12 },
+});

@@ -1,0 +1,201 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
+import { capturedLogs } from '../../../../test/log_capture';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { renderWithApp } from '../../../../test/support/render';
+import { AppException } from '../../../core/errors';
+import { servicesWith } from '../../../core/screen/services';
+import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
+import { VideoPlayerScreen } from './video_player_screen';
+import { playerChoice, VideoPlayerScreenState } from './video_player_state';
+
+jest.useRealTimers();
+
+const MP4 = 'http://localhost:8000/storage/videos/aula_demo.mp4';
+
+let media: ReturnType<typeof fakeMediaPlatform>;
+
+beforeEach(() => {
+  media = fakeMediaPlatform();
+  setPlatform(media);
+});
+afterEach(() => resetPlatform());
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function open(lesson: unknown) {
+  const fake = createFakeScreenContext();
+  const state = new VideoPlayerScreenState(fake.context, { lesson }, servicesWith({ platform }));
+  state.attach();
+  return { state, fake };
+}
+
+describe('choosing the player', () => {
+  it.each([
+    [
+      { type: 'video', asset_url: 'https://youtu.be/SHORT?t=1' },
+      { kind: 'youtube', id: 'SHORT' },
+    ],
+    [
+      { type: 'video', asset_url: MP4, youtube_url: '' },
+      { kind: 'video', address: MP4 },
+    ],
+    [
+      { type: 'video', asset_url: MP4, youtube_url: 'https://www.youtube.com/watch?v=W1' },
+      { kind: 'youtube', id: 'W1' },
+    ],
+    [{ type: 'youtube' }, { kind: 'error', message: 'Não foi possível identificar o vídeo YouTube.\nURL: ' }],
+    [
+      { type: 'youtube', youtube_url: 'https://vimeo.com/5' },
+      { kind: 'error', message: 'Não foi possível identificar o vídeo YouTube.\nURL: https://vimeo.com/5' },
+    ],
+    [{}, { kind: 'error', message: 'URL do vídeo não disponível.' }],
+    [
+      { type: null, asset_url: null, youtube_url: null },
+      { kind: 'error', message: 'URL do vídeo não disponível.' },
+    ],
+    [
+      { type: 'youtube', asset_url: 'abcdefghijk' },
+      { kind: 'youtube', id: 'abcdefghijk' },
+    ],
+    [
+      { type: 'video', asset_url: 'abcdefghijk' },
+      { kind: 'video', address: 'abcdefghijk' },
+    ],
+    [
+      { type: 'youtube', youtube_url: 'x', asset_url: 'https://youtu.be/A' },
+      { kind: 'youtube', id: 'A' },
+    ],
+  ])('%j plays as %j', (lesson, choice) => {
+    expect(playerChoice(lesson)).toMatchObject(choice);
+  });
+});
+
+describe('video player state', () => {
+  it('plays an MP4 at once, follows it, pauses and restarts an ended video by a tap', async () => {
+    const { state } = open({ type: 'video', asset_url: MP4 });
+    await settle();
+    const video = media.videoPlayers.last!;
+    expect(state.loading).toBe(false);
+    expect(video.plays).toBe(1);
+    expect(capturedLogs()).toContain(`>>> [VideoPlayer] type=video asset=${MP4} youtube=`);
+    state._togglePlay();
+    expect(video.isPlaying).toBe(false);
+    video.advanceTo(120_000, true);
+    state._togglePlay();
+    expect(video.seeks).toEqual([0]);
+    expect(video.isPlaying).toBe(true);
+    state.seekTo(300, 300);
+    expect(video.seeks).toEqual([0, 120_000]);
+  });
+
+  it('seeks nowhere but 0 in a video of no duration', async () => {
+    media.videoPlayers.durationMs = 0;
+    const { state } = open({ asset_url: MP4 });
+    await settle();
+    state.seekTo(300, 300);
+    expect(media.videoPlayers.last!.seeks).toEqual([0]);
+  });
+
+  it('shows the load error, logs it, and its retry opens a fresh player', async () => {
+    media.videoPlayers.failWith = new AppException('falha de rede ao obter o vídeo.');
+    const { state } = open({ asset_url: MP4 });
+    await settle();
+    expect(state.errorMessage).toBe('Não foi possível carregar o vídeo.\nfalha de rede ao obter o vídeo.');
+    expect(capturedLogs().some((l) => l.startsWith('>>> [VideoPlayer] MP4 error: '))).toBe(true);
+    expect(media.videoPlayers.unreleased).toEqual([]);
+    media.videoPlayers.failWith = null;
+    state.retry();
+    expect(state.loading).toBe(true);
+    expect(state.errorMessage).toBeNull();
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(media.videoPlayers.unreleased).toHaveLength(1);
+  });
+
+  it('releases the players and asks for portrait when the page closes', async () => {
+    const { state } = open({ asset_url: MP4 });
+    await settle();
+    state.detach();
+    expect(media.videoPlayers.unreleased).toEqual([]);
+    expect(media.orientation.portraitRequests).toBe(1);
+
+    const other = open({ type: 'youtube', youtube_url: 'https://youtu.be/abc' });
+    expect(other.state.youtubeReady).toBe(true);
+    other.state.detach();
+    expect(media.youtubePlayers.unclosed).toEqual([]);
+  });
+
+  it('lets go of a video still being prepared when the page closes', async () => {
+    media.videoPlayers.holdInitialize = true;
+    const { state } = open({ asset_url: MP4 });
+    state.detach();
+    media.videoPlayers.last!.finishInitialize();
+    await settle();
+    expect(media.videoPlayers.last!.isReleased).toBe(true);
+    expect(media.videoPlayers.last!.plays).toBe(0);
+  });
+});
+
+describe('video player page', () => {
+  it('shows the title, duration and description, and the controls of an MP4', async () => {
+    const fake = createFakeScreenContext();
+    const { user, unmount } = await renderWithApp(
+      <VideoPlayerScreen
+        context={fake.context}
+        lesson={{
+          title: 'Funções',
+          duration: '12 min',
+          description: 'Como declarar funções.',
+          asset_url: MP4,
+        }}
+      />
+    );
+    await screen.findByLabelText('Pausar');
+    expect(screen.getAllByText('Funções')).toHaveLength(2);
+    expect(screen.getByText('12 min')).toBeTruthy();
+    expect(screen.getByText('Sobre esta aula')).toBeTruthy();
+    expect(screen.getByText('Como declarar funções.')).toBeTruthy();
+    const video = media.videoPlayers.last!;
+    await act(async () => video.advanceTo(61_000));
+    expect(screen.getByText('01:01')).toBeTruthy();
+    expect(screen.getByText('02:00')).toBeTruthy();
+    expect(screen.getByLabelText('Progresso do vídeo').props.accessibilityValue).toMatchObject({ now: 51 });
+    await user.press(screen.getByLabelText('Pausar'));
+    expect(screen.getByLabelText('Reproduzir')).toBeTruthy();
+    await user.press(screen.getByLabelText('Voltar'));
+    expect(fake.navigation).toEqual([{ op: 'pop' }]);
+    await unmount();
+    expect(media.videoPlayers.unreleased).toEqual([]);
+    expect(media.orientation.portraitRequests).toBe(1);
+  });
+
+  it('shows the fallbacks of an empty lesson and the missing-address error with its retry', async () => {
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(
+      <VideoPlayerScreen context={fake.context} lesson={{ title: null }} />
+    );
+    expect(await screen.findByText('URL do vídeo não disponível.')).toBeTruthy();
+    expect(screen.getAllByText('Aula')).toHaveLength(2);
+    expect(screen.queryByText('Sobre esta aula')).toBeNull();
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    expect(await screen.findByText('URL do vídeo não disponível.')).toBeTruthy();
+  });
+
+  it('shows the embedded player for a YouTube lesson', async () => {
+    const fake = createFakeScreenContext();
+    await renderWithApp(
+      <VideoPlayerScreen
+        context={fake.context}
+        lesson={{ type: 'youtube', youtube_url: 'https://youtu.be/abc' }}
+      />
+    );
+    expect(await screen.findByTestId('youtube-player')).toBeTruthy();
+    expect(media.youtubePlayers.created.map((c) => c.videoId)).toEqual(['abc']);
+  });
+});

@@ -1,0 +1,121 @@
+// The video player page: a black top bar, the player at 16:9, and a light panel with the lesson.
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { argbToColor } from '../../../core/ui/colors';
+import { YoutubePlayerView } from '../../../platform/youtube_player';
+import { VideoWithControls } from './video_controls';
+import { VideoPlayerScreenState } from './video_player_state';
+
+export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
+  const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <Appbar.Content title={state.title} color="#FFFFFF" titleStyle={styles.bold} />
+      </Appbar.Header>
+      <View style={styles.playerArea}>
+        <PlayerArea state={state} />
+      </View>
+      <LessonPanel state={state} />
+    </View>
+  );
+}
+
+function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
+  if (state.loading) {
+    return (
+      <View style={styles.black}>
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="A preparar o vídeo" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <View style={[styles.black, styles.errorBox]}>
+        <MaterialIcons name="error-outline" size={42} color="#EF5350" accessible={false} aria-hidden />
+        <Text style={styles.errorText}>{state.errorMessage}</Text>
+        <Button
+          mode="contained"
+          icon="refresh"
+          buttonColor={argbToColor(0xff1b4332)}
+          textColor="#FFFFFF"
+          accessibilityLabel="Tentar novamente"
+          onPress={() => state.retry()}
+        >
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  }
+  if (state.youtubeReady && state.youtubeController !== null) {
+    return <YoutubePlayerView controller={state.youtubeController} />;
+  }
+  const controller = state.videoController;
+  if (controller !== null && controller.isInitialized) {
+    return (
+      <VideoWithControls
+        controller={controller}
+        look="page"
+        onToggle={() => state._togglePlay()}
+        onSeek={(x, width) => state.seekTo(x, width)}
+      />
+    );
+  }
+  return <View style={styles.black} />;
+}
+
+function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
+  const theme = useTheme();
+  const background = theme.dark ? theme.colors.elevation.level1 : argbToColor(0xfff4f6f8);
+  const text = theme.colors.onSurface;
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <ScrollView
+      style={[styles.panel, { backgroundColor: background }]}
+      contentContainerStyle={styles.panelBody}
+    >
+      <Text variant="titleLarge" style={[styles.bold, { color: text }]}>
+        {state.title}
+      </Text>
+      {state.duration !== '' ? (
+        <View style={styles.row}>
+          <MaterialIcons name="schedule" size={16} color={muted} accessible={false} aria-hidden />
+          <Text style={{ color: muted }}>{state.duration}</Text>
+        </View>
+      ) : null}
+      {state.description !== '' ? (
+        <>
+          <Divider style={styles.divider} />
+          <Text variant="titleMedium" style={[styles.bold, { color: text }]}>
+            Sobre esta aula
+          </Text>
+          <Text style={{ color: text }}>{state.description}</Text>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#000000' },
+  bold: { fontWeight: 'bold' },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  black: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorBox: { gap: 10, padding: 16 },
+  errorText: { color: '#BDBDBD', textAlign: 'center' },
+  panel: { flex: 1 },
+  panelBody: { padding: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { marginVertical: 6 },
+});
