@@ -147,6 +147,43 @@ for (const settings of SETTINGS) {
       audit.finish('consumer');
     });
 
+    test("the catalogue, a course's lessons and the video player", async ({ page }) => {
+      await prepare(page, settings);
+      const audit = new Audit(page, settings);
+      await signIn(page, ACCOUNTS.consumer);
+      await expect(page.getByRole('button', { name: VIDEO })).toBeVisible({ timeout: 15_000 });
+      await tap(page.getByRole('button', { name: VIDEO }).first());
+      await tap(page.getByRole('button', { name: 'Continuar curso' }));
+      await expect(page.getByText('Seu progresso')).toBeVisible();
+      await audit.scan('lessons');
+      await openRoute(
+        page,
+        '/consumer/courses',
+        undefined,
+        (p) => p.getByText('14 curso(s) encontrado(s)'),
+        (p) => p.getByText('Os Meus Cursos')
+      );
+      await audit.scan('catalogue');
+      await openRoute(
+        page,
+        '/consumer/video-player',
+        {
+          lesson: {
+            title: 'Condições e ciclos',
+            duration: '0:08',
+            description: 'Um vídeo curto servido por este servidor.',
+            type: 'video',
+            asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
+          },
+          courseName: VIDEO,
+        },
+        (p) => p.getByText('Sobre esta aula'),
+        (p) => p.getByRole('button', { name: VIDEO })
+      );
+      await audit.scan('video player');
+      audit.finish('lessons');
+    });
+
     test('the producer area', async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
