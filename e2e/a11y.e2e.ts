@@ -5,6 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
+import { openRoute } from './support/routes';
 import {
   describeFindings,
   failing,
