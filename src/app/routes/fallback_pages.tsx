@@ -5,6 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { Main } from '../../core/ui/landmarks';
 import type { ScreenContext } from '../shell/screen_context';
 import { BackAction } from '../../core/ui/back_action';
+import { useInkStyles } from '../../core/ui/more_contrast';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
@@ -24,6 +25,7 @@ export interface UnderDevelopmentPageProps {
 }
 
 export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color="#3B5998" />
@@ -47,6 +49,7 @@ export interface ErrorPageProps {
 }
 
 export function ErrorPage({ context, message }: ErrorPageProps) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title="Erro" color="#F44336" />
@@ -58,7 +61,7 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   bold: { fontWeight: 'bold', textAlign: 'center' },

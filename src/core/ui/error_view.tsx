@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { argbToColor } from './colors';
+import { useInkStyles } from './more_contrast';
 
 export interface ErrorViewProps {
   message: string;
@@ -22,6 +23,7 @@ export function ErrorView({
   iconColor = 0xffe74c3c,
   buttonColor,
 }: ErrorViewProps) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.center}>
@@ -44,7 +46,7 @@ export function ErrorView({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   message: { textAlign: 'center' },

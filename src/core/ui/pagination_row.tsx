@@ -7,6 +7,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { pageCounterText, pageRangeText, totalPages } from '../../features/producer/sale_records';
 import { argbToColor } from './colors';
+import { useInkStyles } from './more_contrast';
 
 const ENABLED = 0xff27ae60;
 const DISABLED = 0xffbdc3c7;
@@ -23,6 +24,7 @@ export interface PaginationRowProps {
 }
 
 export function PaginationRow({ page, count, onPrevious, onNext, look = 'icons' }: PaginationRowProps) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const canGoBack = page > 1;
   const canGoOn = page < totalPages(count);
@@ -76,6 +78,7 @@ function PageSquare({
   enabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const look = enabled ? SQUARE.enabled : SQUARE.disabled;
   return (
     <Pressable
@@ -99,7 +102,7 @@ function PageSquare({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
   controls: { flexDirection: 'row', alignItems: 'center' },
   squares: { gap: 10 },

@@ -10,6 +10,7 @@ import { LinearGradient, Stop } from 'react-native-svg';
 import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
 import { parseDecimal } from '../format/money';
 import { argbToColor, withOpacity } from './colors';
+import { useInkStyles } from './more_contrast';
 
 // ---- shared reading of the analytics answer ---------------------------------------------------
 
@@ -185,6 +186,7 @@ function bottomLabel(text: string, spacing: number) {
 }
 
 function DashboardTooltip({ items }: { items: { value?: number }[] }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.tooltip}>
       {items.map((item, i) => (
@@ -399,7 +401,7 @@ function axisProps(o: {
   } as const;
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   dot: {
     width: 12,
     height: 12,
@@ -425,3 +427,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: '#7F8C8D' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

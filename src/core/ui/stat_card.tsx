@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
+import { useInkStyles } from './more_contrast';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,6 +39,7 @@ export function StatCard({
   look = 'tinted',
   caption,
 }: StatCardProps) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   // The fixed light backgrounds would leave light text unreadable in the dark theme.
   const background = theme.dark
@@ -85,7 +87,7 @@ function isNearBlack(argb: number): boolean {
   return ((rgb >> 16) & 0xff) < 0x40 && ((rgb >> 8) & 0xff) < 0x40 && (rgb & 0xff) < 0x40;
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SaleStatus } from '../../features/producer/sale_records';
 import { argbToColor, withOpacity } from './colors';
+import { useInkStyles } from './more_contrast';
 
 export const SALE_GREEN = 0xff18c64d;
 export const SALE_RED = 0xffd61f47;
@@ -16,6 +17,7 @@ export function saleColor(status: SaleStatus): number {
 
 /** The 40 × 40 status badge: a green check for a completed sale, a heavy red "!" otherwise. */
 export function StatusBadge({ status }: { status: SaleStatus }) {
+  const styles = useInkStyles(baseStyles);
   const done = status === 'completed';
   const color = done ? SALE_GREEN : SALE_RED;
   return (
@@ -37,7 +39,7 @@ export function _statusCircle(record: { status: SaleStatus }) {
   return <StatusBadge status={record.status} />;
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   bang: { fontSize: 20, fontWeight: '900' },
 });

@@ -97,6 +97,7 @@ export function ThinBar({
   return (
     <View
       style={[{ height, backgroundColor: track, borderRadius: height / 2, overflow: 'hidden' }, style]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label ?? courseProgressLabel(fraction)}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}

@@ -15,6 +15,7 @@ import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const ORANGE_BAR = '#F57C00';
 
@@ -117,6 +118,7 @@ function isMap(value: unknown): value is CourseMap {
 }
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new PdfCoursesScreenState(context, { courses }));
   const colors = usePalette();
 
@@ -160,6 +162,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 }
 
 function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const title = textOr(course, 'name', '');
   const instructor = textOr(course, 'instructor', '');
@@ -275,7 +278,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },

@@ -15,6 +15,7 @@ import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const BAND = argbToColor(0xff1b4332);
 /** The band's gradient as 24 stripes, opacity 1 down to 0.75. */
@@ -65,6 +66,7 @@ export class VideoCoursesScreenState extends ScreenState {
 }
 
 export function VideoCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
   const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
@@ -176,7 +178,7 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
@@ -221,3 +223,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

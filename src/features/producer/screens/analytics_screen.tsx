@@ -19,12 +19,14 @@ import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = 0xff27ae60;
 const LEGEND_COMMISSION = 0xff4caf50;
 const INK = 0xff2c3e50;
 
 export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
   const theme = useTheme();
   return (
@@ -53,6 +55,7 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
 }
 
 function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.isLoading) {
     return (
       <View style={styles.center}>
@@ -145,6 +148,7 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
 
 /** One legend entry: a 12-point dot and its grey label. */
 function LegendItem({ color, label }: { color: number; label: string }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendDot, { backgroundColor: argbToColor(color) }]} aria-hidden />
@@ -154,6 +158,7 @@ function LegendItem({ color, label }: { color: number; label: string }) {
 }
 
 function Historico({ state }: { state: AnalyticsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const items = state._currentPageItems;
   return (
@@ -224,6 +229,7 @@ function DateButton(props: {
   set: boolean;
   onPress: () => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const { set } = props;
   const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : '#7F8C8D';
@@ -242,6 +248,7 @@ function DateButton(props: {
 
 /** A sale row that opens and closes on a tap; whether it is open belongs to the row. */
 function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolean }) {
+  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const color = argbToColor(saleColor(record.status));
@@ -286,6 +293,7 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
 
 /** A detail line: grey label on the left, bold value on the right on one line. */
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.detailLine}>
@@ -301,7 +309,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
@@ -349,3 +357,6 @@ const styles = StyleSheet.create({
   detailLabel: { color: '#7F8C8D', fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

@@ -4,14 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  type MD3Theme,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
@@ -31,6 +24,7 @@ import {
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = 0xff27ae60;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -42,6 +36,7 @@ export function MyProductsScreen(props: {
   services?: Services;
   addresses?: ProductAddresses;
 }) {
+  const styles = useInkStyles(baseStyles);
   const { context } = props;
   const state = useScreenState(
     () => new MyProductsScreenState(context, { addresses: props.addresses }, props.services)
@@ -73,6 +68,7 @@ export function MyProductsScreen(props: {
 }
 
 function ProductsBody({ state }: { state: MyProductsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.isLoading) {
     return (
       <View style={styles.center}>
@@ -111,6 +107,7 @@ function ProductsBody({ state }: { state: MyProductsScreenState }) {
 }
 
 function EmptyCatalogue() {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.center}>
@@ -124,6 +121,7 @@ function EmptyCatalogue() {
 }
 
 function ProductsList({ state }: { state: MyProductsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const count = state.filteredProducts.length;
   const pages = state._totalPages;
@@ -190,6 +188,7 @@ function rowKey(items: readonly ProductRecord[], i: number): string {
 }
 
 function InfoBox({ host }: { host: string }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.info}>
       <MaterialIcons name="info-outline" size={20} color={argbToColor(0xff1976d2)} aria-hidden />
@@ -200,6 +199,7 @@ function InfoBox({ host }: { host: string }) {
 
 /** A product row that opens its panel on a tap; whether it is open belongs to the row. */
 function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   return (
@@ -237,6 +237,7 @@ function FormatIcon({ format, size }: { format: string; size: number }) {
 }
 
 function StatusPill({ product }: { product: ProductRecord }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.pill, { backgroundColor: argbToColor(_statusBg(product.status)) }]}>
       <Text style={[styles.pillText, { color: argbToColor(_statusFg(product.status)) }]}>
@@ -263,6 +264,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 }
 
 function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
@@ -326,6 +328,7 @@ function DetailRow({
   value: string;
   color?: string;
 }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.detailLine}>
@@ -342,7 +345,7 @@ function DetailRow({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },

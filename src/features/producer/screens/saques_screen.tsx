@@ -34,6 +34,7 @@ import {
 import { SaquesScreenState } from './saques_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = 0xff27ae60;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -91,6 +92,7 @@ function surfaces(theme: MD3Theme) {
 }
 
 export function SaquesScreen({ context }: { context: ScreenContext }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new SaquesScreenState(context));
   const theme = useTheme();
   const s = surfaces(theme);
@@ -116,6 +118,7 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
 }
 
 function SaquesBody({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.loading) {
     return (
       <View style={styles.center}>
@@ -185,6 +188,7 @@ function GeneralSummary({ state }: { state: SaquesScreenState }) {
 }
 
 function PeriodSummary({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View>
       <FilterBanner state={state} />
@@ -225,6 +229,7 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
 }
 
 function FilterBanner({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.banner, { backgroundColor: argbToColor(withOpacity(GREEN, 0.1)) }]}>
       <Glyph name="filter-alt" color={GREEN_TEXT} />
@@ -244,6 +249,7 @@ function FilterBanner({ state }: { state: SaquesScreenState }) {
 // ---- request form ----------------------------------------------------------------------------------
 
 function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.card, { backgroundColor: s.card, borderColor: s.border }, style]}>{children}</View>
@@ -262,6 +268,7 @@ function RequestFormCard({ state }: { state: SaquesScreenState }) {
 }
 
 function FormHeader({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
@@ -310,6 +317,7 @@ function Fading({ open, children }: { open: boolean; children: ReactNode }) {
 }
 
 function FormFields({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const s = surfaces(theme);
   const hasAccounts = state.bankAccounts.length > 0;
@@ -352,6 +360,7 @@ function FormFields({ state }: { state: SaquesScreenState }) {
 }
 
 function AvailableBox({ amount }: { amount: number }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
@@ -367,6 +376,7 @@ function AccountDropDown(props: {
   selected: AccountRecord | null;
   onSelect: (id: string) => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const [open, setOpen] = useState(false);
   const shown = props.selected === null ? '' : accountEntryText(props.selected);
@@ -412,6 +422,7 @@ function AccountDropDown(props: {
 }
 
 function ReceivingBox({ phone }: { phone: string }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
@@ -424,6 +435,7 @@ function ReceivingBox({ phone }: { phone: string }) {
 }
 
 function SubmitButton({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const enabled = state.canSubmit;
   const label = state.submitting ? 'A enviar...' : 'Solicitar Saque';
   return (
@@ -446,6 +458,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
 }
 
 function Notices() {
+  const styles = useInkStyles(baseStyles);
   return (
     <View>
       <View style={[styles.notice, { backgroundColor: '#FDECEA' }]}>
@@ -463,6 +476,7 @@ function Notices() {
 // ---- history ---------------------------------------------------------------------------------------
 
 function HistoryCard({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const items = state._currentPageItems;
   return (
@@ -504,6 +518,7 @@ function HistoryCard({ state }: { state: SaquesScreenState }) {
 }
 
 function FilterButtons({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.filterRow}>
       <DateButton
@@ -528,6 +543,7 @@ function FilterButtons({ state }: { state: SaquesScreenState }) {
 }
 
 function DateButton(props: { icon: IconName; placeholder: string; date: Date | null; onPress: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const set = props.date !== null;
   const text = set ? formatDate(props.date!, SHORT_DATE) : props.placeholder;
@@ -554,6 +570,7 @@ function HistoryRow({
   record: WithdrawalRecord;
   first: boolean;
 }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const look = statusLook(record.status);
   const color = argbToColor(look.color);
@@ -586,6 +603,7 @@ function HistoryRow({
 }
 
 function RowDetails({ state, record }: { state: SaquesScreenState; record: WithdrawalRecord }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const look = statusLook(record.status);
   return (
@@ -604,6 +622,7 @@ function RowDetails({ state, record }: { state: SaquesScreenState; record: Withd
 }
 
 function DetailLine(props: { icon: IconName; label: string; value: string; color?: string }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={styles.detailLine}>
@@ -621,6 +640,7 @@ function DetailLine(props: { icon: IconName; label: string; value: string; color
 }
 
 function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const label = cancelling ? 'A cancelar...' : 'Cancelar este saque';
   const color = cancelling ? '#9E9E9E' : argbToColor(0xffd32f2f);
   return (
@@ -638,7 +658,7 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },

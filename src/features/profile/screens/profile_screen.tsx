@@ -17,6 +17,7 @@ import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -132,6 +133,7 @@ export class ProfileScreenState extends ScreenState {
 }
 
 export function ProfileScreen({ context }: { context: ScreenContext }) {
+  const styles = useInkStyles(baseStyles);
   const themeProvider = useThemeProvider();
   const state = useScreenState(() => new ProfileScreenState(context, themeProvider));
   const theme = useTheme();
@@ -261,7 +263,7 @@ function _infoRow(
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
@@ -291,3 +293,6 @@ const styles = StyleSheet.create({
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flex: { flex: 1 },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

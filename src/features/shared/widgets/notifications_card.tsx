@@ -22,6 +22,7 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -179,6 +180,7 @@ const UNREAD_LIGHT = argbToColor(0xfff0f9f4);
 const UNREAD_DARK = argbToColor(withOpacity(0xff27ae60, 0.16));
 
 export function NotificationsCard(props: NotificationsCardProps) {
+  const styles = useInkStyles(baseStyles);
   // The host may pass new callbacks on each render; the latest ones are called.
   const latest = useRef(props);
   useEffect(() => {
@@ -248,12 +250,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
         </View>
       ) : state.items.length === 0 ? (
         <View style={styles.center}>
-          <MaterialCommunityIcons
-            name="bell-off-outline"
-            size={48}
-            color={colors.emptyIcon}
-            aria-hidden
-          />
+          <MaterialCommunityIcons name="bell-off-outline" size={48} color={colors.emptyIcon} aria-hidden />
           <Text style={[styles.emptyText, { color: colors.message }]}>Sem notificacoes</Text>
         </View>
       ) : (
@@ -308,7 +305,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   panel: {
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
