@@ -173,11 +173,11 @@ const LABEL_WIDTH = 44;
  * A bottom label wider than the gap between two points: the chart gives each label only that
  * gap, which cuts "03-15" to "0…" once there are many points.
  */
-function bottomLabel(text: string, spacing: number) {
+function bottomLabel(text: string, spacing: number, ink: TextStyle) {
   // A View keeps its width; react-native-web caps a Text at its parent's width.
   const BottomLabel = () => (
     <View style={[styles.bottomLabel, { marginLeft: (spacing - LABEL_WIDTH) / 2 }]}>
-      <Text numberOfLines={1} style={[styles.axisText, styles.centered]}>
+      <Text numberOfLines={1} style={[styles.axisText, styles.centered, ink]}>
         {text}
       </Text>
     </View>
@@ -220,7 +220,9 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
         const labelled = i % step === 0;
         return {
           value: p.value,
-          labelComponent: labelled ? bottomLabel(dashboardDateLabel(p.date), spacing) : undefined,
+          labelComponent: labelled
+            ? bottomLabel(dashboardDateLabel(p.date), spacing, styles.axisText)
+            : undefined,
           showVerticalLine: labelled,
           verticalLineColor: argbToColor(0xfff0f4f7),
           verticalLineThickness: 1,
@@ -237,7 +239,16 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
       <LineChart
         data={data}
         height={280}
-        {...axisProps({ width, top, yLabels, spacing, green, rules: 0xffe8eef3, labels: styles.axisText })}
+        {...axisProps({
+          width,
+          top,
+          yLabels,
+          spacing,
+          green,
+          rules: 0xffe8eef3,
+          labels: styles.axisText,
+          xLabels: styles.axisText,
+        })}
         customDataPoint={DashboardDot}
         dataPointsWidth={12}
         dataPointsHeight={12}
@@ -312,7 +323,10 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       top: t,
       data: values.map((value, x) => {
         const label = dailyBottomLabel(x, now);
-        return { value, labelComponent: label === '' ? undefined : bottomLabel(label, spacing) };
+        return {
+          value,
+          labelComponent: label === '' ? undefined : bottomLabel(label, spacing, styles.axisText),
+        };
       }),
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
@@ -351,6 +365,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
             green,
             rules: withOpacity(0xff9e9e9e, 0.2),
             labels: styles.axisTextSmall,
+            xLabels: styles.axisText,
           })}
           hideDataPoints
           areaChart
@@ -377,6 +392,8 @@ function axisProps(o: {
   green: string;
   rules: number;
   labels: TextStyle;
+  /** The bottom axis' labels; the side axis' style unless told. */
+  xLabels?: TextStyle;
 }) {
   return {
     width: o.width - LEFT_AXIS_WIDTH,
@@ -385,7 +402,7 @@ function axisProps(o: {
     yAxisLabelTexts: o.yLabels,
     yAxisLabelWidth: LEFT_AXIS_WIDTH,
     yAxisTextStyle: o.labels,
-    xAxisLabelTextStyle: styles.axisText,
+    xAxisLabelTextStyle: o.xLabels ?? o.labels,
     initialSpacing: SIDE_SPACING,
     endSpacing: SIDE_SPACING,
     spacing: o.spacing,

@@ -19,7 +19,7 @@ import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = 0xff27ae60;
 const LEGEND_COMMISSION = 0xff4caf50;
@@ -159,6 +159,7 @@ function LegendItem({ color, label }: { color: number; label: string }) {
 
 function Historico({ state }: { state: AnalyticsScreenState }) {
   const styles = useInkStyles(baseStyles);
+  const ink = useInk();
   const theme = useTheme();
   const items = state._currentPageItems;
   return (
@@ -183,7 +184,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
         <Button
           mode="outlined"
           compact
-          textColor="#7F8C8D"
+          textColor={ink('#7F8C8D')}
           style={styles.clearButton}
           onPress={() => state._clearFilters()}
         >
@@ -231,8 +232,9 @@ function DateButton(props: {
 }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const lift = useInk();
   const { set } = props;
-  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : '#7F8C8D';
+  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : lift('#7F8C8D');
   return (
     <Pressable
       accessibilityRole="button"
@@ -251,7 +253,8 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
   const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
-  const color = argbToColor(saleColor(record.status));
+  const ink = useInk();
+  const color = ink(argbToColor(saleColor(record.status)));
   return (
     <View>
       {first ? null : <View style={styles.divider} />}

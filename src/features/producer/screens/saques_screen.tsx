@@ -34,7 +34,7 @@ import {
 import { SaquesScreenState } from './saques_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 
 const GREEN = 0xff27ae60;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -570,6 +570,7 @@ function HistoryRow({
   record: WithdrawalRecord;
   first: boolean;
 }) {
+  const ink = useInk();
   const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const look = statusLook(record.status);
@@ -594,7 +595,7 @@ function HistoryRow({
           <Text style={[styles.small, { color: s.muted }]}>{record.dataFormatada}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: argbToColor(withOpacity(look.color, 0.12)) }]}>
-          <Text style={[styles.pillText, { color }]}>{look.label}</Text>
+          <Text style={[styles.pillText, { color: ink(color) }]}>{look.label}</Text>
         </View>
       </Pressable>
       {expanded ? <RowDetails state={state} record={record} /> : null}
@@ -640,6 +641,7 @@ function DetailLine(props: { icon: IconName; label: string; value: string; color
 }
 
 function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: () => void }) {
+  const ink = useInk();
   const styles = useInkStyles(baseStyles);
   const label = cancelling ? 'A cancelar...' : 'Cancelar este saque';
   const color = cancelling ? '#9E9E9E' : argbToColor(0xffd32f2f);
@@ -653,7 +655,7 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
       style={[styles.cancel, { borderColor: color }]}
     >
       {cancelling ? <Spinner size={14} color={color} /> : <Glyph name="cancel" size={18} color={color} />}
-      <Text style={[styles.bold, { color }]}>{label}</Text>
+      <Text style={[styles.bold, { color: ink(color) }]}>{label}</Text>
     </Pressable>
   );
 }
