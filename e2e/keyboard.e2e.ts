@@ -14,7 +14,16 @@ async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return '';
-    return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return label.trim();
+    // The text a reader hears: hidden icon glyphs left out.
+    const text = (node: Node): string =>
+      node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : Array.from(node.childNodes).map(text).join('');
+    return text(el).trim();
   });
 }
 
@@ -117,7 +126,8 @@ test('sign-in, the notifications card, the theme switch, the sign-out dialog and
   await tabTo(page, 'Confirmar', 120);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Selecione a data', { exact: true })).toHaveCount(0);
+  // The first such day Tab reaches may be in an earlier month the calendar lists.
   const two = (n: number) => String(n).padStart(2, '0');
-  const shown = `${two(day)}/${two(today.getMonth() + 1)}/${two(today.getFullYear() % 100)}`;
-  await expect(page.getByRole('button', { name: shown, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${two(day)}/\\d{2}/\\d{2}$`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Data início', exact: true })).toHaveCount(0);
 });
