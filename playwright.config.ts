@@ -1,7 +1,15 @@
 // Browser tests: the exported web build against the demo backend, in Debian's Chromium.
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { API_PORT, chromiumPath, E2E_OUT_DIR, WEB_PORT } from './e2e/support/env';
+
+// Each run keeps the backend's data in a folder of its own, never the developer's.
+const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(path.join(os.tmpdir(), 'kavela-e2e-data-'));
+process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: './e2e',
@@ -37,7 +45,16 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       // Ready once it answers (401 without a token counts).
       url: `http://127.0.0.1:${API_PORT}/api/user`,
-      env: { PORT: String(API_PORT), HOST: '127.0.0.1', KAVELA_TEST_CONTROL: '1', KAVELA_SIMULATOR: '0' },
+      env: {
+        PORT: String(API_PORT),
+        HOST: '127.0.0.1',
+        KAVELA_TEST_CONTROL: '1',
+        KAVELA_SIMULATOR: '0',
+        KAVELA_DATA_DIR: dataDir,
+        // The suite signs in many times from one address; the limits themselves are tested in Jest.
+        KAVELA_LOGIN_LIMIT_PER_ADDRESS: '100000',
+        KAVELA_LOGIN_LIMIT_PER_ACCOUNT: '100000',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -3,12 +3,16 @@
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth';
 import type { ServerContext, ServerOptions } from './context';
 import { fail, MESSAGES } from './envelope';
+import { createPersistence } from './persistence';
+import { registerPersistedStore } from './persisted_store';
 import { registerRoutes } from './routes';
+import { tooManyAttemptsMessage } from './routes/auth';
 import { rawPath, resolveInside, sendFile } from './static_files';
 import { serveWebBuild } from './web_host';
 import { createStore } from './store';
@@ -23,19 +27,43 @@ function isBackendPath(urlPath: string): boolean {
   return /^\/(api|__test|storage)(\/|$)/.test(urlPath);
 }
 
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' } as const;
+
+/** The origin of the address the server listens on ("localhost" for every interface). */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app: FastifyInstance = Fastify({
+    logger: options.logger ?? false,
+    // Failures before routing (an address that does not decode, such as "%c0") answer in the
+    // envelope and with CORS, like every other error.
+    frameworkErrors(_error, _request, reply) {
+      void reply.headers(CORS_HEADERS);
+      return fail(reply, 400, MESSAGES.badRequest);
+    },
+  });
   const store = createStore();
   const auth = createAuth(store);
+  const persistence = createPersistence(options.dataDir);
   const resetListeners: (() => void)[] = [];
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const ctx: ServerContext = {
     store,
     auth,
+    persistence,
     options: { simulator: true, ...options },
+    publicOrigin: () => publicOrigin ?? listeningOrigin(app),
     resetAll() {
       store.reset();
       auth.revokeAll();
       for (const listener of resetListeners) listener();
+      persistence.changed();
     },
     onReset(listener) {
       resetListeners.push(listener);
@@ -53,6 +81,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // Only the routes that ask for it are limited (sign-in).
+  void app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: tooManyAttemptsMessage(context.ttl),
+    }),
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -60,8 +96,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       request.log.error({ err: error }, 'request failed');
       return fail(reply, 500, MESSAGES.serverError);
     }
+    if (status === 429) return fail(reply, 429, error.message || MESSAGES.tooManyRequests);
     return fail(reply, status, status === 404 ? MESSAGES.notFound : MESSAGES.badRequest);
   });
+
+  // What a request changed is saved once it has been answered; reads change nothing kept.
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
+      persistence.changed();
+    }
+  });
+  app.addHook('onClose', async () => persistence.close());
 
   const storageRoot = options.storageRoot ?? DEFAULT_STORAGE_ROOT;
   app.get('/storage/*', async (request, reply) => {
@@ -72,6 +117,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerRoutes(app, ctx);
+  // After the route modules, whose listeners (sales of the simulator) the restored data feed.
+  registerPersistedStore(ctx);
 
   serveWebBuild(app, options.webRoot, isBackendPath);
 

@@ -1,5 +1,7 @@
 // What every route module receives: the shared data, the sessions and the server's options.
 import type { Auth } from './auth';
+import type { Persistence } from './persistence';
+import type { LoginRateLimit } from './routes/auth';
 import type { Store } from './store';
 
 export interface ServerOptions {
@@ -15,12 +17,29 @@ export interface ServerOptions {
   webRoot?: string;
   /** Directory served at /storage/; defaults to server/storage. */
   storageRoot?: string;
+  /** Where the data file lives; none (the default) keeps everything in memory only. */
+  dataDir?: string | null;
+  /**
+   * The origin clients reach this server at, for absolute addresses in answers (`pdf_url`,
+   * covers). Defaults to the address the server listens on; never taken from a request's Host.
+   */
+  publicOrigin?: string;
+  /** Sign-in attempts allowed per client address and per account in a time window. */
+  loginRateLimit?: LoginRateLimit;
 }
 
 export interface ServerContext {
   store: Store;
   auth: Auth;
   options: Readonly<ServerOptions>;
+  /**
+   * The data file. A module with state of its own keeps it across restarts with
+   * `ctx.persistence.registerPersistedSection(name, { snapshot, restore })`; every request that
+   * is not a GET saves afterwards, and a module changing state otherwise calls `changed()`.
+   */
+  persistence: Persistence;
+  /** The origin absolute addresses in answers are built from. */
+  publicOrigin(): string;
   /** Restores the seed and ends every session. */
   resetAll(): void;
   /** Called by resetAll, for modules holding state outside the store (timers, queues). */

@@ -35,4 +35,5 @@ export const MESSAGES = {
   notFound: 'Recurso não encontrado.',
   badRequest: 'Requisição inválida.',
   serverError: 'Erro interno do servidor.',
+  tooManyRequests: 'Demasiadas tentativas. Tente novamente mais tarde.',
 } as const;

@@ -1,7 +1,32 @@
 // Starts the demo backend: `npm run server`. PORT (8000) and HOST (0.0.0.0) choose the address;
 // KAVELA_TEST_CONTROL=1 adds the /__test routes; KAVELA_SIMULATOR=0 turns the simulator off.
+// What the server is told (sessions, notifications, read marks ...) is kept in KAVELA_DATA_DIR
+// (default: the git-ignored .kavela-data folder of the project); `npm run server -- --reset`
+// starts from the seed again. KAVELA_PUBLIC_ORIGIN is the origin clients reach the server at,
+// for absolute addresses (default: http://<host>:<port>). KAVELA_LOGIN_LIMIT_PER_ADDRESS and
+// KAVELA_LOGIN_LIMIT_PER_ACCOUNT set the sign-in attempts allowed per minute.
+import path from 'node:path';
+
 import { buildServer } from './app';
+import { resetDataFile } from './persistence';
+import { sectionsKeptOnReset } from './persisted_store';
+import { DEFAULT_LOGIN_RATE_LIMIT, type LoginRateLimit } from './routes/auth';
 import { DEMO_ACCOUNTS } from './seed/accounts';
+
+export const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.kavela-data');
+
+function positiveIntFrom(text: string | undefined, fallback: number): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+export function loginRateLimitFrom(env: NodeJS.ProcessEnv): LoginRateLimit {
+  return {
+    perAddress: positiveIntFrom(env.KAVELA_LOGIN_LIMIT_PER_ADDRESS, DEFAULT_LOGIN_RATE_LIMIT.perAddress),
+    perAccount: positiveIntFrom(env.KAVELA_LOGIN_LIMIT_PER_ACCOUNT, DEFAULT_LOGIN_RATE_LIMIT.perAccount),
+    windowMs: DEFAULT_LOGIN_RATE_LIMIT.windowMs,
+  };
+}
 
 export function demoAccountLines(): string[] {
   return DEMO_ACCOUNTS.map((a) => `  ${a.user.email} / ${a.password}  (${a.user.name}, ${a.description})`);
@@ -10,17 +35,23 @@ export function demoAccountLines(): string[] {
 async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '', 10);
   const host = process.env.HOST?.trim() || '0.0.0.0';
+  const dataDir = process.env.KAVELA_DATA_DIR?.trim() || DEFAULT_DATA_DIR;
+  if (process.argv.includes('--reset')) {
+    resetDataFile(dataDir, sectionsKeptOnReset);
+    console.log(`Dados apagados em ${dataDir}: a começar dos dados de demonstração.`);
+  }
   const app = buildServer({
     testControl: process.env.KAVELA_TEST_CONTROL === '1',
     simulator: process.env.KAVELA_SIMULATOR !== '0',
     logger: process.env.KAVELA_LOG === '1',
     webRoot: process.env.KAVELA_WEB_ROOT || undefined,
+    dataDir,
+    publicOrigin: process.env.KAVELA_PUBLIC_ORIGIN?.trim() || undefined,
+    loginRateLimit: loginRateLimitFrom(process.env),
   });
   await app.listen({ port: Number.isFinite(port) ? port : 8000, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  console.log(`Kavela demo backend: http://${shown}:${actualPort}/api`);
+  console.log(`Kavela demo backend: ${app.kavela.publicOrigin()}/api`);
+  console.log(`Dados guardados em ${dataDir}`);
   if (app.kavela.options.testControl) console.log('Controlo de testes ativo em /__test');
   console.log('Contas de demonstração:');
   for (const line of demoAccountLines()) console.log(line);

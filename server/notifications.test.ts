@@ -410,9 +410,11 @@ describe('sale simulator', () => {
     const afterReset = heard.length;
     expect(server.kavela.store.notifications).toHaveLength(seedNotifications().length);
     await new Promise((r) => setTimeout(r, 100));
-    // The rotation starts again with the first course, and the ids continue after the seed.
+    // The rotation starts again with the first course; ids continue after every id given before
+    // the reset, since a browser remembers the ids it has shown.
     const next = heard[afterReset]!;
     expect(next.course).toBe(heard[0]!.course);
-    expect(next.notification_ids[0]).toBe(seedNotifications().length + 1);
+    const before = heard.slice(0, afterReset).flatMap((sale) => sale.notification_ids);
+    expect(next.notification_ids[0]).toBe(Math.max(...before) + 1);
   });
 });

@@ -107,6 +107,7 @@ export function installSimulator(
     timer = setTimeout(() => {
       schedule(periodMs);
       simulateSale(ctx.store, count++);
+      ctx.persistence.changed();
     }, delayMs);
     // The server's socket keeps the process alive; the timer alone must not.
     timer.unref();

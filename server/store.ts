@@ -4,7 +4,7 @@
 // To add data (notifications, courses, sales ...): add a member to `StoreData` and its seeder to
 // `SEEDERS` (the compiler refuses a section without one). Seeders return fresh objects each time,
 // since route handlers mutate the store in place.
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
 import { seedEnrollments, seedProducts, type CourseProduct, type EnrollmentRecord } from './seed/courses';
@@ -24,6 +24,8 @@ export interface StoreData {
   products: CourseProduct[];
   /** Who bought which product, with their progress. */
   enrollments: EnrollmentRecord[];
+  /** The id the next notification gets; it only grows (a reset does not lower it). */
+  nextNotificationId: number;
 }
 
 /** A sale made by the notification simulator, for the modules that keep sales. */
@@ -55,12 +57,38 @@ export function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function passwordMatches(stored: string, password: string): boolean {
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/**
+ * Whether `password` matches the stored hash. Hashing runs on libuv's thread pool, so a burst of
+ * sign-ins does not stall the other requests.
+ */
+export async function passwordMatches(stored: string, password: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+// Compared against when the e-mail is unknown, so that answer takes as long as a wrong password.
+let unknownAccountHash: string | undefined;
+
+/** The user whose password this is, or null; as slow for an unknown e-mail as for a known one. */
+export async function verifyCredentials(
+  store: Store,
+  email: string,
+  password: string
+): Promise<UserRecord | null> {
+  const user = store.userByEmail(email);
+  const stored = user ? store.credentials.get(user.id) : undefined;
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+  const matches = await passwordMatches(stored ?? unknownAccountHash, password);
+  return user && stored && matches ? user : null;
 }
 
 // Hashing is deliberately slow; the demo accounts are hashed once per process, not on every reset.
@@ -78,12 +106,15 @@ const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
   sales: () => seedSales(),
   products: seedProducts,
   enrollments: seedEnrollments,
+  nextNotificationId: () => 0,
 };
 
 function seedAll(): StoreData {
   const data = {} as Record<keyof StoreData, unknown>;
   for (const key of Object.keys(SEEDERS) as (keyof StoreData)[]) data[key] = SEEDERS[key]();
-  return data as StoreData;
+  const seeded = data as StoreData;
+  seeded.nextNotificationId = seeded.notifications.reduce((max, n) => Math.max(max, n.id), 0) + 1;
+  return seeded;
 }
 
 /** E-mails are compared as the backend does: trimmed and case-insensitive. */
@@ -96,7 +127,10 @@ export function createStore(): Store {
     ...seedAll(),
     simulatedSaleListeners: [],
     reset() {
+      // Ids are never given twice: a browser remembers the ids it has shown.
+      const nextId = store.nextNotificationId;
       Object.assign(store, seedAll());
+      store.nextNotificationId = Math.max(nextId, store.nextNotificationId);
     },
     userById(id) {
       return store.users.find((u) => u.id === id);

@@ -318,6 +318,11 @@ export function withdrawalsStoreFor(ctx: ServerContext): WithdrawalsStore {
   if (store === undefined) {
     const created = createWithdrawalsStore();
     ctx.onReset(() => created.reset());
+    // Requests and cancels survive a restart of the demo backend with the rest of its data.
+    ctx.persistence.registerPersistedSection('withdrawals', {
+      snapshot: () => created.snapshot(),
+      restore: (data) => created.restore(data),
+    });
     STORES.set(ctx, created);
     store = created;
   }

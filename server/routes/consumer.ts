@@ -1,6 +1,6 @@
 // The consumer's products: the catalogue, the purchased list, a course's detail (with its lessons
 // or modules), an enrollment, and the user's theme choice.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, MESSAGES, ok } from '../envelope';
@@ -14,12 +14,6 @@ import {
 } from '../seed/courses';
 
 type Json = Record<string, unknown>;
-
-/** The origin the client reached this server at, for absolute addresses. */
-function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? 'localhost';
-  return `${request.protocol}://${host}`;
-}
 
 function withOrigin(value: string | null, origin: string): string | null {
   return value === null ? null : value.split(ORIGIN).join(origin);
@@ -144,12 +138,12 @@ export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: ctx.auth.requireUser };
 
   app.get('/consumer/courses', auth, async (request) => {
-    const origin = requestOrigin(request);
+    const origin = ctx.publicOrigin();
     return ok(CATALOGUE.map((entry) => catalogueItem(entry, origin)));
   });
 
   app.get('/consumer/my-courses', auth, async (request) => {
-    const origin = requestOrigin(request);
+    const origin = ctx.publicOrigin();
     const userId = request.user!.id;
     const items = ctx.store.enrollments
       .filter((e) => e.user_id === userId)
@@ -165,13 +159,13 @@ export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const product = id === null ? undefined : ctx.store.products.find((p) => p.id === id);
     if (!product) {
       const entry = id === null ? undefined : CATALOGUE.find((c) => c.id === id);
-      if (entry) return ok(catalogueDetail(entry, requestOrigin(request)));
+      if (entry) return ok(catalogueDetail(entry, ctx.publicOrigin()));
       return fail(reply, 404, MESSAGES.notFound);
     }
     const enrollment = ctx.store.enrollments.find(
       (e) => e.user_id === request.user!.id && e.product_id === product.id
     );
-    return ok(detailJson(product, enrollment, requestOrigin(request)));
+    return ok(detailJson(product, enrollment, ctx.publicOrigin()));
   });
 
   app.get<{ Params: { id: string } }>('/consumer/enrollments/:id', auth, async (request, reply) => {
@@ -183,7 +177,7 @@ export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         : ctx.store.enrollments.find((e) => e.id === id && e.user_id === request.user!.id);
     const product = enrollment && ctx.store.products.find((p) => p.id === enrollment.product_id);
     if (!enrollment || !product) return fail(reply, 404, MESSAGES.notFound);
-    const origin = requestOrigin(request);
+    const origin = ctx.publicOrigin();
     return ok({
       id: enrollment.id,
       product_id: product.id,

@@ -7,8 +7,8 @@ import { fail, MESSAGES, ok } from '../envelope';
 import type { NotificationRecord } from '../seed/notifications';
 import type { Store } from '../store';
 
-/** Keeps a user's list, and so the app's shown-id set (its 200 largest ids), bounded. */
-export const MAX_NOTIFICATIONS_PER_USER = 150;
+/** Keeps a user's list bounded; above the app's 200 remembered ids, as a real backend may be. */
+export const MAX_NOTIFICATIONS_PER_USER = 300;
 
 /** A notification as the API answers it (the owner is implied by the session). */
 export function notificationView(n: NotificationRecord) {
@@ -38,11 +38,15 @@ export interface NewNotification {
 }
 
 /**
- * Adds a notification with the next free id and answers it. The user's oldest notifications
+ * Adds a notification with the next id (never one given before) and answers it. The user's oldest notifications
  * beyond MAX_NOTIFICATIONS_PER_USER are dropped.
  */
 export function addNotification(store: Store, input: NewNotification): NotificationRecord {
-  const id = store.notifications.reduce((max, n) => Math.max(max, n.id), 0) + 1;
+  const id = Math.max(
+    store.nextNotificationId,
+    store.notifications.reduce((m, n) => Math.max(m, n.id), 0) + 1
+  );
+  store.nextNotificationId = id + 1;
   const record: NotificationRecord = {
     id,
     user_id: input.user_id,

@@ -119,7 +119,7 @@ export function simulatedSaleElement(store: Store, sale: SimulatedSale): StoredS
       user: { id: 0, name: sale.buyer_name, email: sale.buyer_email },
     },
   };
-  return { element, at, outcome: 'completed' };
+  return { element, at, outcome: 'completed', simulated: true };
 }
 
 /**

@@ -26,6 +26,8 @@ export interface StoredSale {
   at: Date;
   /** "completed", "failed" or "pending", the way the app reads the element. */
   outcome: SaleOutcome;
+  /** Made while the server ran (the simulator), not seeded: kept in the data file. */
+  simulated?: boolean;
 }
 
 export type SaleOutcome = 'completed' | 'failed' | 'pending';

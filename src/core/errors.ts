@@ -22,3 +22,14 @@ export function textOf(error: unknown): string {
 export function userMessage(error: unknown): string {
   return textOf(error).split('Exception: ').join('');
 }
+
+/**
+ * A thrown value as a log line may carry it: our own messages in full, anything else only by
+ * its kind. An engine's message can quote the data it failed on (a JSON parser quotes the body,
+ * a header check the header's value), and that data may hold a token.
+ */
+export function loggableText(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.name || 'Error';
+  return typeof error;
+}

@@ -3,6 +3,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { isOpenableWebUrl } from './url_policy';
+
 /** Received and total byte counts; `total` is 0 or less when the server did not say. */
 export type DownloadProgressListener = (received: number, total: number) => void;
 
@@ -19,8 +21,9 @@ export interface Files {
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /**
-   * GETs `url` (no authorisation header) into `path`. Rejects on a network failure or a status
-   * other than 2xx, and then no file, not even a partial one, is left at `path`.
+   * GETs `url` (no authorisation header) into `path`. Only http and https addresses are fetched.
+   * Rejects on a network failure or a status other than 2xx, and then no file, not even a
+   * partial one, is left at `path`: a file appears at `path` only once it is whole.
    */
   download(url: string, path: string, onProgress?: DownloadProgressListener): Promise<void>;
   /** Opens a local file with the default application for its type. */
@@ -45,6 +48,11 @@ function removeQuietly(file: File): void {
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+/** Where a download is written until it is whole; then it is renamed to its own path. */
+export function partialPathOf(path: string): string {
+  return `${path}.part`;
+}
+
 function mimeTypeOf(path: string): string {
   return path.toLowerCase().endsWith('.pdf') ? 'application/pdf' : '*/*';
 }
@@ -63,18 +71,23 @@ export function createDeviceFiles(): Files {
       }
     },
     async download(url, path, onProgress) {
+      if (!isOpenableWebUrl(url)) throw new Error('only http and https addresses are downloaded');
       const target = fileAt(path);
+      // An app killed mid-download leaves only the partial name behind, which is never opened.
+      const partial = fileAt(partialPathOf(path));
       try {
         const parent = target.parentDirectory;
         if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
-        await File.downloadFileAsync(url, target, {
+        removeQuietly(partial);
+        await File.downloadFileAsync(url.trim(), partial, {
           idempotent: true,
           onProgress: onProgress
             ? ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes)
             : undefined,
         });
+        partial.moveSync(target, { overwrite: true });
       } catch (error) {
-        removeQuietly(target);
+        removeQuietly(partial);
         throw error;
       }
     },

@@ -1,11 +1,20 @@
 // Web twin of the files facility: downloads are kept in the browser's Cache Storage under the
 // same local path the app uses, and opening shows the stored file in a new tab.
+//
+// A stored file is shown at a blob: address of the app's own origin, so whatever the file host
+// sent must never run there: only http(s) addresses are fetched, the blob is always typed as a
+// PDF (the browser's viewer shows it; an HTML page would run script as the app), and the tab is
+// cut from its opener.
 import type { DownloadProgressListener, Files, OpenResult } from './files';
+import { isOpenableWebUrl } from './url_policy';
+import { openTabWithoutOpener } from './url_launcher.web';
 
 export type { DownloadProgressListener, Files, OpenResult, OpenResultKind } from './files';
 
 const CACHE_NAME = 'kavela-documents';
 const DOCUMENTS_DIRECTORY = '/documents';
+/** The only type a stored or opened file has, whatever the host said. */
+export const STORED_FILE_TYPE = 'application/pdf';
 /** How long a tab's blob address stays valid (the tab has loaded the file long before). */
 const BLOB_URL_LIFETIME_MS = 60_000;
 
@@ -27,9 +36,8 @@ function keyFor(path: string): string {
 
 async function readBody(response: Response, onProgress: DownloadProgressListener | undefined): Promise<Blob> {
   const total = Number(response.headers.get('content-length') ?? '') || 0;
-  const type = response.headers.get('content-type') ?? 'application/octet-stream';
   const reader = response.body?.getReader();
-  if (!reader) return response.blob();
+  if (!reader) return new Blob([await response.arrayBuffer()], { type: STORED_FILE_TYPE });
   const chunks: BlobPart[] = [];
   let received = 0;
   onProgress?.(0, total);
@@ -43,7 +51,7 @@ async function readBody(response: Response, onProgress: DownloadProgressListener
       onProgress?.(received, total);
     }
   }
-  return new Blob(chunks, { type });
+  return new Blob(chunks, { type: STORED_FILE_TYPE });
 }
 
 async function removeStored(path: string): Promise<void> {
@@ -80,7 +88,8 @@ export function createDeviceFiles(): Files {
     },
     async download(url, path, onProgress) {
       try {
-        const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+        if (!isOpenableWebUrl(url)) throw new Error('only http and https addresses are downloaded');
+        const response = await fetch(url.trim(), { method: 'GET', credentials: 'omit' });
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         const blob = await readBody(response, onProgress);
         const storage = cacheStorage();
@@ -89,7 +98,7 @@ export function createDeviceFiles(): Files {
           await cache.put(
             keyFor(path),
             new Response(blob, {
-              headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) },
+              headers: { 'Content-Type': STORED_FILE_TYPE, 'Content-Length': String(blob.size) },
             })
           );
         } else {
@@ -101,12 +110,17 @@ export function createDeviceFiles(): Files {
       }
     },
     async open(path): Promise<OpenResult> {
-      const blob = await stored(path);
-      if (!blob) return { type: 'fileNotFound', message: 'the file is not stored' };
+      const found = await stored(path);
+      if (!found) return { type: 'fileNotFound', message: 'the file is not stored' };
+      // Typed again here: a file stored by an earlier version kept the host's type.
+      const blob = found.type === STORED_FILE_TYPE ? found : new Blob([found], { type: STORED_FILE_TYPE });
       const address = URL.createObjectURL(blob);
-      const tab = window.open(address, '_blank');
       setTimeout(() => URL.revokeObjectURL(address), BLOB_URL_LIFETIME_MS);
-      if (!tab) return { type: 'error', message: 'the browser did not open a new tab' };
+      try {
+        openTabWithoutOpener(address);
+      } catch {
+        return { type: 'error', message: 'the browser did not open a new tab' };
+      }
       return { type: 'done', message: 'done' };
     },
   };

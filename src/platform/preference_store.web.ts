@@ -1,8 +1,13 @@
 // Web twin of the preference store: web storage for plain values; the session token is
 // encrypted with AES-GCM under a non-extractable WebCrypto key that stays in IndexedDB, and only
 // the ciphertext is written to web storage.
+//
+// Served over plain http at an address other than localhost the page is not a secure context and
+// has no `crypto.subtle`. The token is then kept in memory for the tab's life only (never written
+// in clear): a reload asks for the sign-in again, and every other value works as usual.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from '../core/log/debug_log';
 import { createPreferenceStore, type KeyValueStore } from './preference_store_core';
 
 export type { PreferenceStore } from './preference_store_core';
@@ -88,6 +93,35 @@ const encryptedWebStore: KeyValueStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
+/** Whether this page can encrypt: WebCrypto (secure contexts only) and IndexedDB for its key. */
+export function webCryptoAvailable(): boolean {
+  const scope = globalThis as { crypto?: { subtle?: unknown }; indexedDB?: unknown };
+  return scope.crypto?.subtle !== undefined && scope.indexedDB !== undefined;
+}
+
+/** Secrets held by this tab only, for pages that cannot encrypt. */
+export function createMemorySecretStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+      // A ciphertext a secure visit of this origin left behind is of no use here either.
+      await AsyncStorage.removeItem(key);
+    },
+  };
+}
+
+/** The encrypted store where the page can encrypt, else the tab's memory (said once in the log). */
+export function chooseSecretStore(canEncrypt: boolean = webCryptoAvailable()): KeyValueStore {
+  if (canEncrypt) return encryptedWebStore;
+  debugLog('⚠️ Sem WebCrypto (página sem contexto seguro): a sessão fica só em memória neste separador');
+  return createMemorySecretStore();
+}
+
 export function createDevicePreferenceStore() {
-  return createPreferenceStore(AsyncStorage, encryptedWebStore);
+  return createPreferenceStore(AsyncStorage, chooseSecretStore());
 }

@@ -254,15 +254,23 @@ describe('status handling', () => {
   });
 
   it.each([
-    ['HTML', '<html><body>ok</body></html>'],
-    ['an empty body', ''],
-  ])('passes the parser failure of a 200 with %s on unchanged', async (_kind, body) => {
-    server.on('GET', '/x', { status: 200, body, headers: { 'Content-Type': 'text/html' } });
+    ['HTML', '<!doctype html><html><body>ok</body></html>', 'text/html'],
+    ['an empty body', '', 'text/html'],
+    [
+      'a cut-off answer holding a token',
+      '{"success":true,"data":{"token":\'12|SeCrEt\'}}',
+      'application/json',
+    ],
+  ])(
+    'fails a 200 with %s with "Erro ao processar resposta do servidor", quoting none of it',
+    async (_kind, body, type) => {
+      server.on('GET', '/x', { status: 200, body, headers: { 'Content-Type': type } });
 
-    const error = await failureOf(api.get('/x'));
-    expect(error).toBeInstanceOf(SyntaxError);
-    expect(capturedLogs().at(-1)).toBe(`❌ Erro GET: ${String(error)}`);
-  });
+      expect(await appMessageOf(api.get('/x'))).toBe('Erro ao processar resposta do servidor');
+      expect(capturedLogs().at(-1)).toBe('❌ Erro GET: Exception: Erro ao processar resposta do servidor');
+      expect(capturedLogs().join('\n')).not.toMatch(/SeCrEt|doctype|SyntaxError/);
+    }
+  );
 });
 
 describe('character sets', () => {
@@ -428,10 +436,10 @@ describe('failures raised by the device fetch', () => {
     expect(await appMessageOf(api.get('/x'))).toBe('Sem conexão com a internet');
   });
 
-  it('passes any other failure of fetch on unchanged and logs it', async () => {
-    const failure = new RangeError('invalid header value');
+  it('passes any other failure of fetch on unchanged and logs only its kind', async () => {
+    const failure = new RangeError('invalid header value "Bearer 12|SeCrEt"');
     globalThis.fetch = () => Promise.reject(failure);
     expect(await failureOf(api.post('/x', {}))).toBe(failure);
-    expect(capturedLogs().at(-1)).toBe('❌ Erro POST: RangeError: invalid header value');
+    expect(capturedLogs().at(-1)).toBe('❌ Erro POST: RangeError');
   });
 });

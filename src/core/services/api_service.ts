@@ -2,7 +2,7 @@
 // headers, the bearer token, a 30-second limit, and an error with a Portuguese message for
 // every failure.
 import { apiBaseUrl } from '../../config/settings';
-import { AppException, textOf } from '../errors';
+import { AppException, loggableText } from '../errors';
 import { decodeJson } from '../format/json_text';
 import { debugLog } from '../log/debug_log';
 
@@ -113,7 +113,7 @@ export class ApiService {
         throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
       }
     } catch (error) {
-      if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
+      if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${loggableText(error)}`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -122,7 +122,7 @@ export class ApiService {
     try {
       return this._handleResponse(status, text);
     } catch (error) {
-      debugLog(`❌ Erro ${verb}: ${textOf(error)}`);
+      debugLog(`❌ Erro ${verb}: ${loggableText(error)}`);
       throw error;
     }
   }
@@ -145,9 +145,15 @@ export class ApiService {
   private _handleResponse(status: number, body: string | null): JsonObject {
     if (status === 200 || status === 201) {
       debugLog('✅ Requisição bem-sucedida');
-      // A parser failure passes on with its own message. The text is kept with the answer for
-      // the rules that read a figure as written (12.0 is not 12): see withWrittenForms.
-      const value: unknown = decodeJson(body ?? '');
+      // The text is kept with the answer for the rules that read a figure as written (12.0 is
+      // not 12): see withWrittenForms. The parser's own message quotes a piece of the body (which
+      // may be a piece of a token), so a body that does not parse fails with our text instead.
+      let value: unknown;
+      try {
+        value = decodeJson(body ?? '');
+      } catch {
+        throw new AppException(BAD_RESPONSE_MESSAGE);
+      }
       if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
       return value;
     }

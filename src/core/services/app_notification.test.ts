@@ -1,3 +1,4 @@
+import { capturedLogs } from '../../../test/log_capture';
 import {
   AppNotification,
   highestId,
@@ -81,14 +82,24 @@ describe('readNotificationItems', () => {
     expect(readNotificationItems(data)).toEqual(data);
   });
 
+  it('fails the whole read on a list that is an object', () => {
+    expect(() => readNotificationItems({ id: 1 })).toThrow('Lista de notificações inválida (object)');
+  });
+
   it.each([
-    ['a list that is an object', { id: 1 }, 'Lista de notificações inválida (object)'],
-    ['an element that is not an object', [{ id: 1 }, 5], 'Notificação inválida (number)'],
-    ['an element that is a list', [[1]], 'Notificação inválida (array)'],
-    ['one item without an id', [{ id: 1 }, { type: 'sale' }], 'id inválido (undefined)'],
-    ['one item with a text id', [{ id: '1' }], 'id inválido (string)'],
-  ])('fails the whole read on %s', (_, data, message) => {
-    expect(() => readNotificationItems(data)).toThrow(message);
+    ['an element that is not an object', [{ id: 1 }, 5, { id: 3 }], 'elemento inválido (number)'],
+    ['an element that is a list', [{ id: 1 }, [1], { id: 3 }], 'elemento inválido (array)'],
+    ['an item without an id', [{ id: 1 }, { type: 'sale' }, { id: 3 }], 'id inválido (undefined)'],
+    ['an item with a text id', [{ id: 1 }, { id: 'demo-token-x' }, { id: 3 }], 'id inválido (string)'],
+    ['an item with a fractional id', [{ id: 1 }, { id: 2.5 }, { id: 3 }], 'id inválido (number)'],
+    [
+      'an item with an id past exact integers',
+      [{ id: 1 }, { id: 2 ** 53 }, { id: 3 }],
+      'id inválido (number)',
+    ],
+  ])('skips %s with a log line and keeps the others', (_, data, reason) => {
+    expect(readNotificationItems(data).map((item) => item.id)).toEqual([1, 3]);
+    expect(capturedLogs()).toEqual([`⚠️ Notificação ignorada: ${reason}`]);
   });
 });
 

@@ -1,7 +1,9 @@
 // The notification item as the backend sends it in GET /notifications, and the record handed to
 // the presenter. Every reader takes items through `readNotificationItems`, so an item without an
-// integer id fails the whole read in one place.
+// integer id is dropped in one place: one bad item must not stop every poll, check and card load
+// for as long as the backend lists it.
 import { AppException } from '../errors';
+import { debugLog } from '../log/debug_log';
 
 /** One element of the backend's list: any keys, and an id checked to be an integer. */
 export type NotificationItem = Readonly<Record<string, unknown>> & { readonly id: number };
@@ -31,20 +33,28 @@ export function isRead(item: Readonly<Record<string, unknown>>): boolean {
 
 /**
  * The envelope's `data` as notification items (null or absent = none), in the order sent.
- * Throws when `data` is not a list, an element is not an object, or an id is not an integer.
+ * Throws when `data` is not a list. An element that is not an object, or whose id is not an
+ * exact integer, is left out with a log line naming only the kind of value.
  */
 export function readNotificationItems(data: unknown): NotificationItem[] {
   if (data == null) return [];
   if (!Array.isArray(data)) {
     throw new AppException(`Lista de notificações inválida (${jsonKind(data)})`);
   }
-  return data.map((element: unknown) => {
+  const items: NotificationItem[] = [];
+  for (const element of data as unknown[]) {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) {
-      throw new AppException(`Notificação inválida (${jsonKind(element)})`);
+      debugLog(`⚠️ Notificação ignorada: elemento inválido (${jsonKind(element)})`);
+      continue;
     }
     const map = element as Record<string, unknown>;
-    return { ...map, id: readNotificationId(map.id) };
-  });
+    if (typeof map.id !== 'number' || !Number.isSafeInteger(map.id)) {
+      debugLog(`⚠️ Notificação ignorada: id inválido (${jsonKind(map.id)})`);
+      continue;
+    }
+    items.push({ ...map, id: map.id });
+  }
+  return items;
 }
 
 /** The items newest first (higher id = newer). */

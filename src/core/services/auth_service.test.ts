@@ -441,18 +441,44 @@ describe('logout', () => {
     expect(capturedLogs().at(-1)).toBe('✅ Logout local realizado');
   });
 
-  it('stops sending the token even when the store fails to remove it', async () => {
+  it('ends without failing when the store cannot remove the token, and no later start restores it', async () => {
     const auth = await signedIn();
     server.on('POST', '/logout', { status: 200, body: { success: true } });
-    const failure = new Error('armazenamento indisponível');
-    jest.spyOn(fake.store, 'remove').mockImplementation(async (key) => {
-      if (key === 'auth_token') throw failure;
+    const remove = jest.spyOn(fake.store, 'remove').mockImplementation(async (key) => {
+      if (key === 'auth_token') throw new Error('armazenamento indisponível');
       await fake.plain.removeItem(key);
     });
 
-    expect(await failureOf(auth.logout())).toBe(failure);
+    await expect(auth.logout()).resolves.toBeUndefined();
     expect(api.token).toBeNull();
     expect(await stored('user_data')).toBeNull();
+    expect(capturedLogs().at(-1)).toBe('⚠️ Erro ao limpar a sessão guardada: Error');
+
+    // The next start: the token is still stored, but the confirmed sign-out wins.
+    const next = new AuthService();
+    await next.loadToken();
+    expect(next.hasToken()).toBe(false);
+    expect(api.token).toBeNull();
+
+    // Once the store works again the removal is completed and the mark dropped.
+    remove.mockRestore();
+    await new AuthService().loadToken();
+    expect(await stored('auth_token')).toBeNull();
+    expect(await stored('session_signed_out')).toBeNull();
+  });
+
+  it('restores the session of a sign-in made after such a sign-out', async () => {
+    const auth = await signedIn();
+    const remove = jest.spyOn(fake.store, 'remove').mockImplementation(async (key) => {
+      if (key === 'auth_token') throw new Error('armazenamento indisponível');
+      await fake.plain.removeItem(key);
+    });
+    await auth.logout();
+    remove.mockRestore();
+    await signedIn();
+    const next = new AuthService();
+    await next.loadToken();
+    expect(next.token).toBe(TOKEN);
   });
 });
 

@@ -2,7 +2,7 @@
 // the dashboard a user lands on. Each page makes its own AuthService; the preference store is
 // the shared truth and `token` / `currentUser` are only this object's caches.
 import { platform } from '../../platform/registry';
-import { AppException, textOf } from '../errors';
+import { AppException, loggableText, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { UserModel } from '../models/user_model';
 import { ApiService, isJsonObject } from './api_service';
@@ -10,6 +10,12 @@ import { ApiService, isJsonObject } from './api_service';
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const USER_DATA_KEY = 'user_data';
 export const LAST_DASHBOARD_KEY = 'last_dashboard';
+/**
+ * Set when a sign-out was confirmed but the store could not remove the token: the next start
+ * does not restore that session (it retries the removal instead). Kept with the plain values,
+ * which live apart from the token's secret store.
+ */
+export const SIGNED_OUT_KEY = 'session_signed_out';
 
 export type DashboardKind = 'consumer' | 'producer';
 
@@ -50,6 +56,7 @@ export class AuthService {
         }
         await this._saveToken(token);
         debugLog('✅ Token salvo');
+        await this._clearSignedOutMark();
         await this._saveUser(user);
         debugLog('✅ Dados do usuário salvos');
         this.api.setToken(token);
@@ -74,7 +81,11 @@ export class AuthService {
     }
   }
 
-  /** Clears the local session; a failure of the server is logged and ignored. */
+  /**
+   * Clears the local session. Never fails: a failure of the server is logged and ignored, and a
+   * store that cannot remove the token is logged and the sign-out recorded, so the next start
+   * does not restore the session. Requests stop carrying the token in every case.
+   */
   async logout(): Promise<void> {
     if (this.api.hasToken()) {
       try {
@@ -84,22 +95,52 @@ export class AuthService {
       }
     }
     // Each step runs even when the store fails on another, so requests stop carrying the token.
-    let storeFailure: unknown = null;
+    const storeFailure = await this._clearStoredSession();
+    this.api.clearToken();
+    if (storeFailure !== null) {
+      debugLog(`⚠️ Erro ao limpar a sessão guardada: ${loggableText(storeFailure)}`);
+      try {
+        await platform.prefs.setString(SIGNED_OUT_KEY, '1');
+      } catch (error) {
+        debugLog(`⚠️ Erro ao registar a saída: ${loggableText(error)}`);
+      }
+      return;
+    }
+    debugLog('✅ Logout local realizado');
+  }
+
+  /** Removes the stored token and user; answers the first failure, or null. */
+  private async _clearStoredSession(): Promise<unknown> {
+    let failure: unknown = null;
     for (const step of [() => this._clearToken(), () => this._clearUser()]) {
       try {
         await step();
       } catch (error) {
-        storeFailure ??= error;
+        failure ??= error;
       }
     }
-    this.api.clearToken();
-    if (storeFailure !== null) throw storeFailure;
-    debugLog('✅ Logout local realizado');
+    return failure;
+  }
+
+  private async _clearSignedOutMark(): Promise<void> {
+    try {
+      await platform.prefs.remove(SIGNED_OUT_KEY);
+    } catch (error) {
+      debugLog(`⚠️ Erro ao registar a entrada: ${loggableText(error)}`);
+    }
   }
 
   /** Restores the stored token (and user) into this object and the API client; never fails. */
   async loadToken(): Promise<void> {
     try {
+      if ((await platform.prefs.getString(SIGNED_OUT_KEY)) !== null) {
+        // The last sign-out could not remove the session: it stays signed out, and the removal
+        // is tried again.
+        this.token = null;
+        if ((await this._clearStoredSession()) === null) await platform.prefs.remove(SIGNED_OUT_KEY);
+        debugLog('⚠️ Nenhum token encontrado');
+        return;
+      }
       this.token = await platform.prefs.getString(AUTH_TOKEN_KEY);
       if (this.token !== null && this.token !== '') {
         this.api.setToken(this.token);

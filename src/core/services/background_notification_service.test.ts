@@ -83,7 +83,6 @@ describe('start', () => {
       'an answer that is not JSON',
       async () => void server.on('GET', '/notifications', { status: 200, body: '<html>' }),
     ],
-    ['an id that is not an integer', async () => void answer([{ id: 'x' }])],
   ])('with %s leaves the store alone and still registers the task, silently', async (_, arrange) => {
     await arrange();
     await service().start();
@@ -91,6 +90,14 @@ describe('start', () => {
     expect(await lastId()).toBeNull();
     expect(fakes.tasks.registrations).toHaveLength(1);
     expect(capturedLogs()).toEqual([]);
+  });
+
+  it('records the baseline without an item whose id is not an integer, naming only its kind', async () => {
+    answer([item(4, 1), { id: 'demo-token-x' }, item(2, 2)]);
+    await service().start();
+    expect(await stored()).toEqual(['2', '4']);
+    expect(capturedLogs()).toEqual(['⚠️ Notificação ignorada: id inválido (string)']);
+    expect(fakes.tasks.registrations).toHaveLength(1);
   });
 
   it('re-registration at every start replaces the one registration', async () => {
@@ -195,10 +202,26 @@ describe('one background check', () => {
     expect(fakes.shade.posted).toEqual([]);
   });
 
-  it('logs an id that is not an integer', async () => {
-    answer([{ id: 1.5 }]);
+  it('skips an item whose id is not an integer with a log line, and posts the others', async () => {
+    answer([item(8, 1), { ...item(7, 2), id: 1.5 }, item(6, 3)]);
     await service().runCheck();
-    expect(capturedLogs()).toEqual(['⚠️ Erro BG: Exception: Notificação com id inválido (number)']);
+    expect(capturedLogs()).toEqual(['⚠️ Notificação ignorada: id inválido (number)']);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([8, 6]);
+  });
+
+  it.each([
+    ['a list', '[{"id": 1}]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('logs a 200 answer that is JSON but %s, not an object', async (_kind, body) => {
+    server.on('GET', '/notifications', {
+      status: 200,
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await service().runCheck();
+    expect(capturedLogs()).toEqual(['⚠️ Erro BG: Exception: Erro ao processar resposta do servidor']);
+    expect(fakes.shade.posted).toEqual([]);
   });
 
   it('keeps the ids when posting fails, so the event is not posted again', async () => {

@@ -10,7 +10,7 @@ import { AppException } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
 import { BAD_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
-import { groupForBackground, selectNewItems } from './notification_grouping';
+import { groupForBackground } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
 
@@ -95,12 +95,11 @@ export class BackgroundNotificationService {
       const items = readNotificationItems(answer.data);
       if (items.length === 0) return;
 
-      const shown = await ShownNotificationIds.load();
-      const fresh = selectNewItems(items, shown);
+      // Picked and recorded in one step before posting: the poller cannot present the same ids,
+      // and an event whose posting fails is not retried.
+      const fresh = await ShownNotificationIds.claimNew(items);
       if (fresh.length === 0) return;
       const events = groupForBackground(fresh);
-      // Recorded before posting: an event whose posting fails is not retried.
-      await ShownNotificationIds.addAll(fresh.map((item) => item.id));
       await saveLastNotificationId(highestId(fresh) as number);
 
       const notifications = platform.localNotifications;
@@ -129,11 +128,11 @@ export class BackgroundNotificationService {
       });
       if (response.status !== 200) return { status: response.status, data: null };
       const body = parseJsonBody(await response.text());
-      const data =
-        body !== null && typeof body === 'object' && !Array.isArray(body)
-          ? ((body as Record<string, unknown>).data ?? null)
-          : null;
-      return { status: 200, data };
+      // A 200 that is JSON but not an object is as malformed as one that is not JSON.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        throw new AppException(BAD_RESPONSE_MESSAGE);
+      }
+      return { status: 200, data: (body as Record<string, unknown>).data ?? null };
     } catch (error) {
       // The abort's own error says nothing useful; the time-out is named instead.
       if (timedOut) throw new AppException(TIMEOUT_MESSAGE);

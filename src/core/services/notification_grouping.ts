@@ -3,8 +3,9 @@
 // its input once and keeps, per event key, the item chosen so far, in order of first appearance.
 // The poller, the background check and the notifications card differ only in the key they build
 // and in which item wins.
-import { isRead, sortByIdDescending, textField, type NotificationItem } from './app_notification';
+import { sortByIdDescending, textField, type NotificationItem } from './app_notification';
 import { _normalizeType, hasSuccessWord } from './notification_types';
+import { unshownItems } from './shown_notification_ids';
 
 export interface EventRule<T, S> {
   /** The event an item belongs to. */
@@ -32,7 +33,7 @@ export function selectNewItems<T extends NotificationItem>(
   items: readonly T[],
   shown: ReadonlySet<number>
 ): T[] {
-  return items.filter((item) => !shown.has(item.id) && !isRead(item));
+  return unshownItems(items, shown);
 }
 
 // The first 16 characters of an ISO date-time are year-month-dayThour:minute.

@@ -2,6 +2,7 @@ import { installNotificationFakes } from '../../../test/fakes/notification_fakes
 import { capturedLogs, clearLogs } from '../../../test/log_capture';
 import { resetPlatform } from '../../platform/registry';
 import { AppException } from '../errors';
+import { BackgroundNotificationService } from './background_notification_service';
 import { NotificationPollingService } from './notification_polling_service';
 import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
 
@@ -127,20 +128,16 @@ describe('the polls after it', () => {
 
 describe('failures', () => {
   it.each([
-    [
-      'an id that is not an integer',
-      [{ id: '7', type: 'sale' }],
-      'Exception: Notificação com id inválido (string)',
-    ],
-    ['an element that is not an object', [3], 'Exception: Notificação inválida (number)'],
-  ])('ends the poll on %s with one log line, and the next tick polls again', async (_, data, text) => {
+    ['an id that is not an integer', { id: '7', type: 'sale' }, 'id inválido (string)'],
+    ['a fractional id', { id: 7.5, type: 'sale' }, 'id inválido (number)'],
+    ['an element that is not an object', 3, 'elemento inválido (number)'],
+  ])('skips %s with one log line, and still shows the good items of the same poll', async (_, bad, text) => {
     await startOver([item(1)]);
-    answerWith(data);
+    answerWith([item(6), bad, item(5), item(1)]);
     await tick();
-    expect(capturedLogs()).toEqual([`⚠️ Erro Polling: ${text}`]);
-    answerWith([item(1), item(5)]);
-    await tick();
-    expect(fakes.shade.posted.map((p) => p.id)).toEqual([5]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(capturedLogs()).toEqual([`⚠️ Notificação ignorada: ${text}`]);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([5, 6]);
   });
 
   it('logs a request failure and shows nothing', async () => {
@@ -233,5 +230,72 @@ describe('start, stop and the toast target', () => {
     await tick();
     expect(get).toHaveBeenCalledTimes(3);
     expect(fakes.shade.posted).toHaveLength(25);
+  });
+});
+
+describe('with the background check in the same runtime', () => {
+  let savedFetch: typeof fetch;
+  beforeEach(() => {
+    savedFetch = globalThis.fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = savedFetch;
+  });
+
+  it('presents a new id once when a tick and a background run both find it', async () => {
+    await fakes.prefs.setString('auth_token', 'test-token-abc123');
+    await startOver([item(1)]);
+    const items = [item(3), item(2), item(1)];
+    // Both requests are answered at the same moment, as when the overdue tick fires inside a
+    // background run.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    answer = async () => {
+      release();
+      return { success: true, data: items };
+    };
+    globalThis.fetch = (async () => {
+      await gate;
+      return { status: 200, text: async () => JSON.stringify({ success: true, data: items }) };
+    }) as unknown as typeof fetch;
+    const background = BackgroundNotificationService.instance.runCheck();
+    await tick();
+    await background;
+    await jest.advanceTimersByTimeAsync(3_000);
+    const posted = fakes.shade.posted.map((p) => p.id).sort();
+    expect(posted).toEqual([2, 3]);
+    expect(await stored()).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('the shown-id cap', () => {
+  it('presents nothing again once more than 200 unread notifications are listed', async () => {
+    const listed = Array.from({ length: 250 }, (_, i) => item(250 - i));
+    await startOver(listed);
+    for (let i = 0; i < 4; i++) await tick();
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toHaveLength(200);
+  });
+
+  it('still presents a new notification above the kept ids', async () => {
+    const listed = Array.from({ length: 250 }, (_, i) => item(250 - i));
+    await startOver(listed);
+    answerWith([item(251), ...listed]);
+    await tick();
+    await tick();
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([251]);
+  });
+});
+
+describe('another user signing in while the timer runs', () => {
+  it('takes a fresh baseline under the new session instead of presenting its unread items', async () => {
+    await startOver([item(1)]);
+    fakes.api.setToken('second-user-token');
+    answerWith([item(40), item(41), item(42)]);
+    await tick();
+    expect(fakes.events).toEqual([]);
+    answerWith([item(40), item(41), item(42), item(43)]);
+    await tick();
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([43]);
   });
 });

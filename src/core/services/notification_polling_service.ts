@@ -5,7 +5,7 @@ import { delay } from '../timing';
 import { debugLog } from '../log/debug_log';
 import { ApiService } from './api_service';
 import { AppNotification, highestId, readNotificationItems, sortByIdDescending } from './app_notification';
-import { groupForPoller, selectNewItems } from './notification_grouping';
+import { groupForPoller } from './notification_grouping';
 import { NotificationService } from './notification_service';
 import type { ToastTarget } from './session_notifications';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
@@ -34,6 +34,12 @@ export class NotificationPollingService {
   screen: ToastTarget | null = null;
   /** A poll is under way; the timer's ticks are skipped until it ends. */
   private polling = false;
+  /**
+   * The session token the last baseline was taken with. A poll under another token (another
+   * user signed in while the timer kept running) takes a fresh baseline instead of presenting
+   * that user's existing unread items.
+   */
+  private baselineToken: string | null = null;
 
   private constructor() {}
 
@@ -73,22 +79,24 @@ export class NotificationPollingService {
       if (!this.api.hasToken()) return;
       const answer = await this.api.get('/notifications');
       if (answer.success !== true) return;
+      const token = this.api.token;
       const items = sortByIdDescending(readNotificationItems(answer.data));
+      const baseline = firstRun || token !== this.baselineToken;
+      this.baselineToken = token;
       const maxId = highestId(items);
       if (maxId === null) return;
 
-      const shown = await ShownNotificationIds.load();
-      if (firstRun) {
+      if (baseline) {
         await ShownNotificationIds.addAll(items.map((item) => item.id));
         await saveLastNotificationId(maxId);
         return;
       }
 
-      const fresh = selectNewItems(items, shown);
+      // Picked and recorded in one step before anything is shown: another reader cannot present
+      // the same ids, and an event whose presentation fails is not retried.
+      const fresh = await ShownNotificationIds.claimNew(items);
       if (fresh.length === 0) return;
       const events = groupForPoller(fresh);
-      // Recorded before anything is shown: an event whose presentation fails is not retried.
-      await ShownNotificationIds.addAll(fresh.map((item) => item.id));
       await saveLastNotificationId(maxId);
 
       // Oldest event first.

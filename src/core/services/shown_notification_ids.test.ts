@@ -6,8 +6,9 @@ import { resetPlatform, setPlatform } from '../../platform/registry';
 import {
   LAST_NOTIFICATION_ID_KEY,
   SHOWN_NOTIFICATION_IDS_KEY,
-  SerialQueue,
+  SHOWN_IDS_LOCK,
   ShownNotificationIds,
+  isShownId,
   decodeShownIds,
   encodeShownIds,
   parseDecimalId,
@@ -149,20 +150,72 @@ describe('ShownNotificationIds', () => {
   });
 });
 
-describe('SerialQueue', () => {
-  it('runs tasks one at a time in the order queued', async () => {
-    const queue = new SerialQueue();
-    const log: string[] = [];
-    const task = (name: string) => async () => {
-      log.push(`${name} start`);
-      await Promise.resolve();
-      await Promise.resolve();
-      log.push(`${name} end`);
-      return name;
+describe('isShownId', () => {
+  const full = new Set(range(51, 250));
+  it.each([
+    ['a member', new Set([5, 9]), 9, true],
+    ['a non-member of a set below the cap', new Set([5, 9]), 1, false],
+    ['an id below the smallest member of a full set', full, 3, true],
+    ['the smallest member itself', full, 51, true],
+    ['an id between members of a full set', new Set([...range(51, 150), ...range(152, 251)]), 151, false],
+    ['an id above a full set', full, 251, false],
+  ])('counts %s as shown: %s', (_label, set, id, shown) => {
+    expect(set.size <= 200).toBe(true);
+    expect(isShownId(set, id)).toBe(shown);
+  });
+});
+
+describe('ShownNotificationIds.claimNew', () => {
+  let prefs: ReturnType<typeof createFakePreferenceStore>;
+  const scope = globalThis as { navigator?: unknown };
+  const savedNavigator = scope.navigator;
+  beforeEach(() => {
+    prefs = createFakePreferenceStore();
+    setPlatform({ prefs: prefs.store });
+  });
+  afterEach(() => {
+    scope.navigator = savedNavigator;
+    resetPlatform();
+  });
+  const unread = (id: number) => ({ id, read: false });
+
+  it('claims each new id for one caller only when several claim at once', async () => {
+    await prefs.store.setStringList(KEY, ['1']);
+    const items = [unread(3), unread(2), { id: 4, read: true }, unread(1)];
+    const claims = await Promise.all([
+      ShownNotificationIds.claimNew(items),
+      ShownNotificationIds.claimNew(items),
+      ShownNotificationIds.claimNew(items),
+    ]);
+    expect(claims.map((claimed) => claimed.map((item) => item.id))).toEqual([[3, 2], [], []]);
+    expect(await prefs.store.getStringList(KEY)).toEqual(['1', '2', '3']);
+  });
+
+  it('holds the shared Web Lock while it reads and saves, where the browser has one', async () => {
+    const held: string[] = [];
+    let inside = false;
+    scope.navigator = {
+      locks: {
+        async request<T>(name: string, callback: () => Promise<T>) {
+          held.push(name);
+          inside = true;
+          try {
+            return await callback();
+          } finally {
+            inside = false;
+          }
+        },
+      },
     };
-    const results = await Promise.all([queue.run(task('a')), queue.run(task('b'))]);
-    expect(results).toEqual(['a', 'b']);
-    expect(log).toEqual(['a start', 'a end', 'b start', 'b end']);
+    const setStringList = prefs.store.setStringList;
+    const writesInside: boolean[] = [];
+    prefs.store.setStringList = async (key, value) => {
+      writesInside.push(inside);
+      return setStringList(key, value);
+    };
+    expect((await ShownNotificationIds.claimNew([unread(7)])).map((item) => item.id)).toEqual([7]);
+    expect(held).toEqual([SHOWN_IDS_LOCK]);
+    expect(writesInside).toEqual([true]);
   });
 });
 

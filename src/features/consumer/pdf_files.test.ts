@@ -14,6 +14,10 @@ import {
   suffixedPdfFileName,
 } from './pdf_files';
 
+const flushPromises = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
 describe('local file name of an e-book', () => {
   it.each([
     ['Introdução à Física', 'Introduo__Fsica.pdf'],
@@ -118,5 +122,43 @@ describe('where an e-book is stored', () => {
   it.each(['not json', '[1,2]', '{"x": 3}'])('reads a damaged index %j as empty', async (stored) => {
     await prefs.store.setString(PDF_FILE_ORIGINS_KEY, stored);
     expect(await readPdfOrigins()).toEqual({});
+  });
+
+  it('joins a second press on the same address while its download runs, also from another page', async () => {
+    const local = await localPdfFor(files, DIR, 'Guia', A);
+    const firstPage: number[] = [];
+    const secondPage: number[] = [];
+    const first = downloadPdf(files, local.path, A, (received) => firstPage.push(received));
+    await flushPromises();
+    const again = await localPdfFor(files, DIR, 'Guia', A);
+    expect(again).toEqual({ path: local.path, stored: false });
+    const second = downloadPdf(files, again.path, A, (received) => secondPage.push(received));
+    await flushPromises();
+    expect(files.downloads).toHaveLength(1);
+    files.downloads[0]!.onProgress?.(10, 20);
+    files.downloads[0]!.resolve();
+    await Promise.all([first, second]);
+    expect([firstPage, secondPage]).toEqual([[10], [10]]);
+    expect(await localPdfFor(files, DIR, 'Guia', A)).toEqual({ path: local.path, stored: true });
+  });
+
+  it('records where a file comes from before it is written', async () => {
+    const local = await localPdfFor(files, DIR, 'Guia', A);
+    const running = downloadPdf(files, local.path, A, () => undefined);
+    await flushPromises();
+    expect(files.downloads).toHaveLength(1);
+    expect(await readPdfOrigins()).toEqual({ [local.path]: A });
+    files.downloads[0]!.resolve();
+    await running;
+  });
+
+  it('starts no download when the record of its origin cannot be saved, so no file is left unowned', async () => {
+    const local = await localPdfFor(files, DIR, 'Guia', A);
+    prefs.store.setString = () => Promise.reject(new Error('store full'));
+    await expect(downloadPdf(files, local.path, A, () => undefined)).rejects.toThrow('store full');
+    expect(files.downloads).toEqual([]);
+    expect(files.files.has(local.path)).toBe(false);
+    // The path is free again for the next press.
+    expect(await localPdfFor(files, DIR, 'Guia', B)).toEqual({ path: local.path, stored: false });
   });
 });

@@ -5,8 +5,8 @@
 // downloaded from is therefore remembered; when the title's file belongs to another address the
 // download goes to the title's name with a short suffix derived from the address instead.
 // Files saved before addresses were remembered keep being opened under their title.
-import { textOf } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
+import { SerialQueue, SharedTasks } from '../../core/serial_queue';
 import { platform } from '../../platform/registry';
 import type { DownloadProgressListener, Files } from '../../platform/files';
 
@@ -71,12 +71,10 @@ function parseOrigins(text: string | null): Origins {
 }
 
 // The store has no transactions: every read-modify-write of the index runs one after another.
-let queue: Promise<unknown> = Promise.resolve();
+const queue = new SerialQueue();
 
 function serialised<T>(step: () => Promise<T>): Promise<T> {
-  const next = queue.then(step, step);
-  queue = next.catch(() => undefined);
-  return next;
+  return queue.run(step);
 }
 
 export async function readPdfOrigins(): Promise<Origins> {
@@ -102,9 +100,19 @@ export function rememberPdfOrigin(path: string, address: string): Promise<void> 
  */
 const downloadsRunning = new Map<string, string>();
 
+/**
+ * The download of each (path, address) while it runs. A second press on the same address, from
+ * this page or another, joins it instead of writing the same file again; the progress of the one
+ * download reaches every page that waits for it.
+ */
+const runningDownloads = new SharedTasks<void>();
+const progressListeners = new Map<string, Set<DownloadProgressListener>>();
+
 /** Forgets the running downloads; only for tests. */
 export function resetRunningPdfDownloads(): void {
   downloadsRunning.clear();
+  runningDownloads.clear();
+  progressListeners.clear();
 }
 
 export interface LocalPdf {
@@ -154,21 +162,39 @@ export function localPdfFor(
   });
 }
 
-/** Downloads `address` into the path `localPdfFor` gave, and remembers where it came from. */
-export async function downloadPdf(
+/**
+ * Downloads `address` into the path `localPdfFor` gave, or joins the download of it into that
+ * path that is already running. Where the file comes from is recorded before it is written: a
+ * file is never left without its record, which would let another book of the same title take it
+ * for an old file of its own. When the record cannot be saved the download does not start.
+ */
+export function downloadPdf(
   files: Files,
   path: string,
   address: string,
   onProgress: DownloadProgressListener
 ): Promise<void> {
-  try {
-    await files.download(address, path, onProgress);
-  } finally {
-    if (downloadsRunning.get(path) === address) downloadsRunning.delete(path);
+  const key = `${path}\n${address}`;
+  let listeners = progressListeners.get(key);
+  if (!listeners) {
+    listeners = new Set();
+    progressListeners.set(key, listeners);
   }
-  try {
-    await rememberPdfOrigin(path, address);
-  } catch (error) {
-    debugLog(`>>> [PDF download] origem não guardada: ${textOf(error)}`);
-  }
+  listeners.add(onProgress);
+  const own = listeners;
+  return runningDownloads
+    .run(key, async () => {
+      try {
+        await rememberPdfOrigin(path, address);
+        await files.download(address, path, (received, total) => {
+          for (const listener of own) listener(received, total);
+        });
+      } finally {
+        if (downloadsRunning.get(path) === address) downloadsRunning.delete(path);
+        if (progressListeners.get(key) === own) progressListeners.delete(key);
+      }
+    })
+    .finally(() => {
+      own.delete(onProgress);
+    });
 }

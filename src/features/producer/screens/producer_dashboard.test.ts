@@ -178,6 +178,24 @@ describe('ProducerDashboardState._loadData', () => {
     expect(state.lostTotal).toBe(lost);
   });
 
+  it.each([
+    ['an empty list (an empty map as PHP sends it)', []],
+    ['a list of figures', [12, 34]],
+    ['a text', 'x'],
+    ['null', null],
+  ])('keeps the figures when the summary is %s, but still updates the chart', async (_kind, summary) => {
+    const { state, api } = setUp({ analytics: full });
+    state.attach();
+    await flush();
+    api.answer(
+      '/producer/analytics',
+      answer({ summary, sales_last_7_days: [{ date: '2024-03-20', value: 7 }] })
+    );
+    await state._refreshData();
+    expect([state.salesCount, state.receivedTotal, state.lostTotal]).toEqual([12, 1234567.891, 250]);
+    expect(state.chartPoints).toEqual([{ date: '2024-03-20', value: 7 }]);
+  });
+
   it('keeps the figures when the summary is missing, but still updates the chart', async () => {
     const { state, api } = setUp({ analytics: full });
     state.attach();

@@ -126,6 +126,15 @@ describe('signing out', () => {
     expect(fake.navigation).toEqual(navigation);
     expect(await prefs.store.getString('user_data')).toBe(answer === true ? null : '{"id":1}');
   });
+
+  it('lands on the login page when the store cannot remove the session', async () => {
+    backend.server.on('POST', '/logout', { status: 200, body: { success: true } });
+    prefs.store.remove = () => Promise.reject(new Error('armazenamento indisponível'));
+    const { state, fake } = open({ user: user([]), fromProducer: false });
+    fake.answerDialogs(() => true);
+    await state._showLogoutDialog();
+    expect(fake.navigation).toEqual([{ op: 'pushAndClear', name: '/login', argument: undefined }]);
+  });
 });
 
 describe('what the profile shows', () => {

@@ -199,12 +199,19 @@ describe('loading', () => {
     expect(counts).toEqual([]);
   });
 
+  it('leaves out an item whose id is not an integer, with a log line, and lists the others', async () => {
+    answerList([3, '2', 1].map((id) => ({ id, type: 'system', created_at: ago(Number(id) * HOUR) })));
+    const { props } = propsSpy();
+    const card = await loadedCard(props);
+    expect(card.items.map((e) => e.id)).toEqual([3, 1]);
+    expect(capturedLogs()).toContain('⚠️ Notificação ignorada: id inválido (string)');
+  });
+
   it.each([
     [
       'a server error',
       () => backend.server.on('GET', '/notifications', { status: 500, body: '<html>erro</html>' }),
     ],
-    ['an id that is not an integer', () => answerList([{ id: 1 }, { id: '2' }])],
     ['data that is not a list', () => answerList({ id: 1 })],
   ])('logs %s and shows the empty state', async (_case, answer) => {
     answer();
@@ -309,6 +316,17 @@ describe('marking read', () => {
     expect(card.items.every((e) => e.lida)).toBe(true);
     expect(counts).toEqual([2, 0]);
     expect(readPaths()).toEqual(['/notifications/read-all {}']);
+  });
+
+  it('sends "Marcar todas" once for two taps in the same tick, and again for a later tap', async () => {
+    answerList([1, 2].map((id) => ({ id, read: false, created_at: ago(id * DAY) })));
+    backend.server.on('POST', '/notifications/read-all', okRead);
+    const { props } = propsSpy();
+    const card = await loadedCard(props);
+    await Promise.all([card._marcarTodasLidas(), card._marcarTodasLidas()]);
+    expect(readPaths()).toEqual(['/notifications/read-all {}']);
+    await card._marcarTodasLidas();
+    expect(readPaths()).toEqual(['/notifications/read-all {}', '/notifications/read-all {}']);
   });
 
   it('keeps the entries read when marking all fails, and logs it', async () => {

@@ -97,6 +97,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   // Set once "Marcar todas" ran: a single mark that fails afterwards no longer reverts, since
   // the mark-all has made (or will make) the entry read anyway.
   private markedAll = false;
+  /** "Marcar todas" is being sent; further taps are ignored until it ends. */
+  private markingAll = false;
 
   get api() {
     return this.services.api;
@@ -161,6 +163,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   }
 
   async _marcarTodasLidas(): Promise<void> {
+    if (this.markingAll) return;
+    this.markingAll = true;
     this.markedAll = true;
     this.setState(() => {
       for (const entry of this.items) entry.lida = true;
@@ -170,6 +174,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
       await this.api.post('/notifications/read-all', {});
     } catch (error) {
       debugLog('Erro ao marcar todas como lidas: ', error);
+    } finally {
+      this.markingAll = false;
     }
   }
 }

@@ -1,0 +1,346 @@
+/** @jest-environment node */
+// The demo backend keeps what it was told across restarts, and holds under load and bad input.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './app';
+import { createAuth } from './auth';
+import { dataFilePath, resetDataFile } from './persistence';
+import { sectionsKeptOnReset } from './persisted_store';
+import { simulateSale } from './simulator';
+import { createStore } from './store';
+import { httpRequest } from './test_http';
+
+jest.useRealTimers();
+
+type Json = Record<string, unknown>;
+
+const running: FastifyInstance[] = [];
+let dataDir: string;
+
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavela-data-'));
+});
+afterEach(async () => {
+  for (const app of running.splice(0)) await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function start(options: ServerOptions = {}): Promise<{ app: FastifyInstance; base: string }> {
+  const app = buildServer({ simulator: false, testControl: true, dataDir, ...options });
+  running.push(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('no address');
+  return { app, base: `http://127.0.0.1:${address.port}` };
+}
+
+async function stop(app: FastifyInstance): Promise<void> {
+  running.splice(running.indexOf(app), 1);
+  await app.close();
+}
+
+async function call(
+  base: string,
+  method: 'GET' | 'POST',
+  urlPath: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}
+): Promise<{ status: number; body: Json; headers: Record<string, unknown> }> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const res = await httpRequest(base, method, urlPath, {
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return { status: res.status, body: res.text ? (JSON.parse(res.text) as Json) : {}, headers: res.headers };
+}
+
+async function login(base: string, email = 'ana@kavela.co.mz', password = 'kavela123'): Promise<string> {
+  const res = await call(base, 'POST', '/api/login', { body: { email, password } });
+  expect(res.status).toBe(200);
+  return (res.body.data as Json).token as string;
+}
+
+const listOf = async (base: string, token: string) =>
+  (await call(base, 'GET', '/api/notifications', { token })).body.data as Json[];
+
+async function addNotification(base: string, title: string): Promise<number> {
+  const res = await call(base, 'POST', '/__test/notifications', {
+    body: { email: 'ana@kavela.co.mz', type: 'sale', title, message: 'Pagamento confirmado' },
+  });
+  expect(res.status).toBe(200);
+  return (res.body.data as Json).id as number;
+}
+
+describe('across a restart', () => {
+  it('keeps sessions, notifications and read marks, and never gives an id twice', async () => {
+    const first = await start();
+    const token = await login(first.base);
+    const added = await addNotification(first.base, 'Antes do reinício');
+    expect((await call(first.base, 'POST', `/api/notifications/${added}/read`, { token })).status).toBe(200);
+    await stop(first.app);
+
+    const second = await start();
+    expect((await call(second.base, 'GET', '/api/user', { token })).status).toBe(200);
+    const list = await listOf(second.base, token);
+    expect(list.find((n) => n.id === added)).toMatchObject({ title: 'Antes do reinício', read: true });
+    expect(await addNotification(second.base, 'Depois do reinício')).toBe(added + 1);
+  });
+
+  it('keeps the sales made while it ran, in the list and in the figures alike', async () => {
+    const first = await start();
+    simulateSale(first.app.kavela.store, 0);
+    first.app.kavela.persistence.changed();
+    const token = await login(first.base);
+    const figures = async (base: string) => {
+      const sales = (await call(base, 'GET', '/api/producer/sales?per_page=1000', { token })).body
+        .data as Json;
+      const analytics = (await call(base, 'GET', '/api/producer/analytics', { token })).body.data as Json;
+      return { total: sales.total, summary: analytics.summary };
+    };
+    const before = await figures(first.base);
+    await stop(first.app);
+    const second = await start();
+    expect(await figures(second.base)).toEqual(before);
+  });
+
+  it('keeps a withdrawal requested before the restart, with the balance it moved', async () => {
+    const first = await start();
+    const token = await login(first.base);
+    const accounts = (await call(first.base, 'GET', '/api/producer/bank-accounts', { token })).body
+      .data as Json[];
+    const requested = await call(first.base, 'POST', '/api/producer/withdrawals', {
+      token,
+      body: { amount: 600, bank_account_id: accounts[0].id, phone_number: '841234567' },
+    });
+    expect(requested.status).toBeLessThan(300);
+    const state = async (base: string) => ({
+      balance: (await call(base, 'GET', '/api/producer/balance', { token })).body.data,
+      withdrawals: (await call(base, 'GET', '/api/producer/withdrawals?limit=1000', { token })).body.data,
+    });
+    const before = await state(first.base);
+    await stop(first.app);
+    const second = await start();
+    expect(await state(second.base)).toEqual(before);
+  });
+
+  it('keeps no token in clear in the data file, and leaves no temporary file', async () => {
+    const { app, base } = await start();
+    const token = await login(base);
+    await stop(app);
+    const text = readFileSync(dataFilePath(dataDir), 'utf8');
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(token.slice('demo-token-'.length));
+    expect(readdirSync(dataDir)).toEqual([path.basename(dataFilePath(dataDir))]);
+  });
+
+  it('forgets a session that signed out', async () => {
+    const first = await start();
+    const token = await login(first.base);
+    expect((await call(first.base, 'POST', '/api/logout', { token, body: {} })).status).toBe(200);
+    await stop(first.app);
+    const second = await start();
+    expect((await call(second.base, 'GET', '/api/user', { token })).status).toBe(401);
+  });
+
+  it('starts from the seed after a reset, with ids still above every id given before', async () => {
+    const first = await start();
+    const token = await login(first.base);
+    const seeded = (await listOf(first.base, token)).length;
+    const added = await addNotification(first.base, 'Antes');
+    await stop(first.app);
+
+    resetDataFile(dataDir, sectionsKeptOnReset);
+    const second = await start();
+    expect((await call(second.base, 'GET', '/api/user', { token })).status).toBe(401);
+    const fresh = await login(second.base);
+    expect(await listOf(second.base, fresh)).toHaveLength(seeded);
+    expect(await addNotification(second.base, 'Depois')).toBe(added + 1);
+  });
+
+  it('keeps a section another module registers', async () => {
+    const entries: Json[] = [];
+    const section = {
+      snapshot: () => entries,
+      restore: (data: Json[]) => entries.splice(0, entries.length, ...data),
+    };
+    const first = await start();
+    first.app.kavela.persistence.registerPersistedSection('extra', section);
+    entries.push({ id: 1, amount: 500 });
+    first.app.kavela.persistence.changed();
+    await stop(first.app);
+
+    entries.length = 0;
+    const second = await start();
+    second.app.kavela.persistence.registerPersistedSection('extra', section);
+    expect(entries).toEqual([{ id: 1, amount: 500 }]);
+  });
+
+  it('sets a damaged data file aside and starts from the seed', async () => {
+    writeFileSync(dataFilePath(dataDir), '{"version": 1, "sections": ');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { base } = await start();
+    expect(
+      (await call(base, 'POST', '/api/login', { body: { email: 'ana@kavela.co.mz', password: 'kavela123' } }))
+        .status
+    ).toBe(200);
+    expect(readdirSync(dataDir).some((name) => name.includes('.damaged-'))).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('writes nothing without a data directory', async () => {
+    const { app, base } = await start({ dataDir: null });
+    await login(base);
+    await stop(app);
+    expect(existsSync(dataFilePath(dataDir))).toBe(false);
+  });
+});
+
+describe('sessions', () => {
+  it('end after 30 days', () => {
+    let now = Date.UTC(2025, 0, 1);
+    const auth = createAuth(createStore(), { now: () => now });
+    const token = auth.issueToken(1);
+    now += 30 * 86_400_000 - 1;
+    expect(auth.userForToken(token)?.id).toBe(1);
+    now += 1;
+    expect(auth.userForToken(token)).toBeUndefined();
+  });
+
+  it('are kept up to a bound, the oldest going first', () => {
+    let now = 0;
+    const auth = createAuth(createStore(), { now: () => ++now, maxSessions: 3 });
+    const tokens = [1, 2, 3, 4, 5].map(() => auth.issueToken(1));
+    expect(auth.size).toBe(3);
+    expect(tokens.map((t) => auth.userForToken(t) !== undefined)).toEqual([false, false, true, true, true]);
+  });
+});
+
+describe('sign-in under load and bad input', () => {
+  it.each([
+    ['per account', { perAddress: 100, perAccount: 3, windowMs: 60_000 }, 'joao@kavela.co.mz', true],
+    ['per address', { perAddress: 3, perAccount: 100, windowMs: 60_000 }, 'joao@kavela.co.mz', false],
+  ])(
+    'limits attempts %s with 429 in the envelope',
+    async (_kind, loginRateLimit, otherEmail, otherPasses) => {
+      const { base } = await start({ loginRateLimit });
+      for (let i = 0; i < 3; i++) {
+        const res = await call(base, 'POST', '/api/login', {
+          body: { email: 'ana@kavela.co.mz', password: 'errada' },
+        });
+        expect(res.status).toBe(401);
+      }
+      const limited = await call(base, 'POST', '/api/login', {
+        body: { email: 'ana@kavela.co.mz', password: 'kavela123' },
+        headers: { Origin: 'http://app.example' },
+      });
+      expect(limited.status).toBe(429);
+      expect(limited.body).toEqual({
+        success: false,
+        message: expect.stringMatching(/^Demasiadas tentativas\. Tente novamente dentro de \d+ segundos\.$/),
+      });
+      expect(limited.headers['access-control-allow-origin']).toBe('*');
+      expect(limited.headers['retry-after']).toBeDefined();
+      const other = await call(base, 'POST', '/api/login', {
+        body: { email: otherEmail, password: 'kavela123' },
+      });
+      expect(other.status).toBe(otherPasses ? 200 : 429);
+    }
+  );
+
+  it('keeps answering other requests while many sign-ins are hashed', async () => {
+    const { base } = await start({
+      loginRateLimit: { perAddress: 1000, perAccount: 1000, windowMs: 60_000 },
+    });
+    const signIns = Array.from({ length: 40 }, () =>
+      call(base, 'POST', '/api/login', { body: { email: 'ana@kavela.co.mz', password: 'errada' } })
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = Date.now();
+    expect((await call(base, 'GET', '/api/user')).status).toBe(401);
+    const waited = Date.now() - started;
+    await Promise.all(signIns);
+    // Hashed on the event loop, 40 sign-ins held every request back for about two seconds.
+    expect(waited).toBeLessThan(700);
+  });
+
+  it('answers an unknown e-mail as slowly as a wrong password', async () => {
+    const { base } = await start({
+      loginRateLimit: { perAddress: 1000, perAccount: 1000, windowMs: 60_000 },
+    });
+    const timeOf = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = process.hrtime.bigint();
+        expect((await call(base, 'POST', '/api/login', { body: { email, password: 'errada' } })).status).toBe(
+          401
+        );
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const known = await timeOf('ana@kavela.co.mz');
+    const unknown = await timeOf('ninguem@kavela.co.mz');
+    expect(unknown).toBeGreaterThan(known * 0.5);
+  });
+
+  it('refuses a password holding NUL', async () => {
+    const { base } = await start();
+    const res = await call(base, 'POST', '/api/login', {
+      body: { email: 'ana@kavela.co.mz', password: 'kavela123\u0000' },
+    });
+    expect(res).toMatchObject({
+      status: 422,
+      body: {
+        success: false,
+        message: 'Os dados fornecidos são inválidos.',
+        errors: { password: ['A senha contém caracteres inválidos.'] },
+      },
+    });
+  });
+});
+
+describe('addresses and bad requests', () => {
+  it('builds absolute addresses from the configured origin, whatever Host the request names', async () => {
+    const { base } = await start({ publicOrigin: 'http://kavela.lan:8000/' });
+    const token = await login(base, 'joao@kavela.co.mz');
+    const res = await call(base, 'GET', '/api/consumer/my-courses', {
+      token,
+      headers: { Host: 'evil.example' },
+    });
+    const addresses = (res.body.data as Json[]).flatMap((item) =>
+      [item.pdf_url, item.thumbnail, item.cover].filter(
+        (v): v is string => typeof v === 'string' && v.includes('://')
+      )
+    );
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith('http://kavela.lan:8000/storage/')).toBe(true);
+  });
+
+  it('uses the address it listens on when no origin is configured', async () => {
+    const { base } = await start();
+    const token = await login(base, 'joao@kavela.co.mz');
+    const res = await call(base, 'GET', '/api/consumer/my-courses', {
+      token,
+      headers: { Host: 'evil.example' },
+    });
+    expect(JSON.stringify(res.body)).not.toContain('evil.example');
+    expect(JSON.stringify(res.body)).toContain(`${base}/storage/`);
+  });
+
+  it.each(['/api/%c0', '/api/notifications/%c0/read', '/%E0%A4%A'])(
+    'answers %s with 400 in the envelope, with CORS',
+    async (urlPath) => {
+      const { base } = await start();
+      const res = await call(base, 'GET', urlPath, { headers: { Origin: 'http://app.example' } });
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ success: false, message: 'Requisição inválida.' });
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+  );
+});
