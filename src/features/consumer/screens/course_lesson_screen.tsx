@@ -25,6 +25,7 @@ import {
 import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
+import { BackAction } from '../../../core/ui/back_action';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = argbToColor(0xff3f51b5);
@@ -35,7 +36,7 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
   return (
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
       <Appbar.Header style={{ backgroundColor: DARK_GREEN }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <BackAction color="#FFFFFF" onPress={() => state._close()} />
         <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
           // Browsers have no pull-to-refresh: the same reload from the bar.

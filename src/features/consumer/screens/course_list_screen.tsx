@@ -20,6 +20,7 @@ import {
 } from '../catalogue_course';
 import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseListScreenState } from './course_list_state';
+import { BackAction } from '../../../core/ui/back_action';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -29,7 +30,7 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <BackAction onPress={() => state._close()} />
         <Appbar.Content title="Cursos Disponíveis" />
         {!state.isLoading ? (
           <Appbar.Action
@@ -90,6 +91,8 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
             key={label}
             selected={label === state.selectedCategory}
             showSelectedOverlay
+            // Paper draws its own check as an unnamed image on the web; the app's icon is hidden.
+            icon={label === state.selectedCategory ? 'check' : undefined}
             onPress={() => state.selectCategory(label)}
             accessibilityLabel={label}
             accessibilityState={{ selected: label === state.selectedCategory }}

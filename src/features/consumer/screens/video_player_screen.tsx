@@ -9,13 +9,14 @@ import { argbToColor } from '../../../core/ui/colors';
 import { YoutubePlayerView } from '../../../platform/youtube_player';
 import { VideoWithControls } from './video_controls';
 import { VideoPlayerScreenState } from './video_player_state';
+import { BackAction } from '../../../core/ui/back_action';
 
 export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => state._close()} />
+        <BackAction color="#FFFFFF" onPress={() => state._close()} />
         <Appbar.Content title={state.title} color="#FFFFFF" titleStyle={styles.bold} />
       </Appbar.Header>
       <View style={styles.playerArea}>
