@@ -2,6 +2,7 @@
 // run and the same engine, so that a slow or busy machine does not change the verdict. The cases run
 // on V8 (this process) and on Hermes, the engine of the Android app, which has no JIT.
 import { setLogSink } from '../src/core/log/debug_log';
+import { printFirstCalls } from './first_call';
 import { runOnHermes, type HermesRun } from './hermes';
 import { runSaleCases, V8_PLAN } from './sale_cases';
 
@@ -51,4 +52,5 @@ if (hermes) {
   console.log(`Hermes could not run the cases: ${hermesProblem}`);
 }
 console.log(failed === 0 ? 'All targets met.' : `${failed} target(s) missed or not measured.`);
+printFirstCalls(new Map(v8Rows.map((r) => [r.name, r.ms])));
 process.exitCode = failed === 0 ? 0 : 1;

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from './export_web.mjs';
+
 const apiPort = process.env.E2E_API_PORT ?? '8010';
 const outDir = process.env.E2E_OUT_DIR ?? '.test-output';
 const cacheDir = path.resolve(outDir, 'cache');
@@ -11,20 +13,13 @@ mkdirSync(cacheDir, { recursive: true });
 if (!process.env.E2E_SKIP_BUILD) {
   // The settings are inlined at build time, so the transform cache must not carry another
   // build's values: each output folder has a cache of its own, cleared for every build.
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', `${outDir}/web`, '--clear'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_BACKEND_ORIGIN: `http://127.0.0.1:${apiPort}`,
-      },
-    }
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const built = exportWeb(['--output-dir', `${outDir}/web`, '--clear'], {
+    ...process.env,
+    TMPDIR: cacheDir,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BACKEND_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  });
+  if (built !== 0) process.exit(built);
   const bundleDir = path.join(outDir, 'web', '_expo', 'static', 'js', 'web');
   const origin = `http://127.0.0.1:${apiPort}`;
   const bundled = readdirSync(bundleDir).some((f) =>

@@ -1,16 +1,19 @@
 // `npm start`: builds the web app, starts the demo backend and serves the app.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+
+import { exportWeb } from './export_web.mjs';
 
 const apiPort = process.env.PORT ?? '8000';
 const webPort = process.env.WEB_PORT ?? '8081';
 const backendOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://localhost:${apiPort}`;
 
 console.log(`A preparar a aplicação web (backend: ${backendOrigin})...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin },
+const built = exportWeb(['--output-dir', 'dist', '--clear'], {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (built !== 0) process.exit(built);
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {

@@ -115,7 +115,7 @@ describe('across a restart', () => {
       .data as Json[];
     const requested = await call(first.base, 'POST', '/api/producer/withdrawals', {
       token,
-      body: { amount: 600, bank_account_id: accounts[0].id, phone_number: '841234567' },
+      body: { amount: 600, bank_account_id: accounts[0]!.id, phone_number: '841234567' },
     });
     expect(requested.status).toBeLessThan(300);
     const state = async (base: string) => ({

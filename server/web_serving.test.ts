@@ -4,6 +4,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -14,6 +15,9 @@ import { httpRequest } from './test_http';
 jest.useRealTimers();
 
 const INDEX = '<!doctype html><title>Kavela</title>';
+const HASHED_JS = '/_expo/static/js/web/index-e54402a49ca9e7efd4f13047440df8de.js';
+const HASHED_JS_TEXT = Array.from({ length: 200 }, (_, i) => `var v${i}=${i}*2;`).join('\n');
+const HASHED_PNG = '/assets/assets/images/logo.4919d2678d1af6c1f9d4e04e558a5d0a.png';
 let top = '';
 let root = '';
 
@@ -28,6 +32,9 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'assets', 'logo.png'), 'png');
   await writeFile(path.join(root, 'assets', 'Icons.ttf'), 'ttf');
   await writeFile(path.join(root, 'favicon.ico'), 'ico');
+  await writeFile(path.join(root, ...HASHED_JS.split('/')), HASHED_JS_TEXT);
+  await mkdir(path.join(root, 'assets', 'assets', 'images'), { recursive: true });
+  await writeFile(path.join(root, ...HASHED_PNG.split('/')), Buffer.alloc(4096, 7));
 });
 
 afterAll(() => rm(top, { recursive: true, force: true }));
@@ -81,6 +88,100 @@ describe.each([
   });
 
   it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.2, gzip;q=0.9', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['*', 'br'],
+    ['identity', 'plain'],
+    ['deflate', 'plain'],
+    ['', 'plain'],
+  ])('with Accept-Encoding "%s" sends the script as %s', async (accept, encoding) => {
+    const res = await httpRequest(server.base, 'GET', HASHED_JS, { headers: { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'plain').toBe(encoding);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const decoded =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(res.body)
+          : res.body;
+    expect(decoded.toString('utf8')).toBe(HASHED_JS_TEXT);
+    if (encoding !== 'plain') expect(res.body.length).toBeLessThan(HASHED_JS_TEXT.length / 2);
+  });
+
+  it.each([
+    ['an image', HASHED_PNG],
+    ['a file too small to gain', '/favicon.ico'],
+  ])('sends %s uncompressed whatever the browser accepts', async (_what, urlPath) => {
+    const res = await httpRequest(server.base, 'GET', urlPath, {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    [HASHED_JS, 'public, max-age=31536000, immutable'],
+    [HASHED_PNG, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/consumer/dashboard', 'no-cache'],
+    ['/_expo/static/js/web/entry-1a2b.js', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ])('GET %s is cached with "%s" and carries an ETag', async (urlPath, cacheControl) => {
+    const res = await httpRequest(server.base, 'GET', urlPath);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.etag).toMatch(/^"[\w-]+"$/);
+  });
+
+  it.each([
+    ['the same tag', (tag: string) => tag],
+    ['a weak form of it', (tag: string) => `W/${tag}`],
+    ['a list holding it', (tag: string) => `"other", ${tag}`],
+  ])('revalidating the page with %s answers 304 without a body', async (_how, header) => {
+    const first = await httpRequest(server.base, 'GET', '/');
+    const again = await httpRequest(server.base, 'GET', '/producer/dashboard', {
+      headers: { 'If-None-Match': header(String(first.headers.etag)) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('revalidates a compressed answer by its own tag and by the plain one', async () => {
+    const br = await httpRequest(server.base, 'GET', HASHED_JS, { headers: { 'Accept-Encoding': 'br' } });
+    const plain = await httpRequest(server.base, 'GET', HASHED_JS);
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    for (const tag of [br.headers.etag, plain.headers.etag]) {
+      const again = await httpRequest(server.base, 'GET', HASHED_JS, {
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(tag) },
+      });
+      expect(again.status).toBe(304);
+    }
+  });
+
+  it('answers a stale tag with the whole page', async () => {
+    const res = await httpRequest(server.base, 'GET', '/', { headers: { 'If-None-Match': '"stale"' } });
+    expect(res.status).toBe(200);
+    expect(res.text).toBe(INDEX);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const res = await httpRequest(server.base, 'HEAD', HASHED_JS, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
+    expect(res.body.length).toBe(0);
+  });
+
+  it.each([
     '/../secret.txt',
     '/assets/../../secret.txt',
     '/%2e%2e/secret.txt',
@@ -91,6 +192,19 @@ describe.each([
     expect([400, 403, 404]).toContain(res.status);
     expect(res.text).not.toContain('SEGREDO');
   });
+});
+
+it('serves the build as it was read at start, not the disk on each request', async () => {
+  const server = await startWebHost();
+  const file = path.join(root, ...HASHED_JS.split('/'));
+  try {
+    await writeFile(file, 'changed');
+    const res = await httpRequest(server.base, 'GET', HASHED_JS);
+    expect(res.text).toBe(HASHED_JS_TEXT);
+  } finally {
+    await writeFile(file, HASHED_JS_TEXT);
+    await server.stop();
+  }
 });
 
 it('keeps unknown API paths as JSON 404s when the backend also serves the web build', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,6 +9,10 @@ import { debugLog } from '../../../core/log/debug_log';
 import { AuthService } from '../../../core/services/auth_service';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
+import { hideStaticSplash } from '../../../platform/static_splash';
+
+/** The page's static start screen goes by then even if the logo never reports it loaded. */
+const STATIC_SPLASH_LIMIT_MS = 1500;
 
 export class SplashScreenState extends ScreenState {
   readonly auth = new AuthService();
@@ -48,6 +53,13 @@ export class SplashScreenState extends ScreenState {
 
 export function SplashScreen({ context }: { context: ScreenContext }) {
   useScreenState(() => new SplashScreenState(context));
+  useEffect(() => {
+    const limit = setTimeout(hideStaticSplash, STATIC_SPLASH_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      hideStaticSplash();
+    };
+  }, []);
   return (
     <View style={styles.page} role="main">
       <Image
@@ -55,6 +67,8 @@ export function SplashScreen({ context }: { context: ScreenContext }) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Kavela"
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
       />
       <View style={styles.gap} />
       <ActivityIndicator color="#FFFFFF" size={40} accessibilityLabel="A carregar" />

@@ -1,0 +1,34 @@
+// Metro: Expo's defaults, and react-native-paper's own icons drawn from the app's subset of
+// MaterialCommunityIcons instead of the whole family (its glyph map and a 1.3 MB font).
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const SUBSET_MATERIAL_COMMUNITY = path.join(__dirname, 'src/core/ui/material_community_icons.ts');
+// The names under which libraries load MaterialCommunityIcons.
+const MATERIAL_COMMUNITY_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const LIBRARY = `${path.sep}node_modules${path.sep}`;
+const VECTOR_ICONS = `${LIBRARY}@expo${path.sep}vector-icons${path.sep}`;
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (
+    MATERIAL_COMMUNITY_MODULES.has(moduleName) &&
+    origin.includes(LIBRARY) &&
+    !origin.includes(VECTOR_ICONS)
+  ) {
+    return { type: 'sourceFile', filePath: SUBSET_MATERIAL_COMMUNITY };
+  }
+  return resolveDefault
+    ? resolveDefault(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
