@@ -1,6 +1,6 @@
 // Accessibility scans for the browser tests: axe-core over a page state, the verdict on what it
 // found, and the per-rule figures written next to the other results.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
