@@ -26,6 +26,7 @@ import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
 import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = argbToColor(0xff3f51b5);
@@ -35,7 +36,12 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
-      <Appbar.Header style={{ backgroundColor: DARK_GREEN }} elevated={false} statusBarHeight={0}>
+      <Appbar.Header
+        role="banner"
+        style={{ backgroundColor: DARK_GREEN }}
+        elevated={false}
+        statusBarHeight={0}
+      >
         <BackAction color="#FFFFFF" onPress={() => state._close()} />
         <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
@@ -48,7 +54,9 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
           />
         ) : null}
       </Appbar.Header>
-      <LessonsBody state={state} />
+      <Main>
+        <LessonsBody state={state} />
+      </Main>
     </View>
   );
 }

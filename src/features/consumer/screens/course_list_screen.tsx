@@ -21,6 +21,7 @@ import {
 import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
 import { CourseListScreenState } from './course_list_state';
 import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -29,7 +30,12 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false} statusBarHeight={0}>
+      <Appbar.Header
+        role="banner"
+        style={{ backgroundColor: colors.bar }}
+        elevated={false}
+        statusBarHeight={0}
+      >
         <BackAction onPress={() => state._close()} />
         <Appbar.Content title="Cursos Disponíveis" />
         {!state.isLoading ? (
@@ -40,10 +46,12 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
           />
         ) : null}
       </Appbar.Header>
-      <View style={styles.page}>
+      <Main style={styles.page}>
         <CatalogueBody state={state} />
+      </Main>
+      <View role="navigation">
+        <BottomBar state={state} />
       </View>
-      <BottomBar state={state} />
     </View>
   );
 }

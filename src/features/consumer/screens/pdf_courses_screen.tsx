@@ -15,9 +15,11 @@ import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 
 const ORANGE_BAR = '#F57C00';
+/** The red tile over a dark card, a little lighter than it measures, so its "PDF" reads. */
+const DARK_TILE = '#70302d';
 
 export class PdfCoursesScreenState extends ScreenState {
   readonly courses: CourseMap[];
@@ -171,6 +173,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   const downloading = available && state.isDownloading(address);
   const progress = state.progressOf(address);
   const upper = colors.dark ? 'rgba(229, 57, 53, 0.14)' : '#FDECEA';
+  const ink = useInk();
 
   return (
     <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
@@ -192,7 +195,9 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             color={PDF_RED}
             aria-hidden
           />
-          <Text style={styles.tileText}>PDF</Text>
+          <Text style={[styles.tileText, { color: ink(PDF_RED, colors.dark ? DARK_TILE : '#FFFFFF') }]}>
+            PDF
+          </Text>
           {available ? (
             <View style={styles.check} testID="pdf-available-check">
               <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" aria-hidden />

@@ -10,19 +10,22 @@ import { YoutubePlayerView } from '../../../platform/youtube_player';
 import { VideoWithControls } from './video_controls';
 import { VideoPlayerScreenState } from './video_player_state';
 import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 
 export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+      <Appbar.Header role="banner" style={styles.bar} elevated={false} statusBarHeight={0}>
         <BackAction color="#FFFFFF" onPress={() => state._close()} />
         <Appbar.Content title={state.title} color="#FFFFFF" titleStyle={styles.bold} />
       </Appbar.Header>
-      <View style={styles.playerArea}>
-        <PlayerArea state={state} />
-      </View>
-      <LessonPanel state={state} />
+      <Main>
+        <View style={styles.playerArea}>
+          <PlayerArea state={state} />
+        </View>
+        <LessonPanel state={state} />
+      </Main>
     </View>
   );
 }
