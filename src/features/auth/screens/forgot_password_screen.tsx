@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { GREEN_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
 import { ScreenState } from '../../../app/shell/screen_state';
 import { useScreenState } from '../../../app/shell/use_screen_state';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 
 export class ForgotPasswordScreenState extends ScreenState {
@@ -28,6 +29,7 @@ export class ForgotPasswordScreenState extends ScreenState {
 
 export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ForgotPasswordScreenState(context));
+  const pair = useReadablePair();
   return (
     <AuthPage logoGap={40}>
       <Text variant="headlineSmall" style={styles.title}>
@@ -39,7 +41,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
       <EmailField value={state.email} onChangeText={(v) => state.setEmail(v)} accentColor="#27AE60" />
       <Button
         mode="contained"
-        buttonColor="#27AE60"
+        buttonColor={pair('#FFFFFF', '#27AE60').bg}
         textColor="#FFFFFF"
         style={styles.button}
         onPress={() => state._handleResetPassword()}

@@ -9,6 +9,7 @@ import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { AuthService } from '../../../core/services/auth_service';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { platform } from '../../../platform/registry';
@@ -111,14 +112,24 @@ const DARK = '#2C3E50';
 
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
+  // With more contrast asked for, the green texts and the green button's fill are shaded to AA.
+  const ink = useInk();
+  const pair = useReadablePair();
+  const green = ink(GREEN, '#FFFFFF');
+  const greenFill = pair('#FFFFFF', GREEN).bg;
+  const muted = ink('#6B7280', '#F5F5F5');
   return (
     <AuthPage footer={<LoginFooter />}>
       <Text variant="headlineSmall" style={styles.title}>
         Entrar na sua conta
       </Text>
       <View style={styles.row}>
-        <Text style={styles.muted}>Ainda não tem uma conta? </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => void state._handleCreateAccount()}>
+        <Text style={[styles.muted, { color: muted }]}>Ainda não tem uma conta? </Text>
+        <Text
+          style={[styles.link, { color: green }]}
+          accessibilityRole="link"
+          onPress={() => void state._handleCreateAccount()}
+        >
           Criar uma conta
         </Text>
       </View>
@@ -167,7 +178,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
 
       <Button
         mode="contained"
-        buttonColor={GREEN}
+        buttonColor={greenFill}
         textColor="#FFFFFF"
         style={styles.button}
         disabled={state.loading}
@@ -177,10 +188,10 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       >
         {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
       </Button>
-      <Button mode="text" textColor={GREEN} onPress={() => state._handleForgotPassword()}>
+      <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
         Esqueci minha senha
       </Button>
-      <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+      <Text style={[styles.muted, styles.centered, { color: muted }]}>Quero criar uma conta</Text>
       <Button
         mode="contained"
         buttonColor={DARK}
@@ -196,19 +207,21 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
 
 function LoginFooter() {
   const noop = () => {};
+  const ink = useInk();
+  const faint = ink('#6B7280', '#F5F5F5');
   return (
     <View style={styles.footer}>
-      <Text style={styles.copyright}>© 2026 Kavela. Todos os direitos reservados.</Text>
+      <Text style={[styles.copyright, { color: faint }]}>© 2026 Kavela. Todos os direitos reservados.</Text>
       <View style={styles.footerLinks}>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Termos de Uso
         </Button>
-        <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Text style={[styles.copyright, { color: faint }]}>|</Text>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Política de Privacidade
         </Button>
-        <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor="#6B7280" onPress={noop}>
+        <Text style={[styles.copyright, { color: faint }]}>|</Text>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Ajuda
         </Button>
       </View>

@@ -15,7 +15,7 @@ import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 const ORANGE_BAR = '#F57C00';
 /** The red tile over a dark card, a little lighter than it measures, so its "PDF" reads. */
@@ -174,6 +174,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   const progress = state.progressOf(address);
   const upper = colors.dark ? 'rgba(229, 57, 53, 0.14)' : '#FDECEA';
   const ink = useInk();
+  const pair = useReadablePair();
 
   return (
     <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
@@ -215,7 +216,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
             </Text>
           </View>
         </View>
-        <View style={styles.pdfChip}>
+        <View style={[styles.pdfChip, { backgroundColor: pair('#FFFFFF', PDF_RED).bg }]}>
           <MaterialCommunityIcons name="file-pdf-box" size={14} color="#FFFFFF" aria-hidden />
           <Text style={styles.pdfChipText}>PDF</Text>
         </View>
@@ -247,7 +248,7 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               color={available ? BRAND_GREEN : '#9E9E9E'}
               aria-hidden
             />
-            <Text style={{ color: available ? BRAND_GREEN : '#9E9E9E' }}>
+            <Text style={{ color: ink(available ? BRAND_GREEN : '#9E9E9E', colors.card) }}>
               {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
             </Text>
           </View>
@@ -274,7 +275,11 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
               style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
             >
               <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" aria-hidden />
-              <Text style={styles.lockedText}>Indisponível</Text>
+              <Text
+                style={[styles.lockedText, { color: ink('#9E9E9E', colors.dark ? colors.line : '#E0E0E0') }]}
+              >
+                Indisponível
+              </Text>
             </Pressable>
           )}
         </View>

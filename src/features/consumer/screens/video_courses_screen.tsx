@@ -15,7 +15,7 @@ import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 const BAND = argbToColor(0xff1b4332);
 /** The band's gradient as 24 stripes, opacity 1 down to 0.75. */
@@ -70,6 +70,8 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
   const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
+  const pair = useReadablePair();
+  const badgeFill = pair('#FFFFFF', BADGE).bg;
 
   if (state.courses.length === 0) return _buildEmptyState(state, background, colors);
   return (
@@ -79,7 +81,7 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
       alwaysBounceVertical
     >
       {state.courses.map((course, index) =>
-        _buildCourseCard(index, course, colors, () => state._openDetail(course))
+        _buildCourseCard(index, course, colors, () => state._openDetail(course), badgeFill)
       )}
     </ScrollView>
   );
@@ -120,7 +122,14 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
   );
 }
 
-function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPress: () => void) {
+function _buildCourseCard(
+  key: number,
+  course: CourseMap,
+  colors: Palette,
+  onPress: () => void,
+  /** The badge's fill: its design colour, or a deeper shade when more contrast is asked for. */
+  badgeFill: string
+) {
   const name = textOr(course, 'name', '');
   const progress = videoProgressOf(course);
   const pct = Math.trunc(progress * 100);
@@ -155,7 +164,7 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
             {textOr(course, 'instructor', '')}
           </Text>
         </View>
-        <View style={styles.badge}>
+        <View style={[styles.badge, { backgroundColor: badgeFill }]}>
           <MaterialCommunityIcons name="play" size={12} color="#FFFFFF" aria-hidden />
           <Text style={styles.badgeText}>Vídeo</Text>
         </View>

@@ -17,7 +17,7 @@ import { AuthService } from '../../../core/services/auth_service';
 import { argbToColor } from '../../../core/ui/colors';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 const GREEN = argbToColor(0xff27ae60);
 const RED = argbToColor(0xffe53935);
@@ -134,6 +134,8 @@ export class ProfileScreenState extends ScreenState {
 
 export function ProfileScreen({ context }: { context: ScreenContext }) {
   const styles = useInkStyles(baseStyles);
+  const ink = useInk();
+  const pair = useReadablePair();
   const themeProvider = useThemeProvider();
   const state = useScreenState(() => new ProfileScreenState(context, themeProvider));
   const theme = useTheme();
@@ -182,7 +184,7 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
               <Button
                 mode="outlined"
                 icon="storefront-outline"
-                textColor={GREEN}
+                textColor={ink(GREEN, colors.card)}
                 style={styles.switchMode}
                 contentStyle={styles.buttonContent}
                 onPress={() => void state._switchMode()}
@@ -232,7 +234,7 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
             <Button
               mode="contained"
               icon="logout"
-              buttonColor={RED}
+              buttonColor={pair('#FFFFFF', RED).bg}
               textColor="#FFFFFF"
               contentStyle={styles.buttonContent}
               onPress={() => void state._showLogoutDialog()}

@@ -22,7 +22,7 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -187,6 +187,7 @@ const UNREAD_DARK = argbToColor(withOpacity(0xff27ae60, 0.16));
 
 export function NotificationsCard(props: NotificationsCardProps) {
   const styles = useInkStyles(baseStyles);
+  const ink = useInk();
   // The host may pass new callbacks on each render; the latest ones are called.
   const latest = useRef(props);
   useEffect(() => {
@@ -205,8 +206,9 @@ export function NotificationsCard(props: NotificationsCardProps) {
     panel: dark ? theme.colors.elevation.level2 : '#FFFFFF',
     border: dark ? theme.colors.outlineVariant : '#E0E0E0',
     title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : '#757575',
-    time: '#9E9E9E',
+    message: dark ? theme.colors.onSurfaceVariant : ink('#757575', UNREAD_LIGHT),
+    // The dark palette lifts the grey until it reads on the dark panel (4.5:1).
+    time: ink('#9E9E9E', dark ? theme.colors.elevation.level2 : UNREAD_LIGHT),
     close: dark ? '#BDBDBD' : '#9E9E9E',
     readRow: dark ? theme.colors.elevation.level2 : '#FFFFFF',
     unreadRow: dark ? UNREAD_DARK : UNREAD_LIGHT,
@@ -233,7 +235,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
           <Button
             mode="text"
             compact
-            textColor={GREEN}
+            textColor={ink(GREEN, dark ? theme.colors.elevation.level2 : '#FFFFFF')}
             labelStyle={styles.markAllLabel}
             onPress={() => void state._marcarTodasLidas()}
           >
