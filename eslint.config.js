@@ -17,6 +17,15 @@ const deviceLibraries = [
   },
 ];
 
+// React Native's own device modules, fenced the same way.
+const deviceModules = [
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Vibration', 'PermissionsAndroid', 'BackHandler'],
+    message: 'Device modules are used only behind an interface in src/platform/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,7 +50,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: deviceLibraries }],
+      'no-restricted-imports': ['error', { patterns: deviceLibraries, paths: deviceModules }],
     },
   },
   {

@@ -162,8 +162,7 @@ for (const settings of SETTINGS) {
         page,
         '/consumer/courses',
         undefined,
-        (p) => p.getByText('14 curso(s) encontrado(s)'),
-        (p) => p.getByText('Os Meus Cursos')
+        (p) => p.getByText('14 curso(s) encontrado(s)')
       );
       await audit.scan('catalogue');
       await openRoute(
@@ -179,8 +178,7 @@ for (const settings of SETTINGS) {
           },
           courseName: VIDEO,
         },
-        (p) => p.getByText('Sobre esta aula'),
-        (p) => p.getByRole('button', { name: VIDEO })
+        (p) => p.getByText('Sobre esta aula')
       );
       await audit.scan('video player');
       audit.finish('lessons');

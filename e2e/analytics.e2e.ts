@@ -165,11 +165,13 @@ test('an end day tapped in the picker keeps the sales up to its 23:59:59', async
   await expect(page.getByText('Curso 1', { exact: true })).toBeVisible();
 });
 
-test('the picker closes with its page', async ({ page }) => {
+test('Back closes the picker first, and then the page', async ({ page }) => {
   await openAnalytics(page);
   await tap(page.getByRole('button', { name: 'Data início', exact: true }));
   await expect(page.getByText('Selecione a data', { exact: true })).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
   await expect(page.getByText('Selecione a data', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Data início', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
 });

@@ -28,13 +28,7 @@ const CHIPS = [
 async function openCatalogue(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await openRoute(
-    page,
-    '/consumer/courses',
-    undefined,
-    (p) => p.getByText('14 curso(s) encontrado(s)'),
-    (p) => p.getByText('Os Meus Cursos')
-  );
+  await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
 }
 
 function chip(page: Page, label: string) {

@@ -78,8 +78,7 @@ test('a course opened by its route shows its modules in order with their counts'
     page,
     '/consumer/course-lesson',
     { course: { id: 102, name: 'Matemática & Lógica para Engenheiros' } },
-    (p) => p.getByText('Seu progresso'),
-    (p) => p.getByRole('button', { name: PYTHON })
+    (p) => p.getByText('Seu progresso')
   );
   await expect(page.getByText('2 de 7 aulas')).toBeVisible();
   await expect(page.getByText('29% concluído')).toBeVisible();
@@ -149,12 +148,8 @@ test('the video player page plays an MP4 given in its address, and closes its pl
     type: 'video',
     asset_url: MP4,
   };
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    { lesson, courseName: PYTHON },
-    (p) => p.getByText('Sobre esta aula'),
-    (p) => p.getByRole('button', { name: PYTHON })
+  await openRoute(page, '/consumer/video-player', { lesson, courseName: PYTHON }, (p) =>
+    p.getByText('Sobre esta aula')
   );
   await expect(page.getByText('Um vídeo curto servido por este servidor.')).toBeVisible();
   await checkVideoControls(page);
@@ -164,13 +159,7 @@ test('the video player page plays an MP4 given in its address, and closes its pl
 
 test('the video player page without a lesson shows the missing address', async ({ page }) => {
   await openDashboard(page);
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    {},
-    (p) => p.getByText('URL do vídeo não disponível.'),
-    (p) => p.getByRole('button', { name: PYTHON })
-  );
+  await openRoute(page, '/consumer/video-player', {}, (p) => p.getByText('URL do vídeo não disponível.'));
   await expect(page.getByText('Aula', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 });

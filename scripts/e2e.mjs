@@ -18,6 +18,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND_ORIGIN: `http://127.0.0.1:${apiPort}`,
+    // The browser tests read every debug line (the token check): the build keeps them.
+    EXPO_PUBLIC_DEBUG_LOG: '1',
   });
   if (built !== 0) process.exit(built);
   const bundleDir = path.join(outDir, 'web', '_expo', 'static', 'js', 'web');

@@ -51,6 +51,18 @@ const android = background('android', 'npx', ['tsx', 'scripts/android_bundle.ts'
 countCheck('lint', step('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 countCheck('typecheck', step('typecheck', 'npx', ['tsc', '--noEmit']));
 countCheck('android', await android.finish());
+countCheck(
+  'layers',
+  step('layers', 'npx', [
+    'depcruise',
+    'index.ts',
+    'src',
+    'server',
+    'test',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ])
+);
 
 const jestOut = '.test-output/jest-results.json';
 rmSync(jestOut, { force: true });

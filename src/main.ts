@@ -16,6 +16,7 @@ import { installSessionNotificationPaths } from './core/services/session_notific
 import { ShownNotificationIds } from './core/services/shown_notification_ids';
 import type { PushMessage } from './platform/push_messaging_core';
 import { platform } from './platform/registry';
+import { paint } from './core/ui/palette';
 
 /**
  * The entry point of background runs: hands the scheduler the handler of every run, which
@@ -123,7 +124,7 @@ export function startApp(): ComponentType {
         alive = false;
       };
     }, []);
-    if (!themeProvider) return createElement(View, { style: { flex: 1, backgroundColor: '#18C64D' } });
+    if (!themeProvider) return createElement(View, { style: { flex: 1, backgroundColor: paint.brandGreen } });
     return createElement(MyApp, { themeProvider });
   };
 }

@@ -2,26 +2,44 @@
 // and the hosts for message bars, dialogs and toasts above every page.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
 import { MoreContrastContext } from '../core/ui/more_contrast';
 import { paperSettings } from '../core/ui/paper_icon';
-import { useBrowserBackButton } from './browser_history';
 import { useMoreContrastSetting } from './contrast_setting';
+import { platform } from '../platform/registry';
+import { handleBack } from './back_handling';
+import { linking } from './linking';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
-import { navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
+import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
 
 export const APP_TITLE = 'Kavela App';
 
+/** Android's back button: the topmost overlay first, then the page. */
+function useHardwareBack(): void {
+  useEffect(
+    () =>
+      platform.backButton.subscribe(() =>
+        handleBack({
+          canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+          goBack: () => navigationRef.goBack(),
+        })
+      ),
+    []
+  );
+}
+
 function ThemedApp() {
   const provider = useThemeProvider();
-  useBrowserBackButton();
+  useHardwareBack();
   const dark = provider.isDark;
   const more = useMoreContrastSetting();
   return (
@@ -31,6 +49,7 @@ function ThemedApp() {
         <View style={styles.root}>
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             theme={dark ? navigationDarkTheme : navigationLightTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
@@ -55,7 +74,9 @@ export function MyApp({ themeProvider }: { themeProvider: ThemeProvider }) {
   return (
     <SafeAreaProvider>
       <ThemeProviderContext.Provider value={themeProvider}>
-        <ThemedApp />
+        <LightThemeContext.Provider value={lightTheme}>
+          <ThemedApp />
+        </LightThemeContext.Provider>
       </ThemeProviderContext.Provider>
     </SafeAreaProvider>
   );

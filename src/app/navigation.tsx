@@ -2,6 +2,7 @@
 // argument. The route table decides what is shown.
 import {
   createNavigationContainerRef,
+  StackActions,
   type NavigationProp,
   useNavigation,
   useRoute,
@@ -9,11 +10,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import { directPage } from './routes/direct_pages';
-import { keepsRouteArgument, RouteGenerator } from './routes/route_generator';
+import { overlays } from '../core/screen/overlays';
+import { directPage, RouteGenerator } from './routes/route_generator';
 import { dialogs, messageBars } from './shell/app_hosts';
+import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
 import { datePicks } from './shell/date_picker_host';
-import type { DirectPageId, Navigator, ScreenContext } from './shell/screen_context';
 
 export type RouteParams =
   { name: string; argument?: unknown } | { direct: DirectPageId; props?: Record<string, unknown> };
@@ -23,6 +24,19 @@ export type StackParams = { Route: RouteParams };
 export const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
+// Set while the app itself navigates, so that only a Back from outside (the browser's) is held
+// back by an open overlay.
+let ownNavigation = false;
+
+function own(step: () => void): void {
+  ownNavigation = true;
+  try {
+    step();
+  } finally {
+    ownNavigation = false;
+  }
+}
+
 function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
   const stack = navigation as unknown as {
     push(screen: 'Route', params: RouteParams): void;
@@ -30,13 +44,27 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
     reset(state: { index: number; routes: { name: 'Route'; params: RouteParams }[] }): void;
   };
   return {
-    push: (name, argument) => stack.push('Route', { name, argument }),
-    replace: (name, argument) => stack.replace('Route', { name, argument }),
+    push: (name, argument) => own(() => stack.push('Route', { name, argument })),
+    replace: (name, argument) => own(() => stack.replace('Route', { name, argument })),
     pushAndClear: (name, argument) =>
-      stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] }),
-    pushDirect: (direct, props) => stack.push('Route', { direct, props }),
+      own(() => stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] })),
+    replaceThenPush: (name, argument, next) => {
+      // The second step waits until the first has reached the history, so each gets its entry.
+      const off = navigationRef.addListener('state', () => {
+        off();
+        setTimeout(() => {
+          if (navigationRef.isReady()) {
+            own(() =>
+              navigationRef.dispatch(StackActions.push('Route', { name: next.name, argument: next.argument }))
+            );
+          }
+        }, 0);
+      });
+      own(() => stack.replace('Route', { name, argument }));
+    },
+    pushDirect: (direct, props) => own(() => stack.push('Route', { direct, props })),
     pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation.canGoBack()) own(() => navigation.goBack());
     },
     canPop: () => navigation.canGoBack(),
   };
@@ -59,12 +87,25 @@ export function RouteScreen() {
     const ctx: ScreenContext = {
       navigator: navigatorFor(navigation),
       showMessage: (bar) => messageBars.show(bar),
-      showDialog: (spec) => dialogs.open(spec),
+      showDialog: (spec) => dialogs.open(spec, route.key),
       pickDate: (request) => datePicks.open(request, pickOwner),
-      routeArgument: !isDirect && keepsRouteArgument(params.name) ? params.argument : undefined,
     };
     return { page: resolved, context: ctx };
-  }, [routeParams, navigation, pickOwner]);
+  }, [routeParams, navigation, route.key, pickOwner]);
+
+  // A page's dialogs go with it, unanswered.
+  useEffect(() => () => dialogs.dropOwner(route.key), [route.key]);
+
+  // The browser's Back closes the topmost overlay first; the page stays (and so does its address).
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (ownNavigation || overlays.size === 0) return;
+        event.preventDefault();
+        overlays.closeTop();
+      }),
+    [navigation]
+  );
 
   const Page = page.component;
   return <Page {...page.props} context={context} />;

@@ -35,3 +35,6 @@ export const pushConfig = {
 } as const;
 
 export const isPushConfigured = pushConfig.apiKey !== '' && pushConfig.appId !== '';
+
+/** Debug lines in a production build too (the browser-test build sets it to "1"). */
+export const debugLogInProduction = env(process.env.EXPO_PUBLIC_DEBUG_LOG, '') === '1';

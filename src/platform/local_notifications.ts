@@ -9,7 +9,6 @@
 // tag: posting the same id again replaces the notification.
 import * as Notifications from 'expo-notifications';
 
-import { argbToColor } from '../core/ui/colors';
 import {
   checkNotificationId,
   type LocalNotificationRequest,
@@ -74,7 +73,7 @@ class ExpoLocalNotifications implements LocalNotifications {
         data: { [PAYLOAD_KEY]: request.payload },
         sound: request.sound ? 'default' : false,
         priority: Notifications.AndroidNotificationPriority.HIGH,
-        color: request.accentColor === null ? undefined : argbToColor(request.accentColor),
+        color: request.accentColor === null ? undefined : argbText(request.accentColor),
         autoDismiss: request.autoCancel,
         sticky: false,
       },
@@ -85,4 +84,9 @@ class ExpoLocalNotifications implements LocalNotifications {
 
 export function createDeviceLocalNotifications(): LocalNotifications {
   return new ExpoLocalNotifications();
+}
+
+/** An opaque ARGB colour (0xAARRGGBB) as the "#rrggbb" text the notification channel takes. */
+function argbText(argb: number): string {
+  return `#${(argb % 0x1000000).toString(16).padStart(6, '0')}`;
 }

@@ -5,6 +5,7 @@
 // Served over plain http at an address other than localhost the page is not a secure context and
 // has no `crypto.subtle`. The token is then kept in memory for the tab's life only (never written
 // in clear): a reload asks for the sign-in again, and every other value works as usual.
+import { PreferenceKeys } from '../config/preference_keys';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../core/log/debug_log';
@@ -14,7 +15,7 @@ export type { PreferenceStore } from './preference_store_core';
 
 const DB_NAME = 'kavela_keys';
 const DB_STORE = 'keys';
-const KEY_ID = 'prefs_secret_key';
+const KEY_ID = PreferenceKeys.webSecretKey;
 const CIPHER_PREFIX = 'enc1:';
 
 function idbRequest<T>(req: IDBRequest<T>): Promise<T> {

@@ -1,6 +1,8 @@
 // Typed values over a plain key-value store. Integers are kept as decimal text and lists as
 // JSON arrays of texts, so the stored form stays readable.
 
+import { SECRET_PREFERENCE_KEYS } from '../config/preference_keys';
+
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -18,7 +20,7 @@ export interface PreferenceStore {
 }
 
 /** Keys whose values are secrets and go to the encrypted store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['auth_token']);
+export const SECRET_KEYS = SECRET_PREFERENCE_KEYS;
 
 export function decodeInt(text: string | null): number | null {
   if (text == null || !/^-?\d+$/.test(text.trim())) return null;

@@ -1,5 +1,6 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
+import { createDeviceBackButton, type BackButton } from './back_button';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
@@ -30,6 +31,7 @@ export interface Platform {
   videoPlayers: VideoPlayers;
   youtubePlayers: YoutubePlayers;
   orientation: Orientation;
+  backButton: BackButton;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -47,6 +49,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   videoPlayers: createDeviceVideoPlayers,
   youtubePlayers: createDeviceYoutubePlayers,
   orientation: createDeviceOrientation,
+  backButton: createDeviceBackButton,
 };
 
 let current: Partial<Platform> = {};

@@ -15,7 +15,7 @@ export interface NavigationCall {
  * A ScreenContext that records navigation, message bars and dialogs. `answerDialogs` decides
  * what each dialog returns (by default its first action's value).
  */
-export function createFakeScreenContext(routeArgument?: unknown) {
+export function createFakeScreenContext() {
   const navigation: NavigationCall[] = [];
   const messages: MessageBar[] = [];
   const dialogs: DialogSpec<unknown>[] = [];
@@ -28,6 +28,10 @@ export function createFakeScreenContext(routeArgument?: unknown) {
       push: (name, argument) => navigation.push({ op: 'push', name, argument }),
       replace: (name, argument) => navigation.push({ op: 'replace', name, argument }),
       pushAndClear: (name, argument) => navigation.push({ op: 'pushAndClear', name, argument }),
+      replaceThenPush: (name, argument, next) => {
+        navigation.push({ op: 'replace', name, argument });
+        navigation.push({ op: 'push', name: next.name, argument: next.argument });
+      },
       pushDirect: (name, argument) => navigation.push({ op: 'pushDirect', name, argument }),
       pop: () => navigation.push({ op: 'pop' }),
       canPop: () => true,
@@ -41,7 +45,6 @@ export function createFakeScreenContext(routeArgument?: unknown) {
       datePicks.push(request);
       return pickAnswer(request);
     },
-    routeArgument,
   };
 
   return {

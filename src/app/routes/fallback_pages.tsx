@@ -3,18 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { Main } from '../../core/ui/landmarks';
-import type { ScreenContext } from '../shell/screen_context';
 import { BackAction } from '../../core/ui/back_action';
 import { useInkStyles } from '../../core/ui/more_contrast';
+import type { ScreenContext } from '../../core/screen/screen_context';
+import { paint } from '../../core/ui/palette';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
   return (
     <Appbar.Header style={{ backgroundColor: color }} role="banner">
       {context.navigator.canPop() ? (
-        <BackAction color="#FFFFFF" onPress={() => context.navigator.pop()} />
+        <BackAction color={paint.white} onPress={() => context.navigator.pop()} />
       ) : null}
-      <Appbar.Content title={title} color="#FFFFFF" />
+      <Appbar.Content title={title} color={paint.white} />
     </Appbar.Header>
   );
 }
@@ -28,9 +29,9 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
   const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
-      <FallbackTopBar context={context} title={featureName} color="#3B5998" />
+      <FallbackTopBar context={context} title={featureName} color={paint.underDevelopmentBar} />
       <Main style={styles.center}>
-        <MaterialIcons name="construction" size={80} color="#9E9E9E" aria-hidden />
+        <MaterialIcons name="construction" size={80} color={paint.neutral} accessible={false} aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
         </Text>
@@ -52,9 +53,9 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
   const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
-      <FallbackTopBar context={context} title="Erro" color="#F44336" />
+      <FallbackTopBar context={context} title="Erro" color={paint.errorMessage} />
       <Main style={styles.center}>
-        <MaterialIcons name="error" size={96} color="#F44336" aria-hidden />
+        <MaterialIcons name="error" size={96} color={paint.errorMessage} accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
       </Main>
     </View>
@@ -66,5 +67,5 @@ const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   text: { textAlign: 'center' },
-  error: { color: '#F44336', textAlign: 'center', fontSize: 16 },
+  error: { color: paint.errorMessage, textAlign: 'center', fontSize: 16 },
 });

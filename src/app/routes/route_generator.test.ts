@@ -1,23 +1,24 @@
 import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
-import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard';
+import { ConsumerDashboard } from '../../features/consumer/screens/consumer_dashboard_screen';
 import { CourseDetailScreen } from '../../features/consumer/screens/course_detail_screen';
 import { CourseLessonScreen } from '../../features/consumer/screens/course_lesson_screen';
 import { CourseListScreen } from '../../features/consumer/screens/course_list_screen';
 import { MyCoursesScreen } from '../../features/consumer/screens/my_courses_screen';
 import { PdfCoursesScreen } from '../../features/consumer/screens/pdf_courses_screen';
 import { VideoCoursesScreen } from '../../features/consumer/screens/video_courses_screen';
+import { VideoPlayerScreen } from '../../features/consumer/screens/video_player_screen';
 import { AnalyticsScreen } from '../../features/producer/screens/analytics_screen';
 import { MyProductsScreen } from '../../features/producer/screens/my_products_screen';
-import { VideoPlayerScreen } from '../../features/consumer/screens/video_player_screen';
-import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard';
+import { ProducerDashboard } from '../../features/producer/screens/producer_dashboard_screen';
 import { SalesScreen } from '../../features/producer/screens/sales_screen';
 import { SaquesScreen } from '../../features/producer/screens/saques_screen';
 import { ProfileScreen } from '../../features/profile/screens/profile_screen';
-import { directPage } from './direct_pages';
 import { ErrorPage, UnderDevelopmentPage } from './fallback_pages';
-import { keepsRouteArgument, RouteGenerator, typeNameOf } from './route_generator';
+import { UserModel } from '../../core/models/user_model';
+import { directPage, RouteGenerator, typeNameOf } from './route_generator';
+import { ROUTE_TABLE, routeNames } from './route_table';
 
 const generate = RouteGenerator.generateRoute;
 
@@ -73,32 +74,6 @@ describe('route table', () => {
     expect(generate(name, argument)).toEqual({ component: ErrorPage, props: { message } });
   });
 
-  it('keeps the argument attached only to the profile route', () => {
-    expect(keepsRouteArgument('/profile')).toBe(true);
-    expect(keepsRouteArgument('/consumer/course-detail')).toBe(false);
-    expect(keepsRouteArgument('/login')).toBe(false);
-  });
-
-  it.each([
-    [1, 'int'],
-    [1.5, 'double'],
-    [true, 'bool'],
-    [new Date(0), 'Date'],
-    [{}, 'Map<String, dynamic>'],
-  ])('names the type of %j as %s', (value, name) => {
-    expect(typeNameOf(value)).toBe(name);
-  });
-});
-
-describe('consumer area and profile routes', () => {
-  it.each([
-    ['/consumer/dashboard', ConsumerDashboard],
-    ['/profile', ProfileScreen],
-    ['/consumer/my-courses', MyCoursesScreen],
-  ])('%s opens its page', (name, component) => {
-    expect(generate(name).component).toBe(component);
-  });
-
   it.each([
     ['/consumer/courses', undefined, CourseListScreen, {}],
     ['/consumer/courses', { x: 1 }, CourseListScreen, {}],
@@ -121,6 +96,60 @@ describe('consumer area and profile routes', () => {
     ['/consumer/video-player', { lesson: null }, VideoPlayerScreen, { lesson: {} }],
   ])('%s with %j opens its page with the props it needs', (name, argument, component, props) => {
     expect(generate(name, argument)).toEqual({ component, props });
+  });
+
+  it('names every row once, and no route name is a page opened directly', () => {
+    const names = ROUTE_TABLE.map((row) => row.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(routeNames().every((name) => name.startsWith('/'))).toBe(true);
+    expect(generate('CourseDetailScreen')).toEqual({
+      component: ErrorPage,
+      props: { message: 'Rota não encontrada: CourseDetailScreen' },
+    });
+  });
+
+  it.each([
+    [1, 'int'],
+    [1.5, 'double'],
+    [true, 'bool'],
+    [new Date(0), 'Date'],
+    [{}, 'Map<String, dynamic>'],
+  ])('names the type of %j as %s', (value, name) => {
+    expect(typeNameOf(value)).toBe(name);
+  });
+});
+
+describe('consumer area and profile routes', () => {
+  it.each([
+    ['/consumer/dashboard', ConsumerDashboard],
+    ['/profile', ProfileScreen],
+    ['/consumer/my-courses', MyCoursesScreen],
+  ])('%s opens its page', (name, component) => {
+    expect(generate(name).component).toBe(component);
+  });
+
+  const ana = UserModel.fromJson({ id: 1, name: 'Ana', email: 'ana@kavela.co.mz', roles: ['producer'] });
+  it.each([
+    ['the user alone (from the producer area)', ana, { user: ana, fromProducer: true }],
+    [
+      'a map with the user and fromProducer',
+      { user: ana, fromProducer: false },
+      { user: ana, fromProducer: false },
+    ],
+    ['a map whose user is not a user', { user: { id: 1 } }, { user: null, fromProducer: true }],
+    ['nothing', undefined, { user: null, fromProducer: true }],
+  ])('hands the profile page %s as its props', (_label, argument, props) => {
+    expect(generate('/profile', argument)).toEqual({ component: ProfileScreen, props });
+  });
+
+  it.each<[unknown, object]>([
+    [undefined, {}],
+    [{ deepLink: { name: '/producer/sales' } }, { deepLink: { name: '/producer/sales' } }],
+    [{ deepLink: { name: '/x', argument: [1] } }, { deepLink: { name: '/x', argument: [1] } }],
+    [{ deepLink: { name: 'sem-barra' } }, {}],
+    [{ deepLink: 'texto' }, {}],
+  ])('hands the splash the addressed page of %j', (argument, props) => {
+    expect(generate('/', argument)).toEqual({ component: SplashScreen, props });
   });
 
   it('hands the whole map argument to the course detail as its course', () => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { paint } from '../../core/ui/palette';
 
 import { darkTheme, lightTheme } from '../theme';
 import { MessageBarHost, messageBars } from './app_hosts';
@@ -24,8 +25,8 @@ describe('message bar host', () => {
         </PaperProvider>
       </SafeAreaProvider>
     );
-    await act(async () => messageBars.show({ text: 'Guardado', color: '#27AE60' }));
-    expect(inkOf('Guardado')).toBe('#FFFFFF');
+    await act(async () => messageBars.show({ text: 'Guardado', color: paint.success }));
+    expect(inkOf('Guardado')).toBe(paint.white);
     await act(async () => messageBars.show({ text: 'URL não disponível' }));
     await act(async () => messageBars.dismissCurrent());
     expect(inkOf('URL não disponível')).toBe(theme.colors.inverseOnSurface);

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { FocusTrap } from '../../core/ui/focus_trap';
+import { useOverlay } from '../../core/screen/overlays';
 import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
-import { DEFAULT_MESSAGE_MS } from './screen_context';
+import { DEFAULT_MESSAGE_MS } from '../../core/screen/screen_context';
+import { paint } from '../../core/ui/palette';
 
 export const messageBars = new MessageBarQueue();
 export const dialogs = new DialogQueue();
@@ -23,7 +25,7 @@ export function MessageBarHost() {
   const bar = useQueue(messageBars);
   const theme = useTheme();
   // A bar in a colour of its own has white text; one in the theme's colour follows the theme.
-  const ink = bar?.color ? '#FFFFFF' : theme.colors.inverseOnSurface;
+  const ink = bar?.color ? paint.white : theme.colors.inverseOnSurface;
   // A new Snackbar for every bar, so each runs its own time on screen.
   return (
     <Snackbar
@@ -37,7 +39,7 @@ export function MessageBarHost() {
           ? {
               label: bar.action.label,
               onPress: bar.action.onPress,
-              textColor: bar.color ? '#FFFFFF' : theme.colors.inversePrimary,
+              textColor: bar.color ? paint.white : theme.colors.inversePrimary,
             }
           : undefined
       }
@@ -50,6 +52,10 @@ export function MessageBarHost() {
 export function DialogHost() {
   const open = useQueue(dialogs);
   const theme = useTheme();
+  // Back closes the dialog as a tap outside would (answered as dismissed).
+  useOverlay(open !== null, () => {
+    if (open !== null && open.spec.dismissable !== false) dialogs.answer(undefined);
+  });
   if (!open) return null;
   const { spec } = open;
   return (
@@ -82,7 +88,7 @@ export function DialogHost() {
                   key={action.label}
                   mode={action.emphasis ? 'contained' : 'text'}
                   buttonColor={action.emphasis ? action.color : undefined}
-                  textColor={action.emphasis ? '#FFFFFF' : action.color}
+                  textColor={action.emphasis ? paint.white : action.color}
                   onPress={() => dialogs.answer(action.value)}
                 >
                   {action.label}

@@ -8,12 +8,14 @@ import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dat
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
+import { palette } from '../../core/ui/palette';
 import { usePickerAccessibility } from '../../core/ui/date_picker_a11y';
+import { useOverlay } from '../../core/screen/overlays';
 
 // Registered here, once, for every picker of the app.
 registerTranslation('pt', pt);
 
-const GREEN = 0xff27ae60;
+const GREEN = palette.success;
 
 const PICKER_NAMES = { title: 'Selecione a data', fields: ['Data'] } as const;
 
@@ -77,6 +79,8 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
     () => queue.current
   );
   const theme = useTheme();
+  // Back (Android's button or the browser's) closes the picker before it closes the page.
+  useOverlay(pick !== null, () => pick?.finish(undefined));
   const green = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
     [theme]

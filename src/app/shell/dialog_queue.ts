@@ -1,9 +1,12 @@
 // Dialogs are shown one at a time; each returns a promise of the answer (undefined when dismissed).
+// A dialog belongs to the page that opened it: when that page goes, its dialogs go unanswered.
 import type { DialogSpec } from '../../core/screen/screen_context';
 
 export interface OpenDialog {
   spec: DialogSpec<unknown>;
   resolve: (value: unknown) => void;
+  /** The page that opened it (its route key), if any. */
+  owner?: string;
 }
 
 export class DialogQueue {
@@ -11,11 +14,12 @@ export class DialogQueue {
   current: OpenDialog | null = null;
   private readonly listeners = new Set<() => void>();
 
-  open<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+  open<T>(spec: DialogSpec<T>, owner?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: OpenDialog = {
         spec: spec as DialogSpec<unknown>,
         resolve: resolve as (value: unknown) => void,
+        owner,
       };
       if (this.current) this.pending.push(entry);
       else this.setCurrent(entry);
@@ -27,6 +31,14 @@ export class DialogQueue {
     if (!entry) return;
     this.setCurrent(this.pending.shift() ?? null);
     entry.resolve(value);
+  }
+
+  /** Removes the dialogs of a page that has gone, without answering them. */
+  dropOwner(owner: string): void {
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      if (this.pending[i]?.owner === owner) this.pending.splice(i, 1);
+    }
+    if (this.current?.owner === owner) this.setCurrent(this.pending.shift() ?? null);
   }
 
   subscribe(listener: () => void): () => void {

@@ -32,4 +32,21 @@ describe('dialogs', () => {
     await expect(second).resolves.toBeUndefined();
     expect(queue.current).toBeNull();
   });
+
+  it('drops the dialogs of a page that has gone, unanswered, and shows the next one', async () => {
+    const queue = new DialogQueue();
+    const answers: unknown[] = [];
+    void queue
+      .open({ title: 'Sair', actions: [{ label: 'Sair', value: true }] }, 'profile')
+      .then((a) => answers.push(a));
+    void queue.open({ title: 'Outra', actions: [] }, 'profile').then((a) => answers.push(a));
+    const kept = queue.open({ title: 'Painel', actions: [{ label: 'OK', value: 'ok' }] }, 'dashboard');
+    queue.dropOwner('profile');
+    expect(queue.current?.spec.title).toBe('Painel');
+    queue.answer('ok');
+    await expect(kept).resolves.toBe('ok');
+    await Promise.resolve();
+    expect(answers).toEqual([]);
+    expect(queue.current).toBeNull();
+  });
 });

@@ -11,6 +11,7 @@ import {
   fromLocalDate,
   lastSecondOfLocalDay,
   parseDateTime,
+  parseDateTimeLenient,
   startOfLocalDay,
 } from './dates';
 
@@ -132,7 +133,16 @@ describe('day bounds', () => {
 describe('in another device zone', () => {
   // Jest workers keep their zone; a child process shows what a phone in another zone computes.
   const probe = `
-    import { parseDateTime, formatDate, startOfLocalDay } from './src/core/format/dates';
+    import { parseDateTime, formatDate, fromLocalDate, startOfLocalDay } from './src/core/format/dates';
+    const two = (n: number) => String(n).padStart(2, '0');
+    // Plain stamps across the years (and the zone's summer-time changes) read as the device's clock.
+    let mismatches = 0;
+    for (let ms = Date.UTC(1973, 0, 1); ms < Date.UTC(2031, 0, 1); ms += 7_654_321_017) {
+      const d = new Date(ms);
+      const expected = two(d.getDate()) + '/' + two(d.getMonth() + 1) + '/' + d.getFullYear() + ' ' +
+        two(d.getHours()) + ':' + two(d.getMinutes());
+      if (formatDate(fromLocalDate(d), 'dd/MM/yyyy HH:mm') !== expected) mismatches++;
+    }
     const zoned = parseDateTime('2024-03-05T14:07:00Z')!;
     const local = parseDateTime('2024-03-05')!;
     console.log(JSON.stringify({
@@ -141,9 +151,10 @@ describe('in another device zone', () => {
       local: formatDate(local, 'dd/MM/yyyy HH:mm'),
       localIsMidnight: local.ms === startOfLocalDay(new Date(2024, 2, 5)),
       offset: new Date(2024, 2, 5).getTimezoneOffset(),
+      mismatches,
     }));`;
 
-  it.each(['America/Sao_Paulo', 'Asia/Kolkata', 'Africa/Maputo'])(
+  it.each(['America/Sao_Paulo', 'Asia/Kolkata', 'Africa/Maputo', 'America/New_York'])(
     'a zoned stamp shows its UTC clock and a plain one its local time (%s)',
     (zone) => {
       const root = path.resolve(__dirname, '../../..');
@@ -159,7 +170,29 @@ describe('in another device zone', () => {
         zonedMs: Date.UTC(2024, 2, 5, 14, 7),
         local: '05/03/2024 00:00',
         localIsMidnight: true,
+        mismatches: 0,
       });
+    }
+  );
+});
+
+describe('the strict and the lenient reading of one date-time text', () => {
+  it.each([
+    ['2025-02-30T10:00', [2025, 3, 2, 10, 0]],
+    ['2025-03-07T24:00', [2025, 3, 8, 0, 0]],
+    ['2025-03-07T14:27:10 Z', [2025, 3, 7, 14, 27]],
+    ['+012025-03-07T14:27', [12025, 3, 7, 14, 27]],
+  ])('%s: the strict reading refuses it, the lenient one reads %j', (text, fields) => {
+    expect(parseDateTime(text)).toBeNull();
+    const [year, month, day, hour, minute] = fields;
+    expect(parseDateTimeLenient(text)).toEqual({ year, month, day, hour, minute });
+  });
+
+  it.each(['ontem', '', '2025-03', '2025-03-07X', '2025-03-07T14:27:10+'])(
+    '%j is no date-time in either reading',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+      expect(parseDateTimeLenient(text)).toBeNull();
     }
   );
 });

@@ -40,16 +40,42 @@ function digitsAt(text: string, at: number, count: number): number {
   return value;
 }
 
+/** The fields of a date-time text as written; `offsetMinutes` is null for a text without a zone. */
+interface WrittenDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  micros: number;
+  offsetMinutes: number | null;
+}
+
 /**
- * Reads an ISO 8601 date-time: "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed after "T" or a
- * space by "HH", "HH:mm", "HH:mm:ss" or "HH:mm:ss.ffffff" (colons optional), optionally followed by
- * "Z" or an offset "+HH", "+HH:mm", "+HHmm". Gives null for any other text and for fields out of
- * range (month 13, 30 February, hour 24, minute 60): such a stamp names no real moment.
+ * The one ISO 8601 reader. "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed after "T" or a space
+ * by "HH", "HH:mm", "HH:mm:ss" or "HH:mm:ss.ffffff" (colons optional), optionally followed by "Z"
+ * or an offset "+HH", "+HH:mm", "+HHmm". The lenient reading also takes a signed year of up to six
+ * digits, one space before the zone, and fields out of range (checked by the caller or rolled
+ * over). Null for any other text.
  */
-export function parseDateTime(text: string): DateTimeValue | null {
-  const year = digitsAt(text, 0, 4);
-  if (year < 0) return null;
-  let i = 4;
+function scanDateTime(text: string, lenient: boolean): WrittenDateTime | null {
+  let i = 0;
+  let sign = 1;
+  if (lenient && (text.charCodeAt(0) === 43 || text.charCodeAt(0) === 45)) {
+    sign = text.charCodeAt(0) === 45 ? -1 : 1;
+    i = 1;
+  }
+  let yearDigits = 4;
+  if (lenient) {
+    // A longer year is told by where its dash falls ("+012024-03-05").
+    const dash = text.indexOf('-', i);
+    if (dash === i + 5 || dash === i + 6) yearDigits = dash - i;
+  }
+  const unsignedYear = digitsAt(text, i, yearDigits);
+  if (unsignedYear < 0) return null;
+  const year = sign * unsignedYear;
+  i += yearDigits;
   const dashed = text.charCodeAt(i) === 45; // '-'
   if (dashed) i++;
   const month = digitsAt(text, i, 2);
@@ -59,83 +85,112 @@ export function parseDateTime(text: string): DateTimeValue | null {
     i++;
   }
   const day = digitsAt(text, i, 2);
+  if (month < 0 || day < 0) return null;
   i += 2;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
 
-  let hour = 0;
-  let minute = 0;
-  let second = 0;
-  let micros = 0;
-  let zoned = false;
-  let offsetMinutes = 0;
+  const out: WrittenDateTime = {
+    year,
+    month,
+    day,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    micros: 0,
+    offsetMinutes: null,
+  };
   const len = text.length;
-  if (i < len) {
-    const sep = text.charCodeAt(i);
-    if (sep !== 84 && sep !== 116 && sep !== 32) return null; // 'T', 't', ' '
-    i++;
-    hour = digitsAt(text, i, 2);
-    if (hour < 0 || hour > 23) return null;
-    i += 2;
-    const colon = text.charCodeAt(i) === 58;
-    const minuteAt = colon ? i + 1 : i;
-    const m = digitsAt(text, minuteAt, 2);
-    if (m >= 0) {
-      if (m > 59) return null;
-      minute = m;
-      i = minuteAt + 2;
-      const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
-      const s = secondAt < 0 ? -1 : digitsAt(text, secondAt, 2);
-      if (s >= 0) {
-        if (s > 59) return null;
-        second = s;
-        i = secondAt + 2;
-        const f = text.charCodeAt(i);
-        if (f === 46 || f === 44) {
-          // '.' or ','
-          i++;
-          const start = i;
-          while (i < len && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
-          if (i === start) return null;
-          // Microseconds are kept; finer digits are dropped.
-          const kept = text.slice(start, Math.min(i, start + 6)).padEnd(6, '0');
-          micros = Number(kept);
-        }
-      } else if (colon && secondAt >= 0) {
-        return null;
+  if (i >= len) return out;
+  const sep = text.charCodeAt(i);
+  if (sep !== 84 && sep !== 116 && sep !== 32) return null; // 'T', 't', ' '
+  i++;
+  out.hour = digitsAt(text, i, 2);
+  if (out.hour < 0) return null;
+  i += 2;
+  const colon = text.charCodeAt(i) === 58;
+  const minuteAt = colon ? i + 1 : i;
+  const m = digitsAt(text, minuteAt, 2);
+  if (m >= 0) {
+    out.minute = m;
+    i = minuteAt + 2;
+    const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
+    const sec = secondAt < 0 ? -1 : digitsAt(text, secondAt, 2);
+    if (sec >= 0) {
+      out.second = sec;
+      i = secondAt + 2;
+      const f = text.charCodeAt(i);
+      if (f === 46 || f === 44) {
+        // '.' or ','
+        i++;
+        const start = i;
+        while (i < len && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
+        if (i === start) return null;
+        // Microseconds are kept; finer digits are dropped.
+        out.micros = Number(text.slice(start, Math.min(i, start + 6)).padEnd(6, '0'));
       }
-    } else if (colon) {
+    } else if (colon && secondAt >= 0) {
       return null;
     }
-    if (i < len) {
-      const z = text.charCodeAt(i);
-      if (z === 90 || z === 122) {
-        // 'Z', 'z'
-        zoned = true;
-        i++;
-      } else if (z === 43 || z === 45) {
-        // '+', '-'
-        const oh = digitsAt(text, i + 1, 2);
-        if (oh < 0 || oh > 23) return null;
-        i += 3;
-        let om = 0;
-        if (i < len) {
-          const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
-          om = digitsAt(text, omAt, 2);
-          if (om < 0 || om > 59) return null;
-          i = omAt + 2;
-        }
-        zoned = true;
-        offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
-      }
-      if (i !== len) return null;
-    }
+  } else if (colon) {
+    return null;
   }
+  if (i >= len) return out;
+  if (lenient && text.charCodeAt(i) === 32) i++;
+  const z = text.charCodeAt(i);
+  if (z === 90 || z === 122) {
+    // 'Z', 'z'
+    out.offsetMinutes = 0;
+    i++;
+  } else if (z === 43 || z === 45) {
+    // '+', '-'
+    const oh = digitsAt(text, i + 1, 2);
+    if (oh < 0 || (!lenient && oh > 23)) return null;
+    i += 3;
+    let om = 0;
+    if (i < len) {
+      const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
+      om = digitsAt(text, omAt, 2);
+      if (om < 0 || (!lenient && om > 59)) return null;
+      i = omAt + 2;
+    }
+    out.offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
+  }
+  return i === len ? out : null;
+}
 
-  const fraction = micros / 1000;
-  if (zoned) {
+/** Milliseconds of the written clock read as UTC, fields out of range rolling over. */
+function writtenAsUtcMs(w: WrittenDateTime): number {
+  return (
+    (daysFromCivil(w.year, 1, 1) + daysBeforeMonth(w.year, w.month)) * MS_PER_DAY +
+    (w.day - 1) * MS_PER_DAY +
+    ((w.hour * 60 + w.minute) * 60 + w.second) * 1000 +
+    w.micros / 1000
+  );
+}
+
+/** Days from 1 January to the first of `month` (1-12, or beyond: whole years roll over). */
+function daysBeforeMonth(year: number, month: number): number {
+  const extraYears = Math.floor((month - 1) / 12);
+  const m = month - extraYears * 12;
+  return daysFromCivil(year + extraYears, m, 1) - daysFromCivil(year, 1, 1);
+}
+
+/**
+ * Strict reading (sales, charts, notifications, user records): the ISO forms above with every
+ * field in range. Gives null for fields out of range (month 13, 30 February, hour 24, minute 60):
+ * such a stamp names no real moment.
+ */
+export function parseDateTime(text: string): DateTimeValue | null {
+  const w = scanDateTime(text, false);
+  if (w === null) return null;
+  const { year, month, day, hour, minute, second } = w;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  const fraction = w.micros / 1000;
+  if (w.offsetMinutes !== null) {
     const ms =
       daysFromCivil(year, month, day) * MS_PER_DAY +
-      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+      ((hour * 60 + minute - w.offsetMinutes) * 60 + second) * 1000 +
       fraction;
     return { ms, isUtc: true };
   }
@@ -150,6 +205,36 @@ export function parseDateTime(text: string): DateTimeValue | null {
     local.setHours(hour, minute, second, whole);
   }
   return { ms: local.getTime() + (fraction - whole), isUtc: false };
+}
+
+/** The clock fields of a date-time, to the minute. */
+export interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/**
+ * Lenient reading (the grouping of notifications, which must still group an odd stamp): also
+ * signed long years and a space before the zone, and fields out of range roll over (30 February
+ * is 2 March). Gives the clock as written, or for a text with a zone the UTC clock of that
+ * instant, without converting to local time. Null when the text is not a date-time at all.
+ */
+export function parseDateTimeLenient(text: string): DateTimeFields | null {
+  const w = scanDateTime(text, true);
+  if (w === null) return null;
+  const ms = writtenAsUtcMs(w) - (w.offsetMinutes ?? 0) * 60_000;
+  const at = new Date(ms);
+  if (Number.isNaN(at.getTime())) return null;
+  return {
+    year: at.getUTCFullYear(),
+    month: at.getUTCMonth() + 1,
+    day: at.getUTCDate(),
+    hour: at.getUTCHours(),
+    minute: at.getUTCMinutes(),
+  };
 }
 
 /** A local date-time (as a date picker or the clock gives it) as a value. */
@@ -261,10 +346,20 @@ export const SHORT_DATE = 'dd/MM/yy';
  * `value` written with `pattern` (fields d, dd, M, MM, y, yy, yyyy, H, HH, m, mm, s, ss; other
  * characters as they stand). A `Date` shows its local clock; a parsed value with a zone its UTC clock.
  */
+/** 1973-01-01T00:00Z: from then on every zone's offset is a whole number of minutes. */
+const SINCE_WHOLE_MINUTE_OFFSETS = 94_694_400_000;
+
 export function formatDate(value: DateTimeValue | Date, pattern: string): string {
   if (value instanceof Date) localFields(value, scratch);
   else if (value.isUtc) utcFields(value.ms, scratch);
-  else localFields(new Date(Math.floor(value.ms)), scratch);
+  else {
+    // One offset look-up and our own arithmetic instead of six local getters: Hermes converts to
+    // local time afresh for each getter, which made long sale lists slow to build on Android.
+    const whole = Math.floor(value.ms);
+    const date = new Date(whole);
+    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) utcFields(whole - date.getTimezoneOffset() * 60_000, scratch);
+    else localFields(date, scratch);
+  }
   if (pattern === DATE_TIME) {
     // The sale lists format thousands of these at once.
     return (

@@ -1,11 +1,12 @@
 // Light or dark, persisted under "app_theme". One instance, made at start-up.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { platform } from '../../platform/registry';
 
 export type ThemeMode = 'light' | 'dark';
 
-const THEME_KEY = 'app_theme';
+const THEME_KEY = PreferenceKeys.theme;
 
 export class ThemeProvider {
   themeMode: ThemeMode = 'light';

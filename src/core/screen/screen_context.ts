@@ -1,11 +1,17 @@
+import { paint } from '../ui/palette';
 // What a page's state class may ask of the app around it: navigation by route name, message
-// bars, dialogs and its own route argument.
+// bars, dialogs and date picks. A page's route argument reaches it as props.
 
 export interface Navigator {
   /** Opens the route on top of the current page. */
   push(name: string, argument?: unknown): void;
   /** Replaces the current page by the route. */
   replace(name: string, argument?: unknown): void;
+  /**
+   * Replaces the current page by the route, then opens `next` over it, as two steps of the
+   * history (Back from `next` returns to the route).
+   */
+  replaceThenPush(name: string, argument: unknown, next: { name: string; argument?: unknown }): void;
   /** Opens the route and removes every page below it. */
   pushAndClear(name: string, argument?: unknown): void;
   /** Opens a page directly (not by route name), with its props. */
@@ -64,10 +70,8 @@ export interface ScreenContext {
   showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined>;
   /** Opens the app's one Portuguese date picker; resolves with the chosen day, or undefined. */
   pickDate(request: DatePickRequest): Promise<Date | undefined>;
-  /** The route's argument, for the pages that read it from the route itself. */
-  routeArgument: unknown;
 }
 
-export const GREEN_MESSAGE = '#27AE60';
-export const RED_MESSAGE = '#F44336';
+export const GREEN_MESSAGE = paint.success;
+export const RED_MESSAGE = paint.errorMessage;
 export const DEFAULT_MESSAGE_MS = 4000;

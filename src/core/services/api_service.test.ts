@@ -7,7 +7,8 @@ import {
   installNodeFetch,
 } from '../../../test/support/http_test_server';
 import { AppException } from '../errors';
-import { ApiService, decodeBody } from './api_service';
+import { apiErrorKind } from '../net/api_error';
+import { ApiError, ApiService, decodeBody } from './api_service';
 
 jest.useRealTimers();
 installNodeFetch();
@@ -373,6 +374,44 @@ describe('transport failures', () => {
       res.write('{"success": ');
     });
     expect(await appMessageOf(api.get('/x'))).toBe('Tempo de conexão esgotado');
+  });
+});
+
+describe('the kind of a failure', () => {
+  it.each([
+    [401, { message: 'Token inválido' }, 'Token inválido'],
+    [404, {}, 'Recurso não encontrado'],
+    [500, {}, 'Erro no servidor. Código: 500'],
+    [418, {}, 'Erro no servidor. Código: 418'],
+  ])('an answer %d is an HTTP status failure with its status and text', async (status, body, message) => {
+    server.on('GET', '/x', { status, body });
+    const error = await failureOf(api.get('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'httpStatus', status, message });
+    expect(String(error)).toBe(`Exception: ${message}`);
+  });
+
+  it('no answer in time is a time-out, without a status', async () => {
+    api.timeoutMs = 100;
+    server.hang('GET', '/x');
+    expect(await failureOf(api.get('/x'))).toMatchObject({ kind: 'timeout', status: null });
+  });
+
+  it('an unreachable host is no connection', async () => {
+    const offline = ApiService.resetForTests({ baseUrl: 'http://nao-existe.invalid/api' });
+    expect(apiErrorKind(await failureOf(offline.get('/x')))).toBe('noConnection');
+  });
+
+  it.each([
+    ['not JSON', '<html></html>'],
+    ['JSON that is not an object', '[1, 2]'],
+  ])('an answer that is %s is a decode failure', async (_kind, body) => {
+    server.on('GET', '/x', { status: 200, body, headers: { 'Content-Type': 'application/json' } });
+    expect(apiErrorKind(await failureOf(api.get('/x')))).toBe('decode');
+  });
+
+  it('anything else is "other"', () => {
+    expect(apiErrorKind(new Error('x'))).toBe('other');
   });
 });
 

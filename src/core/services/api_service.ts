@@ -2,11 +2,14 @@
 // headers, the bearer token, a 30-second limit, and an error with a Portuguese message for
 // every failure.
 import { apiBaseUrl } from '../../config/settings';
-import { AppException, loggableText } from '../errors';
+import { loggableText } from '../errors';
 import { decodeJson } from '../format/json_text';
+import { isJsonObject, jsonText, type JsonObject } from '../json/json_value';
 import { debugLog } from '../log/debug_log';
+import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
+import { fetchWithTimeout } from '../net/fetch_with_timeout';
 
-export type JsonObject = { [key: string]: unknown };
+export { isJsonObject, type JsonObject } from '../json/json_value';
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -15,9 +18,7 @@ export interface ApiServiceOptions {
 
 type Verb = 'GET' | 'POST';
 
-export const NO_CONNECTION_MESSAGE = 'Sem conexão com a internet';
-export const TIMEOUT_MESSAGE = 'Tempo de conexão esgotado';
-export const BAD_RESPONSE_MESSAGE = 'Erro ao processar resposta do servidor';
+export { ApiError, BAD_RESPONSE_MESSAGE, NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '../net/api_error';
 
 /** Statuses with their own log line and fallback text; the rest are "unknown". */
 const ERROR_STATUSES: Readonly<Record<number, { log: string; fallback: string }>> = {
@@ -84,39 +85,35 @@ export class ApiService {
     debugLog(`   Token existe: ${this.token !== null}`);
 
     const headers = this._getHeaders();
-    const controller = new AbortController();
-    let timedOut = false;
-    // AbortSignal.timeout is missing on Hermes: our own timer aborts the request.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-
     let status: number;
     let text: string | null;
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, { method: verb, headers, body, signal: controller.signal });
-      } catch (error) {
-        if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-        if (isSocketFailure(error)) throw new AppException(NO_CONNECTION_MESSAGE);
+      ({ status, text } = await fetchWithTimeout(
+        url,
+        { method: verb, headers, body },
+        this.timeoutMs,
+        async (response) => {
+          debugLog(`📥 Response Status: ${response.status}`);
+          const contentType = response.headers.get('content-type');
+          try {
+            const bytes = response.status === 204 ? null : new Uint8Array(await response.arrayBuffer());
+            return {
+              status: response.status,
+              text: bytes === null ? null : decodeBody(bytes, contentType),
+            };
+          } catch {
+            // Once the answer has begun, a body that cannot be read to its end means the connection broke.
+            throw ApiError.noConnection();
+          }
+        }
+      ).catch((error: unknown) => {
+        if (isSocketFailure(error)) throw ApiError.noConnection();
         throw error;
-      }
-      status = response.status;
-      debugLog(`📥 Response Status: ${status}`);
-      const contentType = response.headers.get('content-type');
-      try {
-        text = status === 204 ? null : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
-      } catch {
-        // Once the answer has begun, a body that cannot be read to its end means the connection broke.
-        throw new AppException(timedOut ? TIMEOUT_MESSAGE : NO_CONNECTION_MESSAGE);
-      }
+      }));
     } catch (error) {
-      if (!isTransportFailure(error)) debugLog(`❌ Erro ${verb}: ${loggableText(error)}`);
+      if (!(error instanceof ApiError && error.isTransport))
+        debugLog(`❌ Erro ${verb}: ${loggableText(error)}`);
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
 
     try {
@@ -152,9 +149,9 @@ export class ApiService {
       try {
         value = decodeJson(body ?? '');
       } catch {
-        throw new AppException(BAD_RESPONSE_MESSAGE);
+        throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
       }
-      if (!isJsonObject(value)) throw new AppException(BAD_RESPONSE_MESSAGE);
+      if (!isJsonObject(value)) throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
       return value;
     }
     if (status === 204) {
@@ -164,14 +161,15 @@ export class ApiService {
     const known = ERROR_STATUSES[status];
     if (known !== undefined) {
       debugLog(known.log);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? known.fallback);
+      throw new ApiError('httpStatus', this._tryDecodeError(body ?? '') ?? known.fallback, status);
     }
     if (status === 500 || status === 502 || status === 503) {
       debugLog(`❌ Erro no servidor (${status})`);
-      throw new AppException(this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`);
+      const message = this._tryDecodeError(body ?? '') ?? `Erro no servidor. Código: ${status}`;
+      throw new ApiError('httpStatus', message, status);
     }
     debugLog(`❌ Erro desconhecido (${status})`);
-    throw new AppException(`Erro no servidor. Código: ${status}`);
+    throw new ApiError('httpStatus', `Erro no servidor. Código: ${status}`, status);
   }
 
   /** The message an error body carries, or null. */
@@ -184,14 +182,14 @@ export class ApiService {
     }
     if (!isJsonObject(value)) return null;
     // `message` decides even when null.
-    if ('message' in value) return jsonAsText(value.message);
+    if ('message' in value) return jsonText(value.message);
     const errors = value.errors;
     if (isJsonObject(errors)) {
       const name = firstMemberName(errors, body);
       const first = name !== undefined ? errors[name] : undefined;
-      if (Array.isArray(first) && first.length > 0) return jsonAsText(first[0]);
+      if (Array.isArray(first) && first.length > 0) return jsonText(first[0]);
     }
-    if ('error' in value) return jsonAsText(value.error);
+    if ('error' in value) return jsonText(value.error);
     return null;
   }
 }
@@ -206,17 +204,6 @@ function isSocketFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
-}
-
-function isTransportFailure(error: unknown): boolean {
-  return (
-    error instanceof AppException &&
-    (error.message === NO_CONNECTION_MESSAGE || error.message === TIMEOUT_MESSAGE)
-  );
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -292,14 +279,6 @@ function errorsMemberNames(body: string): string[] | null {
     }
   });
   return found;
-}
-
-/** A JSON value's plain text form; null for null. */
-function jsonAsText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 // ---- body decoding ----

@@ -1,21 +1,23 @@
 // Session operations: sign-in and sign-out, restoring the stored session, the signed-in user and
 // the dashboard a user lands on. Each page makes its own AuthService; the preference store is
 // the shared truth and `token` / `currentUser` are only this object's caches.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 import { AppException, loggableText, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { UserModel } from '../models/user_model';
-import { ApiService, isJsonObject } from './api_service';
+import { isJsonObject, jsonText } from '../json/json_value';
+import { ApiService } from './api_service';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-export const USER_DATA_KEY = 'user_data';
-export const LAST_DASHBOARD_KEY = 'last_dashboard';
+export const AUTH_TOKEN_KEY = PreferenceKeys.authToken;
+export const USER_DATA_KEY = PreferenceKeys.userData;
+export const LAST_DASHBOARD_KEY = PreferenceKeys.lastDashboard;
 /**
  * Set when a sign-out was confirmed but the store could not remove the token: the next start
  * does not restore that session (it retries the removal instead). Kept with the plain values,
  * which live apart from the token's secret store.
  */
-export const SIGNED_OUT_KEY = 'session_signed_out';
+export const SIGNED_OUT_KEY = PreferenceKeys.sessionSignedOut;
 
 export type DashboardKind = 'consumer' | 'producer';
 
@@ -69,7 +71,8 @@ export class AuthService {
       const message = answer.message;
       return {
         success: false,
-        message: message === undefined || message === null ? 'Erro ao fazer login' : textOfJson(message),
+        message:
+          message === undefined || message === null ? 'Erro ao fazer login' : (jsonText(message) as string),
       };
     } catch (error) {
       debugLog(`❌ Erro no login: ${textOf(error)}`);
@@ -235,10 +238,4 @@ export class AuthService {
     this.currentUser = null;
     await platform.prefs.remove(USER_DATA_KEY);
   }
-}
-
-function textOfJson(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }

@@ -3,18 +3,20 @@
 // ApiService does not exist there) and posts a system notification per new, unread event, at
 // most three a run. `start` first marks everything existing as shown, so that only what arrives
 // afterwards is reported.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { apiBaseUrl } from '../../config/settings';
 import { platform } from '../../platform/registry';
 import type { PeriodicTaskSpec } from '../../platform/background_tasks_core';
-import { AppException } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
-import { BAD_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
+import { valueAt } from '../json/json_value';
+import { ApiError, BAD_RESPONSE_MESSAGE } from '../net/api_error';
+import { fetchWithTimeout } from '../net/fetch_with_timeout';
 import { highestId, readNotificationItems, textField, type NotificationItem } from './app_notification';
 import { groupForBackground } from './notification_grouping';
 import { CHANNEL_ID, CHANNEL_NAME, GROUP_KEY, SMALL_ICON } from './notification_service';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTH_TOKEN_KEY = PreferenceKeys.authToken;
 export const BACKGROUND_TIMEOUT_MS = 20_000;
 export const MAX_POSTS_PER_RUN = 3;
 
@@ -113,33 +115,17 @@ export class BackgroundNotificationService {
   }
 
   /** GET /notifications with the stored token, bounded by its own timer. */
-  async _fetchNotifications(token: string): Promise<BackgroundAnswer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    try {
-      const response = await fetch(`${this.baseUrl}/notifications`, {
-        method: 'GET',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        signal: controller.signal,
-      });
+  _fetchNotifications(token: string): Promise<BackgroundAnswer> {
+    const init = { method: 'GET', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } };
+    return fetchWithTimeout(`${this.baseUrl}/notifications`, init, this.timeoutMs, async (response) => {
       if (response.status !== 200) return { status: response.status, data: null };
       const body = parseJsonBody(await response.text());
       // A 200 that is JSON but not an object is as malformed as one that is not JSON.
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-        throw new AppException(BAD_RESPONSE_MESSAGE);
+        throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
       }
-      return { status: 200, data: (body as Record<string, unknown>).data ?? null };
-    } catch (error) {
-      // The abort's own error says nothing useful; the time-out is named instead.
-      if (timedOut) throw new AppException(TIMEOUT_MESSAGE);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+      return { status: 200, data: valueAt(body, 'data') ?? null };
+    });
   }
 }
 
@@ -151,7 +137,7 @@ function parseJsonBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new AppException(BAD_RESPONSE_MESSAGE);
+    throw new ApiError('decode', BAD_RESPONSE_MESSAGE);
   }
 }
 

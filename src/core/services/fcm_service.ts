@@ -1,6 +1,7 @@
 // The push client: permission, the device's push token (kept under "fcm_token" and registered
 // with the backend for the signed-in user), foreground messages shown as system notifications,
 // and taps, which are only logged.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 import type {
   LocalNotificationRequest,
@@ -19,7 +20,7 @@ import {
   SMALL_ICON,
 } from './notification_service';
 
-export const FCM_TOKEN_KEY = 'fcm_token';
+export const FCM_TOKEN_KEY = PreferenceKeys.fcmToken;
 
 /** The channel as the push client asks for it; the presenter created it first (max), which stands. */
 export const PUSH_CHANNEL: NotificationChannelSpec = { ...KAVELA_CHANNEL, importance: 'high' };

@@ -3,13 +3,13 @@
 // action and no close button; the overlay removes it after its time.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { paint, palette } from '../ui/palette';
 
 import { parseDateTime } from '../format/dates';
 import { argbToColor, withOpacity } from '../ui/colors';
 import type { AppNotification } from './app_notification';
 import { toastColorForType, toastIconForType } from './notification_types';
 
-const CARD = 0xff1f2c34;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: argbToColor(CARD),
-    shadowColor: '#000000',
+    backgroundColor: argbToColor(palette.toastCard),
+    shadowColor: paint.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, paddingVertical: 10 },
-  brand: { color: '#9E9E9E', fontSize: 11 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  message: { color: '#D0D0D0', fontSize: 13 },
-  time: { color: '#9E9E9E', fontSize: 11, marginLeft: 8 },
+  brand: { color: paint.neutral, fontSize: 11 },
+  title: { color: paint.white, fontWeight: 'bold', fontSize: 14 },
+  message: { color: paint.toastText, fontSize: 13 },
+  time: { color: paint.neutral, fontSize: 11, marginLeft: 8 },
 });

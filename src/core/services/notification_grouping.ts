@@ -3,6 +3,7 @@
 // its input once and keeps, per event key, the item chosen so far, in order of first appearance.
 // The poller, the background check and the notifications card differ only in the key they build
 // and in which item wins.
+import { parseDateTimeLenient } from '../format/dates';
 import { sortByIdDescending, textField, type NotificationItem } from './app_notification';
 import { _normalizeType, hasSuccessWord } from './notification_types';
 import { unshownItems } from './shown_notification_ids';
@@ -88,47 +89,11 @@ export interface CardGroupFields {
   lida: boolean;
 }
 
-interface DateTimeFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-// ISO-8601 as the backend writes it and the usual relaxed forms (space for T, no separators,
-// date alone, comma fraction). Fields out of range roll over (Feb 30 is Mar 2).
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
- * The clock fields of a date-time text without converting to local time: the written fields,
- * or for a text with a zone offset the UTC clock of that instant. Null when it does not parse.
+ * The clock fields of a date-time text without converting to local time (the lenient reading):
+ * the written fields, or for a text with a zone offset the UTC clock of that instant.
  */
-export function parseDateTimeFields(text: string): DateTimeFields | null {
-  const m = DATE_TIME.exec(text);
-  if (m === null) return null;
-  const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
-  const date = new Date(0);
-  // setUTCFullYear, unlike Date.UTC, does not move years 0-99 into the 1900s.
-  date.setUTCFullYear(num(m[1]), num(m[2]) - 1, num(m[3]));
-  date.setUTCHours(num(m[4]), num(m[5]), num(m[6]), 0);
-  let time = date.getTime();
-  if (m[7] !== undefined) {
-    const offsetMinutes = (num(m[9]) * 60 + num(m[10])) * (m[8] === '-' ? -1 : 1);
-    time -= offsetMinutes * 60_000;
-  }
-  if (Number.isNaN(time)) return null;
-  const at = new Date(time);
-  if (Number.isNaN(at.getTime())) return null;
-  return {
-    year: at.getUTCFullYear(),
-    month: at.getUTCMonth() + 1,
-    day: at.getUTCDate(),
-    hour: at.getUTCHours(),
-    minute: at.getUTCMinutes(),
-  };
-}
+export const parseDateTimeFields = parseDateTimeLenient;
 
 /** The card's time part: year-month-day-hour-minute floored to 5, or the first 15 characters. */
 export function cardTimeBucket(createdAtRaw: string): string {

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
+import { paint } from '../ui/palette';
 
 import { capturedLogs } from '../../../test/log_capture';
 import { installNotificationFakes } from '../../../test/fakes/notification_fakes';
@@ -132,9 +133,9 @@ describe('show', () => {
 
 describe('the toast', () => {
   it.each([
-    ['sale', 'shopping-outline', '#27ae60'],
-    ['Venda', 'bell-outline', '#2c3e50'],
-    ['withdrawal', 'wallet-outline', '#2980b9'],
+    ['sale', 'shopping-outline', paint.success],
+    ['Venda', 'bell-outline', paint.ink],
+    ['withdrawal', 'wallet-outline', paint.blue],
   ])('of type %j shows the %s icon in %s with the brand, title and message', async (type, icon, color) => {
     await NotificationService.instance.show(new AppNotification(1, type, 'Título', 'Mensagem', 'x'), shown);
     const [toast] = fakes.toasts.elements();

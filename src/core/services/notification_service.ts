@@ -1,6 +1,7 @@
 // The presenter: turns one notification into a sound, a vibration, a system notification and,
 // over a page that is still shown, an in-app toast. It owns the app's one notification channel.
 import { createElement } from 'react';
+import { palette } from '../ui/palette';
 
 import { platform } from '../../platform/registry';
 import type { AudioPlayer, SoundAsset } from '../../platform/audio_player';
@@ -21,7 +22,6 @@ export const CHANNEL_ID = 'kavela_notifications';
 export const CHANNEL_NAME = 'Notificações Kavela';
 export const CHANNEL_DESCRIPTION = 'Notificações da plataforma Kavela';
 export const GROUP_KEY = 'com.kavela.app.NOTIFICATIONS';
-const ACCENT = 0xff27ae60;
 
 export const KAVELA_CHANNEL: NotificationChannelSpec = {
   id: CHANNEL_ID,
@@ -104,7 +104,7 @@ export class NotificationService {
       priority: 'high',
       bigText: notification.message,
       groupKey: GROUP_KEY,
-      accentColor: ACCENT,
+      accentColor: palette.success,
       autoCancel: true,
       showTimestamp: true,
       sound: true,

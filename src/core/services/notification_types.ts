@@ -5,6 +5,7 @@
 // not "sale" here. Only the poller's grouping key goes through `_normalizeType`.
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { palette } from '../ui/palette';
 
 /** A glyph name of @expo/vector-icons' MaterialCommunityIcons. */
 export type NotificationIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -18,42 +19,50 @@ export interface NotificationLook {
   readonly cardIcon: NotificationIconName;
 }
 
-const GREEN = 0xff27ae60;
-const BLUE = 0xff2980b9;
-const PURPLE = 0xff9b59b6;
-const ORANGE = 0xffe67e22;
-const DARK_BLUE_GREY = 0xff2c3e50;
-const GREY = 0xff95a5a6;
-
 /** The look of any type outside the vocabulary, including "". */
 export const OTHER_TYPE_LOOK: NotificationLook = {
-  toastColor: DARK_BLUE_GREY,
+  toastColor: palette.ink,
   toastIcon: 'bell-outline',
-  cardColor: GREY,
+  cardColor: palette.slate,
   cardIcon: 'bell-outline',
 };
 
 /** The known types, keyed by their exact raw text. */
 export const NOTIFICATION_TYPE_LOOKS: Readonly<Record<string, NotificationLook>> = {
-  sale: { toastColor: GREEN, toastIcon: 'shopping-outline', cardColor: GREEN, cardIcon: 'shopping-outline' },
-  purchase: {
-    toastColor: GREEN,
+  sale: {
+    toastColor: palette.success,
     toastIcon: 'shopping-outline',
-    cardColor: GREEN,
+    cardColor: palette.success,
+    cardIcon: 'shopping-outline',
+  },
+  purchase: {
+    toastColor: palette.success,
+    toastIcon: 'shopping-outline',
+    cardColor: palette.success,
     cardIcon: 'check-circle-outline',
   },
-  withdrawal: { toastColor: BLUE, toastIcon: 'wallet-outline', cardColor: BLUE, cardIcon: 'wallet-outline' },
+  withdrawal: {
+    toastColor: palette.blue,
+    toastIcon: 'wallet-outline',
+    cardColor: palette.blue,
+    cardIcon: 'wallet-outline',
+  },
   enrollment: {
-    toastColor: PURPLE,
+    toastColor: palette.purple,
     toastIcon: 'account-multiple-outline',
-    cardColor: PURPLE,
+    cardColor: palette.purple,
     cardIcon: 'account-multiple-outline',
   },
-  review: { toastColor: ORANGE, toastIcon: 'star-outline', cardColor: ORANGE, cardIcon: 'star-outline' },
+  review: {
+    toastColor: palette.orange,
+    toastIcon: 'star-outline',
+    cardColor: palette.orange,
+    cardIcon: 'star-outline',
+  },
   system: {
-    toastColor: DARK_BLUE_GREY,
+    toastColor: palette.ink,
     toastIcon: 'bell-outline',
-    cardColor: GREY,
+    cardColor: palette.slate,
     cardIcon: 'information-outline',
   },
 };

@@ -11,12 +11,13 @@
 // (the poller's tick and a background run in the same runtime, or two tabs of the web app over
 // one storage) can then never both present the same id. On the web each tab has its own queue,
 // so the step also holds a Web Lock where the browser has them.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 import { SerialQueue } from '../serial_queue';
 import { isRead } from './app_notification';
 
-export const SHOWN_NOTIFICATION_IDS_KEY = 'shown_notification_ids';
-export const LAST_NOTIFICATION_ID_KEY = 'bg_last_notification_id';
+export const SHOWN_NOTIFICATION_IDS_KEY = PreferenceKeys.shownNotificationIds;
+export const LAST_NOTIFICATION_ID_KEY = PreferenceKeys.lastNotificationId;
 /** A regular save keeps this many ids: the largest, i.e. the newest. */
 export const SHOWN_IDS_LIMIT = 200;
 

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test/support/render';
+import { paint } from './palette';
 import { PaginationRow } from './pagination_row';
 
 describe.each(['icons', 'squares'] as const)('PaginationRow with the %s look', (look) => {
@@ -63,5 +64,17 @@ describe('PaginationRow squares', () => {
     };
     expect(flat('Página anterior').backgroundColor).toBe('#eeeeee');
     expect(flat('Próxima página').backgroundColor).toBe('#27ae60');
+  });
+});
+
+describe('the squares look', () => {
+  it('fills an enabled square green and a disabled one pale grey', async () => {
+    await renderWithApp(
+      <PaginationRow page={1} count={40} onPrevious={jest.fn()} onNext={jest.fn()} look="squares" />
+    );
+    const colourOf = (label: string) =>
+      StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+    expect(colourOf('Próxima página')).toBe(paint.success);
+    expect(colourOf('Página anterior')).toBe(paint.pageButtonOff);
   });
 });

@@ -1,6 +1,7 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
+import { isJsonObject } from '../json/json_value';
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
@@ -11,14 +12,9 @@ import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
 import { parseDecimal } from '../format/money';
 import { argbToColor, withOpacity } from './colors';
 import { useInkStyles } from './more_contrast';
+import { paint, palette } from './palette';
 
 // ---- shared reading of the analytics answer ---------------------------------------------------
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON value's text form; null when absent (missing or null). */
 export function jsonText(value: unknown): string | null {
@@ -43,14 +39,14 @@ export type RevenueByDay = ReadonlyMap<string, number>;
  * readable `date` are skipped; amounts of the same day add up; a missing series gives an empty map.
  */
 export function revenueByDayFromAnalytics(answer: unknown): RevenueByDay | null {
-  if (!isObject(answer) || answer.success !== true) return null;
+  if (!isJsonObject(answer) || answer.success !== true) return null;
   const data = answer.data;
   if (data === undefined || data === null) return null;
   const byDay = new Map<string, number>();
-  const series = isObject(data) ? data.sales_last_7_days : undefined;
+  const series = isJsonObject(data) ? data.sales_last_7_days : undefined;
   if (!Array.isArray(series)) return byDay;
   for (const element of series) {
-    if (!isObject(element)) continue;
+    if (!isJsonObject(element)) continue;
     const dateText = jsonText(element.date);
     const date = dateText === null ? null : parseDateTime(dateText);
     if (date === null) continue;
@@ -144,8 +140,6 @@ export function dailyLeftLabel(currency: string, v: number): string {
 
 // ---- views -------------------------------------------------------------------------------------
 
-const DASH_GREEN = 0xff18c64d;
-const DAILY_GREEN = 0xff27ae60;
 const DAILY_AREA_OPACITY = 0.08;
 const SECTIONS = 4;
 const LEFT_AXIS_WIDTH = 52;
@@ -212,7 +206,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const n = points.length;
   const top = dashboardYTop(points);
   const step = dashboardLabelStep(n);
-  const green = argbToColor(DASH_GREEN);
+  const green = argbToColor(palette.brandGreen);
   const spacing = spacingFor(width, n);
   const data = useMemo<lineDataItem[]>(
     () =>
@@ -224,7 +218,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
             ? bottomLabel(dashboardDateLabel(p.date), spacing, styles.axisText)
             : undefined,
           showVerticalLine: labelled,
-          verticalLineColor: argbToColor(0xfff0f4f7),
+          verticalLineColor: paint.chartGrid,
           verticalLineThickness: 1,
         };
       }),
@@ -245,7 +239,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
           yLabels,
           spacing,
           green,
-          rules: 0xffe8eef3,
+          rules: palette.chartRule,
           labels: styles.axisText,
           xLabels: styles.axisText,
         })}
@@ -262,7 +256,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
         pointerConfig={{
           pointerColor: green,
           radius: 5,
-          pointerStripColor: argbToColor(0xffe8eef3),
+          pointerStripColor: paint.chartRule,
           pointerLabelWidth: 120,
           pointerLabelHeight: 40,
           autoAdjustPointerLabelPosition: true,
@@ -331,7 +325,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
   }, [revenueByDay, currency, spacing, now]);
-  const green = argbToColor(DAILY_GREEN);
+  const green = argbToColor(palette.success);
   // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
   // on the stack below, the first one in the document would colour this area too.
   const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -363,7 +357,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
             yLabels,
             spacing,
             green,
-            rules: withOpacity(0xff9e9e9e, 0.2),
+            rules: withOpacity(palette.neutral, 0.2),
             labels: styles.axisTextSmall,
             xLabels: styles.axisText,
           })}
@@ -423,26 +417,26 @@ const baseStyles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: argbToColor(DASH_GREEN),
-    borderColor: '#FFFFFF',
+    backgroundColor: argbToColor(palette.brandGreen),
+    borderColor: paint.white,
     borderWidth: 2,
   },
   tooltip: {
-    backgroundColor: argbToColor(0xff0a0a0a),
+    backgroundColor: paint.nearBlack,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  tooltipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
-  axisText: { color: '#7F8C8D', fontSize: 10 },
-  axisTextSmall: { color: '#7F8C8D', fontSize: 9 },
+  tooltipText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
+  axisText: { color: paint.muted, fontSize: 10 },
+  axisTextSmall: { color: paint.muted, fontSize: 9 },
   bottomLabel: { width: LABEL_WIDTH },
   centered: { textAlign: 'center' },
   // 190 of chart and about 30 of date labels below it.
   dailyArea: { minHeight: 220 },
   dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  muted: { color: '#7F8C8D' },
+  muted: { color: paint.muted },
 });
 
 // Helpers that are not components use the sheet as written.

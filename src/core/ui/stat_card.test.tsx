@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { paint } from './palette';
 
 import { darkTheme, lightTheme } from '../../app/theme';
 import { StatCard } from './stat_card';
@@ -17,10 +18,10 @@ async function iconColourOf(color: number, dark: boolean): Promise<unknown> {
 
 describe('StatCard', () => {
   it.each<[number, boolean, string]>([
-    [0xff0a0a0a, false, '#0a0a0a'],
-    [0xff0a0a0a, true, '#ffffff'],
-    [0xff18c64d, true, '#18c64d'],
-    [0xffe74c3c, false, '#e74c3c'],
+    [0xff0a0a0a, false, paint.nearBlack],
+    [0xff0a0a0a, true, paint.white],
+    [0xff18c64d, true, paint.brandGreen],
+    [0xffe74c3c, false, paint.errorIcon],
   ])('draws the icon of colour %s (dark theme %s) in %s', async (color, dark, expected) => {
     expect(await iconColourOf(color, dark)).toBe(expected);
   });

@@ -7,6 +7,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
 import { useInkStyles } from './more_contrast';
+import { paint, palette } from './palette';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,17 +46,21 @@ export function StatCard({
   const background = theme.dark
     ? theme.colors.elevation.level2
     : tone === 'white'
-      ? '#FFFFFF'
-      : argbToColor(0xfff5f6f8);
-  const labelColor = theme.dark ? theme.colors.onSurfaceVariant : '#7F8C8D';
+      ? paint.white
+      : paint.statCard;
+  const labelColor = theme.dark ? theme.colors.onSurfaceVariant : paint.muted;
   const valueText =
-    valueColor !== undefined ? argbToColor(valueColor) : theme.dark ? theme.colors.onSurface : '#0A0A0A';
+    valueColor !== undefined
+      ? argbToColor(valueColor)
+      : theme.dark
+        ? theme.colors.onSurface
+        : paint.nearBlack;
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
-  const iconArgb = theme.dark && isNearBlack(color) ? 0xffffffff : color;
+  const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';
-  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : '#2C3E50') : argbToColor(iconArgb);
+  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : paint.ink) : argbToColor(iconArgb);
   const border = bordered
-    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : '#E6E9ED' }
+    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : paint.statBorder }
     : null;
   return (
     <View
@@ -95,7 +100,7 @@ const baseStyles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     gap: 14,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

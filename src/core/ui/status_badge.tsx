@@ -3,12 +3,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SaleStatus } from '../../features/producer/sale_records';
+import type { SaleStatus } from '../models/sale_status';
 import { argbToColor, withOpacity } from './colors';
 import { useInkStyles } from './more_contrast';
+import { palette } from './palette';
 
-export const SALE_GREEN = 0xff18c64d;
-export const SALE_RED = 0xffd61f47;
+export const SALE_GREEN = palette.brandGreen;
+export const SALE_RED = palette.failedSale;
 
 /** The amount colour (ARGB) of a sale in the lists. */
 export function saleColor(status: SaleStatus): number {

@@ -1,14 +1,13 @@
 // Reading the course argument of the detail page: any map with text keys (a purchased-course
 // record, a catalogue record, a video list record). Absent keys and values of the wrong kind give
 // the defaults; the argument itself is never changed.
-import { isJsonObject, progressAt, textForm } from './purchased_course';
+import { isJsonObject, memberOf, parseWholeNumber } from '../../core/json/json_value';
+import { progressAt, textForm } from './purchased_course';
 
 export type CourseMap = { readonly [key: string]: unknown };
 export type LessonMap = Record<string, unknown>;
 
-function member(map: CourseMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
+const member = memberOf;
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -21,12 +20,7 @@ export function textOr(map: CourseMap, key: string, fallback: string): string {
 }
 
 /** A whole decimal number written as text ("7", "-3"); null otherwise. */
-export function parseInteger(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
+export const parseInteger = parseWholeNumber;
 
 function integerOf(value: unknown): number | null {
   return isAbsent(value) ? null : parseInteger(textForm(value));

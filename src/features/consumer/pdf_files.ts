@@ -5,13 +5,14 @@
 // downloaded from is therefore remembered; when the title's file belongs to another address the
 // download goes to the title's name with a short suffix derived from the address instead.
 // Files saved before addresses were remembered keep being opened under their title.
+import { PreferenceKeys } from '../../config/preference_keys';
 import { debugLog } from '../../core/log/debug_log';
 import { SerialQueue, SharedTasks } from '../../core/serial_queue';
 import { platform } from '../../platform/registry';
 import type { DownloadProgressListener, Files } from '../../platform/files';
 
 /** Preference key of the local-path → address index of downloaded files (JSON object text). */
-export const PDF_FILE_ORIGINS_KEY = 'pdf_file_origins';
+export const PDF_FILE_ORIGINS_KEY = PreferenceKeys.pdfFileOrigins;
 
 /** FNV-1a (32 bit) of the text, as 8 hex digits: stable on every device and run. */
 export function fnv1aHex(text: string): string {

@@ -1,6 +1,7 @@
 // The purchased-course record: the normalised form of one item of GET "/consumer/my-courses".
 // The dashboard builds these records; the detail, PDF library and my-courses pages read them by
 // these keys, so every record carries all fourteen keys whatever the backend sent.
+import { isJsonObject, jsonText, memberOf, parseDecimal } from '../../core/json/json_value';
 import { storageBaseUrl } from '../../config/settings';
 import { AppException } from '../../core/errors';
 import { jsonTextAt, withWrittenForms } from '../../core/format/json_text';
@@ -44,14 +45,9 @@ export class CourseListFormatError extends AppException {
 
 type RawItem = { readonly [key: string]: unknown };
 
-export function isJsonObject(value: unknown): value is RawItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
-// Own members only: a key such as "constructor" must never be answered by the prototype.
-function member(raw: RawItem, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(raw, key) ? raw[key] : undefined;
-}
+const member = memberOf;
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -59,18 +55,7 @@ function isAbsent(value: unknown): value is null | undefined {
 
 /** Plain text form of a JSON value: a text unchanged, numbers and booleans as written, the rest as JSON. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    const json = JSON.stringify(value);
-    if (json !== undefined) return json;
-  } catch {
-    // not representable as JSON; fall through to the generic tag
-  }
-  return Object.prototype.toString.call(value);
+  return jsonText(value) ?? 'null';
 }
 
 /** Trimmed text form of `value`, or `fallback` when it is absent, null or only white space. */
@@ -127,13 +112,8 @@ export function coverAddress(raw: RawItem): string {
 }
 
 // Decimal numbers only (as the backend writes them); "0x10", "NaN" or "Infinity" are not progress.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 function parseReal(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return parseDecimal(text) ?? 0;
 }
 
 function fractionOfReal(x: number): number {

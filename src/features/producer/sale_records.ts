@@ -5,6 +5,8 @@
 // Building is done once per load and precomputes what every keystroke needs (lower-cased search
 // text, instants), so filtering thousands of records stays well inside a frame.
 import { filterByDayBounds as filterRecordsByDayBounds } from '../../core/day_bounds';
+import type { SaleStatus } from '../../core/models/sale_status';
+import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
 import {
@@ -20,7 +22,7 @@ import { parseDecimal } from '../../core/format/money';
 /** The sales list ('sales') and the analytics screen ('analytics') read an answer slightly differently. */
 export type SaleVariant = 'sales' | 'analytics';
 
-export type SaleStatus = 'completed' | 'failed' | 'pending';
+export type { SaleStatus };
 
 interface SaleRecordBase {
   readonly id: string;
@@ -55,19 +57,8 @@ const SEARCH_SEPARATOR = '\u0000';
 
 // ---- reading JSON ------------------------------------------------------------------------------
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON value's text form, or null when it is absent (missing or null). */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
+const isObject = isJsonObject;
+const textOf = jsonText;
 
 /** A failure converting one element; its message names the field, never the customer's data. */
 class SaleElementError extends Error {
@@ -372,29 +363,4 @@ function saleInstant(record: SaleRecord): number {
   return record.data.ms;
 }
 
-/** Records per page in the producer area's lists. */
-export const PAGE_SIZE = 15;
-
-/** Number of pages for `count` records: at least 1, at most 999. */
-export function totalPages(count: number): number {
-  return Math.min(999, Math.max(1, Math.ceil(count / PAGE_SIZE)));
-}
-
-/** The records of page `page` (1-based); none when the page starts past the end. */
-export function pageItems<T>(records: readonly T[], page: number): T[] {
-  const start = (page - 1) * PAGE_SIZE;
-  if (start < 0 || start >= records.length) return [];
-  return records.slice(start, Math.min(start + PAGE_SIZE, records.length));
-}
-
-/** The pagination row's range text, e.g. "16–30 de 40" (en dash, no spaces). */
-export function pageRangeText(page: number, count: number): string {
-  const start = (page - 1) * PAGE_SIZE;
-  const onPage = Math.max(0, Math.min(PAGE_SIZE, count - start));
-  return `${start + 1}–${start + onPage} de ${count}`;
-}
-
-/** The pagination row's page counter, e.g. "2 / 3". */
-export function pageCounterText(page: number, count: number): string {
-  return `${page} / ${totalPages(count)}`;
-}
+export { PAGE_SIZE, pageCounterText, pageItems, pageRangeText, totalPages } from '../../core/paging';

@@ -1,16 +1,28 @@
 // The layout the sign-in pages share: the logo over a white card on a light grey page, and the
 // e-mail field. The card is white in both themes, so what it holds keeps the light theme's colours.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
-import { lightTheme } from '../../../app/theme';
+import { useLightTheme } from '../../../core/providers/light_theme';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { paint } from '../../../core/ui/palette';
 
-const cardTheme = {
-  ...lightTheme,
-  colors: { ...lightTheme.colors, background: '#FFFFFF', onSurfaceVariant: '#4B5563', outline: '#9CA3AF' },
-};
+function useCardTheme() {
+  const lightTheme = useLightTheme();
+  return useMemo(
+    () => ({
+      ...lightTheme,
+      colors: {
+        ...lightTheme.colors,
+        background: paint.white,
+        onSurfaceVariant: paint.authMuted,
+        outline: paint.authOutline,
+      },
+    }),
+    [lightTheme]
+  );
+}
 
 export function AuthPage({
   children,
@@ -22,6 +34,7 @@ export function AuthPage({
   logoGap?: number;
   footer?: ReactNode;
 }) {
+  const cardTheme = useCardTheme();
   return (
     <ScrollView
       role="main"
@@ -69,28 +82,28 @@ export function EmailField({
       left={fieldIcon('email-outline')}
       error={error}
       style={authStyles.input}
-      textColor="#1F2937"
+      textColor={paint.authInk}
       theme={{ colors: { primary: accentColor } }}
     />
   );
 }
 
 export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: paint.surfaceGrey },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 100, width: 240 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: paint.white,
     borderRadius: 16,
     padding: 24,
     width: '100%',
     maxWidth: 400,
     gap: 8,
     elevation: 2,
-    boxShadow: '0px 2px 8px rgba(0,0,0,0.08)',
+    boxShadow: `0px 2px 8px ${paint.cardShadow}`,
   },
-  title: { fontWeight: 'bold', color: '#1F2937', textAlign: 'center' },
-  input: { backgroundColor: '#FFFFFF' },
+  title: { fontWeight: 'bold', color: paint.authInk, textAlign: 'center' },
+  input: { backgroundColor: paint.white },
   button: { borderRadius: 8, marginTop: 8 },
   centered: { textAlign: 'center' },
 });

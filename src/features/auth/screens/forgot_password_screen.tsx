@@ -1,10 +1,11 @@
 import { Button, Text } from 'react-native-paper';
 
-import { GREEN_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
-import { useReadablePair } from '../../../core/ui/more_contrast';
+import { GREEN_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
+import { paint } from '../../../core/ui/palette';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 
 export class ForgotPasswordScreenState extends ScreenState {
   email = '';
@@ -35,24 +36,24 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
       <Text variant="headlineSmall" style={styles.title}>
         Redefinir a senha
       </Text>
-      <Text style={[styles.centered, { color: '#4B5563' }]}>
+      <Text style={[styles.centered, { color: paint.authMuted }]}>
         Você receberá um e-mail com instruções para redefinir a senha
       </Text>
-      <EmailField value={state.email} onChangeText={(v) => state.setEmail(v)} accentColor="#27AE60" />
+      <EmailField value={state.email} onChangeText={(v) => state.setEmail(v)} accentColor={paint.success} />
       <Button
         mode="contained"
-        buttonColor={pair('#FFFFFF', '#27AE60').bg}
-        textColor="#FFFFFF"
+        buttonColor={pair(paint.white, paint.success).bg}
+        textColor={paint.white}
         style={styles.button}
         onPress={() => state._handleResetPassword()}
       >
         Redefinir Senha
       </Button>
-      <Text style={[styles.centered, { color: '#6B7280' }]}>Ou</Text>
+      <Text style={[styles.centered, { color: paint.authFaint }]}>Ou</Text>
       <Button
         mode="contained"
-        buttonColor="#2C3E50"
-        textColor="#FFFFFF"
+        buttonColor={paint.ink}
+        textColor={paint.white}
         style={styles.button}
         onPress={() => state._handleBackToLogin()}
       >

@@ -1,23 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { AuthService } from '../../../core/services/auth_service';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
-import { platform } from '../../../platform/registry';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
+import { paint } from '../../../core/ui/palette';
 
 export class LoginScreenState extends ScreenState {
-  readonly auth = new AuthService();
   email = '';
   password = '';
   obscurePassword = true;
@@ -50,7 +48,7 @@ export class LoginScreenState extends ScreenState {
     this.setState(() => (this.loading = true));
     debugLog('Iniciando login...');
     try {
-      const result = await this.auth.login(this.email.trim(), this.password.trim());
+      const result = await this.services.auth.login(this.email.trim(), this.password.trim());
       if (result.success) {
         debugLog('Login bem-sucedido');
         debugLog(`   User: ${result.user.name}`);
@@ -63,7 +61,7 @@ export class LoginScreenState extends ScreenState {
         await paths?.startBackgroundCheck();
         await delay(300);
         if (!this.mounted) return;
-        const route = await this.auth.resolveStartRoute(result.user);
+        const route = await this.services.auth.resolveStartRoute(result.user);
         debugLog(`Navegando para: ${route}`);
         this.context.navigator.replace(route);
         return;
@@ -92,8 +90,8 @@ export class LoginScreenState extends ScreenState {
 
   async _handleCreateAccount(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(signUpUrl)) {
-        await platform.urlLauncher.openInBrowser(signUpUrl);
+      if (await this.services.platform.urlLauncher.canOpen(signUpUrl)) {
+        await this.services.platform.urlLauncher.openInBrowser(signUpUrl);
       } else {
         this.context.showMessage({
           text: 'Não foi possível abrir o link',
@@ -107,17 +105,14 @@ export class LoginScreenState extends ScreenState {
   }
 }
 
-const GREEN = '#18C64D';
-const DARK = '#2C3E50';
-
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
   // With more contrast asked for, the green texts and the green button's fill are shaded to AA.
   const ink = useInk();
   const pair = useReadablePair();
-  const green = ink(GREEN, '#FFFFFF');
-  const greenFill = pair('#FFFFFF', GREEN).bg;
-  const muted = ink('#6B7280', '#F5F5F5');
+  const green = ink(paint.brandGreen, paint.white);
+  const greenFill = pair(paint.white, paint.brandGreen).bg;
+  const muted = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <AuthPage footer={<LoginFooter />}>
       <Text variant="headlineSmall" style={styles.title}>
@@ -137,7 +132,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       <EmailField
         value={state.email}
         onChangeText={(v) => state.setEmail(v)}
-        accentColor={GREEN}
+        accentColor={paint.brandGreen}
         error={state.emailError !== null}
       />
       {state.emailError ? (
@@ -146,6 +141,40 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         </HelperText>
       ) : null}
 
+      <PasswordField state={state} />
+
+      <Button
+        mode="contained"
+        buttonColor={greenFill}
+        textColor={paint.white}
+        style={styles.button}
+        disabled={state.loading}
+        accessibilityLabel="Entrar"
+        accessibilityState={{ disabled: state.loading, busy: state.loading }}
+        onPress={() => void state._handleLogin()}
+      >
+        {state.loading ? <ActivityIndicator size={18} color={paint.white} /> : 'Entrar'}
+      </Button>
+      <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
+        Esqueci minha senha
+      </Button>
+      <Text style={[styles.muted, styles.centered, { color: muted }]}>Quero criar uma conta</Text>
+      <Button
+        mode="contained"
+        buttonColor={paint.ink}
+        textColor={paint.white}
+        style={styles.button}
+        onPress={() => void state._handleCreateAccount()}
+      >
+        Criar uma conta
+      </Button>
+    </AuthPage>
+  );
+}
+
+function PasswordField({ state }: { state: LoginScreenState }) {
+  return (
+    <>
       <TextInput
         mode="outlined"
         label="Senha"
@@ -167,7 +196,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         }
         error={state.passwordError !== null}
         style={styles.input}
-        textColor="#1F2937"
+        textColor={paint.authInk}
         theme={fieldTheme}
       />
       {state.passwordError ? (
@@ -175,40 +204,14 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
           {state.passwordError}
         </HelperText>
       ) : null}
-
-      <Button
-        mode="contained"
-        buttonColor={greenFill}
-        textColor="#FFFFFF"
-        style={styles.button}
-        disabled={state.loading}
-        accessibilityLabel="Entrar"
-        accessibilityState={{ disabled: state.loading, busy: state.loading }}
-        onPress={() => void state._handleLogin()}
-      >
-        {state.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
-      </Button>
-      <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
-        Esqueci minha senha
-      </Button>
-      <Text style={[styles.muted, styles.centered, { color: muted }]}>Quero criar uma conta</Text>
-      <Button
-        mode="contained"
-        buttonColor={DARK}
-        textColor="#FFFFFF"
-        style={styles.button}
-        onPress={() => void state._handleCreateAccount()}
-      >
-        Criar uma conta
-      </Button>
-    </AuthPage>
+    </>
   );
 }
 
 function LoginFooter() {
   const noop = () => {};
   const ink = useInk();
-  const faint = ink('#6B7280', '#F5F5F5');
+  const faint = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <View style={styles.footer}>
       <Text style={[styles.copyright, { color: faint }]}>© 2026 Kavela. Todos os direitos reservados.</Text>
@@ -229,14 +232,14 @@ function LoginFooter() {
   );
 }
 
-const fieldTheme = { colors: { primary: GREEN } };
+const fieldTheme = { colors: { primary: paint.brandGreen } };
 
 const styles = StyleSheet.create({
   ...authStyles,
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  muted: { color: '#6B7280' },
-  link: { color: GREEN, fontWeight: 'bold' },
+  muted: { color: paint.authFaint },
+  link: { color: paint.brandGreen, fontWeight: 'bold' },
   footer: { alignItems: 'center', marginTop: 24 },
   footerLinks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  copyright: { color: '#6B7280', fontSize: 12 },
+  copyright: { color: paint.authFaint, fontSize: 12 },
 });

@@ -13,6 +13,7 @@ import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ForgotPasswordScreenState } from './forgot_password_screen';
 import { LoginScreenState } from './login_screen';
 import { SplashScreenState } from './splash_screen';
+import { paint } from '../../../core/ui/palette';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile();
@@ -108,6 +109,45 @@ describe('splash', () => {
     expect(calls).toEqual([]);
     expect(backend.server.requests).toEqual([]);
     expect(capturedLogs()).toContain('Sem sessão guardada → login');
+  });
+
+  it.each([
+    [
+      'opens the addressed page over the start route',
+      { name: '/producer/sales' },
+      [
+        { op: 'replace', name: '/producer/dashboard' },
+        { op: 'push', name: '/producer/sales' },
+      ],
+    ],
+    [
+      'hands the addressed page its argument',
+      { name: '/consumer/video-player', argument: { lesson: { id: 1 } } },
+      [
+        { op: 'replace', name: '/producer/dashboard' },
+        { op: 'push', name: '/consumer/video-player', argument: { lesson: { id: 1 } } },
+      ],
+    ],
+    [
+      'opens the start route once when it is the addressed page',
+      { name: '/producer/dashboard' },
+      [{ op: 'replace', name: '/producer/dashboard' }],
+    ],
+  ])('an address opened from outside, signed in: %s', async (_, deepLink, navigation) => {
+    await storeSession(JSON.stringify(user([])), 'producer');
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context, { deepLink });
+    state.attach();
+    await state.checking;
+    expect(fake.navigation).toEqual(navigation);
+  });
+
+  it('an address opened from outside, signed out: the login page only', async () => {
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } });
+    state.attach();
+    await state.checking;
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
   });
 
   it('waits two seconds and does nothing when closed meanwhile', async () => {
@@ -215,7 +255,7 @@ describe('login page', () => {
     await state._handleCreateAccount();
     expect(launcher.opened).toEqual(opened);
     expect(fake.messages.map((m) => m.text)).toEqual(texts);
-    for (const m of fake.messages) expect(m).toMatchObject({ color: '#F44336', durationMs: 4000 });
+    for (const m of fake.messages) expect(m).toMatchObject({ color: paint.errorMessage, durationMs: 4000 });
   });
 
   it('"Esqueci minha senha" opens the reset page on top', () => {
@@ -233,8 +273,8 @@ describe('password reset page', () => {
     state._handleResetPassword();
     state._handleResetPassword();
     expect(fake.messages).toEqual([
-      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
-      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: paint.success, durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: paint.success, durationMs: 4000 },
     ]);
     state._handleBackToLogin();
     expect(fake.navigation).toEqual([{ op: 'pop' }]);

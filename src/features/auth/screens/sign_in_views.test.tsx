@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LightThemeContext } from '../../../core/providers/light_theme';
+import { paint } from '../../../core/ui/palette';
 
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, lightTheme } from '../../../app/theme';
@@ -13,7 +15,9 @@ async function renderIn(theme: typeof lightTheme, ui: ReactElement) {
   const user = userEvent.setup();
   await render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>{ui}</PaperProvider>
+      <LightThemeContext.Provider value={lightTheme}>
+        <PaperProvider theme={theme}>{ui}</PaperProvider>
+      </LightThemeContext.Provider>
     </SafeAreaProvider>
   );
   return user;
@@ -54,7 +58,7 @@ describe('sign-in pages on their white card', () => {
     expect(screen.getByText('Ou')).toBeTruthy();
     await user.press(screen.getByText('Redefinir Senha'));
     expect(fake.messages).toEqual([
-      { text: 'Email de recuperação enviado!', color: '#27AE60', durationMs: 4000 },
+      { text: 'Email de recuperação enviado!', color: paint.success, durationMs: 4000 },
     ]);
     await user.press(screen.getByText('Entrar'));
     expect(fake.navigation).toEqual([{ op: 'pop' }]);

@@ -2,20 +2,20 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ScreenState } from '../../../app/shell/screen_state';
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { DeepLink } from '../deep_link';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
-import { AuthService } from '../../../core/services/auth_service';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { hideStaticSplash } from '../../../platform/static_splash';
+import { paint } from '../../../core/ui/palette';
 
 /** The page's static start screen goes by then even if the logo never reports it loaded. */
 const STATIC_SPLASH_LIMIT_MS = 1500;
 
-export class SplashScreenState extends ScreenState {
-  readonly auth = new AuthService();
+export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
   /** The session check started when the page is first shown. */
   checking: Promise<void> = Promise.resolve();
 
@@ -27,18 +27,25 @@ export class SplashScreenState extends ScreenState {
     await delay(2000);
     if (!this.mounted) return;
     try {
-      await this.auth.loadToken();
-      if (this.auth.hasToken()) {
-        const user = await this.auth.getCurrentUser();
+      await this.services.auth.loadToken();
+      if (this.services.auth.hasToken()) {
+        const user = await this.services.auth.getCurrentUser();
         if (user) {
-          const route = await this.auth.resolveStartRoute(user);
+          const route = await this.services.auth.resolveStartRoute(user);
           debugLog(`Sessão activa: ${user.name} → ${route}`);
           if (!this.mounted) return;
           const paths = sessionNotificationPaths();
           paths?.startPolling(this);
           await paths?.syncPushToken();
           await paths?.startBackgroundCheck();
-          if (this.mounted) this.context.navigator.replace(route);
+          if (!this.mounted) return;
+          // An address opened from outside: its page on top of the start route.
+          const link = this.props.deepLink;
+          if (link !== undefined && link.name !== route) {
+            this.context.navigator.replaceThenPush(route, undefined, link);
+          } else {
+            this.context.navigator.replace(route);
+          }
           return;
         }
       }
@@ -51,8 +58,8 @@ export class SplashScreenState extends ScreenState {
   }
 }
 
-export function SplashScreen({ context }: { context: ScreenContext }) {
-  useScreenState(() => new SplashScreenState(context));
+export function SplashScreen({ context, deepLink }: { context: ScreenContext; deepLink?: DeepLink }) {
+  useScreenState(() => new SplashScreenState(context, { deepLink }));
   useEffect(() => {
     const limit = setTimeout(hideStaticSplash, STATIC_SPLASH_LIMIT_MS);
     return () => {
@@ -71,13 +78,13 @@ export function SplashScreen({ context }: { context: ScreenContext }) {
         onError={hideStaticSplash}
       />
       <View style={styles.gap} />
-      <ActivityIndicator color="#FFFFFF" size={40} accessibilityLabel="A carregar" />
+      <ActivityIndicator color={paint.white} size={40} accessibilityLabel="A carregar" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#18C64D', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: paint.brandGreen, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 150, width: 300 },
   gap: { height: 40 },
 });

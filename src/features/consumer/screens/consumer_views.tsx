@@ -5,28 +5,21 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { argbToColor } from '../../../core/ui/colors';
+import { paint } from '../../../core/ui/palette';
 
-export const DARK_GREEN = argbToColor(0xff1b4332);
-export const BRAND_GREEN = argbToColor(0xff27ae60);
-export const LIGHT_GREEN = argbToColor(0xff52b788);
-export const PDF_RED = argbToColor(0xffe53935);
-export const DARK_RED = argbToColor(0xff8e1b1b);
-export const ORANGE = argbToColor(0xfff39c12);
-
-/** Page colours: the Parts' light colours, and their dark counterparts from the theme. */
+/** Page colours: the light theme's own, and their dark counterparts from the theme. */
 export function usePalette() {
   const theme = useTheme();
   const dark = theme.dark;
   return {
     dark,
-    page: dark ? theme.colors.background : argbToColor(0xfff5f7fa),
-    bar: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    card: dark ? theme.colors.elevation.level1 : '#FFFFFF',
+    page: dark ? theme.colors.background : paint.consumerPage,
+    bar: dark ? theme.colors.elevation.level2 : paint.white,
+    card: dark ? theme.colors.elevation.level1 : paint.white,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
-    line: dark ? theme.colors.outlineVariant : argbToColor(0xffe0e0e0),
-    greenText: dark ? LIGHT_GREEN : DARK_GREEN,
+    line: dark ? theme.colors.outlineVariant : paint.line,
+    greenText: dark ? paint.mint : paint.forest,
     primary: theme.colors.primary,
   };
 }
@@ -47,12 +40,13 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showImage = uri !== '' && failedUri !== uri;
   return (
-    <View style={[styles.cover, { backgroundColor: isPdf ? DARK_RED : DARK_GREEN }, style]}>
+    <View style={[styles.cover, { backgroundColor: isPdf ? paint.darkRed : paint.forest }, style]}>
       <View style={styles.placeholder} testID="cover-placeholder">
         <MaterialCommunityIcons
           name={isPdf ? 'file-pdf-box' : 'play-circle'}
           size={iconSize}
-          color="rgba(255, 255, 255, 0.54)"
+          color={paint.coverIcon}
+          accessible={false}
           aria-hidden
         />
       </View>

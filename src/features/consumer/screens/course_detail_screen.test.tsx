@@ -9,7 +9,9 @@ import { renderWithApp } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { purchasedCourseFromJson } from '../purchased_course';
-import { CourseDetailScreen, CourseDetailScreenState, startLabel } from './course_detail_screen';
+import { CourseDetailScreen } from './course_detail_screen';
+import { CourseDetailScreenState, startLabel } from './course_detail_state';
+import { paint } from '../../../core/ui/palette';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile();
@@ -161,7 +163,11 @@ describe('starting a course', () => {
     expect(backend.server.requests).toEqual([]);
     expect(state.starting).toBe(false);
     expect(fake.messages).toEqual([
-      { text: 'Não foi possível carregar as aulas. Tente novamente.', color: '#F57C00', durationMs: 4000 },
+      {
+        text: 'Não foi possível carregar as aulas. Tente novamente.',
+        color: paint.ebookOrange,
+        durationMs: 4000,
+      },
     ]);
   });
 

@@ -7,268 +7,13 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
-import { textOf } from '../../../core/errors';
-import { debugLog } from '../../../core/log/debug_log';
-import { ApiService } from '../../../core/services/api_service';
-import { AUTH_TOKEN_KEY } from '../../../core/services/auth_service';
-import { platform } from '../../../platform/registry';
-import {
-  _extractDataMap,
-  _extractPdfUrl,
-  completedLessonsOf,
-  courseIdOf,
-  descriptionOf,
-  enrollmentIdOf,
-  instructorOf,
-  isEbook,
-  lessonsOfDetail,
-  mapsOf,
-  nameOf,
-  percentOf,
-  progressOf,
-  thumbnailOf,
-  totalLessonsOf,
-  type CourseMap,
-  type LessonMap,
-} from '../course_argument';
-import {
-  BRAND_GREEN,
-  CoverImage,
-  DARK_GREEN,
-  DARK_RED,
-  ORANGE,
-  PDF_RED,
-  ThinBar,
-  usePalette,
-} from './consumer_views';
-
-export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
-export const DETAILS_TIMEOUT_MS = 15_000;
-
-const ORANGE_BAR = '#F57C00';
-
-interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-export class CourseDetailScreenState extends ScreenState {
-  readonly course: CourseMap;
-  pdfUrl = '';
-  loadingPdf = false;
-  pdfError: string | null = null;
-  lessons: LessonMap[] = [];
-  starting = false;
-  private readonly fetchPdfAtStart: boolean;
-
-  constructor(context: ScreenContext, props: { course?: unknown }) {
-    super(context);
-    this.course = isMap(props.course) ? props.course : {};
-    const given = mapsOf(this.course.lessons);
-    if (given.length > 0) this.lessons = given;
-    const address = _extractPdfUrl(this.course);
-    if (address !== '') this.pdfUrl = address;
-    this.fetchPdfAtStart = address === '' && this._isEbook;
-    // The look-up starts with the page; its spinner shows from the first frame.
-    if (this.fetchPdfAtStart) this.loadingPdf = true;
-  }
-
-  override initState(): void {
-    if (this.fetchPdfAtStart) void this._fetchPdfUrl();
-  }
-
-  get _courseId(): number {
-    return courseIdOf(this.course);
-  }
-  get _enrollmentId(): number {
-    return enrollmentIdOf(this.course);
-  }
-  get _name(): string {
-    return nameOf(this.course);
-  }
-  get _instructor(): string {
-    return instructorOf(this.course);
-  }
-  get _description(): string {
-    return descriptionOf(this.course);
-  }
-  get _thumbnail(): string {
-    return thumbnailOf(this.course);
-  }
-  get _progress(): number {
-    return progressOf(this.course);
-  }
-  get _pct(): number {
-    return percentOf(this._progress);
-  }
-  get _done(): number {
-    return completedLessonsOf(this.course);
-  }
-  get _total(): number {
-    return totalLessonsOf(this.course);
-  }
-  get _isEbook(): boolean {
-    return isEbook(this.course, this.lessons);
-  }
-
-  /** Accept JSON, and the bearer token only when one is stored. No Content-Type. */
-  async _authHeaders(): Promise<Record<string, string>> {
-    const token = (await platform.prefs.getString(AUTH_TOKEN_KEY)) ?? '';
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token !== '') headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
-  /** GET below the API base URL with its own time-out (Hermes has no AbortSignal.timeout). */
-  private async _get(path: string, headers: Record<string, string>, timeoutMs: number): Promise<RawAnswer> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
-      const response = await fetch(ApiService.instance.baseUrl + path, {
-        method: 'GET',
-        headers,
-        signal: controller.signal,
-      });
-      return { status: response.status, body: await response.text() };
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  /** The PDF address from an answer, or "" when the answer is not a 200. */
-  private async _pdfAddressAt(path: string, headers: Record<string, string>): Promise<string> {
-    const answer = await this._get(path, headers, PDF_LOOKUP_TIMEOUT_MS);
-    if (answer.status !== 200) return '';
-    return _extractPdfUrl(_extractDataMap(JSON.parse(answer.body)));
-  }
-
-  async _fetchPdfUrl(): Promise<void> {
-    this.setState(() => {
-      this.loadingPdf = true;
-      this.pdfError = null;
-    });
-    try {
-      const headers = await this._authHeaders();
-      const lookups: string[] = [];
-      if (this._courseId > 0) lookups.push(`/consumer/courses/${this._courseId}`);
-      if (this._enrollmentId > 0) lookups.push(`/consumer/enrollments/${this._enrollmentId}`);
-      for (const path of lookups) {
-        const address = await this._pdfAddressAt(path, headers);
-        if (address !== '') {
-          this.setState(() => {
-            this.pdfUrl = address;
-            this.loadingPdf = false;
-          });
-          return;
-        }
-      }
-      this.setState(() => {
-        this.pdfError = 'PDF não disponível de momento.';
-        this.loadingPdf = false;
-      });
-    } catch (error) {
-      debugLog('>>> [_fetchPdfUrl] error: ', error);
-      this.setState(() => {
-        this.pdfError = 'Erro ao carregar PDF.';
-        this.loadingPdf = false;
-      });
-    }
-  }
-
-  async _fetchCourseDetails(): Promise<CourseMap | null> {
-    const headers = await this._authHeaders();
-    const ids: number[] = [];
-    if (this._courseId > 0) ids.push(this._courseId);
-    if (this._enrollmentId > 0 && this._enrollmentId !== this._courseId) ids.push(this._enrollmentId);
-    for (const id of ids) {
-      try {
-        const answer = await this._get(`/consumer/courses/${id}`, headers, DETAILS_TIMEOUT_MS);
-        if (answer.status === 200) return _extractDataMap(JSON.parse(answer.body));
-      } catch (error) {
-        debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`);
-      }
-    }
-    return null;
-  }
-
-  async _startCourse(): Promise<void> {
-    if (this.lessons.length > 0) {
-      this._openLessonScreen();
-      return;
-    }
-    this.setState(() => (this.starting = true));
-    try {
-      const detail = await this._fetchCourseDetails();
-      if (detail !== null) {
-        const found = lessonsOfDetail(detail);
-        if (found.length > 0) this.lessons = found;
-      }
-    } catch (error) {
-      debugLog(`>>> [_startCourse] error: ${textOf(error)}`);
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.starting = false));
-    if (this.lessons.length === 0) {
-      this.context.showMessage({
-        text: 'Não foi possível carregar as aulas. Tente novamente.',
-        color: ORANGE_BAR,
-        durationMs: 4000,
-      });
-    } else {
-      this._openLessonScreen();
-    }
-  }
-
-  _openLessonScreen(): void {
-    this.context.navigator.pushDirect('CourseLessonScreen', {
-      course: { ...this.course, lessons: this.lessons },
-    });
-  }
-
-  _launch(address: string): Promise<void> {
-    return this._launchPdf(address);
-  }
-
-  async _launchPdf(address: string): Promise<void> {
-    if (address === '') {
-      this.context.showMessage({ text: 'URL não disponível', durationMs: 4000 });
-      return;
-    }
-    const launcher = platform.urlLauncher;
-    try {
-      if (await launcher.openInExternalApp(address)) return;
-    } catch (error) {
-      debugLog('>>> [_launchPdf] app externa: ', error);
-    }
-    try {
-      if (await launcher.openExternal(address)) return;
-    } catch (error) {
-      debugLog('>>> [_launchPdf] externo: ', error);
-    }
-    if (this.mounted) {
-      this.context.showMessage({
-        text: 'Instale um leitor de PDF para abrir este ficheiro.',
-        color: ORANGE_BAR,
-        durationMs: 4000,
-      });
-    }
-  }
-}
-
-function isMap(value: unknown): value is CourseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Label of the start button by the whole percentage. */
-export function startLabel(pct: number): string {
-  if (pct === 0) return 'Começar curso';
-  if (pct === 100) return 'Rever curso';
-  return 'Continuar curso';
-}
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import { CoverImage, ThinBar, usePalette } from './consumer_views';
+import { withOpacity } from '../../../core/ui/colors';
+import { Gradient, type GradientStop } from '../../../core/ui/gradient';
+import { paint, palette } from '../../../core/ui/palette';
+import { CourseDetailScreenState, startLabel } from './course_detail_state';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -302,9 +47,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY]
   );
-  const ebook = state._isEbook;
-  const pct = state._pct;
-  const page = colors.dark ? colors.page : '#FFFFFF';
+  const page = colors.dark ? colors.page : paint.white;
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
@@ -315,44 +58,12 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <View style={styles.content}>
-          <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
-            {state._name}
-          </Text>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="account" size={18} color={colors.muted} accessible={false} />
-            <Text style={{ color: colors.muted }}>{state._instructor}</Text>
-          </View>
-          {state._description !== '' ? (
-            <Text style={[styles.description, { color: colors.text }]}>{state._description}</Text>
-          ) : null}
-          {ebook ? <PdfSection state={state} /> : <VideoSection state={state} />}
-        </View>
+        <CourseBody state={state} />
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
-          <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
-            <Shade />
-            {!ebook && pct > 0 ? (
-              <>
-                <View style={[styles.coverBadge, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
-                  <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
-                </View>
-                <ThinBar
-                  value={state._progress}
-                  color={BRAND_GREEN}
-                  track="rgba(0, 0, 0, 0.4)"
-                  style={styles.coverBar}
-                />
-              </>
-            ) : null}
-            {ebook ? (
-              <View style={[styles.coverBadge, { backgroundColor: PDF_RED }]}>
-                <Text style={styles.badgeText}>PDF</Text>
-              </View>
-            ) : null}
-          </CoverImage>
+          <Cover state={state} />
         </Animated.View>
         <Pressable
           accessibilityRole="button"
@@ -360,24 +71,70 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
           onPress={() => context.navigator.pop()}
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" accessible={false} />
+          <MaterialCommunityIcons name="arrow-left" size={24} color={paint.white} accessible={false} />
         </Pressable>
       </Animated.View>
     </View>
   );
 }
 
-/** A gradient from clear at the top to dark at the bottom, in bands (no native gradient view). */
-function Shade() {
-  const bands = [0.05, 0.15, 0.3, 0.45, 0.6];
+function Cover({ state }: { state: CourseDetailScreenState }) {
+  const ebook = state._isEbook;
+  const pct = state._pct;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={styles.flex2} />
-      {bands.map((alpha) => (
-        <View key={alpha} style={[styles.flex1, { backgroundColor: `rgba(0, 0, 0, ${alpha})` }]} />
-      ))}
+    <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
+      <Shade />
+      {!ebook && pct > 0 ? (
+        <>
+          <View style={[styles.coverBadge, { backgroundColor: paint.badgeBackground }]}>
+            <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
+          </View>
+          <ThinBar
+            value={state._progress}
+            color={paint.success}
+            track={paint.scrim}
+            style={styles.coverBar}
+          />
+        </>
+      ) : null}
+      {ebook ? (
+        <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
+          <Text style={styles.badgeText}>PDF</Text>
+        </View>
+      ) : null}
+    </CoverImage>
+  );
+}
+
+function CourseBody({ state }: { state: CourseDetailScreenState }) {
+  const colors = usePalette();
+  const ebook = state._isEbook;
+  return (
+    <View style={styles.content}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+        {state._name}
+      </Text>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="account" size={18} color={colors.muted} accessible={false} />
+        <Text style={{ color: colors.muted }}>{state._instructor}</Text>
+      </View>
+      {state._description !== '' ? (
+        <Text style={[styles.description, { color: colors.text }]}>{state._description}</Text>
+      ) : null}
+      {ebook ? <PdfSection state={state} /> : <VideoSection state={state} />}
     </View>
   );
+}
+
+/** Over the cover: clear in its upper two sevenths, then darkening to 60 % black at the bottom. */
+const SHADE: readonly GradientStop[] = [
+  { offset: 0, argb: withOpacity(palette.shadow, 0) },
+  { offset: 2 / 7, argb: withOpacity(palette.shadow, 0) },
+  { offset: 1, argb: withOpacity(palette.shadow, 0.6) },
+];
+
+function Shade() {
+  return <Gradient stops={SHADE} />;
 }
 
 function VideoSection({ state }: { state: CourseDetailScreenState }) {
@@ -387,7 +144,7 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
   return (
     <View style={styles.section}>
       {total > 0 ? (
-        <View style={[styles.stats, { backgroundColor: colors.dark ? colors.card : '#F5F5F5' }]}>
+        <View style={[styles.stats, { backgroundColor: colors.dark ? colors.card : paint.surfaceGrey }]}>
           <Stat icon="play-box-multiple" text={`${total} aulas`} />
           <Stat icon="check-circle" text={`${state._done} concluídas`} />
           {pct > 0 ? <Stat icon="percent" text={`${pct}%`} /> : null}
@@ -401,16 +158,16 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
           </View>
           <ThinBar
             value={state._progress}
-            color={BRAND_GREEN}
-            track={colors.dark ? colors.line : '#E0E0E0'}
+            color={paint.success}
+            track={colors.dark ? colors.line : paint.line}
             height={8}
           />
         </View>
       ) : null}
       <Button
         mode="contained"
-        buttonColor={DARK_GREEN}
-        textColor="#FFFFFF"
+        buttonColor={paint.forest}
+        textColor={paint.white}
         icon={state.starting ? undefined : 'play'}
         loading={state.starting}
         disabled={state.starting}
@@ -446,7 +203,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   if (state.loadingPdf) {
     return (
       <View style={[styles.section, styles.row]}>
-        <ActivityIndicator size={18} color={PDF_RED} />
+        <ActivityIndicator size={18} color={paint.danger} />
         <Text style={{ color: colors.text }}>A carregar PDF...</Text>
       </View>
     );
@@ -455,12 +212,12 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
     return (
       <View style={[styles.section, styles.warning]}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="alert" size={22} color={ORANGE} accessible={false} />
-          <Text style={[styles.flexText, { color: colors.dark ? '#FFE0B2' : '#8A4B00' }]}>
+          <MaterialCommunityIcons name="alert" size={22} color={paint.amber} accessible={false} />
+          <Text style={[styles.flexText, { color: colors.dark ? paint.warningInkDark : paint.warningInk }]}>
             {state.pdfError}
           </Text>
         </View>
-        <Button mode="text" icon="refresh" textColor={ORANGE} onPress={() => void state._fetchPdfUrl()}>
+        <Button mode="text" icon="refresh" textColor={paint.amber} onPress={() => void state._fetchPdfUrl()}>
           Tentar novamente
         </Button>
       </View>
@@ -469,45 +226,24 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   const available = state.pdfUrl !== '';
   return (
     <View style={styles.section}>
-      <View style={[styles.info, { backgroundColor: colors.dark ? 'rgba(33, 150, 243, 0.16)' : '#E3F2FD' }]}>
-        <MaterialCommunityIcons name="information" size={20} color="#1E88E5" accessible={false} />
+      <View
+        style={[
+          styles.info,
+          { backgroundColor: colors.dark ? paint.infoContainerDark : paint.infoContainer },
+        ]}
+      >
+        <MaterialCommunityIcons name="information" size={20} color={paint.info} accessible={false} />
         <Text style={[styles.flexText, { color: colors.text }]}>Este curso é um e-book em formato PDF.</Text>
       </View>
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
         Anexos
       </Text>
-      <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
-        <View style={styles.spread}>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="book-open-variant" size={22} color={PDF_RED} accessible={false} />
-            <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
-          </View>
-          <View style={[styles.chip, { backgroundColor: available ? BRAND_GREEN : '#9E9E9E' }]}>
-            <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
-          </View>
-        </View>
-        <Text style={[styles.attachmentName, { color: colors.muted }]}>{state._name}</Text>
-        <Divider />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="BAIXAR"
-          accessibilityState={{ disabled: !available }}
-          disabled={!available}
-          onPress={() => void state._launch(state.pdfUrl)}
-          style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
-        >
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="download" size={20} color={colors.greenText} accessible={false} />
-            <Text style={[styles.bold, { color: colors.greenText }]}>BAIXAR</Text>
-          </View>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
-        </Pressable>
-      </View>
+      <PdfAttachment state={state} />
       <Button
         mode="contained"
         icon="download"
-        buttonColor={DARK_RED}
-        textColor="#FFFFFF"
+        buttonColor={paint.darkRed}
+        textColor={paint.white}
         disabled={!available}
         onPress={() => void state._launch(state.pdfUrl)}
         style={styles.fullButton}
@@ -519,6 +255,45 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   );
 }
 
+function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
+  const colors = usePalette();
+  const available = state.pdfUrl !== '';
+  return (
+    <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          <MaterialCommunityIcons
+            name="book-open-variant"
+            size={22}
+            color={paint.danger}
+            accessible={false}
+          />
+          <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
+          <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
+        </View>
+      </View>
+      <Text style={[styles.attachmentName, { color: colors.muted }]}>{state._name}</Text>
+      <Divider />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="BAIXAR"
+        accessibilityState={{ disabled: !available }}
+        disabled={!available}
+        onPress={() => void state._launch(state.pdfUrl)}
+        style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
+      >
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="download" size={20} color={colors.greenText} accessible={false} />
+          <Text style={[styles.bold, { color: colors.greenText }]}>BAIXAR</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
@@ -526,7 +301,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: DARK_GREEN,
+    backgroundColor: paint.forest,
     overflow: 'hidden',
   },
   back: {
@@ -535,12 +310,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: paint.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   flex1: { flex: 1 },
-  flex2: { flex: 2 },
   coverBadge: {
     position: 'absolute',
     left: 12,
@@ -549,7 +323,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
   coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   content: { padding: 20, gap: 10 },
   bold: { fontWeight: 'bold' },
@@ -566,16 +340,16 @@ const styles = StyleSheet.create({
   },
   progressBlock: { gap: 8 },
   fullButton: { alignSelf: 'stretch', borderRadius: 10 },
-  startingButton: { backgroundColor: DARK_GREEN },
-  startingLabel: { color: '#FFFFFF' },
+  startingButton: { backgroundColor: paint.forest },
+  startingLabel: { color: paint.white },
   buttonContent: { height: 50 },
-  warning: { backgroundColor: 'rgba(243, 156, 18, 0.14)', borderRadius: 12, padding: 14, gap: 6 },
+  warning: { backgroundColor: paint.warningContainer, borderRadius: 12, padding: 14, gap: 6 },
   flexText: { flex: 1 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10 },
   attachment: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10 },
   attachmentName: {},
   chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  chipText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
   downloadRow: { paddingTop: 4 },
   disabled: { opacity: 0.4 },
 });

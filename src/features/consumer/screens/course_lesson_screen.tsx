@@ -22,7 +22,8 @@ import {
   progressPercent,
   type ModuleRecord,
 } from '../course_lessons';
-import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
+import { paint } from '../../../core/ui/palette';
+import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
 import { BackAction } from '../../../core/ui/back_action';
@@ -38,11 +39,11 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
       <Appbar.Header
         role="banner"
-        style={{ backgroundColor: DARK_GREEN }}
+        style={{ backgroundColor: paint.forest }}
         elevated={false}
         statusBarHeight={0}
       >
-        <BackAction color="#FFFFFF" onPress={() => state._close()} />
+        <BackAction color={paint.white} onPress={() => state._close()} />
         <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
           // Browsers have no pull-to-refresh: the same reload from the bar.
@@ -168,7 +169,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
           <MaterialCommunityIcons
             name={done ? 'check-circle' : 'folder'}
             size={26}
-            color={done ? BRAND_GREEN : colors.greenText}
+            color={done ? paint.success : colors.greenText}
             accessible={false}
             aria-hidden
           />
@@ -203,7 +204,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   const trailing: { name: IconName; color: string } = current
     ? { name: 'play', color: colors.greenText }
     : completed
-      ? { name: 'check-circle', color: BRAND_GREEN }
+      ? { name: 'check-circle', color: paint.success }
       : { name: 'play-circle-outline', color: '#9E9E9E' };
   return (
     <Pressable

@@ -18,7 +18,8 @@ import {
   shownText,
   type CatalogueCourse,
 } from '../catalogue_course';
-import { BRAND_GREEN, DARK_GREEN, usePalette } from './consumer_views';
+import { paint } from '../../../core/ui/palette';
+import { usePalette } from './consumer_views';
 import { CourseListScreenState } from './course_list_state';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
@@ -201,11 +202,11 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
       <View style={[styles.priceRow]}>
         <Pressable onPress={onOpen} accessible={false} style={styles.shrink}>
           <Text style={{ color: colors.muted }}>Preço</Text>
-          <Text variant="titleMedium" style={[styles.bold, { color: BRAND_GREEN }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: paint.success }]}>
             {priceText(course.price)}
           </Text>
         </Pressable>
-        <Button mode="contained" buttonColor={DARK_GREEN} textColor="#FFFFFF" onPress={onOpen}>
+        <Button mode="contained" buttonColor={paint.forest} textColor="#FFFFFF" onPress={onOpen}>
           Ver Detalhes
         </Button>
       </View>

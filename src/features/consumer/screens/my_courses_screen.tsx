@@ -12,20 +12,18 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
-import { argbToColor } from '../../../core/ui/colors';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { Main } from '../../../core/ui/landmarks';
 import { OutOfReach } from '../../../core/ui/out_of_reach';
 import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
+import { paint } from '../../../core/ui/palette';
 import { BackAction } from '../../../core/ui/back_action';
-
-const BAR = argbToColor(0xff1b2b43);
-const PDF_RED = argbToColor(0xffe53935);
 
 /** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
 export function clampTab(value: unknown): number {
@@ -45,13 +43,13 @@ export interface MyCoursesProps {
   pdfCourses?: unknown;
 }
 
-export class MyCoursesScreenState extends ScreenState {
+export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
   readonly videoCourses: CourseMap[];
   readonly pdfCourses: CourseMap[];
   selectedTab: number;
 
-  constructor(context: ScreenContext, props: MyCoursesProps) {
-    super(context);
+  constructor(context: ScreenContext, props: MyCoursesProps, services?: Services) {
+    super(context, props, services);
     this.videoCourses = mapsIn(props.videoCourses);
     this.pdfCourses = mapsIn(props.pdfCourses);
     this.selectedTab = clampTab(props.initialTab);
@@ -68,7 +66,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
   const colors = usePalette();
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
+  const background = colors.dark ? colors.page : paint.coursesPage;
 
   // The tab a tap scrolls to: the pages passing by on the way do not select their tabs.
   const scrollingTo = useRef<number | null>(null);
@@ -95,31 +93,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={{ backgroundColor: BAR }} role="banner">
-        <Appbar.Header style={{ backgroundColor: BAR }} elevated={false}>
-          {context.navigator.canPop() ? (
-            <BackAction color="#FFFFFF" onPress={() => context.navigator.pop()} />
-          ) : null}
-          <Appbar.Content title="Meus Cursos" color="#FFFFFF" />
-        </Appbar.Header>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Tab
-            selected={state.selectedTab === 0}
-            label={`Vídeos (${state.videoCourses.length})`}
-            icon="play-circle"
-            iconColor="#FFFFFF"
-            iconDims
-            onPress={() => goTo(0)}
-          />
-          <Tab
-            selected={state.selectedTab === 1}
-            label={`PDFs (${state.pdfCourses.length})`}
-            icon="file-pdf-box"
-            iconColor={PDF_RED}
-            onPress={() => goTo(1)}
-          />
-        </View>
-      </View>
+      <CoursesHeader context={context} state={state} goTo={goTo} />
       <Main>
         <ScrollView
           ref={pager}
@@ -203,6 +177,44 @@ function Tab({
   );
 }
 
+function CoursesHeader({
+  context,
+  state,
+  goTo,
+}: {
+  context: ScreenContext;
+  state: MyCoursesScreenState;
+  goTo: (index: number) => void;
+}) {
+  return (
+    <View style={{ backgroundColor: paint.coursesBar }} role="banner">
+      <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
+        {context.navigator.canPop() ? (
+          <BackAction color={paint.white} onPress={() => context.navigator.pop()} />
+        ) : null}
+        <Appbar.Content title="Meus Cursos" color={paint.white} />
+      </Appbar.Header>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <Tab
+          selected={state.selectedTab === 0}
+          label={`Vídeos (${state.videoCourses.length})`}
+          icon="play-circle"
+          iconColor={paint.white}
+          iconDims
+          onPress={() => goTo(0)}
+        />
+        <Tab
+          selected={state.selectedTab === 1}
+          label={`PDFs (${state.pdfCourses.length})`}
+          icon="file-pdf-box"
+          iconColor={paint.danger}
+          onPress={() => goTo(1)}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row' },
@@ -216,8 +228,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: '#FFFFFF' },
-  tabText: { color: '#FFFFFF' },
+  tabSelected: { borderBottomColor: paint.white },
+  tabText: { color: paint.white },
   tabTextSelected: { fontWeight: 'bold' },
   tabTextIdle: { opacity: 0.6 },
 });

@@ -9,6 +9,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { downloadKey, fnv1aHex, resetRunningPdfDownloads } from '../pdf_files';
 import { PdfCoursesScreen, PdfCoursesScreenState } from './pdf_courses_screen';
+import { paint } from '../../../core/ui/palette';
 
 const A = 'http://files.test/a.pdf';
 const B = 'http://files.test/b.pdf';
@@ -131,7 +132,7 @@ describe('downloading and opening', () => {
     expect(fake.messages).toEqual([
       {
         text: 'Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.',
-        color: '#F57C00',
+        color: paint.ebookOrange,
         durationMs: 4000,
       },
     ]);

@@ -1,34 +1,36 @@
 // The consumer's e-books: one card per PDF record, each downloadable into the documents
 // directory and opened in the device's PDF reader; the web address is the fallback.
+import { isJsonObject } from '../../../core/json/json_value';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { platform } from '../../../platform/registry';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
-import { BRAND_GREEN, DARK_GREEN, PDF_RED, usePalette } from './consumer_views';
+import { usePalette } from './consumer_views';
+import { paint } from '../../../core/ui/palette';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
-const ORANGE_BAR = '#F57C00';
-/** The red tile over a dark card, a little lighter than it measures, so its "PDF" reads. */
-const DARK_TILE = '#70302d';
+export interface PdfCoursesProps {
+  courses?: unknown;
+}
 
-export class PdfCoursesScreenState extends ScreenState {
+export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
   readonly courses: CourseMap[];
   downloading: Record<string, boolean> = {};
   downloadProgress: Record<string, number> = {};
 
-  constructor(context: ScreenContext, props: { courses?: unknown }) {
-    super(context);
-    this.courses = Array.isArray(props.courses) ? props.courses.filter(isMap) : [];
+  constructor(context: ScreenContext, props: PdfCoursesProps, services?: Services) {
+    super(context, props, services);
+    this.courses = Array.isArray(props.courses) ? props.courses.filter(isJsonObject) : [];
   }
 
   isDownloading(address: string): boolean {
@@ -54,7 +56,7 @@ export class PdfCoursesScreenState extends ScreenState {
     const key = downloadKey(address);
     this._setDownload(key, true, 0);
     try {
-      const files = platform.files;
+      const files = this.services.platform.files;
       const directory = await files.documentsDirectory();
       const local = await localPdfFor(files, directory, title, address);
       if (!local.stored) {
@@ -81,7 +83,7 @@ export class PdfCoursesScreenState extends ScreenState {
   }
 
   async _launchFallback(address: string): Promise<void> {
-    const launcher = platform.urlLauncher;
+    const launcher = this.services.platform.urlLauncher;
     try {
       if (await launcher.openInExternalApp(address)) return;
     } catch (error) {
@@ -97,7 +99,7 @@ export class PdfCoursesScreenState extends ScreenState {
 
   _snack(text: string): void {
     if (!this.mounted) return;
-    this.context.showMessage({ text, color: ORANGE_BAR, durationMs: 4000 });
+    this.context.showMessage({ text, color: paint.ebookOrange, durationMs: 4000 });
   }
 
   _openDetail(course: CourseMap): void {
@@ -106,17 +108,13 @@ export class PdfCoursesScreenState extends ScreenState {
 
   async _exploreMarketplace(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(marketplaceUrl)) {
-        await platform.urlLauncher.openExternal(marketplaceUrl);
+      if (await this.services.platform.urlLauncher.canOpen(marketplaceUrl)) {
+        await this.services.platform.urlLauncher.openExternal(marketplaceUrl);
       }
     } catch (error) {
       debugLog(`>>> [marketplace] error: ${textOf(error)}`);
     }
   }
-}
-
-function isMap(value: unknown): value is CourseMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
@@ -128,7 +126,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={styles.list}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={72} color={PDF_RED} aria-hidden />
+          <MaterialCommunityIcons name="file-pdf-box" size={72} color={paint.danger} accessible={false} aria-hidden />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -138,8 +136,8 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
           <Button
             mode="contained"
             icon="file-pdf-box"
-            buttonColor={PDF_RED}
-            textColor="#FFFFFF"
+            buttonColor={paint.danger}
+            textColor={paint.white}
             style={styles.fullButton}
             onPress={() => void state._exploreMarketplace()}
           >
@@ -167,14 +165,8 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
   const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const title = textOr(course, 'name', '');
-  const instructor = textOr(course, 'instructor', '');
   const address = textOr(course, 'pdfUrl', '');
   const available = address !== '';
-  const downloading = available && state.isDownloading(address);
-  const progress = state.progressOf(address);
-  const upper = colors.dark ? 'rgba(229, 57, 53, 0.14)' : '#FDECEA';
-  const ink = useInk();
-  const pair = useReadablePair();
 
   return (
     <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
@@ -186,103 +178,131 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
         onPress={() => state._openDetail(course)}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
-        <View style={[styles.tile, { backgroundColor: colors.dark ? 'rgba(229, 57, 53, 0.24)' : '#FFFFFF' }]}>
-          <MaterialCommunityIcons
-            name={
-              _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
-            }
-            size={26}
-            color={PDF_RED}
-            aria-hidden
-          />
-          <Text style={[styles.tileText, { color: ink(PDF_RED, colors.dark ? DARK_TILE : '#FFFFFF') }]}>
-            PDF
-          </Text>
-          {available ? (
-            <View style={styles.check} testID="pdf-available-check">
-              <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" aria-hidden />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.titleBlock}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
-            {title}
-          </Text>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="account" size={14} color={colors.muted} aria-hidden />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
-              {instructor}
-            </Text>
+      <PdfCardHeader course={course} available={available} />
+
+      <PdfCardFooter state={state} course={course} />
+    </View>
+  );
+}
+
+function PdfCardHeader({ course, available }: { course: CourseMap; available: boolean }) {
+  const styles = useInkStyles(baseStyles);
+  const colors = usePalette();
+  const title = textOr(course, 'name', '');
+  const instructor = textOr(course, 'instructor', '');
+  const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
+  const ink = useInk();
+  const pair = useReadablePair();
+  return (
+    <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
+      <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
+        <MaterialCommunityIcons
+          name={
+            _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
+          }
+          size={26}
+          color={paint.danger}
+          accessible={false}
+          aria-hidden
+        />
+        <Text style={[styles.tileText, { color: ink(paint.danger, colors.dark ? paint.dangerTileOnCard : paint.white) }]}>
+          PDF
+        </Text>
+        {available ? (
+          <View style={styles.check} testID="pdf-available-check">
+            <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} aria-hidden />
           </View>
-        </View>
-        <View style={[styles.pdfChip, { backgroundColor: pair('#FFFFFF', PDF_RED).bg }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={14} color="#FFFFFF" aria-hidden />
-          <Text style={styles.pdfChipText}>PDF</Text>
+        ) : null}
+      </View>
+      <View style={styles.titleBlock}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} aria-hidden />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
+            {instructor}
+          </Text>
         </View>
       </View>
+      <View style={[styles.pdfChip, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
+        <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} aria-hidden />
+        <Text style={styles.pdfChipText}>PDF</Text>
+      </View>
+    </View>
+  );
+}
 
-      {downloading ? (
-        <View style={styles.lower} pointerEvents="none">
-          {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
-          <View style={styles.barBox}>
-            <ProgressBar
-              progress={progress > 0 ? progress : undefined}
-              indeterminate={!(progress > 0)}
-              color={PDF_RED}
-              style={styles.bar}
-              accessibilityLabel="Progresso da transferência"
-            />
-          </View>
-          <View style={styles.spread}>
-            <Text style={{ color: colors.muted }}>A transferir...</Text>
-            <Text style={[styles.bold, { color: colors.text }]}>{`${Math.trunc(progress * 100)}%`}</Text>
-          </View>
+function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+  const styles = useInkStyles(baseStyles);
+  const colors = usePalette();
+  const title = textOr(course, 'name', '');
+  const address = textOr(course, 'pdfUrl', '');
+  const available = address !== '';
+  const downloading = available && state.isDownloading(address);
+  const progress = state.progressOf(address);
+  const ink = useInk();
+  if (downloading) {
+    return (
+      <View style={styles.lower} pointerEvents="none">
+        {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            progress={progress > 0 ? progress : undefined}
+            indeterminate={!(progress > 0)}
+            color={paint.danger}
+            style={styles.bar}
+            accessibilityLabel="Progresso da transferência"
+          />
         </View>
+        <View style={styles.spread}>
+          <Text style={{ color: colors.muted }}>A transferir...</Text>
+          <Text style={[styles.bold, { color: colors.text }]}>{`${Math.trunc(progress * 100)}%`}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.lower, styles.spread]} pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="none">
+        <MaterialCommunityIcons
+          name={available ? 'cloud-check' : 'cloud-off-outline'}
+          size={18}
+          color={available ? paint.success : paint.neutral}
+          accessible={false}
+          aria-hidden
+        />
+        <Text style={{ color: ink(available ? paint.success : paint.neutral, colors.card) }}>
+          {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
+        </Text>
+      </View>
+      {available ? (
+        <Button
+          mode="contained"
+          icon="download"
+          buttonColor={paint.forest}
+          textColor={paint.white}
+          compact
+          accessibilityLabel="Baixar PDF"
+          onPress={() => void state._downloadAndOpen(address, title)}
+        >
+          Baixar PDF
+        </Button>
       ) : (
-        <View style={[styles.lower, styles.spread]} pointerEvents="box-none">
-          <View style={styles.row} pointerEvents="none">
-            <MaterialCommunityIcons
-              name={available ? 'cloud-check' : 'cloud-off-outline'}
-              size={18}
-              color={available ? BRAND_GREEN : '#9E9E9E'}
-              aria-hidden
-            />
-            <Text style={{ color: ink(available ? BRAND_GREEN : '#9E9E9E', colors.card) }}>
-              {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
-            </Text>
-          </View>
-          {available ? (
-            <Button
-              mode="contained"
-              icon="download"
-              buttonColor={DARK_GREEN}
-              textColor="#FFFFFF"
-              compact
-              accessibilityLabel="Baixar PDF"
-              onPress={() => void state._downloadAndOpen(address, title)}
-            >
-              Baixar PDF
-            </Button>
-          ) : (
-            // Does nothing, and keeps a tap on it from opening the detail.
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Indisponível"
-              accessibilityState={{ disabled: true }}
-              aria-disabled
-              onPress={() => undefined}
-              style={[styles.locked, { backgroundColor: colors.dark ? colors.line : '#E0E0E0' }]}
-            >
-              <MaterialCommunityIcons name="lock" size={16} color="#9E9E9E" aria-hidden />
-              <Text
-                style={[styles.lockedText, { color: ink('#9E9E9E', colors.dark ? colors.line : '#E0E0E0') }]}
-              >
-                Indisponível
-              </Text>
-            </Pressable>
-          )}
-        </View>
+        // Does nothing, and keeps a tap on it from opening the detail.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Indisponível"
+          accessibilityState={{ disabled: true }}
+          aria-disabled
+          onPress={() => undefined}
+          style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
+        >
+          <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} aria-hidden />
+          <Text style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}>
+            Indisponível
+          </Text>
+        </Pressable>
       )}
     </View>
   );
@@ -297,7 +317,7 @@ const baseStyles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', elevation: 2 },
   upper: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 56, height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileText: { color: PDF_RED, fontSize: 11, fontWeight: 'bold' },
+  tileText: { color: paint.danger, fontSize: 11, fontWeight: 'bold' },
   check: {
     position: 'absolute',
     top: -5,
@@ -305,7 +325,7 @@ const baseStyles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: BRAND_GREEN,
+    backgroundColor: paint.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -317,12 +337,12 @@ const baseStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: PDF_RED,
+    backgroundColor: paint.danger,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  pdfChipText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  pdfChipText: { color: paint.white, fontSize: 11, fontWeight: 'bold' },
   lower: { padding: 14, gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barBox: { height: 4 },
@@ -335,5 +355,5 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  lockedText: { color: '#9E9E9E', fontWeight: '600' },
+  lockedText: { color: paint.neutral, fontWeight: '600' },
 });

@@ -4,28 +4,26 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { argbToColor } from '../../../core/ui/colors';
-import { platform } from '../../../platform/registry';
+import { withOpacity } from '../../../core/ui/colors';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
 import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { Gradient, type GradientStop } from '../../../core/ui/gradient';
+import { paint, palette } from '../../../core/ui/palette';
 
-const BAND = argbToColor(0xff1b4332);
-/** The band's gradient as 24 stripes, opacity 1 down to 0.75. */
-const BAND_STEPS = Array.from(
-  { length: 24 },
-  (_, i) => `rgba(27, 67, 50, ${(1 - (0.25 * i) / 23).toFixed(3)})`
-);
-const BADGE = argbToColor(0xff52b788);
-const TRACK = argbToColor(0xffe0ede7);
-const PALE_GREEN = argbToColor(0xffeaf5ef);
+/** The band: dark green fading to 75 % of it, left to right. */
+const BAND_FADE: readonly GradientStop[] = [
+  { offset: 0, argb: palette.forest },
+  { offset: 1, argb: withOpacity(palette.forest, 0.75) },
+];
 
 /** A course's progress fraction: a finite number, else 0. */
 export function videoProgressOf(course: CourseMap): number {
@@ -40,11 +38,15 @@ export function lessonsLine(course: CourseMap): string {
   return `${completed} de ${total} aulas concluídas`;
 }
 
-export class VideoCoursesScreenState extends ScreenState {
+export interface VideoCoursesProps {
+  courses?: unknown;
+}
+
+export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
   readonly courses: CourseMap[];
 
-  constructor(context: ScreenContext, props: { courses?: unknown }) {
-    super(context);
+  constructor(context: ScreenContext, props: VideoCoursesProps, services?: Services) {
+    super(context, props, services);
     this.courses = Array.isArray(props.courses)
       ? props.courses.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
       : [];
@@ -56,8 +58,8 @@ export class VideoCoursesScreenState extends ScreenState {
 
   async _exploreMarketplace(): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(marketplaceUrl)) {
-        await platform.urlLauncher.openInBrowser(marketplaceUrl);
+      if (await this.services.platform.urlLauncher.canOpen(marketplaceUrl)) {
+        await this.services.platform.urlLauncher.openInBrowser(marketplaceUrl);
       }
     } catch (error) {
       debugLog(`>>> [marketplace] error: ${textOf(error)}`);
@@ -69,9 +71,9 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
-  const background = colors.dark ? colors.page : argbToColor(0xfff4f6f8);
+  const background = colors.dark ? colors.page : paint.coursesPage;
   const pair = useReadablePair();
-  const badgeFill = pair('#FFFFFF', BADGE).bg;
+  const badgeFill = pair(paint.white, paint.mint).bg;
 
   if (state.courses.length === 0) return _buildEmptyState(state, background, colors);
   return (
@@ -94,10 +96,7 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
     <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
       <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
         <View
-          style={[
-            styles.emptyIcon,
-            { backgroundColor: colors.dark ? 'rgba(82, 183, 136, 0.16)' : PALE_GREEN },
-          ]}
+          style={[styles.emptyIcon, { backgroundColor: colors.dark ? paint.paleGreenDark : paint.paleGreen }]}
         >
           <MaterialCommunityIcons name="video" size={40} color={colors.greenText} aria-hidden />
         </View>
@@ -110,8 +109,8 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
         <Button
           mode="contained"
           icon="play"
-          buttonColor={BAND}
-          textColor="#FFFFFF"
+          buttonColor={paint.forest}
+          textColor={paint.white}
           style={styles.fullButton}
           onPress={() => void state._exploreMarketplace()}
         >
@@ -142,17 +141,13 @@ function _buildCourseCard(
       style={[styles.card, { backgroundColor: colors.card }]}
     >
       <View style={styles.band}>
-        {/* Dark green fading to 75 % of it, left to right, in fine steps (no gradient view needed). */}
-        <View style={[StyleSheet.absoluteFill, styles.fade]} pointerEvents="none">
-          {BAND_STEPS.map((color) => (
-            <View key={color} style={[styles.flex1, { backgroundColor: color }]} />
-          ))}
-        </View>
+        <Gradient stops={BAND_FADE} direction="horizontal" />
         <View style={styles.iconSquare}>
           <MaterialCommunityIcons
             name={_getCourseIcon(course.category) as keyof typeof MaterialCommunityIcons.glyphMap}
             size={24}
-            color="#FFFFFF"
+            color={paint.white}
+            accessible={false}
             aria-hidden
           />
         </View>
@@ -165,7 +160,7 @@ function _buildCourseCard(
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: badgeFill }]}>
-          <MaterialCommunityIcons name="play" size={12} color="#FFFFFF" aria-hidden />
+          <MaterialCommunityIcons name="play" size={12} color={paint.white} accessible={false} aria-hidden />
           <Text style={styles.badgeText}>Vídeo</Text>
         </View>
       </View>
@@ -181,7 +176,12 @@ function _buildCourseCard(
           <Text style={{ color: colors.text }}>Progresso</Text>
           <Text style={[styles.bold, { color: colors.greenText }]}>{`${pct}%`}</Text>
         </View>
-        <ThinBar value={progress} color={BADGE} track={colors.dark ? colors.line : TRACK} height={7} />
+        <ThinBar
+          value={progress}
+          color={paint.mint}
+          track={colors.dark ? colors.line : paint.progressTrack}
+          height={7}
+        />
       </View>
     </Pressable>
   );
@@ -205,29 +205,28 @@ const baseStyles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  fade: { flexDirection: 'row' },
   flex1: { flex: 1 },
   iconSquare: {
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: paint.onColourLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleBlock: { flex: 1, gap: 2 },
-  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  instructor: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  name: { color: paint.white, fontWeight: 'bold', fontSize: 15 },
+  instructor: { color: paint.onColourFaint, fontSize: 12 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: BADGE,
+    backgroundColor: paint.mint,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: paint.white, fontSize: 11, fontWeight: 'bold' },
   lower: { padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -6,7 +6,7 @@ import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { AnalyticsScreen } from './analytics_screen';
 import { ANALYTICS_PATH, SALES_PATH } from './analytics_state';
-import { FakeProducerApi } from './fake_producer_api';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 
 const NOW = new Date(2024, 2, 20, 15, 30);
 

@@ -11,7 +11,7 @@ import {
   LOGIN_REQUIRED,
   SALES_PATH,
 } from './analytics_state';
-import { FakeProducerApi } from './fake_producer_api';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 
 const NOW = new Date(2024, 2, 20, 15, 30);
 

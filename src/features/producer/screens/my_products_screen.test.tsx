@@ -5,7 +5,7 @@ import { FakeClipboard } from '../../../../test/fakes/fake_clipboard';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
-import { FakeProducerApi } from './fake_producer_api';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { MyProductsScreen } from './my_products_screen';
 import { PRODUCTS_PATH, type ProductAddresses } from './my_products_state';
 
@@ -74,7 +74,7 @@ describe('MyProductsScreen', () => {
     expect(ctx.messages).toEqual([
       {
         text: 'Link copiado: https://pay.kavela.co.mz/excel-avancado',
-        color: '#27AE60',
+        color: '#27ae60',
         durationMs: 3000,
       },
     ]);

@@ -4,7 +4,7 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { AppException } from '../../../core/errors';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
 import { PRODUCTS_NOT_A_LIST } from '../products';
-import { FakeProducerApi } from './fake_producer_api';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import {
   LINK_NOT_COPIED,
   LOGIN_REQUIRED,
@@ -167,7 +167,7 @@ describe('MyProductsScreenState links', () => {
     const { state, ctx, clipboard } = await loaded([product]);
     await state._copyLink(state.allProducts[0]!);
     expect(clipboard.current).toBe(link);
-    expect(ctx.messages).toEqual([{ text: `Link copiado: ${link}`, color: '#27AE60', durationMs: 3000 }]);
+    expect(ctx.messages).toEqual([{ text: `Link copiado: ${link}`, color: '#27ae60', durationMs: 3000 }]);
   });
 
   it('joins a base URL configured without its slash with exactly one', async () => {
@@ -183,7 +183,7 @@ describe('MyProductsScreenState links', () => {
     const { state, ctx, clipboard } = await loaded([{ id: 7 }]);
     clipboard.refuse = true;
     await state._copyLink(state.allProducts[0]!);
-    expect(ctx.messages).toEqual([{ text: LINK_NOT_COPIED, color: '#F44336' }]);
+    expect(ctx.messages).toEqual([{ text: LINK_NOT_COPIED, color: '#f44336' }]);
   });
 
   it('names the dashboard by its host, without scheme', async () => {

@@ -9,8 +9,8 @@ import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
-import { FakeProducerApi } from './fake_producer_api';
-import { ProducerDashboard } from './producer_dashboard';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { ProducerDashboard } from './producer_dashboard_screen';
 import { SalesScreen } from './sales_screen';
 
 const SALES = '/producer/sales?per_page=1000';

@@ -4,10 +4,11 @@ import { createFakePreferenceStore } from '../../../../test/fakes/memory_prefere
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
-import { GREEN_MESSAGE, RED_MESSAGE } from '../../../app/shell/screen_context';
+import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { UserModel } from '../../../core/models/user_model';
 import { ThemeProvider } from '../../../core/providers/theme_provider';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { profileProps } from '../profile_argument';
 import { ProfileScreen, ProfileScreenState, roleBadges } from './profile_screen';
 
 jest.useRealTimers();
@@ -27,8 +28,8 @@ beforeEach(() => {
 afterEach(() => resetPlatform());
 
 function open(argument: unknown) {
-  const fake = createFakeScreenContext(argument);
-  const state = new ProfileScreenState(fake.context, theme);
+  const fake = createFakeScreenContext();
+  const state = new ProfileScreenState(fake.context, { ...profileProps(argument), themeProvider: theme });
   state.attach();
   return { state, fake };
 }
@@ -139,8 +140,8 @@ describe('signing out', () => {
 
 describe('what the profile shows', () => {
   it('shows the user, the switch button, the contact rows and the theme switch', async () => {
-    const fake = createFakeScreenContext({ user: user([]), fromProducer: false });
-    await renderWithApp(<ProfileScreen context={fake.context} />, theme);
+    const fake = createFakeScreenContext();
+    await renderWithApp(<ProfileScreen context={fake.context} user={user([])} fromProducer={false} />, theme);
     expect(screen.getByText('AM')).toBeTruthy();
     expect(screen.getByText('Ana Macuácua')).toBeTruthy();
     expect(screen.getByText('Produtor')).toBeTruthy();
@@ -160,8 +161,8 @@ describe('what the profile shows', () => {
         res.end('{"message":"erro"}');
       };
     });
-    const fake = createFakeScreenContext(user([]));
-    await renderWithApp(<ProfileScreen context={fake.context} />, theme);
+    const fake = createFakeScreenContext();
+    await renderWithApp(<ProfileScreen context={fake.context} {...profileProps(user([]))} />, theme);
     expect(screen.queryByText('Mudar para modo Produtor')).toBeNull();
     await act(async () => fireEvent(screen.getByLabelText('Tema'), 'valueChange', true));
     expect(await screen.findByLabelText('A guardar o tema')).toBeTruthy();
@@ -176,7 +177,10 @@ describe('what the profile shows', () => {
   });
 
   it('shows no phone row for an empty phone', async () => {
-    await renderWithApp(<ProfileScreen context={createFakeScreenContext(user([], '')).context} />, theme);
+    await renderWithApp(
+      <ProfileScreen context={createFakeScreenContext().context} {...profileProps(user([], ''))} />,
+      theme
+    );
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.queryByText('Telefone')).toBeNull();
   });

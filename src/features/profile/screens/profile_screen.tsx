@@ -6,21 +6,18 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
-import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../app/shell/screen_context';
-import { ScreenState } from '../../../app/shell/screen_state';
-import { useScreenState } from '../../../app/shell/use_screen_state';
+import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
-import { ApiService } from '../../../core/services/api_service';
-import { AuthService } from '../../../core/services/auth_service';
-import { argbToColor } from '../../../core/ui/colors';
+import type { Services } from '../../../core/screen/services';
+import type { ProfileProps } from '../profile_argument';
+import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
-
-const GREEN = argbToColor(0xff27ae60);
-const RED = argbToColor(0xffe53935);
 
 /** Badges in the order of the roles, without admin and support. */
 export function roleBadges(roles: readonly string[]): string[] {
@@ -29,37 +26,28 @@ export function roleBadges(roles: readonly string[]): string[] {
     .map((role) => (role === 'producer' ? 'Produtor' : 'Consumidor'));
 }
 
-export class ProfileScreenState extends ScreenState {
-  readonly api = ApiService.instance;
-  readonly auth = new AuthService(this.api);
-  user: UserModel | null = null;
-  fromProducer = true;
+export interface ProfileScreenProps extends ProfileProps {
+  themeProvider: ThemeProvider;
+}
+
+export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
+  user: UserModel | null;
+  fromProducer: boolean;
   savingTheme = false;
 
-  constructor(
-    context: ScreenContext,
-    private readonly themeProvider: ThemeProvider
-  ) {
-    super(context);
-    this._readArgument(context.routeArgument);
+  constructor(context: ScreenContext, props: ProfileScreenProps, services?: Services) {
+    super(context, props, services);
+    this.user = props.user;
+    this.fromProducer = props.fromProducer;
   }
 
-  /** A map gives `user` and `fromProducer`; a user alone means "from the producer area". */
-  _readArgument(argument: unknown): void {
-    if (argument instanceof UserModel) {
-      this.setState(() => {
-        this.user = argument;
-        this.fromProducer = true;
-      });
-      return;
-    }
-    if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
-      const map = argument as { user?: unknown; fromProducer?: unknown };
-      this.setState(() => {
-        this.user = map.user instanceof UserModel ? map.user : null;
-        this.fromProducer = typeof map.fromProducer === 'boolean' ? map.fromProducer : true;
-      });
-    }
+  /** The page's argument again (the same page shown with a new one). */
+  _readArgument({ user, fromProducer }: ProfileProps): void {
+    if (user === this.user && fromProducer === this.fromProducer) return;
+    this.setState(() => {
+      this.user = user;
+      this.fromProducer = fromProducer;
+    });
   }
 
   get _hasConsumerRole(): boolean {
@@ -77,11 +65,11 @@ export class ProfileScreenState extends ScreenState {
   }
 
   get isDark(): boolean {
-    return this.themeProvider.isDark;
+    return this.props.themeProvider.isDark;
   }
 
   async _switchMode(): Promise<void> {
-    await this.auth.saveLastDashboard('producer');
+    await this.services.auth.saveLastDashboard('producer');
     if (this.mounted) this.context.navigator.pushAndClear('/producer/dashboard');
   }
 
@@ -89,8 +77,8 @@ export class ProfileScreenState extends ScreenState {
     if (this.savingTheme) return;
     this.setState(() => (this.savingTheme = true));
     try {
-      await this.themeProvider.setDark(dark);
-      await this.api.post('/user/theme', { theme: dark ? 'dark' : 'light' });
+      await this.props.themeProvider.setDark(dark);
+      await this.services.api.post('/user/theme', { theme: dark ? 'dark' : 'light' });
       if (this.mounted) {
         this.context.showMessage({
           text: dark ? 'Modo escuro activado' : 'Modo claro activado',
@@ -101,7 +89,7 @@ export class ProfileScreenState extends ScreenState {
     } catch (error) {
       debugLog('❌ Erro ao guardar o tema: ', error);
       try {
-        await this.themeProvider.setDark(!dark);
+        await this.props.themeProvider.setDark(!dark);
       } catch (undoError) {
         debugLog('❌ Erro ao repor o tema: ', undoError);
       }
@@ -122,33 +110,53 @@ export class ProfileScreenState extends ScreenState {
       title: 'Sair',
       message: 'Deseja realmente sair da sua conta?',
       actions: [
-        { label: 'Cancelar', value: false, color: '#757575' },
-        { label: 'Sair', value: true, color: RED, emphasis: true },
+        { label: 'Cancelar', value: false, color: paint.neutralText },
+        { label: 'Sair', value: true, color: paint.danger, emphasis: true },
       ],
     });
     if (answer !== true) return;
-    await new AuthService().logout();
+    await this.services.auth.logout();
     if (this.mounted) this.context.navigator.pushAndClear('/login');
   }
 }
 
-export function ProfileScreen({ context }: { context: ScreenContext }) {
+/** The page colours: the light theme's own, the dark theme's from the theme. */
+interface ProfileColors {
+  page: string;
+  bar: string;
+  card: string;
+  text: string;
+  muted: string;
+}
+
+export function ProfileScreen({
+  context,
+  user: givenUser,
+  fromProducer,
+}: Partial<ProfileProps> & { context: ScreenContext }) {
   const styles = useInkStyles(baseStyles);
-  const ink = useInk();
-  const pair = useReadablePair();
   const themeProvider = useThemeProvider();
-  const state = useScreenState(() => new ProfileScreenState(context, themeProvider));
+  const state = useScreenState(
+    () =>
+      new ProfileScreenState(context, {
+        user: givenUser ?? null,
+        fromProducer: fromProducer ?? true,
+        themeProvider,
+      })
+  );
   const theme = useTheme();
   const dark = theme.dark;
-  const colors = {
-    page: dark ? theme.colors.background : argbToColor(0xfff5f7fa),
-    bar: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    card: dark ? theme.colors.elevation.level1 : '#FFFFFF',
+  const colors: ProfileColors = {
+    page: dark ? theme.colors.background : paint.consumerPage,
+    bar: dark ? theme.colors.elevation.level2 : paint.white,
+    card: dark ? theme.colors.elevation.level1 : paint.white,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
   };
-  const argument = context.routeArgument;
-  useEffect(() => state._readArgument(argument), [state, argument]);
+  useEffect(
+    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? true }),
+    [state, givenUser, fromProducer]
+  );
   const user = state.user;
 
   return (
@@ -160,90 +168,115 @@ export function ProfileScreen({ context }: { context: ScreenContext }) {
       <Main>
         {user === null ? (
           <View style={styles.center}>
-            <ActivityIndicator color={GREEN} size="large" accessibilityLabel="A carregar" />
+            <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-              <View style={styles.avatar}>
-                <Text style={styles.avatarText}>{user.initials}</Text>
-              </View>
-              <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
-                {user.name}
-              </Text>
-              <View style={styles.badges}>
-                {roleBadges(user.roles).map((badge, index) => (
-                  <View key={`${badge}-${index}`} style={styles.badge}>
-                    <Text style={styles.badgeText}>{badge}</Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-
-            {state._canSwitchMode ? (
-              <Button
-                mode="outlined"
-                icon="storefront-outline"
-                textColor={ink(GREEN, colors.card)}
-                style={styles.switchMode}
-                contentStyle={styles.buttonContent}
-                onPress={() => void state._switchMode()}
-              >
-                Mudar para modo Produtor
-              </Button>
-            ) : null}
-
-            <View style={[styles.card, { backgroundColor: colors.card }]}>
-              <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
-                Informações de Contacto
-              </Text>
-              {_infoRow('email-outline', 'Email', user.email, colors)}
-              {user.phone !== '' ? (
-                <>
-                  <Divider />
-                  {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
-                </>
-              ) : null}
-            </View>
-
-            <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
-              <MaterialCommunityIcons
-                name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
-                size={26}
-                color={state.isDark ? '#90CAF9' : '#F9A825'}
-                aria-hidden
-              />
-              <View style={styles.flex}>
-                <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
-                <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
-              </View>
-              {state.savingTheme ? (
-                <ActivityIndicator size={20} color={GREEN} accessibilityLabel="A guardar o tema" />
-              ) : null}
-              {/* Stays on the page while the theme is saved, so the keyboard's focus stays on it;
-                  a toggle during the save is ignored by the state. */}
-              <Switch
-                value={state.isDark}
-                color={GREEN}
-                accessibilityLabel="Tema"
-                accessibilityState={{ checked: state.isDark, busy: state.savingTheme }}
-                onValueChange={(value) => void state._updateTheme(value)}
-              />
-            </View>
-
-            <Button
-              mode="contained"
-              icon="logout"
-              buttonColor={pair('#FFFFFF', RED).bg}
-              textColor="#FFFFFF"
-              contentStyle={styles.buttonContent}
-              onPress={() => void state._showLogoutDialog()}
-            >
-              Sair da Conta
-            </Button>
-          </ScrollView>
+          <ProfileDetails state={state} user={user} colors={colors} />
         )}
       </Main>
+    </View>
+  );
+}
+
+function ProfileDetails({
+  state,
+  user,
+  colors,
+}: {
+  state: ProfileScreenState;
+  user: UserModel;
+  colors: ProfileColors;
+}) {
+  const styles = useInkStyles(baseStyles);
+  const ink = useInk();
+  const pair = useReadablePair();
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{user.initials}</Text>
+        </View>
+        <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
+          {user.name}
+        </Text>
+        <View style={styles.badges}>
+          {roleBadges(user.roles).map((badge, index) => (
+            <View key={`${badge}-${index}`} style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      {state._canSwitchMode ? (
+        <Button
+          mode="outlined"
+          icon="storefront-outline"
+          textColor={ink(paint.success, colors.card)}
+          style={styles.switchMode}
+          contentStyle={styles.buttonContent}
+          onPress={() => void state._switchMode()}
+        >
+          Mudar para modo Produtor
+        </Button>
+      ) : null}
+
+      <View style={[styles.card, { backgroundColor: colors.card }]}>
+        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+          Informações de Contacto
+        </Text>
+        {_infoRow('email-outline', 'Email', user.email, colors)}
+        {user.phone !== '' ? (
+          <>
+            <Divider />
+            {_infoRow('phone-outline', 'Telefone', user.phone, colors)}
+          </>
+        ) : null}
+      </View>
+
+      <ThemeCard state={state} colors={colors} />
+
+      <Button
+        mode="contained"
+        icon="logout"
+        buttonColor={pair(paint.white, paint.danger).bg}
+        textColor={paint.white}
+        contentStyle={styles.buttonContent}
+        onPress={() => void state._showLogoutDialog()}
+      >
+        Sair da Conta
+      </Button>
+    </ScrollView>
+  );
+}
+
+function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
+  const styles = useInkStyles(baseStyles);
+  return (
+    <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
+      <MaterialCommunityIcons
+        name={state.isDark ? 'weather-night' : 'white-balance-sunny'}
+        size={26}
+        color={state.isDark ? paint.moon : paint.sun}
+        accessible={false}
+        aria-hidden
+      />
+      <View style={styles.flex}>
+        <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
+        <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
+      </View>
+      {state.savingTheme ? (
+        <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
+      ) : null}
+      {/* Stays on the page while the theme is saved, so the keyboard's focus stays on it;
+          a toggle during the save is ignored by the state. */}
+      <Switch
+        value={state.isDark}
+        color={paint.success}
+        accessibilityLabel="Tema"
+        accessibilityState={{ checked: state.isDark, busy: state.savingTheme }}
+        onValueChange={(value) => void state._updateTheme(value)}
+      />
     </View>
   );
 }
@@ -256,7 +289,7 @@ function _infoRow(
 ) {
   return (
     <View style={styles.infoRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={GREEN} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={22} color={paint.success} accessible={false} aria-hidden />
       <View style={styles.flex}>
         <Text style={{ color: colors.muted, fontSize: 12 }}>{label}</Text>
         <Text style={{ color: colors.text }}>{value}</Text>
@@ -275,21 +308,21 @@ const baseStyles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: GREEN,
+    backgroundColor: paint.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  avatarText: { color: paint.white, fontSize: 28, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   badge: {
-    backgroundColor: 'rgba(39, 174, 96, 0.15)',
+    backgroundColor: paint.successContainer,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { color: GREEN, fontSize: 12, fontWeight: 'bold' },
-  switchMode: { borderColor: GREEN, borderRadius: 10 },
+  badgeText: { color: paint.success, fontSize: 12, fontWeight: 'bold' },
+  switchMode: { borderColor: paint.success, borderRadius: 10 },
   buttonContent: { height: 48 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -22,7 +22,8 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk } from '../../../core/ui/more_contrast';
+import { paint, palette } from '../../../core/ui/palette';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -180,14 +181,31 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   }
 }
 
-const GREEN = argbToColor(0xff27ae60);
-const UNREAD_LIGHT = argbToColor(0xfff0f9f4);
 // On a dark panel the pale green would glare and hide light text: a faint green tint instead.
-const UNREAD_DARK = argbToColor(withOpacity(0xff27ae60, 0.16));
+const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
+
+/** The card's colours: the light look, and the dark theme's own. */
+function useCardColors() {
+  const theme = useTheme();
+  const ink = useInk();
+  const dark = theme.dark;
+  const page = dark ? theme.colors.elevation.level2 : paint.unreadRow;
+  return {
+    panel: dark ? theme.colors.elevation.level2 : paint.white,
+    border: dark ? theme.colors.outlineVariant : paint.line,
+    title: theme.colors.onSurface,
+    message: dark ? theme.colors.onSurfaceVariant : ink(paint.neutralText, page),
+    // The dark palette lifts the grey until it reads on the dark panel (4.5:1).
+    time: ink(paint.neutral, page),
+    markAll: ink(paint.success, dark ? theme.colors.elevation.level2 : paint.white),
+    close: dark ? paint.neutralLight : paint.neutral,
+    readRow: dark ? theme.colors.elevation.level2 : paint.white,
+    unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
+    emptyIcon: dark ? paint.neutralDark : paint.neutralLight,
+  };
+}
 
 export function NotificationsCard(props: NotificationsCardProps) {
-  const styles = useInkStyles(baseStyles);
-  const ink = useInk();
   // The host may pass new callbacks on each render; the latest ones are called.
   const latest = useRef(props);
   useEffect(() => {
@@ -200,61 +218,18 @@ export function NotificationsCard(props: NotificationsCardProps) {
         onUnreadChanged: (count) => latest.current.onUnreadChanged(count),
       })
   );
-  const theme = useTheme();
-  const dark = theme.dark;
-  const colors = {
-    panel: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    border: dark ? theme.colors.outlineVariant : '#E0E0E0',
-    title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : ink('#757575', UNREAD_LIGHT),
-    // The dark palette lifts the grey until it reads on the dark panel (4.5:1).
-    time: ink('#9E9E9E', dark ? theme.colors.elevation.level2 : UNREAD_LIGHT),
-    close: dark ? '#BDBDBD' : '#9E9E9E',
-    readRow: dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    unreadRow: dark ? UNREAD_DARK : UNREAD_LIGHT,
-    emptyIcon: dark ? '#616161' : '#BDBDBD',
-  };
-  const unread = state._naoLidas;
+  const colors = useCardColors();
 
   return (
     <View
       style={[styles.panel, { backgroundColor: colors.panel, borderColor: colors.border }]}
       testID="notifications-card"
     >
-      <View style={styles.header}>
-        <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
-          Notificacoes
-        </Text>
-        {unread > 0 ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{unread}</Text>
-          </View>
-        ) : null}
-        <View style={styles.spacer} />
-        {unread > 0 ? (
-          <Button
-            mode="text"
-            compact
-            textColor={ink(GREEN, dark ? theme.colors.elevation.level2 : '#FFFFFF')}
-            labelStyle={styles.markAllLabel}
-            onPress={() => void state._marcarTodasLidas()}
-          >
-            Marcar todas
-          </Button>
-        ) : null}
-        <IconButton
-          icon="close"
-          size={18}
-          iconColor={colors.close}
-          accessibilityLabel="Fechar"
-          onPress={() => props.onClose()}
-          style={styles.close}
-        />
-      </View>
+      <CardHeader state={state} onClose={() => props.onClose()} />
       <View style={[styles.line, { backgroundColor: colors.border }]} />
       {state.loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={GREEN} />
+          <ActivityIndicator color={paint.success} />
         </View>
       ) : state.items.length === 0 ? (
         <View style={styles.center}>
@@ -266,45 +241,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
           {state.items.map((entry, index) => (
             <View key={entry.id}>
               {index > 0 ? <View style={[styles.line, { backgroundColor: colors.border }]} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void state._marcarLida(index)}
-                style={[styles.row, { backgroundColor: entry.lida ? colors.readRow : colors.unreadRow }]}
-              >
-                <View
-                  style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(entry.color, 0.1)) }]}
-                >
-                  <MaterialCommunityIcons
-                    name={entry.icon}
-                    size={20}
-                    color={argbToColor(entry.color)}
-                    aria-hidden
-                  />
-                </View>
-                <View style={styles.texts}>
-                  <View style={styles.firstLine}>
-                    <Text
-                      numberOfLines={1}
-                      ellipsizeMode="tail"
-                      style={[
-                        styles.rowTitle,
-                        { color: colors.title, fontWeight: entry.lida ? '500' : 'bold' },
-                      ]}
-                    >
-                      {entry.titulo}
-                    </Text>
-                    {entry.lida ? null : <View style={styles.dot} accessibilityLabel="Não lida" />}
-                  </View>
-                  <Text
-                    numberOfLines={2}
-                    ellipsizeMode="tail"
-                    style={[styles.message, { color: colors.message }]}
-                  >
-                    {entry.mensagem}
-                  </Text>
-                  <Text style={[styles.time, { color: colors.time }]}>{entry.tempo}</Text>
-                </View>
-              </Pressable>
+              <NotificationRow state={state} entry={entry} index={index} />
             </View>
           ))}
         </ScrollView>
@@ -313,14 +250,96 @@ export function NotificationsCard(props: NotificationsCardProps) {
   );
 }
 
-const baseStyles = StyleSheet.create({
+function CardHeader({ state, onClose }: { state: NotificationsCardState; onClose: () => void }) {
+  const colors = useCardColors();
+  const unread = state._naoLidas;
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
+        Notificacoes
+      </Text>
+      {unread > 0 ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{unread}</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      {unread > 0 ? (
+        <Button
+          mode="text"
+          compact
+          textColor={colors.markAll}
+          labelStyle={styles.markAllLabel}
+          onPress={() => void state._marcarTodasLidas()}
+        >
+          Marcar todas
+        </Button>
+      ) : null}
+      <IconButton
+        icon="close"
+        size={18}
+        iconColor={colors.close}
+        accessibilityLabel="Fechar"
+        onPress={onClose}
+        style={styles.close}
+      />
+    </View>
+  );
+}
+
+function NotificationRow({
+  state,
+  entry,
+  index,
+}: {
+  state: NotificationsCardState;
+  entry: NotificationEntry;
+  index: number;
+}) {
+  const colors = useCardColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void state._marcarLida(index)}
+      style={[styles.row, { backgroundColor: entry.lida ? colors.readRow : colors.unreadRow }]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: argbToColor(withOpacity(entry.color, 0.1)) }]}>
+        <MaterialCommunityIcons
+          name={entry.icon}
+          size={20}
+          color={argbToColor(entry.color)}
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.rowTitle, { color: colors.title, fontWeight: entry.lida ? '500' : 'bold' }]}
+          >
+            {entry.titulo}
+          </Text>
+          {entry.lida ? null : <View style={styles.dot} accessibilityLabel="Não lida" />}
+        </View>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.message, { color: colors.message }]}>
+          {entry.mensagem}
+        </Text>
+        <Text style={[styles.time, { color: colors.time }]}>{entry.tempo}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
   panel: {
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     width: 320,
     borderRadius: 12,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -332,9 +351,9 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: GREEN,
+    backgroundColor: paint.success,
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  pillText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
   spacer: { flex: 1 },
   markAllLabel: { fontSize: 12, marginHorizontal: 6 },
   close: { margin: 0 },
@@ -347,7 +366,7 @@ const baseStyles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowTitle: { flex: 1, fontSize: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: paint.success },
   message: { fontSize: 13 },
   time: { fontSize: 11, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { paint } from '../../../core/ui/palette';
 
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
@@ -154,9 +155,9 @@ describe('NotificationsCard view', () => {
     const title = await screen.findByText('Nova venda');
     expect(StyleSheet.flatten(title.props.style).color).toBe(darkTheme.colors.onSurface);
     const panel = StyleSheet.flatten(screen.getByTestId('notifications-card').props.style);
-    expect(panel.backgroundColor).not.toBe('#FFFFFF');
+    expect(panel.backgroundColor).not.toBe(paint.white);
     const unreadRow = StyleSheet.flatten(row('Nova venda').props.style);
-    expect(unreadRow.backgroundColor).not.toBe('#f0f9f4');
+    expect(unreadRow.backgroundColor).not.toBe(paint.unreadRow);
     expect(unreadRow.backgroundColor).not.toBe(panel.backgroundColor);
   });
 });

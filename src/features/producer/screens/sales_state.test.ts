@@ -1,9 +1,10 @@
 import { AppException } from '../../../core/errors';
 import { capturedLogs } from '../../../../test/log_capture';
+import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { SalesSaleRecord } from '../sale_records';
-import { FakeProducerApi } from './fake_producer_api';
-import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_screen';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_state';
 
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
@@ -54,7 +55,7 @@ const flush = async () => {
 async function loaded(elements: unknown[], analytics: Record<string, unknown> = analyticsAnswer()) {
   const api = new FakeProducerApi().answer(SALES, listAnswer(elements)).answer(ANALYTICS, analytics);
   const ctx = createFakeScreenContext();
-  const state = new SalesScreenState(ctx.context, { api: api.asApi() });
+  const state = new SalesScreenState(ctx.context, {}, servicesWith({ api: api.asApi() }));
   state.attach();
   await flush();
   return { state, api, ctx };
@@ -66,7 +67,11 @@ describe('SalesScreenState._checkAuthAndLoad', () => {
       .answer(SALES, listAnswer([sale({})]))
       .answer(ANALYTICS, analyticsAnswer());
     api.token = null;
-    const state = new SalesScreenState(createFakeScreenContext().context, { api: api.asApi() });
+    const state = new SalesScreenState(
+      createFakeScreenContext().context,
+      {},
+      servicesWith({ api: api.asApi() })
+    );
     state.attach();
     await flush();
     expect(api.calls).toEqual([]);
@@ -85,7 +90,11 @@ describe('SalesScreenState._loadData', () => {
   it('sends both requests together and filters only once both have answered', async () => {
     const api = new FakeProducerApi().answer(SALES, listAnswer([sale({})]));
     const analytics = api.defer(ANALYTICS);
-    const state = new SalesScreenState(createFakeScreenContext().context, { api: api.asApi() });
+    const state = new SalesScreenState(
+      createFakeScreenContext().context,
+      {},
+      servicesWith({ api: api.asApi() })
+    );
     state.attach();
     await flush();
     expect(api.calls).toEqual([SALES, ANALYTICS]);

@@ -8,7 +8,8 @@ import { scriptedBackendPerFile } from '../../../../test/support/http_test_serve
 import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
-import { ConsumerDashboard, ConsumerDashboardState, firstNameOf } from './consumer_dashboard';
+import { ConsumerDashboard } from './consumer_dashboard_screen';
+import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });

@@ -1,6 +1,6 @@
 // A stand-in for the shared API client in the producer screens' tests: answers per path (a value,
 // an error to throw, or a promise the test settles), and records every request in order.
-import type { ApiService, JsonObject } from '../../../core/services/api_service';
+import type { ApiService, JsonObject } from '../../src/core/services/api_service';
 
 export type FakeAnswer = JsonObject | Error | Promise<JsonObject>;
 

@@ -3,10 +3,17 @@ import { parseJson } from '../../../core/format/json_text';
 import { UserModel } from '../../../core/models/user_model';
 import type { AuthService } from '../../../core/services/auth_service';
 import type { ToastTarget } from '../../../core/services/session_notifications';
+import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { DashboardPoller } from './dashboard_poller';
-import { FakeProducerApi } from './fake_producer_api';
-import { chartPointsOf, parseSalesCount, ProducerDashboardState, toChartPoint } from './producer_dashboard';
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import {
+  chartPointsOf,
+  parseSalesCount,
+  ProducerDashboardState,
+  toChartPoint,
+} from './producer_dashboard_state';
+import { paint } from '../../../core/ui/palette';
 
 const ANA = UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: [] });
 
@@ -53,7 +60,7 @@ function setUp(options: { user?: UserModel | null; analytics?: Record<string, un
   const { auth, finishLogout } = fakeAuth(options.user === undefined ? ANA : options.user, log);
   const ctx = createFakeScreenContext();
   const { poller, events, targets } = fakePoller();
-  const state = new ProducerDashboardState(ctx.context, { api: api.asApi(), auth, poller });
+  const state = new ProducerDashboardState(ctx.context, { poller }, servicesWith({ api: api.asApi(), auth }));
   return { state, api, log, ctx, events, targets, finishLogout };
 }
 
@@ -316,7 +323,7 @@ describe('ProducerDashboardState sign-out', () => {
     expect(ctx.dialogs[0]).toMatchObject({
       title: 'Sair',
       message: 'Deseja realmente sair da sua conta?',
-      actions: [{ label: 'Cancelar' }, { label: 'Sair', color: '#e74c3c' }],
+      actions: [{ label: 'Cancelar' }, { label: 'Sair', color: paint.errorIcon }],
     });
     expect(log).not.toContain('logout');
     expect(ctx.navigation).toEqual([]);

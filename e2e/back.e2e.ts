@@ -1,0 +1,92 @@
+// The browser's Back closes the topmost overlay before the page under it: a dialog is answered as
+// dismissed and its page stays; with nothing open, Back closes the page.
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('Back with the sign-out dialog open closes the dialog, keeps the session, then closes the profile', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Perfil' }));
+  await expect(page.getByText('Informações de Contacto')).toBeVisible();
+
+  await tap(page.getByRole('button', { name: 'Sair da Conta' }));
+  await expect(page.getByRole('dialog').getByText('Deseja realmente sair da sua conta?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Informações de Contacto')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('user_data'))).not.toBeNull();
+
+  await page.goBack();
+  await expect(page.getByText('Informações de Contacto')).toHaveCount(0);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('Back with the date-range picker open closes the picker and stays on the sales page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await signIn(page, ACCOUNTS.producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: 'Vendas', exact: true }));
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  const filter = page.getByRole('button', { name: 'Filtrar por data', exact: true });
+  await tap(filter);
+  await expect(page.getByText('Selecione o período')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Selecione o período')).toHaveCount(0);
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible();
+  await expect(filter).toBeVisible();
+  await expect(page).toHaveURL(/\/producer\/sales$/);
+});
+
+test('the address bar shows the route name, Back walks the stack, and a reload passes the splash', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await signIn(page, ACCOUNTS.producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/producer\/dashboard$/);
+
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: 'Vendas', exact: true }));
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/producer\/sales$/);
+
+  // A reload: the splash, the session restored, the start route with the sales page on top.
+  await page.reload();
+  await expect(page.getByLabel('Kavela').first()).toBeVisible();
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/producer\/sales$/);
+  await page.goBack();
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
+  await expect(page).toHaveURL(/\/producer\/dashboard$/);
+});
+
+test('an address typed while signed out opens the login page', async ({ page }) => {
+  await page.goto('/producer/sales');
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toHaveCount(0);
+});
+
+test('a typed address with its argument opens the page over the start route', async ({ page }) => {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/consumer/video-player?argument=nao-e-json');
+  await expect(page.getByText('Argumentos inválidos para VideoPlayer')).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/consumer/courses`);
+  await expect(page.getByRole('heading', { name: 'Cursos Disponíveis' })).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
+});

@@ -1,2 +1,0 @@
-// Moved to the page kit in src/core/screen; kept while the pages move over.
-export * from '../../core/screen/screen_context';

@@ -1,0 +1,20 @@
+import { createFakePreferenceStore } from '../../test/fakes/memory_preference_store';
+import { PreferenceKeys, SECRET_PREFERENCE_KEYS } from './preference_keys';
+
+describe('preference keys', () => {
+  it('names each stored key once, and every secret key is one of them', () => {
+    const keys = Object.values(PreferenceKeys);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const secret of SECRET_PREFERENCE_KEYS) expect(keys).toContain(secret);
+    expect([...SECRET_PREFERENCE_KEYS]).toEqual(['auth_token']);
+  });
+
+  it('keeps the secret values out of the plain store', async () => {
+    const { store, plain, secret } = createFakePreferenceStore();
+    await store.setString(PreferenceKeys.authToken, 'segredo');
+    await store.setString(PreferenceKeys.userData, '{"id":1}');
+    expect(await plain.getItem(PreferenceKeys.authToken)).toBeNull();
+    expect(await secret.getItem(PreferenceKeys.authToken)).toBe('segredo');
+    expect(await plain.getItem(PreferenceKeys.userData)).toBe('{"id":1}');
+  });
+});

@@ -1,0 +1,108 @@
+// Every colour of the app, named once by its role. Opaque colours are ARGB numbers (0xAARRGGBB)
+// in `palette`, for the rules and parts that take numbers; `paint` has the same names as colour
+// text for styles, plus the see-through layers.
+import { argbToColor } from './colors';
+
+export const palette = {
+  white: 0xffffffff,
+  shadow: 0xff000000,
+
+  // Greens of the brand and of success
+  success: 0xff27ae60,
+  brandGreen: 0xff18c64d,
+  forest: 0xff1b4332,
+  mint: 0xff52b788,
+  mintContainer: 0xffb7e4c7,
+  onMint: 0xff08261a,
+  progressTrack: 0xffe0ede7,
+  paleGreen: 0xffeaf5ef,
+  unreadRow: 0xfff0f9f4,
+
+  // Reds of errors, losses and failures
+  errorIcon: 0xffe74c3c,
+  danger: 0xffe53935,
+  dangerContainer: 0xfffdecea,
+  errorMessage: 0xfff44336,
+  failedSale: 0xffd61f47,
+  lost: 0xffff5252,
+  darkRed: 0xff8e1b1b,
+
+  // Accents
+  ebookOrange: 0xfff57c00,
+  amber: 0xfff39c12,
+  orange: 0xffe67e22,
+  warningInk: 0xff8a4b00,
+  warningInkDark: 0xffffe0b2,
+  blue: 0xff2980b9,
+  info: 0xff1e88e5,
+  infoContainer: 0xffe3f2fd,
+  purple: 0xff9b59b6,
+  indigo: 0xff3f51b5,
+  underDevelopmentBar: 0xff3b5998,
+  coursesBar: 0xff1b2b43,
+  drawerNavy: 0xff253964,
+  toastCard: 0xff1f2c34,
+  moon: 0xff90caf9,
+  sun: 0xfff9a825,
+
+  // Texts
+  ink: 0xff2c3e50,
+  nearBlack: 0xff0a0a0a,
+  muted: 0xff7f8c8d,
+  authInk: 0xff1f2937,
+  authMuted: 0xff4b5563,
+  authFaint: 0xff6b7280,
+  authOutline: 0xff9ca3af,
+  toastText: 0xffd0d0d0,
+
+  // Greys: icons, lines, disabled parts
+  slate: 0xff95a5a6,
+  neutral: 0xff9e9e9e,
+  neutralLight: 0xffbdbdbd,
+  neutralDark: 0xff616161,
+  neutralText: 0xff757575,
+  avatarGrey: 0xff929191,
+  disabled: 0xffbdc3c7,
+  inactiveBorder: 0xffd5dbdf,
+  line: 0xffe0e0e0,
+  pageButtonOff: 0xffeeeeee,
+  pageButtonOffOutline: 0xffececec,
+  pageButtonOffChevron: 0xffbbbbbb,
+  chartRule: 0xffe8eef3,
+  chartGrid: 0xfff0f4f7,
+  statBorder: 0xffe6e9ed,
+  // The red tile over a dark card, a little lighter than it measures, so its "PDF" reads.
+  dangerTileOnCard: 0xff70302d,
+
+  // Page and card backgrounds (light theme)
+  surfaceGrey: 0xfff5f5f5,
+  producerPage: 0xfff5f6fa,
+  consumerPage: 0xfff5f7fa,
+  coursesPage: 0xfff4f6f8,
+  statCard: 0xfff5f6f8,
+  detailBox: 0xfff8f9fa,
+} as const;
+
+export type PaletteRole = keyof typeof palette;
+
+const opaque = Object.fromEntries(
+  Object.entries(palette).map(([role, argb]) => [role, argbToColor(argb)])
+) as { readonly [K in PaletteRole]: string };
+
+export const paint = {
+  ...opaque,
+  // See-through layers
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  drawerScrim: 'rgba(0, 0, 0, 0.45)',
+  badgeBackground: 'rgba(0, 0, 0, 0.6)',
+  coverIcon: 'rgba(255, 255, 255, 0.54)',
+  onColourFaint: 'rgba(255, 255, 255, 0.8)',
+  onColourLine: 'rgba(255, 255, 255, 0.2)',
+  dangerContainerDark: 'rgba(229, 57, 53, 0.14)',
+  dangerTileDark: 'rgba(229, 57, 53, 0.24)',
+  infoContainerDark: 'rgba(33, 150, 243, 0.16)',
+  warningContainer: 'rgba(243, 156, 18, 0.14)',
+  paleGreenDark: 'rgba(82, 183, 136, 0.16)',
+  successContainer: 'rgba(39, 174, 96, 0.15)',
+  cardShadow: 'rgba(0, 0, 0, 0.08)',
+} as const;

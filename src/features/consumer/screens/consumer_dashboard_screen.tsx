@@ -1,0 +1,326 @@
+// The student's home: every bought course and e-book as a card, the side drawer to the library
+// tabs and the profile, and the bell that opens the notifications card.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useOverlay } from '../../../core/screen/overlays';
+import { AsyncContent } from '../../../core/ui/async_content';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { useScreenState } from '../../../core/screen/use_screen_state';
+import type { UserModel } from '../../../core/models/user_model';
+import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
+import { CoverImage, ThinBar, usePalette } from './consumer_views';
+import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
+import { NotificationsOverlay } from './notifications_overlay';
+import { paint, palette } from '../../../core/ui/palette';
+import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
+
+export function ConsumerDashboard({ context }: { context: ScreenContext }) {
+  const state = useScreenState(() => new ConsumerDashboardState(context));
+  useOverlay(state.drawerOpen, () => state.setDrawerOpen(false));
+  useOverlay(state.notificationsOpen, () => state.closeNotifications());
+  const colors = usePalette();
+
+  const user = state.currentUser;
+  const failure = state.errorMessage ?? (user === null ? 'Usuário não autenticado' : null);
+  return (
+    <AsyncContent
+      loading={state.isLoading}
+      error={failure}
+      onRetry={() => context.navigator.replace('/login')}
+      spinnerStyle={[styles.center, { backgroundColor: colors.page }]}
+      errorView={{
+        icon: 'alert-circle',
+        iconSize: 80,
+        iconColor: palette.danger,
+        actionLabel: 'Fazer Login',
+        actionIcon: null,
+        style: { backgroundColor: colors.page },
+      }}
+    >
+      {() => user !== null && <DashboardPage state={state} user={user} />}
+    </AsyncContent>
+  );
+}
+
+function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
+  const colors = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <TopBar state={state} user={user} />
+
+      <View style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
+          }
+        >
+          <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+            Os Meus Cursos
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.muted }]}>Visualize todos os seus cursos</Text>
+          <CourseArea state={state} />
+        </ScrollView>
+        {state.notificationsOpen ? (
+          <NotificationsOverlay
+            onClose={() => state.closeNotifications()}
+            onUnreadChanged={(count) => state.setUnreadCount(count)}
+          />
+        ) : null}
+      </View>
+
+      {state.drawerOpen ? <Drawer state={state} user={user} /> : null}
+    </View>
+  );
+}
+
+function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
+  const colors = usePalette();
+  return (
+    <Appbar.Header
+      elevated={false}
+      style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }]}
+    >
+      <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state.setDrawerOpen(true)} />
+      {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
+      <View style={styles.page} />
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Atualizar"
+          onPress={() => void state._onRefresh()}
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notificações"
+        onPress={() => state.toggleNotifications()}
+        style={styles.bell}
+      >
+        <MaterialCommunityIcons name="bell-outline" size={24} color={colors.text} accessible={false} />
+        {state.unreadCount > 0 ? <View style={styles.redDot} testID="unread-dot" /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        onPress={() => state._goToProfile()}
+        style={[styles.chip, { borderColor: colors.line }]}
+      >
+        <View style={styles.smallAvatar}>
+          <Text style={styles.avatarText}>{user.initials}</Text>
+        </View>
+        <Text style={[styles.chipName, { color: colors.text }]} numberOfLines={1}>
+          {firstNameOf(user.name)}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={colors.muted} accessible={false} />
+      </Pressable>
+    </Appbar.Header>
+  );
+}
+
+function CourseArea({ state }: { state: ConsumerDashboardState }) {
+  const colors = usePalette();
+  // Courses already shown stay on screen when a reload fails.
+  const failure = state.courses.length === 0 ? state.coursesError : null;
+  return (
+    <AsyncContent
+      loading={state.loadingCourses}
+      error={failure}
+      onRetry={() => void state._loadAllCourses()}
+      spinnerLabel="A carregar cursos"
+      spinnerSize="small"
+      spinnerStyle={styles.areaCenter}
+      errorView={{
+        title: 'Não foi possível carregar os cursos',
+        icon: 'wifi-off',
+        iconColor: colors.muted,
+        style: styles.areaCenter,
+      }}
+    >
+      {() => <CourseLists state={state} />}
+    </AsyncContent>
+  );
+}
+
+function CourseLists({ state }: { state: ConsumerDashboardState }) {
+  const colors = usePalette();
+  if (state.courses.length === 0) {
+    return (
+      <View style={styles.areaCenter}>
+        <MaterialCommunityIcons name="school" size={64} color={colors.muted} accessible={false} />
+        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+          Nenhum curso encontrado
+        </Text>
+        <Text style={[styles.centerText, { color: colors.muted }]}>Ainda não compraste nenhum curso.</Text>
+        <Button mode="contained" icon="store" onPress={() => void state._exploreMarketplace()}>
+          Explorar marketplace
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.cards}>
+      {state.courses.map((course, index) => (
+        <CourseCard
+          key={`${String(course.enrollment_id)}-${String(course.id)}-${index}`}
+          course={course}
+          onPress={() => state._onCourseTap(course)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPress: () => void }) {
+  const colors = usePalette();
+  const isPdf = course.type === 'pdf';
+  const percent = progressPercent(course.progress);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={course.name} onPress={onPress}>
+      <CoverImage uri={course.thumbnail} isPdf={isPdf} style={styles.cardCover}>
+        {isPdf ? (
+          <View style={[styles.badge, { backgroundColor: paint.danger }]}>
+            <Text style={styles.badgeText}>PDF</Text>
+          </View>
+        ) : null}
+        {showsProgress(course) ? (
+          <>
+            <View style={[styles.badge, { backgroundColor: paint.badgeBackground }]}>
+              <Text style={styles.badgeText}>{`${percent}%`}</Text>
+            </View>
+            <ThinBar
+              value={course.progress}
+              color={paint.success}
+              track={paint.scrim}
+              style={styles.coverBar}
+            />
+          </>
+        ) : null}
+      </CoverImage>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cardName, { color: colors.text }]}>
+        {course.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Drawer({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
+  const colors = usePalette();
+  const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
+    <MaterialCommunityIcons name={name} size={24} color={colors.muted} accessible={false} />
+  );
+  const entries: DrawerEntry[] = [
+    {
+      label: `Vídeo Aulas (${state._videoCourses.length})`,
+      icon: icon('play-circle'),
+      onPress: () => state.fromDrawer(() => state._openVideoTab()),
+    },
+    {
+      label: `PDFs (${state._pdfCourses.length})`,
+      icon: icon('file-pdf-box'),
+      onPress: () => state.fromDrawer(() => state._openPdfTab()),
+    },
+    { label: 'Perfil', icon: icon('account'), onPress: () => state.fromDrawer(() => state._goToProfile()) },
+    {
+      label: 'Sair',
+      icon: icon('logout'),
+      dividerBefore: true,
+      onPress: () => state.fromDrawer(() => void state._handleLogout()),
+    },
+  ];
+  return (
+    <DashboardDrawer
+      look={{
+        width: 290,
+        background: colors.card,
+        text: colors.text,
+        scrim: paint.drawerScrim,
+        divider: colors.line,
+      }}
+      onClose={() => state.setDrawerOpen(false)}
+      header={
+        <View style={styles.drawerHeader}>
+          <View style={styles.bigAvatar}>
+            <Text style={styles.bigAvatarText}>{user.initials}</Text>
+          </View>
+          <Text variant="titleMedium" style={styles.drawerName}>
+            {user.name}
+          </Text>
+          <Text style={styles.drawerEmail}>{user.email}</Text>
+        </View>
+      }
+      entries={entries}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  bold: { fontWeight: 'bold' },
+  centerText: { textAlign: 'center' },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  bell: { padding: 8, marginRight: 4 },
+  redDot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: paint.danger,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingVertical: 4,
+    paddingLeft: 4,
+    paddingRight: 8,
+    marginRight: 8,
+    gap: 6,
+    maxWidth: 160,
+  },
+  smallAvatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: paint.forest,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
+  chipName: { fontWeight: '600', flexShrink: 1 },
+  body: { padding: 16, flexGrow: 1 },
+  subtitle: { marginTop: 4, marginBottom: 16 },
+  areaCenter: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  cards: { gap: 20 },
+  cardCover: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+  },
+  badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
+  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
+  cardName: { marginTop: 8, fontSize: 16, fontWeight: '600' },
+  drawerHeader: { backgroundColor: paint.forest, padding: 20, gap: 6 },
+  bigAvatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: paint.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigAvatarText: { color: paint.forest, fontSize: 24, fontWeight: 'bold' },
+  drawerName: { color: paint.white, fontWeight: 'bold' },
+  drawerEmail: { color: paint.onColourFaint },
+});

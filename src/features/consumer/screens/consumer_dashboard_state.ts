@@ -1,0 +1,168 @@
+// The buyer home's state: the signed-in user, the purchased courses split into videos and e-books,
+// the drawer and the notifications panel.
+import { ScreenState } from '../../../core/screen/screen_state';
+import { marketplaceUrl } from '../../../config/settings';
+import { userMessage } from '../../../core/errors';
+import { debugLog } from '../../../core/log/debug_log';
+import type { UserModel } from '../../../core/models/user_model';
+import {
+  _pdfCourses,
+  _videoCourses,
+  coursesFromMyCoursesAnswer,
+  type PurchasedCourse,
+} from '../purchased_course';
+import { paint } from '../../../core/ui/palette';
+
+export class ConsumerDashboardState extends ScreenState {
+  isLoading = true;
+  errorMessage: string | null = null;
+  currentUser: UserModel | null = null;
+  courses: PurchasedCourse[] = [];
+  loadingCourses = false;
+  coursesError: string | null = null;
+  notificationsOpen = false;
+  unreadCount = 0;
+  drawerOpen = false;
+  /** The pull-to-refresh indicator, shown until the reload it started has finished. */
+  refreshing = false;
+
+  override initState(): void {
+    void this._loadAll();
+  }
+
+  get _videoCourses(): PurchasedCourse[] {
+    return _videoCourses(this.courses);
+  }
+
+  get _pdfCourses(): PurchasedCourse[] {
+    return _pdfCourses(this.courses);
+  }
+
+  async _loadAll(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const user = await this.services.auth.getCurrentUser();
+      if (user === null) {
+        if (this.mounted) this.context.navigator.replace('/login');
+        return;
+      }
+      this.setState(() => {
+        this.currentUser = user;
+        this.isLoading = false;
+      });
+      await this.services.auth.saveLastDashboard('consumer');
+      await this._loadAllCourses();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.errorMessage = userMessage(error);
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async _loadAllCourses(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadingCourses = true;
+      this.coursesError = null;
+    });
+    try {
+      const answer = await this.services.api.get('/consumer/my-courses');
+      const courses = coursesFromMyCoursesAnswer(answer);
+      if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
+    } catch (error) {
+      debugLog('>>> [_loadAllCourses] error: ', error);
+      if (this.mounted) this.setState(() => (this.coursesError = userMessage(error)));
+    } finally {
+      if (this.mounted) this.setState(() => (this.loadingCourses = false));
+    }
+  }
+
+  async _onRefresh(): Promise<void> {
+    this.setState(() => (this.refreshing = true));
+    try {
+      await this._loadAllCourses();
+    } finally {
+      this.setState(() => (this.refreshing = false));
+    }
+  }
+
+  _onCourseTap(course: PurchasedCourse): void {
+    this.context.navigator.pushDirect('CourseDetailScreen', { course });
+  }
+
+  _openVideoTab(): void {
+    this._openMyCourses(0);
+  }
+
+  _openPdfTab(): void {
+    this._openMyCourses(1);
+  }
+
+  private _openMyCourses(initialTab: number): void {
+    this.context.navigator.pushDirect('MyCoursesScreen', {
+      initialTab,
+      videoCourses: this._videoCourses,
+      pdfCourses: this._pdfCourses,
+    });
+  }
+
+  _goToProfile(): void {
+    this.context.navigator.push('/profile', { user: this.currentUser, fromProducer: false });
+  }
+
+  async _handleLogout(): Promise<void> {
+    const answer = await this.context.showDialog<boolean>({
+      title: 'Sair',
+      message: 'Tem certeza que deseja sair?',
+      actions: [
+        { label: 'Cancelar', value: false },
+        { label: 'Sair', value: true, color: paint.danger },
+      ],
+    });
+    if (answer !== true) return;
+    await this.services.auth.logout();
+    if (this.mounted) this.context.navigator.replace('/login');
+  }
+
+  async _exploreMarketplace(): Promise<void> {
+    try {
+      if (await this.services.platform.urlLauncher.canOpen(marketplaceUrl)) {
+        await this.services.platform.urlLauncher.openExternal(marketplaceUrl);
+      }
+    } catch (error) {
+      debugLog('>>> [marketplace] error: ', error);
+    }
+  }
+
+  toggleNotifications(): void {
+    this.setState(() => (this.notificationsOpen = !this.notificationsOpen));
+  }
+
+  closeNotifications(): void {
+    this.setState(() => (this.notificationsOpen = false));
+  }
+
+  setUnreadCount(count: number): void {
+    this.setState(() => (this.unreadCount = count));
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.setState(() => (this.drawerOpen = open));
+  }
+
+  /** Every drawer item closes the drawer first, then runs its action. */
+  fromDrawer(action: () => void): void {
+    this.setDrawerOpen(false);
+    action();
+  }
+}
+
+/** The first piece of the name split at single spaces ("" when the name begins with a space). */
+export function firstNameOf(name: string): string {
+  return name.split(' ')[0] ?? '';
+}

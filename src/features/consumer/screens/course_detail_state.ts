@@ -1,0 +1,249 @@
+// The course detail's state: the course read from its argument, the lessons and the e-book address
+// looked up when missing, and the start of the course.
+import { isJsonObject } from '../../../core/json/json_value';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import type { Services } from '../../../core/screen/services';
+import { textOf } from '../../../core/errors';
+import { debugLog } from '../../../core/log/debug_log';
+import { AUTH_TOKEN_KEY } from '../../../core/services/auth_service';
+import {
+  _extractDataMap,
+  _extractPdfUrl,
+  completedLessonsOf,
+  courseIdOf,
+  descriptionOf,
+  enrollmentIdOf,
+  instructorOf,
+  isEbook,
+  lessonsOfDetail,
+  mapsOf,
+  nameOf,
+  percentOf,
+  progressOf,
+  thumbnailOf,
+  totalLessonsOf,
+  type CourseMap,
+  type LessonMap,
+} from '../course_argument';
+import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
+import { paint } from '../../../core/ui/palette';
+
+export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
+export const DETAILS_TIMEOUT_MS = 15_000;
+
+interface RawAnswer {
+  status: number;
+  body: string;
+}
+
+export interface CourseDetailProps {
+  course?: unknown;
+}
+
+export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
+  readonly course: CourseMap;
+  pdfUrl = '';
+  loadingPdf = false;
+  pdfError: string | null = null;
+  lessons: LessonMap[] = [];
+  starting = false;
+  private readonly fetchPdfAtStart: boolean;
+
+  constructor(context: ScreenContext, props: CourseDetailProps, services?: Services) {
+    super(context, props, services);
+    this.course = isJsonObject(props.course) ? props.course : {};
+    const given = mapsOf(this.course.lessons);
+    if (given.length > 0) this.lessons = given;
+    const address = _extractPdfUrl(this.course);
+    if (address !== '') this.pdfUrl = address;
+    this.fetchPdfAtStart = address === '' && this._isEbook;
+    // The look-up starts with the page; its spinner shows from the first frame.
+    if (this.fetchPdfAtStart) this.loadingPdf = true;
+  }
+
+  override initState(): void {
+    if (this.fetchPdfAtStart) void this._fetchPdfUrl();
+  }
+
+  get _courseId(): number {
+    return courseIdOf(this.course);
+  }
+  get _enrollmentId(): number {
+    return enrollmentIdOf(this.course);
+  }
+  get _name(): string {
+    return nameOf(this.course);
+  }
+  get _instructor(): string {
+    return instructorOf(this.course);
+  }
+  get _description(): string {
+    return descriptionOf(this.course);
+  }
+  get _thumbnail(): string {
+    return thumbnailOf(this.course);
+  }
+  get _progress(): number {
+    return progressOf(this.course);
+  }
+  get _pct(): number {
+    return percentOf(this._progress);
+  }
+  get _done(): number {
+    return completedLessonsOf(this.course);
+  }
+  get _total(): number {
+    return totalLessonsOf(this.course);
+  }
+  get _isEbook(): boolean {
+    return isEbook(this.course, this.lessons);
+  }
+
+  /** Accept JSON, and the bearer token only when one is stored. No Content-Type. */
+  async _authHeaders(): Promise<Record<string, string>> {
+    const token = (await this.services.platform.prefs.getString(AUTH_TOKEN_KEY)) ?? '';
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** GET below the API base URL with its own time limit. */
+  private _get(path: string, headers: Record<string, string>, timeoutMs: number): Promise<RawAnswer> {
+    return fetchWithTimeout(
+      this.services.api.baseUrl + path,
+      { method: 'GET', headers },
+      timeoutMs,
+      async (response) => ({
+        status: response.status,
+        body: await response.text(),
+      })
+    );
+  }
+
+  /** The PDF address from an answer, or "" when the answer is not a 200. */
+  private async _pdfAddressAt(path: string, headers: Record<string, string>): Promise<string> {
+    const answer = await this._get(path, headers, PDF_LOOKUP_TIMEOUT_MS);
+    if (answer.status !== 200) return '';
+    return _extractPdfUrl(_extractDataMap(JSON.parse(answer.body)));
+  }
+
+  async _fetchPdfUrl(): Promise<void> {
+    this.setState(() => {
+      this.loadingPdf = true;
+      this.pdfError = null;
+    });
+    try {
+      const headers = await this._authHeaders();
+      const lookups: string[] = [];
+      if (this._courseId > 0) lookups.push(`/consumer/courses/${this._courseId}`);
+      if (this._enrollmentId > 0) lookups.push(`/consumer/enrollments/${this._enrollmentId}`);
+      for (const path of lookups) {
+        const address = await this._pdfAddressAt(path, headers);
+        if (address !== '') {
+          this.setState(() => {
+            this.pdfUrl = address;
+            this.loadingPdf = false;
+          });
+          return;
+        }
+      }
+      this.setState(() => {
+        this.pdfError = 'PDF não disponível de momento.';
+        this.loadingPdf = false;
+      });
+    } catch (error) {
+      debugLog('>>> [_fetchPdfUrl] error: ', error);
+      this.setState(() => {
+        this.pdfError = 'Erro ao carregar PDF.';
+        this.loadingPdf = false;
+      });
+    }
+  }
+
+  async _fetchCourseDetails(): Promise<CourseMap | null> {
+    const headers = await this._authHeaders();
+    const ids: number[] = [];
+    if (this._courseId > 0) ids.push(this._courseId);
+    if (this._enrollmentId > 0 && this._enrollmentId !== this._courseId) ids.push(this._enrollmentId);
+    for (const id of ids) {
+      try {
+        const answer = await this._get(`/consumer/courses/${id}`, headers, DETAILS_TIMEOUT_MS);
+        if (answer.status === 200) return _extractDataMap(JSON.parse(answer.body));
+      } catch (error) {
+        debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`);
+      }
+    }
+    return null;
+  }
+
+  async _startCourse(): Promise<void> {
+    if (this.lessons.length > 0) {
+      this._openLessonScreen();
+      return;
+    }
+    this.setState(() => (this.starting = true));
+    try {
+      const detail = await this._fetchCourseDetails();
+      if (detail !== null) {
+        const found = lessonsOfDetail(detail);
+        if (found.length > 0) this.lessons = found;
+      }
+    } catch (error) {
+      debugLog(`>>> [_startCourse] error: ${textOf(error)}`);
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.starting = false));
+    if (this.lessons.length === 0) {
+      this.context.showMessage({
+        text: 'Não foi possível carregar as aulas. Tente novamente.',
+        color: paint.ebookOrange,
+        durationMs: 4000,
+      });
+    } else {
+      this._openLessonScreen();
+    }
+  }
+
+  _openLessonScreen(): void {
+    this.context.navigator.pushDirect('CourseLessonScreen', {
+      course: { ...this.course, lessons: this.lessons },
+    });
+  }
+
+  _launch(address: string): Promise<void> {
+    return this._launchPdf(address);
+  }
+
+  async _launchPdf(address: string): Promise<void> {
+    if (address === '') {
+      this.context.showMessage({ text: 'URL não disponível', durationMs: 4000 });
+      return;
+    }
+    const launcher = this.services.platform.urlLauncher;
+    try {
+      if (await launcher.openInExternalApp(address)) return;
+    } catch (error) {
+      debugLog('>>> [_launchPdf] app externa: ', error);
+    }
+    try {
+      if (await launcher.openExternal(address)) return;
+    } catch (error) {
+      debugLog('>>> [_launchPdf] externo: ', error);
+    }
+    if (this.mounted) {
+      this.context.showMessage({
+        text: 'Instale um leitor de PDF para abrir este ficheiro.',
+        color: paint.ebookOrange,
+        durationMs: 4000,
+      });
+    }
+  }
+}
+
+/** Label of the start button by the whole percentage. */
+export function startLabel(pct: number): string {
+  if (pct === 0) return 'Começar curso';
+  if (pct === 100) return 'Rever curso';
+  return 'Continuar curso';
+}

@@ -1,0 +1,208 @@
+// The seller home's state: the 30-day figures and the chart series read from the analytics answer,
+// the drawer, the notifications panel and the poller's toast target.
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import { ScreenState } from '../../../core/screen/screen_state';
+import { userMessage } from '../../../core/errors';
+import { jsonTextAt, withWrittenForms } from '../../../core/format/json_text';
+import { _fmtValue } from '../../../core/format/money';
+import type { UserModel } from '../../../core/models/user_model';
+import type { Services } from '../../../core/screen/services';
+import { isJsonObject } from '../../../core/json/json_value';
+import { argbToColor } from '../../../core/ui/colors';
+import { jsonDecimal, jsonText, type ChartPoint } from '../../../core/ui/revenue_chart';
+import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
+import { palette } from '../../../core/ui/palette';
+
+/**
+ * The summary's `total_sales` as text, read as a plain whole number ("12" or 12); anything else
+ * ("12.0", also the number 12.0 as the backend wrote it) is 0.
+ */
+export function parseSalesCount(summary: Record<string, unknown>): number {
+  const text = jsonTextAt(summary, 'total_sales') ?? '0';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** One series element as a chart point; a non-object gives an empty date (and is dropped). */
+export function toChartPoint(element: unknown): ChartPoint {
+  if (!isJsonObject(element)) return { date: '', value: 0 };
+  const raw = [element.revenue, element.value, element.amount, element.total].find(
+    (v) => v !== undefined && v !== null
+  );
+  return {
+    value: jsonDecimal(raw),
+    date: jsonText(element.date) ?? jsonText(element.day) ?? '',
+  };
+}
+
+const SERIES_KEYS = ['sales_last_30_days', 'sales_last_7_days', 'revenue_history', 'sales_history'] as const;
+
+/** The chart points of the analytics data: its first present series, points without a date dropped. */
+export function chartPointsOf(d: Record<string, unknown>): ChartPoint[] {
+  const series = SERIES_KEYS.map((k) => d[k]).find((v) => v !== undefined && v !== null);
+  if (!Array.isArray(series) || series.length === 0) return [];
+  return series.map(toChartPoint).filter((p) => p.date !== '');
+}
+
+export interface ProducerDashboardProps {
+  /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
+  poller?: DashboardPoller;
+}
+
+export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> {
+  private readonly poller: DashboardPoller;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  isLoading = true;
+  errorMessage: string | null = null;
+  currentUser: UserModel | null = null;
+  salesCount = 0;
+  receivedTotal = 0;
+  lostTotal = 0;
+  chartPoints: ChartPoint[] = [];
+  selectedTab = 0;
+  notificationsOpen = false;
+  unreadCount = 0;
+  drawerOpen = false;
+
+  constructor(context: ScreenContext, props: ProducerDashboardProps = {}, services?: Services) {
+    super(context, props, services);
+    this.poller = props.poller ?? dashboardPoller;
+  }
+
+  override initState(): void {
+    void this._loadData();
+    this._targetPollerAfterFrame();
+  }
+
+  override dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.poller.stop();
+  }
+
+  /**
+   * At the end of the current frame, makes the dashboard the poller's toast target (starting the
+   * poller if needed). Called when first shown and whenever the surroundings change.
+   */
+  _targetPollerAfterFrame(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (this.mounted) this.poller.start(this);
+    });
+  }
+
+  async _loadData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const user = await this.services.auth.getCurrentUser();
+      if (!this.mounted) return;
+      this.currentUser = user;
+      await this.services.auth.saveLastDashboard('producer');
+      if (!this.mounted) return;
+      // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
+      const response = withWrittenForms(await this.services.api.get('/producer/analytics'));
+      if (!this.mounted) return;
+      if (response.success === true && response.data !== undefined && response.data !== null) {
+        const d = isJsonObject(response.data) ? response.data : {};
+        const s = d.summary;
+        // A summary that is not an object carries no figures: the cards keep theirs.
+        if (isJsonObject(s)) {
+          this.salesCount = parseSalesCount(s);
+          this.receivedTotal = jsonDecimal(s.total_revenue ?? '0');
+          const lost = [s.total_refunds, s.total_lost, s.refunds].find((v) => v !== undefined && v !== null);
+          this.lostTotal = jsonDecimal(lost ?? 0);
+        }
+        this.chartPoints = chartPointsOf(d);
+      }
+    } catch (error) {
+      if (!this.mounted) return;
+      this.errorMessage = userMessage(error);
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  _refreshData(): Promise<void> {
+    return this._loadData();
+  }
+
+  _fmtValue(x: number): string {
+    return _fmtValue(x);
+  }
+
+  async _showLogoutDialog(): Promise<void> {
+    const answer = await this.context.showDialog({
+      title: 'Sair',
+      message: 'Deseja realmente sair da sua conta?',
+      actions: [
+        { label: 'Cancelar', value: false },
+        { label: 'Sair', value: true, color: argbToColor(palette.errorIcon), emphasis: true },
+      ],
+    });
+    if (answer !== true) return;
+    await this.services.auth.logout();
+    if (this.mounted) this.context.navigator.pushAndClear('/login');
+  }
+
+  /** First word of the user's name (split at single spaces), empty without a user. */
+  get firstName(): string {
+    return this.currentUser === null ? '' : (this.currentUser.name.split(' ')[0] ?? '');
+  }
+
+  get greeting(): string {
+    return `Olá, ${this.firstName} 👋`;
+  }
+
+  get avatarText(): string {
+    return this.currentUser === null ? 'US' : this.currentUser.initials;
+  }
+
+  _openProfile(): void {
+    this.context.navigator.push('/profile', this.currentUser ?? undefined);
+  }
+
+  _onTabPressed(index: number): void {
+    this.setState(() => (this.selectedTab = index));
+    if (index === 1) this.context.navigator.push('/producer/analytics');
+    else if (index === 2) this._openProfile();
+  }
+
+  _toggleNotifications(): void {
+    this.setState(() => (this.notificationsOpen = !this.notificationsOpen));
+  }
+
+  _closeNotifications(): void {
+    this.setState(() => (this.notificationsOpen = false));
+  }
+
+  _onUnreadChanged(count: number): void {
+    this.setState(() => (this.unreadCount = count));
+  }
+
+  _setDrawerOpen(open: boolean): void {
+    this.setState(() => (this.drawerOpen = open));
+  }
+
+  /** A drawer item: closes the drawer, then opens its page (or signs out). */
+  _onDrawerItem(item: DrawerItemId): void {
+    this._setDrawerOpen(false);
+    const route = DRAWER_ROUTES[item];
+    if (route !== null) this.context.navigator.push(route);
+    else if (item === 'logout') void this._showLogoutDialog();
+  }
+}
+
+export type DrawerItemId = 'dashboard' | 'products' | 'sales' | 'withdrawals' | 'logout';
+
+const DRAWER_ROUTES: Record<DrawerItemId, string | null> = {
+  dashboard: null,
+  products: '/producer/products',
+  sales: '/producer/sales',
+  withdrawals: '/producer/withdrawals',
+  logout: null,
+};

@@ -1,0 +1,217 @@
+// The sales list's state: the sales and the revenue series loaded, the search and the date range,
+// the totals of what is shown, the expanded rows and the page.
+import { ScreenState } from '../../../core/screen/screen_state';
+import { userMessage } from '../../../core/errors';
+import { DAY_MONTH, formatDate, SHORT_DATE } from '../../../core/format/dates';
+import { _fmt } from '../../../core/format/money';
+import { debugLog } from '../../../core/log/debug_log';
+import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
+import {
+  _detectWallet,
+  applySalesFilter,
+  buildSaleRecords,
+  pageItems,
+  saleStatusText,
+  totalPages,
+  type SalesSaleRecord,
+} from '../sale_records';
+
+export const SEARCH_HINT = 'Pesquisar pela data, produto ou cliente...';
+export const LOGIN_REQUIRED = 'Você precisa fazer login';
+
+/** The earliest day the range picker offers. */
+export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
+
+export interface DateRange {
+  startDate: Date;
+  endDate: Date;
+}
+
+export class SalesScreenState extends ScreenState {
+  isLoading = true;
+  errorMessage: string | null = null;
+  searchText = '';
+  allSales: SalesSaleRecord[] = [];
+  filteredSales: SalesSaleRecord[] = [];
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  expandedIds = new Set<string>();
+  currentPage = 1;
+  filteredCount = 0;
+  receivedTotal = 0;
+  lostTotal = 0;
+  revenueByDay: RevenueByDay = new Map();
+
+  /** The open range picker: its bounds and how its answer returns. */
+  rangePicker: { latest: Date; finish: (range: Partial<DateRange> | undefined) => void } | null = null;
+
+  override initState(): void {
+    this._checkAuthAndLoad();
+  }
+
+  override dispose(): void {
+    this.rangePicker?.finish(undefined);
+  }
+
+  _checkAuthAndLoad(): void {
+    if (this.services.api.hasToken()) {
+      void this._loadData();
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.errorMessage = LOGIN_REQUIRED;
+    });
+  }
+
+  /** The search field's change listener: every change re-filters. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this._filterSales();
+  }
+
+  async _loadData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    // Both requests are in flight together; the list is filtered only once both are done, so
+    // the totals and the rows always come from the same sales.
+    const [sales] = await Promise.allSettled([this._loadSales(), this._loadVendasPerformance()]);
+    if (sales.status === 'fulfilled') {
+      this._filterSales();
+    } else if (this.mounted) {
+      this.errorMessage = userMessage(sales.reason);
+    }
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  async _loadSales(): Promise<void> {
+    const answer = await this.services.api.get('/producer/sales?per_page=1000');
+    const records = buildSaleRecords(answer, 'sales');
+    if (records !== null && this.mounted) this.allSales = records;
+  }
+
+  async _loadVendasPerformance(): Promise<void> {
+    try {
+      const answer = await this.services.api.get('/producer/analytics');
+      const byDay = revenueByDayFromAnalytics(answer);
+      if (byDay !== null && this.mounted) this.revenueByDay = byDay;
+    } catch (error) {
+      debugLog('Erro ao carregar performance: ', error);
+    }
+  }
+
+  _filterSales(): void {
+    const result = applySalesFilter(this.allSales, {
+      query: this.searchText,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    });
+    this.setState(() => {
+      this.filteredSales = result.filteredSales;
+      this.filteredCount = result.filteredCount;
+      this.receivedTotal = result.receivedTotal;
+      this.lostTotal = result.lostTotal;
+      this.currentPage = 1;
+    });
+  }
+
+  /** Opens the range picker; a confirmed range filters from page 1, a dismissal changes nothing. */
+  _selectDateRange(): Promise<void> {
+    this.rangePicker?.finish(undefined);
+    return new Promise<void>((resolve) => {
+      const picker = {
+        latest: new Date(Date.now() + 24 * 3_600_000),
+        finish: (range: Partial<DateRange> | undefined) => {
+          if (this.rangePicker !== picker) return;
+          this.setState(() => (this.rangePicker = null));
+          // A range confirmed with only its first day is that one day.
+          const start = range?.startDate;
+          const end = range?.endDate ?? start;
+          if (start && end && this.mounted) {
+            this.startDate = start;
+            this.endDate = end;
+            this.currentPage = 1;
+            this._filterSales();
+          }
+          resolve();
+        },
+      };
+      this.setState(() => (this.rangePicker = picker));
+    });
+  }
+
+  /** The search field's clear button: an empty search, so every sale again. */
+  _clearSearch(): void {
+    this.setSearchText('');
+  }
+
+  _clearDateRange(): void {
+    this.startDate = null;
+    this.endDate = null;
+    this._filterSales();
+  }
+
+  get filterActive(): boolean {
+    return this.startDate !== null || this.searchText !== '';
+  }
+
+  get hasRange(): boolean {
+    return this.startDate !== null && this.endDate !== null;
+  }
+
+  /** The filter chip's text. */
+  get filterChipText(): string {
+    if (this.startDate === null || this.endDate === null) return 'Filtro activo';
+    return `Período: ${formatDate(this.startDate, SHORT_DATE)} – ${formatDate(this.endDate, SHORT_DATE)}`;
+  }
+
+  get dateButtonText(): string {
+    if (this.startDate === null || this.endDate === null) return 'Filtrar por data';
+    return `${formatDate(this.startDate, DAY_MONTH)} - ${formatDate(this.endDate, DAY_MONTH)}`;
+  }
+
+  get _totalPages(): number {
+    return totalPages(this.filteredSales.length);
+  }
+
+  get _currentPageItems(): SalesSaleRecord[] {
+    return pageItems(this.filteredSales, this.currentPage);
+  }
+
+  /** `_toggleExpanded` as one stable function, so unchanged rows skip re-rendering while typing. */
+  readonly onRowPressed = (id: string): void => this._toggleExpanded(id);
+
+  _toggleExpanded(id: string): void {
+    this.setState(() => {
+      const next = new Set(this.expandedIds);
+      if (!next.delete(id)) next.add(id);
+      this.expandedIds = next;
+    });
+  }
+
+  _previousPage(): void {
+    if (this.currentPage > 1) this.setState(() => (this.currentPage -= 1));
+  }
+
+  _nextPage(): void {
+    if (this.currentPage < this._totalPages) this.setState(() => (this.currentPage += 1));
+  }
+}
+
+/** The label/value lines of a sale's detail panel, in order. */
+export function detailLines(record: SalesSaleRecord): { label: string; value: string }[] {
+  const lines = [
+    { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
+    { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
+    { label: 'Cliente:', value: record.cliente },
+  ];
+  if (record.clienteEmail !== '') lines.push({ label: 'Email:', value: record.clienteEmail });
+  lines.push(
+    { label: 'ID Transação:', value: record.reference },
+    { label: 'Status:', value: saleStatusText(record.status) },
+    { label: 'Valor:', value: `${_fmt(record.valor)} MZN` }
+  );
+  return lines;
+}
