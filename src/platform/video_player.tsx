@@ -9,6 +9,7 @@ import {
   type VideoController,
   type VideoPlayers,
 } from './video_player_core';
+import { paint } from '../core/ui/palette';
 
 export type { VideoController, VideoPlayers } from './video_player_core';
 
@@ -126,5 +127,5 @@ export function VideoSurface({ controller }: { controller: VideoController }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
 });

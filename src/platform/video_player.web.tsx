@@ -9,6 +9,7 @@ import {
   type VideoController,
   type VideoPlayers,
 } from './video_player_core';
+import { paint } from '../core/ui/palette';
 
 export type { VideoController, VideoPlayers } from './video_player_core';
 
@@ -43,7 +44,7 @@ export class HtmlVideoController implements VideoController {
       width: '100%',
       height: '100%',
       objectFit: 'contain',
-      backgroundColor: '#000',
+      backgroundColor: paint.shadow,
       pointerEvents: 'none',
       display: 'block',
     });
@@ -149,5 +150,5 @@ export function VideoSurface({ controller }: { controller: VideoController }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
 });

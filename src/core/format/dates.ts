@@ -349,6 +349,30 @@ export const SHORT_DATE = 'dd/MM/yy';
 /** 1973-01-01T00:00Z: from then on every zone's offset is a whole number of minutes. */
 const SINCE_WHOLE_MINUTE_OFFSETS = 94_694_400_000;
 
+const MS_PER_HOUR = 3_600_000;
+/** The device zone's offset for each hour known to hold one offset throughout (hour → ms). */
+const hourOffsets = new Map<number, number>();
+/** When the table was started: it is started afresh each minute, in case the device changed zone. */
+let hourOffsetsSince = 0;
+
+/** How far the device's clock is ahead of UTC at `ms`, in ms. */
+function localOffsetMs(ms: number): number {
+  const now = Date.now();
+  if (now - hourOffsetsSince > 60_000 || hourOffsets.size >= 50_000) {
+    hourOffsets.clear();
+    hourOffsetsSince = now;
+  }
+  const hour = Math.floor(ms / MS_PER_HOUR);
+  const known = hourOffsets.get(hour);
+  if (known !== undefined) return known;
+  const atStart = -new Date(hour * MS_PER_HOUR).getTimezoneOffset() * 60_000;
+  const atEnd = -new Date(hour * MS_PER_HOUR + MS_PER_HOUR - 1).getTimezoneOffset() * 60_000;
+  // An hour with a change of offset inside it is not kept: each instant asks for its own.
+  if (atStart !== atEnd) return -new Date(ms).getTimezoneOffset() * 60_000;
+  hourOffsets.set(hour, atStart);
+  return atStart;
+}
+
 export function formatDate(value: DateTimeValue | Date, pattern: string): string {
   if (value instanceof Date) localFields(value, scratch);
   else if (value.isUtc) utcFields(value.ms, scratch);
@@ -356,9 +380,8 @@ export function formatDate(value: DateTimeValue | Date, pattern: string): string
     // One offset look-up and our own arithmetic instead of six local getters: Hermes converts to
     // local time afresh for each getter, which made long sale lists slow to build on Android.
     const whole = Math.floor(value.ms);
-    const date = new Date(whole);
-    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) utcFields(whole - date.getTimezoneOffset() * 60_000, scratch);
-    else localFields(date, scratch);
+    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) utcFields(whole + localOffsetMs(whole), scratch);
+    else localFields(new Date(whole), scratch);
   }
   if (pattern === DATE_TIME) {
     // The sale lists format thousands of these at once.

@@ -5,6 +5,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { luminance, parseColor, readableOn, readablePair, TEXT_AA } from './contrast';
+import { paint } from './palette';
 
 export const MoreContrastContext = createContext(false);
 
@@ -31,8 +32,8 @@ export function useReadablePair(): (fg: string, bg: string, min?: number) => { f
 }
 
 /** Light surfaces a text may sit on when no background is named: white to the pale greys. */
-const LIGHT_SURFACES = ['#ffffff', '#f5f5f5', '#eeeeee', '#e3efe8'];
-const DARK_TINT = '#3a3b40';
+const LIGHT_SURFACES = [paint.white, paint.surfaceGrey, paint.pageButtonOff, paint.lightSurfaceTint];
+const DARK_TINT = paint.darkSurfaceTint;
 
 /**
  * `ink(fg, bg?)`: the colour to draw text `fg` in. The light theme draws it as designed unless

@@ -17,6 +17,11 @@ export const palette = {
   progressTrack: 0xffe0ede7,
   paleGreen: 0xffeaf5ef,
   unreadRow: 0xfff0f9f4,
+  activeStatus: 0xff388e3c,
+  activeStatusContainer: 0xffc8e6c9,
+  commissionLegend: 0xff4caf50,
+  gainText: 0xff1e8449,
+  gainTextDark: 0xff6fcf97,
 
   // Reds of errors, losses and failures
   errorIcon: 0xffe74c3c,
@@ -26,6 +31,10 @@ export const palette = {
   failedSale: 0xffd61f47,
   lost: 0xffff5252,
   darkRed: 0xff8e1b1b,
+  strongRed: 0xffd32f2f,
+  strongRedContainer: 0xffffcdd2,
+  lossText: 0xffc62828,
+  softRed: 0xffef5350,
 
   // Accents
   ebookOrange: 0xfff57c00,
@@ -44,6 +53,14 @@ export const palette = {
   toastCard: 0xff1f2c34,
   moon: 0xff90caf9,
   sun: 0xfff9a825,
+  pendingOrange: 0xffff9800,
+  ratingStar: 0xffffc107,
+  infoIcon: 0xff1976d2,
+  infoText: 0xff0d47a1,
+  audioLesson: 0xffab47bc,
+  quizLesson: 0xffffa726,
+  managementCategory: 0xff3498db,
+  marketingCategory: 0xff1abc9c,
 
   // Texts
   ink: 0xff2c3e50,
@@ -54,6 +71,7 @@ export const palette = {
   authFaint: 0xff6b7280,
   authOutline: 0xff9ca3af,
   toastText: 0xffd0d0d0,
+  levelChipText: 0xff333333,
 
   // Greys: icons, lines, disabled parts
   slate: 0xff95a5a6,
@@ -70,9 +88,19 @@ export const palette = {
   pageButtonOffChevron: 0xffbbbbbb,
   chartRule: 0xffe8eef3,
   chartGrid: 0xfff0f4f7,
-  statBorder: 0xffe6e9ed,
+  cardBorder: 0xffe6e9ed,
+  rowLine: 0xffeceff1,
+  emptyIcon: 0xffcfd8dc,
+  thumbnail: 0xfff0f0f0,
+  buttonOff: 0xffdddddd,
+  // Switched-off buttons, the "no" answer of a dialog, statuses without a colour
+  greyText: 0xff888888,
   // The red tile over a dark card, a little lighter than it measures, so its "PDF" reads.
   dangerTileOnCard: 0xff70302d,
+  // Surfaces a text is made to read on when no background is named: the palest green fill of the
+  // light theme, and a colour's faint tint over a dark card.
+  lightSurfaceTint: 0xffe3efe8,
+  darkSurfaceTint: 0xff3a3b40,
 
   // Page and card backgrounds (light theme)
   surfaceGrey: 0xfff5f5f5,
@@ -81,6 +109,43 @@ export const palette = {
   coursesPage: 0xfff4f6f8,
   statCard: 0xfff5f6f8,
   detailBox: 0xfff8f9fa,
+
+  // Tones of the Material themes (src/app/theme.ts); the tones they share with the roles above
+  // (forest, mint, mintContainer, onMint, white, shadow) are taken from those.
+  greenTone10: 0xff081c15,
+  greenTone20: 0xff0b2e1f,
+  greenTone40: 0xff2d6a4f,
+  greenTone50: 0xff40916c,
+  greenTone70: 0xff74c69d,
+  greenTone80: 0xff95d5b2,
+  greenTone95: 0xffd8f3dc,
+  neutralTone10: 0xff191c1a,
+  neutralTone20: 0xff2e312f,
+  neutralTone90: 0xffe1e3df,
+  neutralTone95: 0xffeff1ed,
+  neutralTone99: 0xfffbfdf9,
+  neutralVariantTone30: 0xff414942,
+  neutralVariantTone50: 0xff717971,
+  neutralVariantTone60: 0xff8a938b,
+  neutralVariantTone80: 0xffc0c9c0,
+  neutralVariantTone90: 0xffdce5dd,
+  redTone10: 0xff410002,
+  redTone20: 0xff690005,
+  redTone30: 0xff93000a,
+  redTone40: 0xffba1a1a,
+  redTone80: 0xffffb4ab,
+  redTone90: 0xffffdad6,
+  // Surfaces raised by elevation: the neutral surface tinted with the primary green.
+  lightElevation1: 0xfff0f6f2,
+  lightElevation2: 0xffeaf2ec,
+  lightElevation3: 0xffe4eee7,
+  lightElevation4: 0xffe2ede5,
+  lightElevation5: 0xffdeeae2,
+  darkElevation1: 0xff1e2521,
+  darkElevation2: 0xff212a25,
+  darkElevation3: 0xff242f29,
+  darkElevation4: 0xff25312a,
+  darkElevation5: 0xff27352d,
 } as const;
 
 export type PaletteRole = keyof typeof palette;
@@ -105,4 +170,15 @@ export const paint = {
   paleGreenDark: 'rgba(82, 183, 136, 0.16)',
   successContainer: 'rgba(39, 174, 96, 0.15)',
   cardShadow: 'rgba(0, 0, 0, 0.08)',
+  onColourTrack: 'rgba(255, 255, 255, 0.3)',
+  // Over a playing video
+  playerVeil: 'rgba(0, 0, 0, 0.35)',
+  playerDiscLight: 'rgba(255, 255, 255, 0.9)',
+  playerDiscDark: 'rgba(0, 0, 0, 0.55)',
+  // Material themes: disabled parts and the backdrop
+  lightDisabledSurface: 'rgba(25, 28, 26, 0.12)',
+  lightDisabledContent: 'rgba(25, 28, 26, 0.38)',
+  darkDisabledSurface: 'rgba(225, 227, 223, 0.12)',
+  darkDisabledContent: 'rgba(225, 227, 223, 0.38)',
+  themeBackdrop: 'rgba(42, 50, 44, 0.4)',
 } as const;

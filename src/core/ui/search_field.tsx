@@ -3,6 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
+import { paint } from './palette';
 
 export interface SearchFieldProps {
   value: string;
@@ -20,8 +21,8 @@ export function SearchField({ value, onChangeText, placeholder, style }: SearchF
       style={[
         styles.box,
         {
-          backgroundColor: theme.dark ? theme.colors.elevation.level2 : '#FFFFFF',
-          borderColor: theme.dark ? theme.colors.outlineVariant : '#E0E0E0',
+          backgroundColor: theme.dark ? theme.colors.elevation.level2 : paint.white,
+          borderColor: theme.dark ? theme.colors.outlineVariant : paint.line,
         },
         style,
       ]}

@@ -60,7 +60,7 @@ describe('StatCard, bordered look', () => {
     expect(StyleSheet.flatten(card.props.style).borderWidth).toBe(1);
     expect(screen.getByText('2 solicitação(ões)')).toBeTruthy();
     const icon = screen.getByTestId('stat-card-icon', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(icon.props.style).color).toBe('#2C3E50');
+    expect(StyleSheet.flatten(icon.props.style).color).toBe('#2c3e50');
     expect(StyleSheet.flatten(icon.parent!.props.style).backgroundColor).toBe('rgba(41, 128, 185, 0.078)');
   });
 });

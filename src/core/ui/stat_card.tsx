@@ -60,7 +60,7 @@ export function StatCard({
   const bordered = look === 'bordered';
   const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : paint.ink) : argbToColor(iconArgb);
   const border = bordered
-    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : paint.statBorder }
+    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : paint.cardBorder }
     : null;
   return (
     <View

@@ -7,6 +7,7 @@ import { BAD_RESPONSE_MESSAGE } from '../../core/services/api_service';
 import { argbToColor } from '../../core/ui/colors';
 import { parseInteger } from './course_argument';
 import { isJsonObject, textForm } from './purchased_course';
+import { palette } from '../../core/ui/palette';
 
 type RawItem = { readonly [key: string]: unknown };
 
@@ -136,20 +137,20 @@ export function _filterCourses(
   });
 }
 
-const GREY = 0xff95a5a6;
+const GREY = palette.slate;
 
 /** Icon (MaterialCommunityIcons) and ARGB colour per lower-cased category. */
 const CATEGORY_LOOK: Readonly<Record<string, { icon: string; color: number }>> = {
-  agricultura: { icon: 'grass', color: 0xff27ae60 },
+  agricultura: { icon: 'grass', color: palette.success },
   agriculture: { icon: 'grass', color: GREY },
-  gestao: { icon: 'briefcase', color: 0xff3498db },
+  gestao: { icon: 'briefcase', color: palette.managementCategory },
   management: { icon: 'briefcase', color: GREY },
-  tecnologia: { icon: 'laptop', color: 0xff9b59b6 },
+  tecnologia: { icon: 'laptop', color: palette.purple },
   technology: { icon: 'laptop', color: GREY },
-  saude: { icon: 'medical-bag', color: 0xffe74c3c },
+  saude: { icon: 'medical-bag', color: palette.errorIcon },
   health: { icon: 'medical-bag', color: GREY },
-  design: { icon: 'palette', color: 0xffe67e22 },
-  marketing: { icon: 'bullhorn', color: 0xff1abc9c },
+  design: { icon: 'palette', color: palette.orange },
+  marketing: { icon: 'bullhorn', color: palette.marketingCategory },
 };
 
 const OTHER_CATEGORY = { icon: 'school', color: GREY };

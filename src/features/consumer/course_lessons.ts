@@ -5,6 +5,7 @@ import { BAD_RESPONSE_MESSAGE } from '../../core/services/api_service';
 import { parseInteger, type LessonMap } from './course_argument';
 import { _safe, isJsonObject, textForm } from './purchased_course';
 import { _extractYtId } from './video_rules';
+import { palette } from '../../core/ui/palette';
 
 type Raw = { readonly [key: string]: unknown };
 
@@ -155,13 +156,13 @@ export interface LessonKindLook {
 }
 
 const KIND_LOOK: Readonly<Record<string, LessonKindLook>> = {
-  pdf: { icon: 'file-pdf-box', color: 0xffef5350 },
-  audio: { icon: 'headphones', color: 0xffab47bc },
-  youtube: { icon: 'monitor', color: 0xffe53935 },
-  quiz: { icon: 'help-box', color: 0xffffa726 },
+  pdf: { icon: 'file-pdf-box', color: palette.softRed },
+  audio: { icon: 'headphones', color: palette.audioLesson },
+  youtube: { icon: 'monitor', color: palette.danger },
+  quiz: { icon: 'help-box', color: palette.quizLesson },
 };
 
-const VIDEO_LOOK: LessonKindLook = { icon: 'play-circle', color: 0xff1b4332 };
+const VIDEO_LOOK: LessonKindLook = { icon: 'play-circle', color: palette.forest };
 
 export function lessonType(lesson: LessonMap): string {
   return textAt(lesson, 'type', 'video');

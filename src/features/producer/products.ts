@@ -4,6 +4,7 @@
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
 import { parseDecimal } from '../../core/format/money';
+import { palette } from '../../core/ui/palette';
 
 export interface ProductRecord {
   readonly id: string;
@@ -146,11 +147,11 @@ function statusLook(status: string): StatusLook {
 }
 
 const STATUS_COLOURS: Record<StatusLook, { fg: number; bg: number }> = {
-  active: { fg: 0xff388e3c, bg: 0xffc8e6c9 },
-  inactive: { fg: 0xff616161, bg: 0xffeeeeee },
-  draft: { fg: 0xfff57c00, bg: 0xffffe0b2 },
-  closed: { fg: 0xffd32f2f, bg: 0xffffcdd2 },
-  other: { fg: 0xff616161, bg: 0xfff5f5f5 },
+  active: { fg: palette.activeStatus, bg: palette.activeStatusContainer },
+  inactive: { fg: palette.neutralDark, bg: palette.pageButtonOff },
+  draft: { fg: palette.ebookOrange, bg: palette.warningInkDark },
+  closed: { fg: palette.strongRed, bg: palette.strongRedContainer },
+  other: { fg: palette.neutralDark, bg: palette.surfaceGrey },
 };
 
 /** Text colour (ARGB) of the status pill. */

@@ -11,6 +11,7 @@ import {
 } from '../../core/format/dates';
 import { jsonTextAt } from '../../core/format/json_text';
 import { parseDecimal } from '../../core/format/money';
+import { palette } from '../../core/ui/palette';
 
 export const MIN_WITHDRAWAL = 500;
 export const MAX_WITHDRAWAL = 10000;
@@ -207,10 +208,10 @@ export interface StatusLook {
   readonly icon: StatusIcon;
 }
 
-export const STATUS_GREEN = 0xff27ae60;
-export const STATUS_ORANGE = 0xfff57c00;
-export const STATUS_RED = 0xffd32f2f;
-export const STATUS_GREY = 0xff888888;
+export const STATUS_GREEN = palette.success;
+export const STATUS_ORANGE = palette.ebookOrange;
+export const STATUS_RED = palette.strongRed;
+export const STATUS_GREY = palette.greyText;
 
 /** How a status shows: its label, colour and icon. */
 export function statusLook(status: string): StatusLook {

@@ -22,7 +22,7 @@ import {
   progressPercent,
   type ModuleRecord,
 } from '../course_lessons';
-import { paint } from '../../../core/ui/palette';
+import { paint, palette } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
@@ -30,13 +30,13 @@ import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-const INDIGO = argbToColor(0xff3f51b5);
+const INDIGO = paint.indigo;
 
 export function CourseLessonScreen({ context, course }: { context: ScreenContext; course?: unknown }) {
   const state = useScreenState(() => new CourseLessonScreenState(context, { course }));
   const colors = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : '#F5F5F5' }]}>
+    <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : paint.surfaceGrey }]}>
       <Appbar.Header
         role="banner"
         style={{ backgroundColor: paint.forest }}
@@ -44,12 +44,12 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
         statusBarHeight={0}
       >
         <BackAction color={paint.white} onPress={() => state._close()} />
-        <Appbar.Content title={state.courseName} color="#FFFFFF" titleStyle={styles.barTitle} />
+        <Appbar.Content title={state.courseName} color={paint.white} titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
           // Browsers have no pull-to-refresh: the same reload from the bar.
           <Appbar.Action
             icon="refresh"
-            color="#FFFFFF"
+            color={paint.white}
             accessibilityLabel="Atualizar"
             onPress={() => void state._loadCourseDetails()}
           />
@@ -205,7 +205,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
     ? { name: 'play', color: colors.greenText }
     : completed
       ? { name: 'check-circle', color: paint.success }
-      : { name: 'play-circle-outline', color: '#9E9E9E' };
+      : { name: 'play-circle-outline', color: paint.neutral };
   return (
     <Pressable
       accessibilityRole="button"
@@ -240,7 +240,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           style={[
             { color: current ? colors.greenText : colors.text },
             completed ? styles.struck : null,
-            completed ? { color: '#9E9E9E' } : null,
+            completed ? { color: paint.neutral } : null,
           ]}
         >
           {title}
@@ -258,8 +258,8 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   );
 }
 
-const LIGHT_GREEN_ARGB = 0xff52b788;
-const DARK_GREEN_ARGB = 0xff1b4332;
+const LIGHT_GREEN_ARGB = palette.mint;
+const DARK_GREEN_ARGB = palette.forest;
 
 function withOpacityText(argb: number, opacity: number): string {
   return argbToColor(withOpacity(argb, opacity));
@@ -286,16 +286,16 @@ function PlayerArea({ state }: { state: CourseLessonScreenState }) {
   if (state.playerLoading) {
     return (
       <View style={styles.black}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="A preparar o vídeo" />
+        <ActivityIndicator color={paint.white} accessibilityLabel="A preparar o vídeo" />
       </View>
     );
   }
   if (state.playerError !== null) {
     return (
       <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={40} color="#EF5350" accessible={false} aria-hidden />
+        <MaterialIcons name="error-outline" size={40} color={paint.softRed} accessible={false} aria-hidden />
         <Text style={[styles.white, styles.centerText]}>{state.playerError}</Text>
-        <Button mode="text" textColor="#FFFFFF" onPress={() => state.retryLesson()}>
+        <Button mode="text" textColor={paint.white} onPress={() => state.retryLesson()}>
           Tentar novamente
         </Button>
       </View>
@@ -328,11 +328,11 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   progressCard: { borderRadius: 16, padding: 16, gap: 10 },
-  cardTrack: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' },
-  cardFill: { height: 6, backgroundColor: '#FFFFFF' },
+  cardTrack: { height: 6, borderRadius: 3, backgroundColor: paint.onColourTrack, overflow: 'hidden' },
+  cardFill: { height: 6, backgroundColor: paint.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
-  whiteBold: { color: '#FFFFFF', fontWeight: 'bold' },
+  white: { color: paint.white },
+  whiteBold: { color: paint.white, fontWeight: 'bold' },
   moduleCard: { borderRadius: 12, overflow: 'hidden', elevation: 1 },
   moduleHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   lessonRow: {
@@ -345,10 +345,10 @@ const styles = StyleSheet.create({
   kindBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: paint.shadow, overflow: 'hidden' },
   black: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: paint.shadow,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -357,9 +357,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#000000',
+    backgroundColor: paint.shadow,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  stripDuration: { color: '#BDBDBD', fontSize: 12 },
+  stripDuration: { color: paint.neutralLight, fontSize: 12 },
 });

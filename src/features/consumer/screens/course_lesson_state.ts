@@ -17,9 +17,10 @@ import {
 } from '../course_lessons';
 import { _safe, isJsonObject } from '../purchased_course';
 import { seekTargetMs } from '../video_rules';
+import { paint } from '../../../core/ui/palette';
 
 export const FILE_MISSING = 'Ficheiro não disponível.';
-const ORANGE_BAR = '#F57C00';
+const ORANGE_BAR = paint.ebookOrange;
 
 export interface CourseLessonProps {
   course?: unknown;

@@ -188,7 +188,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
           </View>
           <View style={styles.spreadStart}>
             {course.rating > 0 ? (
-              <IconText icon="star" text={ratingText(course.rating)} color={argbToColor(0xffffc107)} />
+              <IconText icon="star" text={ratingText(course.rating)} color={paint.ratingStar} />
             ) : null}
             <IconText
               icon="account-group"
@@ -206,7 +206,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
             {priceText(course.price)}
           </Text>
         </Pressable>
-        <Button mode="contained" buttonColor={paint.forest} textColor="#FFFFFF" onPress={onOpen}>
+        <Button mode="contained" buttonColor={paint.forest} textColor={paint.white} onPress={onOpen}>
           Ver Detalhes
         </Button>
       </View>
@@ -269,9 +269,9 @@ const styles = StyleSheet.create({
   coverChip: { position: 'absolute', top: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   left: { left: 12 },
   right: { right: 12 },
-  levelChip: { backgroundColor: '#FFFFFF' },
-  chipWhite: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  levelText: { color: '#333333', fontSize: 12, fontWeight: 'bold' },
+  levelChip: { backgroundColor: paint.white },
+  chipWhite: { color: paint.white, fontSize: 12, fontWeight: 'bold' },
+  levelText: { color: paint.levelChipText, fontSize: 12, fontWeight: 'bold' },
   cardBody: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   shrink: { flexShrink: 1 },

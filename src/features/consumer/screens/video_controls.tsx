@@ -6,42 +6,39 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withOpacity } from '../../../core/ui/colors';
+import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { VideoSurface } from '../../../platform/video_player';
 import type { VideoController } from '../../../platform/video_player_core';
 import { _fmt, playedFraction } from '../video_rules';
+import { paint, palette } from '../../../core/ui/palette';
 
 export type ControlsLook = 'lesson' | 'page';
 
 const FADE_MS = 250;
 const SEEK_STEP_MS = 10_000;
 
-/** Stacked bands darker toward the bottom: a gradient without a gradient library. */
-function DarkGradient() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {[0.05, 0.2, 0.4, 0.6].map((alpha) => (
-        <View key={alpha} style={[styles.band, { backgroundColor: `rgba(0, 0, 0, ${alpha})` }]} />
-      ))}
-    </View>
-  );
-}
+/** Over the bottom of the video: darkening from 5 % to 60 % black, top to bottom. */
+const BOTTOM_SHADE: readonly GradientStop[] = [
+  { offset: 0, argb: withOpacity(palette.shadow, 0.05) },
+  { offset: 1 / 3, argb: withOpacity(palette.shadow, 0.2) },
+  { offset: 2 / 3, argb: withOpacity(palette.shadow, 0.4) },
+  { offset: 1, argb: withOpacity(palette.shadow, 0.6) },
+];
 
-function mix(a: number, b: number, t: number): number {
-  return Math.round(a + (b - a) * t);
-}
+/** The played part on the player page: mint to a paler green, left to right. */
+const PLAYED_FADE: readonly GradientStop[] = [
+  { offset: 0, argb: palette.mint },
+  { offset: 1, argb: palette.greenTone80 },
+];
 
-/** The filled part; on the player page it runs from 0xFF52B788 to 0xFF95D5B2. */
+/** The filled part; on the player page a gradient. */
 function Fill({ fraction, look }: { fraction: number; look: ControlsLook }) {
   if (look === 'lesson')
-    return <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: '#52B788' }]} />;
-  const steps = 8;
+    return <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: paint.mint }]} />;
   return (
-    <View style={[styles.fill, styles.row, { width: `${fraction * 100}%` }]}>
-      {Array.from({ length: steps }, (_, i) => {
-        const t = i / (steps - 1);
-        const color = `rgb(${mix(0x52, 0x95, t)}, ${mix(0xb7, 0xd5, t)}, ${mix(0x88, 0xb2, t)})`;
-        return <View key={i} style={[styles.flex, { backgroundColor: color }]} />;
-      })}
+    <View style={[styles.fill, { width: `${fraction * 100}%` }]}>
+      <Gradient stops={PLAYED_FADE} direction="horizontal" />
     </View>
   );
 }
@@ -146,13 +143,13 @@ export function VideoWithControls({ controller, look, onToggle, onSeek }: VideoW
           <MaterialIcons
             name={playing ? 'pause' : 'play-arrow'}
             size={36}
-            color={look === 'page' ? '#1B4332' : '#FFFFFF'}
+            color={look === 'page' ? paint.forest : paint.white}
             aria-hidden
           />
         </View>
       </Animated.View>
       <View style={styles.bottom} pointerEvents="box-none">
-        <DarkGradient />
+        <Gradient stops={BOTTOM_SHADE} />
         <SeekBar
           positionMs={controller.positionMs}
           durationMs={controller.durationMs}
@@ -170,24 +167,21 @@ export function VideoWithControls({ controller, look, onToggle, onSeek }: VideoW
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row' },
-  band: { flex: 1 },
+  area: { ...StyleSheet.absoluteFill, backgroundColor: paint.shadow },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: paint.playerVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: { alignItems: 'center', justifyContent: 'center', width: 56, height: 56, borderRadius: 28 },
-  lightDisc: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  darkDisc: { backgroundColor: 'rgba(0, 0, 0, 0.55)', borderWidth: 2, borderColor: '#FFFFFF' },
+  lightDisc: { backgroundColor: paint.playerDiscLight },
+  darkDisc: { backgroundColor: paint.playerDiscDark, borderWidth: 2, borderColor: paint.white },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, paddingBottom: 6 },
   seekBand: { height: 20, justifyContent: 'center' },
-  track: { height: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', borderRadius: 1, overflow: 'hidden' },
+  track: { height: 2, backgroundColor: paint.onColourTrack, borderRadius: 1, overflow: 'hidden' },
   fill: { height: 2 },
-  knob: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  knob: { position: 'absolute', backgroundColor: paint.white },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: '#FFFFFF', fontSize: 12 },
+  time: { color: paint.white, fontSize: 12 },
 });

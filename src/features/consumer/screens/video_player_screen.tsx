@@ -5,20 +5,20 @@ import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'reac
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
-import { argbToColor } from '../../../core/ui/colors';
 import { YoutubePlayerView } from '../../../platform/youtube_player';
 import { VideoWithControls } from './video_controls';
 import { VideoPlayerScreenState } from './video_player_state';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
+import { paint } from '../../../core/ui/palette';
 
 export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
   return (
     <View style={styles.page}>
       <Appbar.Header role="banner" style={styles.bar} elevated={false} statusBarHeight={0}>
-        <BackAction color="#FFFFFF" onPress={() => state._close()} />
-        <Appbar.Content title={state.title} color="#FFFFFF" titleStyle={styles.bold} />
+        <BackAction color={paint.white} onPress={() => state._close()} />
+        <Appbar.Content title={state.title} color={paint.white} titleStyle={styles.bold} />
       </Appbar.Header>
       <Main>
         <View style={styles.playerArea}>
@@ -34,20 +34,20 @@ function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
   if (state.loading) {
     return (
       <View style={styles.black}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="A preparar o vídeo" />
+        <ActivityIndicator color={paint.white} accessibilityLabel="A preparar o vídeo" />
       </View>
     );
   }
   if (state.errorMessage !== null) {
     return (
       <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={42} color="#EF5350" accessible={false} aria-hidden />
+        <MaterialIcons name="error-outline" size={42} color={paint.softRed} accessible={false} aria-hidden />
         <Text style={styles.errorText}>{state.errorMessage}</Text>
         <Button
           mode="contained"
           icon="refresh"
-          buttonColor={argbToColor(0xff1b4332)}
-          textColor="#FFFFFF"
+          buttonColor={paint.forest}
+          textColor={paint.white}
           accessibilityLabel="Tentar novamente"
           onPress={() => state.retry()}
         >
@@ -75,7 +75,7 @@ function PlayerArea({ state }: { state: VideoPlayerScreenState }) {
 
 function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
   const theme = useTheme();
-  const background = theme.dark ? theme.colors.elevation.level1 : argbToColor(0xfff4f6f8);
+  const background = theme.dark ? theme.colors.elevation.level1 : paint.coursesPage;
   const text = theme.colors.onSurface;
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -106,18 +106,18 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: paint.shadow },
+  bar: { backgroundColor: paint.shadow },
   bold: { fontWeight: 'bold' },
-  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  playerArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: paint.shadow, overflow: 'hidden' },
   black: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: paint.shadow,
     alignItems: 'center',
     justifyContent: 'center',
   },
   errorBox: { gap: 10, padding: 16 },
-  errorText: { color: '#BDBDBD', textAlign: 'center' },
+  errorText: { color: paint.neutralLight, textAlign: 'center' },
   panel: { flex: 1 },
   panelBody: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

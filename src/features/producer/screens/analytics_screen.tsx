@@ -20,20 +20,23 @@ import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from 
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { paint, palette } from '../../../core/ui/palette';
 
-const GREEN = 0xff27ae60;
-const LEGEND_COMMISSION = 0xff4caf50;
-const INK = 0xff2c3e50;
+const GREEN = palette.success;
+const LEGEND_COMMISSION = palette.commissionLegend;
+const INK = palette.ink;
 
 export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
   const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
   const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
+    >
       <Appbar.Header
         role="banner"
-        style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+        style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
         elevated={false}
         statusBarHeight={0}
       >
@@ -96,7 +99,7 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
       <StatCard
         tone="grey"
         icon="receipt"
-        color={0xff7f8c8d}
+        color={palette.muted}
         label="Quantidade de transações"
         value={values.count}
         // The dark blue-grey would vanish on the dark theme's cards.
@@ -113,17 +116,17 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
       <StatCard
         tone="grey"
         icon="arrow-upward"
-        color={0xffff5252}
+        color={palette.lost}
         label="Total perdido"
         value={values.lost}
-        valueColor={0xffff5252}
+        valueColor={palette.lost}
       />
     </View>
   );
 }
 
 function cardStyle(theme: MD3Theme) {
-  return [styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : '#FFFFFF' }];
+  return [styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : paint.white }];
 }
 
 function titleColor(theme: MD3Theme): string {
@@ -184,7 +187,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
         <Button
           mode="outlined"
           compact
-          textColor={ink('#7F8C8D')}
+          textColor={ink(paint.muted)}
           style={styles.clearButton}
           onPress={() => state._clearFilters()}
         >
@@ -193,7 +196,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
       </View>
       {state.filteredSales.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="receipt" size={48} color="#BDC3C7" aria-hidden />
+          <MaterialIcons name="receipt" size={48} color={paint.disabled} aria-hidden />
           <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
         </View>
       ) : (
@@ -234,15 +237,15 @@ function DateButton(props: {
   const theme = useTheme();
   const lift = useInk();
   const { set } = props;
-  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : lift('#7F8C8D');
+  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : lift(paint.muted);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.text}
       onPress={props.onPress}
-      style={[styles.dateButton, { borderColor: set ? argbToColor(GREEN) : '#D5DBDF' }]}
+      style={[styles.dateButton, { borderColor: set ? argbToColor(GREEN) : paint.inactiveBorder }]}
     >
-      <MaterialIcons name={props.icon} size={16} color={set ? argbToColor(GREEN) : '#7F8C8D'} aria-hidden />
+      <MaterialIcons name={props.icon} size={16} color={set ? argbToColor(GREEN) : paint.muted} aria-hidden />
       <Text style={[styles.dateText, { color: ink }]}>{props.text}</Text>
     </Pressable>
   );
@@ -280,7 +283,12 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
           <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
           <Text style={[styles.currency, { color }]}>MZN</Text>
         </View>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#7F8C8D" aria-hidden />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={paint.muted}
+          aria-hidden
+        />
       </Pressable>
       {open ? (
         <View style={styles.details}>
@@ -321,7 +329,7 @@ const baseStyles = StyleSheet.create({
     padding: 16,
     marginTop: 4,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: paint.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -332,7 +340,7 @@ const baseStyles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
   historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  muted: { color: '#7F8C8D', fontSize: 12 },
+  muted: { color: paint.muted, fontSize: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   dateButton: {
     flexDirection: 'row',
@@ -347,17 +355,17 @@ const baseStyles = StyleSheet.create({
   dateText: { fontSize: 13 },
   clearButton: { borderRadius: 10 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowMain: { flex: 1 },
   product: { fontSize: 14, fontWeight: 'bold' },
-  rowDate: { color: '#7F8C8D', fontSize: 12, marginTop: 2 },
+  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
   rowAmount: { alignItems: 'flex-end' },
   amount: { fontWeight: 'bold', fontSize: 14 },
   currency: { fontSize: 11 },
   details: { paddingBottom: 8 },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
-  detailLabel: { color: '#7F8C8D', fontSize: 13 },
+  detailLabel: { color: paint.muted, fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
 });
 

@@ -25,8 +25,9 @@ import { MyProductsScreenState, type ProductAddresses } from './my_products_stat
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useInkStyles } from '../../../core/ui/more_contrast';
+import { paint, palette } from '../../../core/ui/palette';
 
-const GREEN = 0xff27ae60;
+const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -43,10 +44,12 @@ export function MyProductsScreen(props: {
   );
   const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : '#F5F6FA' }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
+    >
       <Appbar.Header
         role="banner"
-        style={{ backgroundColor: theme.dark ? theme.colors.surface : '#FFFFFF' }}
+        style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
         elevated={false}
         statusBarHeight={0}
       >
@@ -111,7 +114,7 @@ function EmptyCatalogue() {
   const theme = useTheme();
   return (
     <View style={styles.center}>
-      <MaterialIcons name="inventory-2" size={64} color="#BDC3C7" aria-hidden />
+      <MaterialIcons name="inventory-2" size={64} color={paint.disabled} aria-hidden />
       <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
         Nenhum produto encontrado
       </Text>
@@ -146,7 +149,7 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
       </View>
       {count === 0 ? (
         <View style={styles.noMatch}>
-          <MaterialIcons name="search-off" size={48} color="#BDC3C7" aria-hidden />
+          <MaterialIcons name="search-off" size={48} color={paint.disabled} aria-hidden />
           <Text style={styles.muted}>Nenhum produto corresponde à pesquisa.</Text>
         </View>
       ) : (
@@ -176,7 +179,7 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
 }
 
 function cardBackground(theme: MD3Theme): string {
-  return theme.dark ? theme.colors.elevation.level2 : '#FFFFFF';
+  return theme.dark ? theme.colors.elevation.level2 : paint.white;
 }
 
 /** A row's key: its id, with the number of earlier rows of the same id when ids repeat. */
@@ -191,7 +194,7 @@ function InfoBox({ host }: { host: string }) {
   const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.info}>
-      <MaterialIcons name="info-outline" size={20} color={argbToColor(0xff1976d2)} aria-hidden />
+      <MaterialIcons name="info-outline" size={20} color={paint.infoIcon} aria-hidden />
       <Text style={styles.infoText}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
     </View>
   );
@@ -225,7 +228,12 @@ function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () =
           <Text style={styles.muted}>{product.tipo}</Text>
         </View>
         <StatusPill product={product} />
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#7F8C8D" aria-hidden />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={paint.muted}
+          aria-hidden
+        />
       </Pressable>
       {open ? <ProductPanel product={product} onCopy={onCopy} /> : null}
     </View>
@@ -233,7 +241,7 @@ function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () =
 }
 
 function FormatIcon({ format, size }: { format: string; size: number }) {
-  return <MaterialIcons name={_formatIcon(format)} size={size} color={argbToColor(0xff95a5a6)} aria-hidden />;
+  return <MaterialIcons name={_formatIcon(format)} size={size} color={paint.slate} aria-hidden />;
 }
 
 function StatusPill({ product }: { product: ProductRecord }) {
@@ -279,14 +287,16 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
     },
   ];
   return (
-    <View style={[styles.panel, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : '#F8F9FA' }]}>
+    <View
+      style={[styles.panel, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox }]}
+    >
       {product.imagem !== null ? (
         <View style={styles.banner}>
           <Cover
             uri={product.imagem}
             fallback={
               <View style={styles.bannerFallback} testID="cover-unavailable">
-                <MaterialIcons name="image-not-supported" size={40} color="#95A5A6" aria-hidden />
+                <MaterialIcons name="image-not-supported" size={40} color={paint.slate} aria-hidden />
               </View>
             }
           />
@@ -332,7 +342,7 @@ function DetailRow({
   const theme = useTheme();
   return (
     <View style={styles.detailLine}>
-      <MaterialIcons name={icon} size={16} color="#95A5A6" aria-hidden />
+      <MaterialIcons name={icon} size={16} color={paint.slate} aria-hidden />
       <Text style={styles.detailLabel}>{label}</Text>
       <Text
         numberOfLines={1}
@@ -350,7 +360,7 @@ const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },
   emptyPage: { flexGrow: 1 },
-  muted: { color: '#7F8C8D', fontSize: 12 },
+  muted: { color: paint.muted, fontSize: 12 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -358,24 +368,24 @@ const baseStyles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argbToColor(0xff90caf9),
-    backgroundColor: argbToColor(0xffe3f2fd),
+    borderColor: paint.moon,
+    backgroundColor: paint.infoContainer,
     marginBottom: 12,
   },
-  infoText: { flex: 1, color: argbToColor(0xff0d47a1), fontSize: 13 },
+  infoText: { flex: 1, color: paint.infoText, fontSize: 13 },
   search: { marginBottom: 8 },
   countLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   countText: { fontSize: 13 },
   noMatch: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   card: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   thumb: {
     width: 40,
     height: 40,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: argbToColor(0xfff0f0f0),
+    backgroundColor: paint.thumbnail,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -386,7 +396,7 @@ const baseStyles = StyleSheet.create({
   panel: {
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argbToColor(0xffececec),
+    borderColor: paint.pageButtonOffOutline,
     padding: 12,
     marginBottom: 10,
     gap: 4,
@@ -394,12 +404,12 @@ const baseStyles = StyleSheet.create({
   banner: { aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', marginBottom: 8 },
   bannerFallback: {
     flex: 1,
-    backgroundColor: argbToColor(0xffeeeeee),
+    backgroundColor: paint.pageButtonOff,
     alignItems: 'center',
     justifyContent: 'center',
   },
   detailLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
-  detailLabel: { color: '#7F8C8D', fontSize: 13 },
+  detailLabel: { color: paint.muted, fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 4, marginBottom: 2 },
   copy: { marginTop: 4 },

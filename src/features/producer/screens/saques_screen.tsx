@@ -35,11 +35,12 @@ import { SaquesScreenState } from './saques_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { paint, palette } from '../../../core/ui/palette';
 
-const GREEN = 0xff27ae60;
+const GREEN = palette.success;
 const GREEN_TEXT = argbToColor(GREEN);
-const RED_TEXT = '#C62828';
-const GREY_TEXT = '#7F8C8D';
+const RED_TEXT = paint.lossText;
+const GREY_TEXT = paint.muted;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -79,15 +80,15 @@ function Spinner({ size, color }: { size: number; color: string }) {
 
 function surfaces(theme: MD3Theme) {
   return {
-    page: theme.dark ? theme.colors.background : '#F5F6FA',
-    card: theme.dark ? theme.colors.elevation.level2 : '#FFFFFF',
-    border: theme.dark ? theme.colors.outline : '#E6E9ED',
-    text: theme.dark ? theme.colors.onSurface : '#2C3E50',
+    page: theme.dark ? theme.colors.background : paint.producerPage,
+    card: theme.dark ? theme.colors.elevation.level2 : paint.white,
+    border: theme.dark ? theme.colors.outline : paint.cardBorder,
+    text: theme.dark ? theme.colors.onSurface : paint.ink,
     muted: theme.dark ? theme.colors.onSurfaceVariant : GREY_TEXT,
-    line: theme.dark ? theme.colors.outlineVariant : '#ECEFF1',
-    panel: theme.dark ? theme.colors.surfaceVariant : '#F8F9FA',
+    line: theme.dark ? theme.colors.outlineVariant : paint.rowLine,
+    panel: theme.dark ? theme.colors.surfaceVariant : paint.detailBox,
     // The dark green of the light theme is unreadable on the dark cards.
-    greenText: theme.dark ? '#6FCF97' : '#1E8449',
+    greenText: theme.dark ? paint.gainTextDark : paint.gainText,
   };
 }
 
@@ -131,7 +132,7 @@ function SaquesBody({ state }: { state: SaquesScreenState }) {
       <ErrorView
         message={state.error}
         onRetry={() => void state._loadData()}
-        iconColor={0xff9e9e9e}
+        iconColor={palette.neutral}
         buttonColor={GREEN}
       />
     );
@@ -165,7 +166,7 @@ function GeneralSummary({ state }: { state: SaquesScreenState }) {
       <StatCard
         look="bordered"
         icon="account-balance-wallet"
-        color={0xff2980b9}
+        color={palette.blue}
         label="Saldo Total"
         value={cardAmount(state.totalBalance)}
       />
@@ -179,7 +180,7 @@ function GeneralSummary({ state }: { state: SaquesScreenState }) {
       <StatCard
         look="bordered"
         icon="arrow-upward"
-        color={0xffe67e22}
+        color={palette.orange}
         label="Total Sacado"
         value={cardAmount(state.withdrawnTotal)}
       />
@@ -195,7 +196,7 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
       <StatCard
         look="bordered"
         icon="receipt"
-        color={0xff2980b9}
+        color={palette.blue}
         label="Saques no período"
         value={cardAmount(state.periodAmount)}
         caption={`${state.periodCount} solicitação(ões)`}
@@ -210,14 +211,14 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
       <StatCard
         look="bordered"
         icon="hourglass-empty"
-        color={0xffff9800}
+        color={palette.pendingOrange}
         label="Pendente no período"
         value={cardAmount(state.periodPending)}
       />
       <StatCard
         look="bordered"
         icon="cancel"
-        color={0xfff44336}
+        color={palette.errorMessage}
         label="Cancelado no período"
         value={cardAmount(state.periodCancelled)}
       />
@@ -445,14 +446,14 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
       accessibilityState={{ disabled: !enabled, busy: state.submitting }}
       disabled={!enabled}
       onPress={() => void state._solicitarSaque()}
-      style={[styles.submit, { backgroundColor: enabled ? GREEN_TEXT : '#DDDDDD' }]}
+      style={[styles.submit, { backgroundColor: enabled ? GREEN_TEXT : paint.buttonOff }]}
     >
       {state.submitting ? (
-        <Spinner size={16} color="#FFFFFF" />
+        <Spinner size={16} color={paint.white} />
       ) : (
-        <Glyph name="arrow-upward" color={enabled ? '#FFFFFF' : '#888888'} />
+        <Glyph name="arrow-upward" color={enabled ? paint.white : paint.greyText} />
       )}
-      <Text style={[styles.submitText, { color: enabled ? '#FFFFFF' : '#888888' }]}>{label}</Text>
+      <Text style={[styles.submitText, { color: enabled ? paint.white : paint.greyText }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -461,7 +462,7 @@ function Notices() {
   const styles = useInkStyles(baseStyles);
   return (
     <View>
-      <View style={[styles.notice, { backgroundColor: '#FDECEA' }]}>
+      <View style={[styles.notice, { backgroundColor: paint.dangerContainer }]}>
         <Glyph name="info-outline" color={RED_TEXT} />
         <Text style={[styles.grow, styles.small, { color: RED_TEXT }]}>
           <Text style={[styles.bold, { color: RED_TEXT }]}>ATENÇÃO: </Text>O pagamento estará disponível em
@@ -489,7 +490,7 @@ function HistoryCard({ state }: { state: SaquesScreenState }) {
       <View style={[styles.hairline, { backgroundColor: s.line }]} />
       {state.filtered.length === 0 ? (
         <View style={styles.empty}>
-          <Glyph name="receipt" size={48} color="#CFD8DC" />
+          <Glyph name="receipt" size={48} color={paint.emptyIcon} />
           <Text style={{ color: s.muted }}>
             {state.hasDateFilter ? 'Sem saques neste período.' : 'Nenhum histórico encontrado.'}
           </Text>
@@ -644,7 +645,7 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
   const ink = useInk();
   const styles = useInkStyles(baseStyles);
   const label = cancelling ? 'A cancelar...' : 'Cancelar este saque';
-  const color = cancelling ? '#9E9E9E' : argbToColor(0xffd32f2f);
+  const color = cancelling ? paint.neutral : paint.strongRed;
   return (
     <Pressable
       accessibilityRole="button"

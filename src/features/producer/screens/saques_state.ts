@@ -22,6 +22,7 @@ import {
   type AccountRecord,
   type WithdrawalRecord,
 } from '../withdrawals';
+import { paint } from '../../../core/ui/palette';
 
 export const BALANCE_PATH = '/producer/balance';
 export const ACCOUNTS_PATH = '/producer/bank-accounts';
@@ -318,8 +319,8 @@ export class SaquesScreenState extends ScreenState {
         title: 'Cancelar Saque',
         message: 'Tem a certeza que deseja cancelar este saque?',
         actions: [
-          { label: 'Não', value: false, color: '#888888' },
-          { label: 'Sim, cancelar', value: true, color: '#D32F2F', emphasis: true },
+          { label: 'Não', value: false, color: paint.greyText },
+          { label: 'Sim, cancelar', value: true, color: paint.strongRed, emphasis: true },
         ],
       });
     } finally {
