@@ -158,12 +158,7 @@ for (const settings of SETTINGS) {
       await tap(page.getByRole('button', { name: 'Continuar curso' }));
       await expect(page.getByText('Seu progresso')).toBeVisible();
       await audit.scan('lessons');
-      await openRoute(
-        page,
-        '/consumer/courses',
-        undefined,
-        (p) => p.getByText('14 curso(s) encontrado(s)')
-      );
+      await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
       await audit.scan('catalogue');
       await openRoute(
         page,

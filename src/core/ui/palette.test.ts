@@ -35,7 +35,8 @@ describe('the palette', () => {
       // contrast.ts computes colours (luminance, AA shades): black and white are its arithmetic's
       // ends, not colours of the design.
       .filter(
-        (file) => !['src/core/ui/palette.ts', 'src/core/ui/colors.ts', 'src/core/ui/contrast.ts'].includes(file)
+        (file) =>
+          !['src/core/ui/palette.ts', 'src/core/ui/colors.ts', 'src/core/ui/contrast.ts'].includes(file)
       )
       .flatMap((file) =>
         readFileSync(file, 'utf8')

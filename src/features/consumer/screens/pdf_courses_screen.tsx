@@ -126,7 +126,13 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={styles.list}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={72} color={paint.danger} accessible={false} aria-hidden />
+          <MaterialCommunityIcons
+            name="file-pdf-box"
+            size={72}
+            color={paint.danger}
+            accessible={false}
+            aria-hidden
+          />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -205,12 +211,23 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
           accessible={false}
           aria-hidden
         />
-        <Text style={[styles.tileText, { color: ink(paint.danger, colors.dark ? paint.dangerTileOnCard : paint.white) }]}>
+        <Text
+          style={[
+            styles.tileText,
+            { color: ink(paint.danger, colors.dark ? paint.dangerTileOnCard : paint.white) },
+          ]}
+        >
           PDF
         </Text>
         {available ? (
           <View style={styles.check} testID="pdf-available-check">
-            <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} aria-hidden />
+            <MaterialCommunityIcons
+              name="check"
+              size={12}
+              color={paint.white}
+              accessible={false}
+              aria-hidden
+            />
           </View>
         ) : null}
       </View>
@@ -219,14 +236,26 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
           {title}
         </Text>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} aria-hidden />
+          <MaterialCommunityIcons
+            name="account"
+            size={14}
+            color={colors.muted}
+            accessible={false}
+            aria-hidden
+          />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
             {instructor}
           </Text>
         </View>
       </View>
       <View style={[styles.pdfChip, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
-        <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} aria-hidden />
+        <MaterialCommunityIcons
+          name="file-pdf-box"
+          size={14}
+          color={paint.white}
+          accessible={false}
+          aria-hidden
+        />
         <Text style={styles.pdfChipText}>PDF</Text>
       </View>
     </View>
@@ -298,8 +327,16 @@ function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course
           onPress={() => undefined}
           style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
         >
-          <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} aria-hidden />
-          <Text style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}>
+          <MaterialCommunityIcons
+            name="lock"
+            size={16}
+            color={paint.neutral}
+            accessible={false}
+            aria-hidden
+          />
+          <Text
+            style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}
+          >
             Indisponível
           </Text>
         </Pressable>
