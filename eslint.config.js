@@ -37,7 +37,7 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       'test-results/*',
-      '.test-output/*',
+      '.test-output*/*',
     ],
   },
   {

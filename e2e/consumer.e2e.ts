@@ -93,7 +93,7 @@ test('an e-book shows "Disponível" and its download runs with progress and open
 
   await tap(page.getByRole('button', { name: 'Menu' }));
   await tap(page.getByText('PDFs (4)'));
-  const card = page.getByRole('button', { name: 'Guia de Física Básica' }).first();
+  const card = page.getByRole('group', { name: 'Guia de Física Básica' }).first();
   await expect(card).toContainText('Arquivo disponível');
 
   // Hold the file back so the progress row can be seen, then let it through.
@@ -168,7 +168,7 @@ test('two e-books with the same title each open their own file', async ({ page, 
   page.on('request', (r) => {
     if (r.url().includes('/storage/ebooks/')) fetched.push(new URL(r.url()).pathname);
   });
-  const cards = page.getByRole('button', { name: 'Guia de Física Básica', exact: true });
+  const cards = page.getByRole('group', { name: 'Guia de Física Básica', exact: true });
   for (const index of [0, 1, 0, 1]) {
     const popup = context.waitForEvent('page');
     await tap(cards.nth(index).getByRole('button', { name: 'Baixar PDF' }));

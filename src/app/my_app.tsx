@@ -9,6 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { MoreContrastContext } from '../core/ui/more_contrast';
+import { paperSettings } from '../core/ui/paper_icon';
+import { useMoreContrastSetting } from './contrast_setting';
 import { platform } from '../platform/registry';
 import { handleBack } from './back_handling';
 import { linking } from './linking';
@@ -16,7 +19,7 @@ import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, MessageBarHost } from './shell/app_hosts';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
-import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
+import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
 
 export const APP_TITLE = 'Kavela App';
 
@@ -38,29 +41,32 @@ function ThemedApp() {
   const provider = useThemeProvider();
   useHardwareBack();
   const dark = provider.isDark;
+  const more = useMoreContrastSetting();
   return (
-    <PaperProvider theme={dark ? darkTheme : lightTheme}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={dark ? navigationDarkTheme : navigationLightTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName="Route"
-            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+    <MoreContrastContext.Provider value={more}>
+      <PaperProvider theme={themeFor(dark, more)} settings={paperSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={dark ? navigationDarkTheme : navigationLightTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <DatePickerHost />
-        <MessageBarHost />
-        <ToastHost />
-      </View>
-    </PaperProvider>
+            <Stack.Navigator
+              initialRouteName="Route"
+              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+            >
+              <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <DatePickerHost />
+          <MessageBarHost />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </MoreContrastContext.Provider>
   );
 }
 

@@ -5,6 +5,7 @@ import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
+import { createDeviceContrastPreference, type ContrastPreference } from './contrast_preference';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
@@ -26,6 +27,7 @@ export interface Platform {
   vibrator: Vibrator;
   toasts: ToastOverlay;
   clipboard: Clipboard;
+  contrast: ContrastPreference;
   videoPlayers: VideoPlayers;
   youtubePlayers: YoutubePlayers;
   orientation: Orientation;
@@ -43,6 +45,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
+  contrast: createDeviceContrastPreference,
   videoPlayers: createDeviceVideoPlayers,
   youtubePlayers: createDeviceYoutubePlayers,
   orientation: createDeviceOrientation,

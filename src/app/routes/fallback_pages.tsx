@@ -2,19 +2,18 @@ import { MaterialIcons } from '../../core/ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { Main } from '../../core/ui/landmarks';
+import { BackAction } from '../../core/ui/back_action';
+import { useInkStyles } from '../../core/ui/more_contrast';
 import type { ScreenContext } from '../../core/screen/screen_context';
 import { paint } from '../../core/ui/palette';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
 function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
   return (
-    <Appbar.Header style={{ backgroundColor: color }}>
+    <Appbar.Header style={{ backgroundColor: color }} role="banner">
       {context.navigator.canPop() ? (
-        <Appbar.BackAction
-          color={paint.white}
-          accessibilityLabel="Voltar"
-          onPress={() => context.navigator.pop()}
-        />
+        <BackAction color={paint.white} onPress={() => context.navigator.pop()} />
       ) : null}
       <Appbar.Content title={title} color={paint.white} />
     </Appbar.Header>
@@ -27,10 +26,11 @@ export interface UnderDevelopmentPageProps {
 }
 
 export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color={paint.underDevelopmentBar} />
-      <View style={styles.center}>
+      <Main style={styles.center}>
         <MaterialIcons name="construction" size={80} color={paint.neutral} accessible={false} aria-hidden />
         <Text variant="titleLarge" style={styles.bold}>
           {featureName}
@@ -39,7 +39,7 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
         <Button mode="contained" icon="arrow-left" onPress={() => context.navigator.pop()}>
           Voltar
         </Button>
-      </View>
+      </Main>
     </View>
   );
 }
@@ -50,18 +50,19 @@ export interface ErrorPageProps {
 }
 
 export function ErrorPage({ context, message }: ErrorPageProps) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title="Erro" color={paint.errorMessage} />
-      <View style={styles.center}>
+      <Main style={styles.center}>
         <MaterialIcons name="error" size={96} color={paint.errorMessage} accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
-      </View>
+      </Main>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   bold: { fontWeight: 'bold', textAlign: 'center' },

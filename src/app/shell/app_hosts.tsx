@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { FocusTrap } from '../../core/ui/focus_trap';
 import { useOverlay } from '../../core/screen/overlays';
 import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
@@ -66,34 +67,36 @@ export function DialogHost() {
         overlayAccessibilityLabel="Dispensar"
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
       >
-        <View role="dialog" aria-modal aria-label={spec.title}>
-          {spec.icon ? (
-            <View style={styles.icon} aria-hidden>
-              <Icon source={spec.icon} size={32} color={spec.iconColor ?? theme.colors.secondary} />
-            </View>
-          ) : null}
-          <Text variant="headlineSmall" role="heading" style={styles.title}>
-            {spec.title}
-          </Text>
-          {spec.message !== undefined ? (
-            <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
-              {spec.message}
+        <FocusTrap onEscape={spec.dismissable !== false ? () => dialogs.answer(undefined) : undefined}>
+          <View role="dialog" aria-modal aria-label={spec.title}>
+            {spec.icon ? (
+              <View style={styles.icon} aria-hidden>
+                <Icon source={spec.icon} size={32} color={spec.iconColor ?? theme.colors.secondary} />
+              </View>
+            ) : null}
+            <Text variant="headlineSmall" role="heading" style={styles.title}>
+              {spec.title}
             </Text>
-          ) : null}
-          <View style={styles.actions}>
-            {spec.actions.map((action) => (
-              <Button
-                key={action.label}
-                mode={action.emphasis ? 'contained' : 'text'}
-                buttonColor={action.emphasis ? action.color : undefined}
-                textColor={action.emphasis ? paint.white : action.color}
-                onPress={() => dialogs.answer(action.value)}
-              >
-                {action.label}
-              </Button>
-            ))}
+            {spec.message !== undefined ? (
+              <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
+                {spec.message}
+              </Text>
+            ) : null}
+            <View style={styles.actions}>
+              {spec.actions.map((action) => (
+                <Button
+                  key={action.label}
+                  mode={action.emphasis ? 'contained' : 'text'}
+                  buttonColor={action.emphasis ? action.color : undefined}
+                  textColor={action.emphasis ? paint.white : action.color}
+                  onPress={() => dialogs.answer(action.value)}
+                >
+                  {action.label}
+                </Button>
+              ))}
+            </View>
           </View>
-        </View>
+        </FocusTrap>
       </Modal>
     </Portal>
   );

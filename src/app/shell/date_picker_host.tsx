@@ -7,11 +7,14 @@ import { ThemeProvider as PaperThemeProvider, useTheme } from 'react-native-pape
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
 import { argbToColor } from '../../core/ui/colors';
-import { useOverlay } from '../../core/screen/overlays';
 import { palette } from '../../core/ui/palette';
 import { DatePickerModal } from '../../core/ui/lazy_date_picker';
+import { usePickerAccessibility } from '../../core/ui/date_picker_a11y';
+import { useOverlay } from '../../core/screen/overlays';
 
 const GREEN = palette.success;
+
+const PICKER_NAMES = { title: 'Selecione a data', fields: ['Data'] } as const;
 
 /** Who asked for a pick: the page's own token, so its picks close with it. */
 export type PickOwner = object;
@@ -79,6 +82,7 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
     () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
     [theme]
   );
+  usePickerAccessibility(pick !== null, PICKER_NAMES);
   if (pick === null) return null;
   const { initial, earliest, latest } = pick.request;
   return (

@@ -36,7 +36,7 @@ export function _KavelaToast({ notification }: { notification: AppNotification }
           name={toastIconForType(notification.type)}
           size={20}
           color={argbToColor(color)}
-          accessible={false}
+          aria-hidden
           testID="kavela-toast-icon"
         />
       </View>

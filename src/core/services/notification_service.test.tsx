@@ -143,7 +143,7 @@ describe('the toast', () => {
     expect(screen.getByText('Kavela')).toBeTruthy();
     expect(screen.getByText('Título')).toBeTruthy();
     expect(screen.getByText('Mensagem')).toBeTruthy();
-    const glyph = screen.getByTestId('kavela-toast-icon');
+    const glyph = screen.getByTestId('kavela-toast-icon', { includeHiddenElements: true });
     const codePoint = (MaterialCommunityIcons.glyphMap as Record<string, number>)[icon]!;
     expect(glyph).toHaveTextContent(String.fromCodePoint(codePoint));
     expect(glyph).toHaveStyle({ color, fontSize: 20 });

@@ -11,6 +11,7 @@ import { usePageContext } from '../screen/page_context';
 import { signInAgain } from '../screen/sign_in_again';
 import { useSessionRefused } from '../services/session_refusal';
 import { argbToColor } from './colors';
+import { useInkStyles } from './more_contrast';
 import { palette } from './palette';
 
 export interface ErrorViewProps {
@@ -42,6 +43,7 @@ export function ErrorView({
   actionIcon = 'refresh',
   style,
 }: ErrorViewProps) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const color = typeof iconColor === 'number' ? argbToColor(iconColor) : iconColor;
   const actionColor = buttonColor !== undefined ? argbToColor(buttonColor) : theme.colors.primary;
@@ -78,7 +80,7 @@ export function ErrorView({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   message: { textAlign: 'center' },

@@ -95,6 +95,12 @@ export const palette = {
   buttonOff: 0xffdddddd,
   // Switched-off buttons, the "no" answer of a dialog, statuses without a colour
   greyText: 0xff888888,
+  // The red tile over a dark card, a little lighter than it measures, so its "PDF" reads.
+  dangerTileOnCard: 0xff70302d,
+  // Surfaces a text is made to read on when no background is named: the palest green fill of the
+  // light theme, and a colour's faint tint over a dark card.
+  lightSurfaceTint: 0xffe3efe8,
+  darkSurfaceTint: 0xff3a3b40,
 
   // Page and card backgrounds (light theme)
   surfaceGrey: 0xfff5f5f5,

@@ -12,7 +12,8 @@ async function iconColourOf(color: number, dark: boolean): Promise<unknown> {
       <StatCard icon="receipt" color={color} label="Total de Vendas | Últimos 30 dias" value="12" />
     </PaperProvider>
   );
-  return StyleSheet.flatten(screen.getByTestId('stat-card-icon').props.style).color;
+  return StyleSheet.flatten(screen.getByTestId('stat-card-icon', { includeHiddenElements: true }).props.style)
+    .color;
 }
 
 describe('StatCard', () => {
@@ -58,7 +59,7 @@ describe('StatCard, bordered look', () => {
     const card = screen.getByLabelText('Saques no período: MZN 1,500.00, 2 solicitação(ões)');
     expect(StyleSheet.flatten(card.props.style).borderWidth).toBe(1);
     expect(screen.getByText('2 solicitação(ões)')).toBeTruthy();
-    const icon = screen.getByTestId('stat-card-icon');
+    const icon = screen.getByTestId('stat-card-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe('#2c3e50');
     expect(StyleSheet.flatten(icon.parent!.props.style).backgroundColor).toBe('rgba(41, 128, 185, 0.078)');
   });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
+import { useInkStyles } from './more_contrast';
 import { paint, palette } from './palette';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -39,6 +40,7 @@ export function StatCard({
   look = 'tinted',
   caption,
 }: StatCardProps) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   // The fixed light backgrounds would leave light text unreadable in the dark theme.
   const background = theme.dark
@@ -72,7 +74,7 @@ export function StatCard({
           { backgroundColor: argbToColor(withOpacity(iconArgb, bordered ? 0.08 : 0.1)) },
         ]}
       >
-        <MaterialIcons name={icon} size={24} color={iconColor} accessible={false} testID="stat-card-icon" />
+        <MaterialIcons name={icon} size={24} color={iconColor} aria-hidden testID="stat-card-icon" />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
@@ -90,7 +92,7 @@ function isNearBlack(argb: number): boolean {
   return ((rgb >> 16) & 0xff) < 0x40 && ((rgb >> 8) & 0xff) < 0x40 && (rgb & 0xff) < 0x40;
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,6 +37,7 @@ export function AuthPage({
   const cardTheme = useCardTheme();
   return (
     <ScrollView
+      role="main"
       style={authStyles.page}
       contentContainerStyle={authStyles.content}
       keyboardShouldPersistTaps="handled"

@@ -5,6 +5,7 @@ import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 
 export class ForgotPasswordScreenState extends ScreenState {
   email = '';
@@ -29,6 +30,7 @@ export class ForgotPasswordScreenState extends ScreenState {
 
 export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ForgotPasswordScreenState(context));
+  const pair = useReadablePair();
   return (
     <AuthPage logoGap={40}>
       <Text variant="headlineSmall" style={styles.title}>
@@ -40,7 +42,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
       <EmailField value={state.email} onChangeText={(v) => state.setEmail(v)} accentColor={paint.success} />
       <Button
         mode="contained"
-        buttonColor={paint.success}
+        buttonColor={pair(paint.white, paint.success).bg}
         textColor={paint.white}
         style={styles.button}
         onPress={() => state._handleResetPassword()}

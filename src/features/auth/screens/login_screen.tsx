@@ -8,6 +8,7 @@ import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { fieldIcon } from '../../../core/ui/field_icon';
+import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { _validateEmail, _validatePassword } from '../login_rules';
@@ -106,14 +107,24 @@ export class LoginScreenState extends ScreenState {
 
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
+  // With more contrast asked for, the green texts and the green button's fill are shaded to AA.
+  const ink = useInk();
+  const pair = useReadablePair();
+  const green = ink(paint.brandGreen, paint.white);
+  const greenFill = pair(paint.white, paint.brandGreen).bg;
+  const muted = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <AuthPage footer={<LoginFooter />}>
       <Text variant="headlineSmall" style={styles.title}>
         Entrar na sua conta
       </Text>
       <View style={styles.row}>
-        <Text style={styles.muted}>Ainda não tem uma conta? </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => void state._handleCreateAccount()}>
+        <Text style={[styles.muted, { color: muted }]}>Ainda não tem uma conta? </Text>
+        <Text
+          style={[styles.link, { color: green }]}
+          accessibilityRole="link"
+          onPress={() => void state._handleCreateAccount()}
+        >
           Criar uma conta
         </Text>
       </View>
@@ -134,7 +145,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
 
       <Button
         mode="contained"
-        buttonColor={paint.brandGreen}
+        buttonColor={greenFill}
         textColor={paint.white}
         style={styles.button}
         disabled={state.loading}
@@ -144,10 +155,10 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       >
         {state.loading ? <ActivityIndicator size={18} color={paint.white} /> : 'Entrar'}
       </Button>
-      <Button mode="text" textColor={paint.brandGreen} onPress={() => state._handleForgotPassword()}>
+      <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
         Esqueci minha senha
       </Button>
-      <Text style={[styles.muted, styles.centered]}>Quero criar uma conta</Text>
+      <Text style={[styles.muted, styles.centered, { color: muted }]}>Quero criar uma conta</Text>
       <Button
         mode="contained"
         buttonColor={paint.ink}
@@ -172,6 +183,9 @@ function PasswordField({ state }: { state: LoginScreenState }) {
         onChangeText={(v) => state.setPassword(v)}
         secureTextEntry={state.obscurePassword}
         autoCapitalize="none"
+        returnKeyType="done"
+        // Enter on a keyboard and Android's "done" key sign in as the button does.
+        onSubmitEditing={() => void state._handleLogin()}
         left={fieldIcon('lock-outline')}
         right={
           <TextInput.Icon
@@ -196,19 +210,21 @@ function PasswordField({ state }: { state: LoginScreenState }) {
 
 function LoginFooter() {
   const noop = () => {};
+  const ink = useInk();
+  const faint = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <View style={styles.footer}>
-      <Text style={styles.copyright}>© 2026 Kavela. Todos os direitos reservados.</Text>
+      <Text style={[styles.copyright, { color: faint }]}>© 2026 Kavela. Todos os direitos reservados.</Text>
       <View style={styles.footerLinks}>
-        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Termos de Uso
         </Button>
-        <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
+        <Text style={[styles.copyright, { color: faint }]}>|</Text>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Política de Privacidade
         </Button>
-        <Text style={styles.copyright}>|</Text>
-        <Button mode="text" compact textColor={paint.authFaint} onPress={noop}>
+        <Text style={[styles.copyright, { color: faint }]}>|</Text>
+        <Button mode="text" compact textColor={faint} onPress={noop}>
           Ajuda
         </Button>
       </View>

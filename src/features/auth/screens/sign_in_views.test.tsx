@@ -37,13 +37,16 @@ describe('sign-in pages on their white card', () => {
     expect(colorOf('Por favor, insira sua senha')).toBe(lightTheme.colors.error);
   });
 
-  it('validates only when "Entrar" is pressed, not when the password field is submitted', async () => {
+  it('submitting the password field (Enter, Android\'s "done") signs in as "Entrar" does', async () => {
     const fake = createFakeScreenContext();
     await renderIn(lightTheme, <LoginScreen context={fake.context} />);
+    const password = screen.getByLabelText('Senha');
+    expect(password.props.returnKeyType).toBe('done');
     await act(async () => {
-      fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+      fireEvent(password, 'submitEditing');
     });
-    expect(screen.queryByText('Por favor, insira seu email')).toBeNull();
+    expect(screen.getByText('Por favor, insira seu email')).toBeTruthy();
+    expect(screen.getByText('Por favor, insira sua senha')).toBeTruthy();
     expect(fake.navigation).toEqual([]);
   });
 

@@ -68,7 +68,7 @@ export function SplashScreen({ context, deepLink }: { context: ScreenContext; de
     };
   }, []);
   return (
-    <View style={styles.page} accessibilityLabel="Kavela">
+    <View style={styles.page} role="main">
       <Image
         source={require('../../../../assets/images/logoLight.png')}
         style={styles.logo}

@@ -240,7 +240,7 @@ describe('what the dashboard shows', () => {
     expect(screen.getByText('PDF')).toBeTruthy();
     expect(screen.queryByText('90%')).toBeNull();
     expect(screen.queryByText('0%')).toBeNull();
-    const images = screen.getAllByTestId('cover-image');
+    const images = screen.getAllByTestId('cover-image', { includeHiddenElements: true });
     expect(images).toHaveLength(1);
     expect(images[0]?.props.source).toEqual({ uri: `${storageBaseUrl}covers/a.png` });
     await user.press(screen.getByLabelText('Menu'));

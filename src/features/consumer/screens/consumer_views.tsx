@@ -47,6 +47,7 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
           size={iconSize}
           color={paint.coverIcon}
           accessible={false}
+          aria-hidden
         />
       </View>
       {showImage ? (
@@ -55,7 +56,7 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setFailedUri(uri)}
-          accessible={false}
+          aria-hidden
           testID="cover-image"
         />
       ) : null}
@@ -64,25 +65,35 @@ export function CoverImage({ uri, isPdf, style, iconSize = 56, children }: Cover
   );
 }
 
-/** A thin bar filled to `value` (clamped to 0..1). */
+/** "Progresso do curso: 40%", the name of a course's progress bar. */
+export function courseProgressLabel(fraction: number): string {
+  return `Progresso do curso: ${Math.trunc(fraction * 100)}%`;
+}
+
+/** A thin bar filled to `value` (clamped to 0..1), named after the course progress it shows. */
 export function ThinBar({
   value,
   color,
   track,
   height = 4,
   style,
+  label,
 }: {
   value: number;
   color: string;
   track: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** The bar's accessible name; a course's progress unless told. */
+  label?: string;
 }) {
   const fraction = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <View
       style={[{ height, backgroundColor: track, borderRadius: height / 2, overflow: 'hidden' }, style]}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label ?? courseProgressLabel(fraction)}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={{ width: `${fraction * 100}%`, height, backgroundColor: color }} />

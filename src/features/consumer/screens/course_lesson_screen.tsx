@@ -27,6 +27,8 @@ import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoWithControls } from './video_controls';
 import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
+import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -36,8 +38,13 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : paint.surfaceGrey }]}>
-      <Appbar.Header style={{ backgroundColor: paint.forest }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction color={paint.white} accessibilityLabel="Voltar" onPress={() => state._close()} />
+      <Appbar.Header
+        role="banner"
+        style={{ backgroundColor: paint.forest }}
+        elevated={false}
+        statusBarHeight={0}
+      >
+        <BackAction color={paint.white} onPress={() => state._close()} />
         <Appbar.Content title={state.courseName} color={paint.white} titleStyle={styles.barTitle} />
         {Platform.OS === 'web' && !state.isLoading ? (
           // Browsers have no pull-to-refresh: the same reload from the bar.
@@ -49,7 +56,9 @@ export function CourseLessonScreen({ context, course }: { context: ScreenContext
           />
         ) : null}
       </Appbar.Header>
-      <LessonsBody state={state} />
+      <Main>
+        <LessonsBody state={state} />
+      </Main>
     </View>
   );
 }

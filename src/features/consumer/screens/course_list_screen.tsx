@@ -22,6 +22,8 @@ import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { CourseListScreenState } from './course_list_state';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
+import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -30,8 +32,13 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => state._close()} />
+      <Appbar.Header
+        role="banner"
+        style={{ backgroundColor: colors.bar }}
+        elevated={false}
+        statusBarHeight={0}
+      >
+        <BackAction onPress={() => state._close()} />
         <Appbar.Content title="Cursos Disponíveis" />
         {!state.isLoading ? (
           <Appbar.Action
@@ -41,10 +48,12 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
           />
         ) : null}
       </Appbar.Header>
-      <View style={styles.page}>
+      <Main style={styles.page}>
         <CatalogueBody state={state} />
+      </Main>
+      <View role="navigation">
+        <BottomBar state={state} />
       </View>
-      <BottomBar state={state} />
     </View>
   );
 }
@@ -100,6 +109,8 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
             key={label}
             selected={label === state.selectedCategory}
             showSelectedOverlay
+            // Paper draws its own check as an unnamed image on the web; the app's icon is hidden.
+            icon={label === state.selectedCategory ? 'check' : undefined}
             onPress={() => state.selectCategory(label)}
             accessibilityLabel={label}
             accessibilityState={{ selected: label === state.selectedCategory }}

@@ -6,6 +6,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { clampTab, MyCoursesScreen, MyCoursesScreenState } from './my_courses_screen';
+import { ThinBar } from './consumer_views';
 import {
   lessonsLine,
   VideoCoursesScreen,
@@ -114,8 +115,20 @@ describe('video courses', () => {
     expect(screen.getByText('99%')).toBeTruthy();
     expect(screen.getByText('3 de 4 aulas concluídas')).toBeTruthy();
     expect(screen.getByText('Vídeo')).toBeTruthy();
-    await user.press(screen.getByLabelText('Python'));
+    // Named by what the card shows, so the percentage is read with the title.
+    const card = screen.getByRole('button', { name: /Python.*99%/ });
+    await user.press(card);
     expect(fake.navigation).toEqual([{ op: 'pushDirect', name: 'CourseDetailScreen', argument: { course } }]);
+  });
+
+  it.each([
+    [0.4, 'Progresso do curso: 40%', 40],
+    [0.999, 'Progresso do curso: 99%', 100],
+    [Number.NaN, 'Progresso do curso: 0%', 0],
+  ])('names a progress bar of %d "%s" for screen readers', async (value, name, now) => {
+    await renderWithApp(<ThinBar value={value} color="#27ae60" track="#e0e0e0" />);
+    const bar = screen.getByRole('progressbar', { name });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
   });
 
   it('offers the marketplace in the browser from the empty state', async () => {

@@ -16,11 +16,14 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
+import { Main } from '../../../core/ui/landmarks';
+import { OutOfReach } from '../../../core/ui/out_of_reach';
 import type { CourseMap } from '../course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
 import { paint } from '../../../core/ui/palette';
+import { BackAction } from '../../../core/ui/back_action';
 
 /** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
 export function clampTab(value: unknown): number {
@@ -91,34 +94,48 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <CoursesHeader context={context} state={state} goTo={goTo} />
-      <ScrollView
-        ref={pager}
-        testID="my-courses-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => (scrollingTo.current = null)}
-        style={styles.page}
-        onLayout={(event) => {
-          const next = event.nativeEvent.layout.width;
-          if (next !== width) {
-            setWidth(next);
-            // Open on the chosen tab, and stay on it when the page is resized.
-            requestAnimationFrame(() =>
-              pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
-            );
-          }
-        }}
-      >
-        <View style={{ width: width || undefined }} testID="video-tab-page">
-          {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
-        </View>
-        <View style={{ width: width || undefined }} testID="pdf-tab-page">
-          {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
-        </View>
-      </ScrollView>
+      <Main>
+        <ScrollView
+          ref={pager}
+          testID="my-courses-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => (scrollingTo.current = null)}
+          style={styles.page}
+          onLayout={(event) => {
+            const next = event.nativeEvent.layout.width;
+            if (next !== width) {
+              setWidth(next);
+              // Open on the chosen tab, and stay on it when the page is resized.
+              requestAnimationFrame(() =>
+                pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
+              );
+            }
+          }}
+        >
+          <OutOfReach
+            hidden={state.selectedTab !== 0}
+            style={{ width: width || undefined }}
+            testID="video-tab-page"
+            role="tabpanel"
+            accessibilityLabel={`Vídeos (${state.videoCourses.length})`}
+          >
+            {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
+          </OutOfReach>
+          <OutOfReach
+            hidden={state.selectedTab !== 1}
+            style={{ width: width || undefined }}
+            testID="pdf-tab-page"
+            role="tabpanel"
+            accessibilityLabel={`PDFs (${state.pdfCourses.length})`}
+          >
+            {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
+          </OutOfReach>
+        </ScrollView>
+      </Main>
     </View>
   );
 }
@@ -153,7 +170,7 @@ function Tab({
         size={20}
         color={iconColor}
         style={iconDims && !selected ? styles.tabTextIdle : undefined}
-        accessible={false}
+        aria-hidden
       />
       <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>{label}</Text>
     </Pressable>
@@ -170,14 +187,10 @@ function CoursesHeader({
   goTo: (index: number) => void;
 }) {
   return (
-    <View style={{ backgroundColor: paint.coursesBar }}>
+    <View style={{ backgroundColor: paint.coursesBar }} role="banner">
       <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
         {context.navigator.canPop() ? (
-          <Appbar.BackAction
-            color={paint.white}
-            accessibilityLabel="Voltar"
-            onPress={() => context.navigator.pop()}
-          />
+          <BackAction color={paint.white} onPress={() => context.navigator.pop()} />
         ) : null}
         <Appbar.Content title="Meus Cursos" color={paint.white} />
       </Appbar.Header>

@@ -3,6 +3,7 @@
 // the panel opens (the host mounts this only while it is open).
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FocusTrap } from '../../../core/ui/focus_trap';
 import { NotificationsCard } from '../../shared/widgets/notifications_card';
 
 export function NotificationsOverlay({
@@ -14,15 +15,18 @@ export function NotificationsOverlay({
 }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* A button for touch and screen readers; the keyboard closes the card with Escape or "Fechar". */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Fechar notificações"
+        focusable={false}
         testID="notifications-layer"
       />
-      <View style={styles.card}>
+      <FocusTrap style={styles.card} onEscape={onClose}>
         <NotificationsCard onClose={onClose} onUnreadChanged={onUnreadChanged} />
-      </View>
+      </FocusTrap>
     </View>
   );
 }

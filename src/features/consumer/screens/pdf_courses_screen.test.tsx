@@ -177,7 +177,7 @@ describe('what the library shows', () => {
     expect(screen.getAllByTestId('pdf-available-check')).toHaveLength(1);
     await user.press(screen.getByLabelText('Indisponível'));
     expect(files.downloads).toEqual([]);
-    await user.press(screen.getByLabelText('Sem ficheiro'));
+    await user.press(screen.getByRole('button', { name: 'Sem ficheiro' }));
     expect(fake.navigation).toEqual([
       { op: 'pushDirect', name: 'CourseDetailScreen', argument: { course: courses[1] } },
     ]);

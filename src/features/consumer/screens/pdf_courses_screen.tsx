@@ -18,6 +18,7 @@ import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { usePalette } from './consumer_views';
 import { paint } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 export interface PdfCoursesProps {
   courses?: unknown;
@@ -118,6 +119,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 }
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new PdfCoursesScreenState(context, { courses }));
   const colors = usePalette();
 
@@ -125,7 +127,13 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={[styles.list, pageColumn]}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons name="file-pdf-box" size={72} color={paint.danger} accessible={false} />
+          <MaterialCommunityIcons
+            name="file-pdf-box"
+            size={72}
+            color={paint.danger}
+            accessible={false}
+            aria-hidden
+          />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -163,32 +171,39 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 }
 
 function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const title = textOr(course, 'name', '');
   const address = textOr(course, 'pdfUrl', '');
   const available = address !== '';
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => state._openDetail(course)}
-      style={[styles.card, { backgroundColor: colors.card }]}
-    >
+    <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
+      {/* A tap anywhere on the card opens the detail: a button behind the content, beside the
+          download button rather than around it (no button inside a button). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => state._openDetail(course)}
+        style={StyleSheet.absoluteFill}
+      />
       <PdfCardHeader course={course} available={available} />
 
       <PdfCardFooter state={state} course={course} />
-    </Pressable>
+    </View>
   );
 }
 
 function PdfCardHeader({ course, available }: { course: CourseMap; available: boolean }) {
+  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const title = textOr(course, 'name', '');
   const instructor = textOr(course, 'instructor', '');
   const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
+  const ink = useInk();
+  const pair = useReadablePair();
   return (
-    <View style={[styles.upper, { backgroundColor: upper }]}>
+    <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
       <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
         <MaterialCommunityIcons
           name={
@@ -197,11 +212,25 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
           size={26}
           color={paint.danger}
           accessible={false}
+          aria-hidden
         />
-        <Text style={styles.tileText}>PDF</Text>
+        <Text
+          style={[
+            styles.tileText,
+            { color: ink(paint.danger, colors.dark ? paint.dangerTileOnCard : paint.white) },
+          ]}
+        >
+          PDF
+        </Text>
         {available ? (
           <View style={styles.check} testID="pdf-available-check">
-            <MaterialCommunityIcons name="check" size={12} color={paint.white} accessible={false} />
+            <MaterialCommunityIcons
+              name="check"
+              size={12}
+              color={paint.white}
+              accessible={false}
+              aria-hidden
+            />
           </View>
         ) : null}
       </View>
@@ -210,14 +239,26 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
           {title}
         </Text>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account" size={14} color={colors.muted} accessible={false} />
+          <MaterialCommunityIcons
+            name="account"
+            size={14}
+            color={colors.muted}
+            accessible={false}
+            aria-hidden
+          />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
             {instructor}
           </Text>
         </View>
       </View>
-      <View style={styles.pdfChip}>
-        <MaterialCommunityIcons name="file-pdf-box" size={14} color={paint.white} accessible={false} />
+      <View style={[styles.pdfChip, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
+        <MaterialCommunityIcons
+          name="file-pdf-box"
+          size={14}
+          color={paint.white}
+          accessible={false}
+          aria-hidden
+        />
         <Text style={styles.pdfChipText}>PDF</Text>
       </View>
     </View>
@@ -225,15 +266,17 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
 }
 
 function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const title = textOr(course, 'name', '');
   const address = textOr(course, 'pdfUrl', '');
   const available = address !== '';
   const downloading = available && state.isDownloading(address);
   const progress = state.progressOf(address);
+  const ink = useInk();
   if (downloading) {
     return (
-      <View style={styles.lower}>
+      <View style={styles.lower} pointerEvents="none">
         {/* On the web the bar's own box is 100 % high: a fixed-height box keeps the row below it. */}
         <View style={styles.barBox}>
           <ProgressBar
@@ -252,15 +295,16 @@ function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course
     );
   }
   return (
-    <View style={[styles.lower, styles.spread]}>
-      <View style={styles.row}>
+    <View style={[styles.lower, styles.spread]} pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="none">
         <MaterialCommunityIcons
           name={available ? 'cloud-check' : 'cloud-off-outline'}
           size={18}
           color={available ? paint.success : paint.neutral}
           accessible={false}
+          aria-hidden
         />
-        <Text style={{ color: available ? paint.success : paint.neutral }}>
+        <Text style={{ color: ink(available ? paint.success : paint.neutral, colors.card) }}>
           {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
         </Text>
       </View>
@@ -282,18 +326,29 @@ function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course
           accessibilityRole="button"
           accessibilityLabel="Indisponível"
           accessibilityState={{ disabled: true }}
+          aria-disabled
           onPress={() => undefined}
           style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
         >
-          <MaterialCommunityIcons name="lock" size={16} color={paint.neutral} accessible={false} />
-          <Text style={styles.lockedText}>Indisponível</Text>
+          <MaterialCommunityIcons
+            name="lock"
+            size={16}
+            color={paint.neutral}
+            accessible={false}
+            aria-hidden
+          />
+          <Text
+            style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}
+          >
+            Indisponível
+          </Text>
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },

@@ -74,6 +74,11 @@ export function SeekBar({ positionMs, durationMs, look, onSeek, onStep }: SeekBa
       accessibilityRole="adjustable"
       accessibilityLabel="Progresso do vídeo"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100), text: _fmt(positionMs) }}
+      // react-native-web does not turn the value above into the slider's ARIA values.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={_fmt(positionMs)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onStep(e.nativeEvent.actionName === 'increment' ? SEEK_STEP_MS : -SEEK_STEP_MS)

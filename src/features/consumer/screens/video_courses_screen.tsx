@@ -15,6 +15,7 @@ import { withOpacity } from '../../../core/ui/colors';
 import { textOr, type CourseMap } from '../course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
+import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
@@ -68,9 +69,12 @@ export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
 }
 
 export function VideoCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
   const background = colors.dark ? colors.page : paint.coursesPage;
+  const pair = useReadablePair();
+  const badgeFill = pair(paint.white, paint.mint).bg;
 
   if (state.courses.length === 0) return _buildEmptyState(state, background, colors);
   return (
@@ -81,7 +85,7 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
     >
       <CourseGrid gap={16}>
         {state.courses.map((course, index) =>
-          _buildCourseCard(index, course, colors, () => state._openDetail(course))
+          _buildCourseCard(index, course, colors, () => state._openDetail(course), badgeFill)
         )}
       </CourseGrid>
     </ScrollView>
@@ -97,7 +101,7 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
         <View
           style={[styles.emptyIcon, { backgroundColor: colors.dark ? paint.paleGreenDark : paint.paleGreen }]}
         >
-          <MaterialCommunityIcons name="video" size={40} color={colors.greenText} accessible={false} />
+          <MaterialCommunityIcons name="video" size={40} color={colors.greenText} aria-hidden />
         </View>
         <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
           Nenhuma vídeo aula comprada
@@ -120,15 +124,22 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
   );
 }
 
-function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPress: () => void) {
+function _buildCourseCard(
+  key: number,
+  course: CourseMap,
+  colors: Palette,
+  onPress: () => void,
+  /** The badge's fill: its design colour, or a deeper shade when more contrast is asked for. */
+  badgeFill: string
+) {
   const name = textOr(course, 'name', '');
   const progress = videoProgressOf(course);
   const pct = Math.trunc(progress * 100);
   return (
+    // Named by what it shows (title, teacher, lessons, progress), icons left out.
     <Pressable
       key={key}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
@@ -140,6 +151,7 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
             size={24}
             color={paint.white}
             accessible={false}
+            aria-hidden
           />
         </View>
         <View style={styles.titleBlock}>
@@ -150,18 +162,18 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
             {textOr(course, 'instructor', '')}
           </Text>
         </View>
-        <View style={styles.badge}>
-          <MaterialCommunityIcons name="play" size={12} color={paint.white} accessible={false} />
+        <View style={[styles.badge, { backgroundColor: badgeFill }]}>
+          <MaterialCommunityIcons name="play" size={12} color={paint.white} accessible={false} aria-hidden />
           <Text style={styles.badgeText}>Vídeo</Text>
         </View>
       </View>
       <View style={styles.lower}>
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="video-box" size={18} color={colors.muted} accessible={false} />
+            <MaterialCommunityIcons name="video-box" size={18} color={colors.muted} aria-hidden />
             <Text style={{ color: colors.muted }}>{lessonsLine(course)}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} aria-hidden />
         </View>
         <View style={styles.spread}>
           <Text style={{ color: colors.text }}>Progresso</Text>
@@ -178,7 +190,7 @@ function _buildCourseCard(key: number, course: CourseMap, colors: Palette, onPre
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
@@ -222,3 +234,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

@@ -8,6 +8,8 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { YoutubePlayerView } from '../../../platform/youtube_player';
 import { VideoWithControls } from './video_controls';
 import { VideoPlayerScreenState } from './video_player_state';
+import { BackAction } from '../../../core/ui/back_action';
+import { Main } from '../../../core/ui/landmarks';
 import { paint } from '../../../core/ui/palette';
 import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
 
@@ -15,14 +17,16 @@ export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext;
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction color={paint.white} accessibilityLabel="Voltar" onPress={() => state._close()} />
+      <Appbar.Header role="banner" style={styles.bar} elevated={false} statusBarHeight={0}>
+        <BackAction color={paint.white} onPress={() => state._close()} />
         <Appbar.Content title={state.title} color={paint.white} titleStyle={styles.bold} />
       </Appbar.Header>
-      <View style={styles.playerArea}>
-        <PlayerArea state={state} />
-      </View>
-      <LessonPanel state={state} />
+      <Main>
+        <View style={styles.playerArea}>
+          <PlayerArea state={state} />
+        </View>
+        <LessonPanel state={state} />
+      </Main>
     </View>
   );
 }

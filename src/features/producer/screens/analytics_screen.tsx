@@ -17,6 +17,9 @@ import { StatCard } from '../../../core/ui/stat_card';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
+import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 
@@ -25,6 +28,7 @@ const LEGEND_COMMISSION = palette.commissionLegend;
 const INK = palette.ink;
 
 export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
   const theme = useTheme();
   return (
@@ -32,11 +36,12 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
       style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
     >
       <Appbar.Header
+        role="banner"
         style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
         elevated={false}
         statusBarHeight={0}
       >
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Análises" />
         {!state.isLoading ? (
           <Appbar.Action
@@ -46,12 +51,15 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
           />
         ) : null}
       </Appbar.Header>
-      <AnalyticsBody state={state} />
+      <Main>
+        <AnalyticsBody state={state} />
+      </Main>
     </View>
   );
 }
 
 function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.isLoading) {
     return (
       <View style={styles.center}>
@@ -144,6 +152,7 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
 
 /** One legend entry: a 12-point dot and its grey label. */
 function LegendItem({ color, label }: { color: number; label: string }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendDot, { backgroundColor: argbToColor(color) }]} aria-hidden />
@@ -153,6 +162,8 @@ function LegendItem({ color, label }: { color: number; label: string }) {
 }
 
 function Historico({ state }: { state: AnalyticsScreenState }) {
+  const styles = useInkStyles(baseStyles);
+  const ink = useInk();
   const theme = useTheme();
   const items = state._currentPageItems;
   return (
@@ -177,7 +188,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
         <Button
           mode="outlined"
           compact
-          textColor={paint.muted}
+          textColor={ink(paint.muted)}
           style={styles.clearButton}
           onPress={() => state._clearFilters()}
         >
@@ -223,9 +234,11 @@ function DateButton(props: {
   set: boolean;
   onPress: () => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const lift = useInk();
   const { set } = props;
-  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : paint.muted;
+  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : lift(paint.muted);
   return (
     <Pressable
       accessibilityRole="button"
@@ -241,9 +254,11 @@ function DateButton(props: {
 
 /** A sale row that opens and closes on a tap; whether it is open belongs to the row. */
 function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolean }) {
+  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
-  const color = argbToColor(saleColor(record.status));
+  const ink = useInk();
+  const color = ink(argbToColor(saleColor(record.status)));
   return (
     <View>
       {first ? null : <View style={styles.divider} />}
@@ -290,6 +305,7 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
 
 /** A detail line: grey label on the left, bold value on the right on one line. */
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.detailLine}>
@@ -305,7 +321,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
@@ -353,3 +369,6 @@ const styles = StyleSheet.create({
   detailLabel: { color: paint.muted, fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

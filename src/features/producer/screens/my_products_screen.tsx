@@ -22,6 +22,9 @@ import {
   type ProductRecord,
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
+import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
+import { useInkStyles } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 
@@ -35,6 +38,7 @@ export function MyProductsScreen(props: {
   services?: Services;
   addresses?: ProductAddresses;
 }) {
+  const styles = useInkStyles(baseStyles);
   const { context } = props;
   const state = useScreenState(
     () => new MyProductsScreenState(context, { addresses: props.addresses }, props.services)
@@ -45,11 +49,12 @@ export function MyProductsScreen(props: {
       style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
     >
       <Appbar.Header
+        role="banner"
         style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
         elevated={false}
         statusBarHeight={0}
       >
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Meus Produtos" />
         {!state.isLoading ? (
           <Appbar.Action
@@ -59,12 +64,15 @@ export function MyProductsScreen(props: {
           />
         ) : null}
       </Appbar.Header>
-      <ProductsBody state={state} />
+      <Main>
+        <ProductsBody state={state} />
+      </Main>
     </View>
   );
 }
 
 function ProductsBody({ state }: { state: MyProductsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.isLoading) {
     return (
       <View style={styles.center}>
@@ -103,6 +111,7 @@ function ProductsBody({ state }: { state: MyProductsScreenState }) {
 }
 
 function EmptyCatalogue() {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.center}>
@@ -116,6 +125,7 @@ function EmptyCatalogue() {
 }
 
 function ProductsList({ state }: { state: MyProductsScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const count = state.filteredProducts.length;
   const pages = state._totalPages;
@@ -182,6 +192,7 @@ function rowKey(items: readonly ProductRecord[], i: number): string {
 }
 
 function InfoBox({ host }: { host: string }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.info}>
       <MaterialIcons name="info-outline" size={20} color={paint.infoIcon} aria-hidden />
@@ -192,6 +203,7 @@ function InfoBox({ host }: { host: string }) {
 
 /** A product row that opens its panel on a tap; whether it is open belongs to the row. */
 function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   return (
@@ -234,6 +246,7 @@ function FormatIcon({ format, size }: { format: string; size: number }) {
 }
 
 function StatusPill({ product }: { product: ProductRecord }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.pill, { backgroundColor: argbToColor(_statusBg(product.status)) }]}>
       <Text style={[styles.pillText, { color: argbToColor(_statusFg(product.status)) }]}>
@@ -253,7 +266,6 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
       onError={() => setFailedUri(uri)}
-      accessible={false}
       aria-hidden
       testID="product-cover"
     />
@@ -261,6 +273,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 }
 
 function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
@@ -326,6 +339,7 @@ function DetailRow({
   value: string;
   color?: string;
 }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   return (
     <View style={styles.detailLine}>
@@ -342,7 +356,7 @@ function DetailRow({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },

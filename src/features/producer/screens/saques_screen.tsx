@@ -32,6 +32,9 @@ import {
   type WithdrawalRecord,
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
+import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
+import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 
@@ -91,13 +94,14 @@ function surfaces(theme: MD3Theme) {
 }
 
 export function SaquesScreen({ context }: { context: ScreenContext }) {
+  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new SaquesScreenState(context));
   const theme = useTheme();
   const s = surfaces(theme);
   return (
     <View style={[styles.page, { backgroundColor: s.page }]}>
-      <Appbar.Header style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+      <Appbar.Header role="banner" style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Saques" />
         {!state.loading ? (
           <Appbar.Action
@@ -107,13 +111,16 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
           />
         ) : null}
       </Appbar.Header>
-      <View style={[styles.hairline, { backgroundColor: s.border }]} />
-      <SaquesBody state={state} />
+      <Main>
+        <View style={[styles.hairline, { backgroundColor: s.border }]} />
+        <SaquesBody state={state} />
+      </Main>
     </View>
   );
 }
 
 function SaquesBody({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   if (state.loading) {
     return (
       <View style={styles.center}>
@@ -183,6 +190,7 @@ function GeneralSummary({ state }: { state: SaquesScreenState }) {
 }
 
 function PeriodSummary({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View>
       <FilterBanner state={state} />
@@ -223,6 +231,7 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
 }
 
 function FilterBanner({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.banner, { backgroundColor: argbToColor(withOpacity(GREEN, 0.1)) }]}>
       <Glyph name="filter-alt" color={GREEN_TEXT} />
@@ -242,6 +251,7 @@ function FilterBanner({ state }: { state: SaquesScreenState }) {
 // ---- request form ----------------------------------------------------------------------------------
 
 function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.card, { backgroundColor: s.card, borderColor: s.border }, style]}>{children}</View>
@@ -260,6 +270,7 @@ function RequestFormCard({ state }: { state: SaquesScreenState }) {
 }
 
 function FormHeader({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
@@ -308,6 +319,7 @@ function Fading({ open, children }: { open: boolean; children: ReactNode }) {
 }
 
 function FormFields({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const s = surfaces(theme);
   const hasAccounts = state.bankAccounts.length > 0;
@@ -350,6 +362,7 @@ function FormFields({ state }: { state: SaquesScreenState }) {
 }
 
 function AvailableBox({ amount }: { amount: number }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
@@ -365,6 +378,7 @@ function AccountDropDown(props: {
   selected: AccountRecord | null;
   onSelect: (id: string) => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const [open, setOpen] = useState(false);
   const shown = props.selected === null ? '' : accountEntryText(props.selected);
@@ -410,6 +424,7 @@ function AccountDropDown(props: {
 }
 
 function ReceivingBox({ phone }: { phone: string }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
@@ -422,6 +437,7 @@ function ReceivingBox({ phone }: { phone: string }) {
 }
 
 function SubmitButton({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const enabled = state.canSubmit;
   const label = state.submitting ? 'A enviar...' : 'Solicitar Saque';
   return (
@@ -444,6 +460,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
 }
 
 function Notices() {
+  const styles = useInkStyles(baseStyles);
   return (
     <View>
       <View style={[styles.notice, { backgroundColor: paint.dangerContainer }]}>
@@ -461,6 +478,7 @@ function Notices() {
 // ---- history ---------------------------------------------------------------------------------------
 
 function HistoryCard({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const items = state._currentPageItems;
   return (
@@ -502,6 +520,7 @@ function HistoryCard({ state }: { state: SaquesScreenState }) {
 }
 
 function FilterButtons({ state }: { state: SaquesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.filterRow}>
       <DateButton
@@ -526,6 +545,7 @@ function FilterButtons({ state }: { state: SaquesScreenState }) {
 }
 
 function DateButton(props: { icon: IconName; placeholder: string; date: Date | null; onPress: () => void }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const set = props.date !== null;
   const text = set ? formatDate(props.date!, SHORT_DATE) : props.placeholder;
@@ -552,6 +572,8 @@ function HistoryRow({
   record: WithdrawalRecord;
   first: boolean;
 }) {
+  const ink = useInk();
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const look = statusLook(record.status);
   const color = argbToColor(look.color);
@@ -575,7 +597,7 @@ function HistoryRow({
           <Text style={[styles.small, { color: s.muted }]}>{record.dataFormatada}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: argbToColor(withOpacity(look.color, 0.12)) }]}>
-          <Text style={[styles.pillText, { color }]}>{look.label}</Text>
+          <Text style={[styles.pillText, { color: ink(color) }]}>{look.label}</Text>
         </View>
       </Pressable>
       {expanded ? <RowDetails state={state} record={record} /> : null}
@@ -584,6 +606,7 @@ function HistoryRow({
 }
 
 function RowDetails({ state, record }: { state: SaquesScreenState; record: WithdrawalRecord }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   const look = statusLook(record.status);
   return (
@@ -602,6 +625,7 @@ function RowDetails({ state, record }: { state: SaquesScreenState; record: Withd
 }
 
 function DetailLine(props: { icon: IconName; label: string; value: string; color?: string }) {
+  const styles = useInkStyles(baseStyles);
   const s = surfaces(useTheme());
   return (
     <View style={styles.detailLine}>
@@ -619,6 +643,8 @@ function DetailLine(props: { icon: IconName; label: string; value: string; color
 }
 
 function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: () => void }) {
+  const ink = useInk();
+  const styles = useInkStyles(baseStyles);
   const label = cancelling ? 'A cancelar...' : 'Cancelar este saque';
   const color = cancelling ? paint.neutral : paint.strongRed;
   return (
@@ -631,12 +657,12 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
       style={[styles.cancel, { borderColor: color }]}
     >
       {cancelling ? <Spinner size={14} color={color} /> : <Glyph name="cancel" size={18} color={color} />}
-      <Text style={[styles.bold, { color }]}>{label}</Text>
+      <Text style={[styles.bold, { color: ink(color) }]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },

@@ -200,7 +200,7 @@ describe('what the profile shows', () => {
     expect(screen.getByLabelText('Tema').props.value).toBe(false);
   });
 
-  it('replaces the switch by a progress indicator while saving, and puts it back after a failure', async () => {
+  it('shows a progress indicator beside the switch while saving, ignores a toggle then, and undoes a failure', async () => {
     let answer: () => void = () => undefined;
     backend.server.on('POST', '/user/theme', (_req, res) => {
       answer = () => {
@@ -213,7 +213,10 @@ describe('what the profile shows', () => {
     expect(screen.queryByText('Mudar para modo Produtor')).toBeNull();
     await act(async () => fireEvent(screen.getByLabelText('Tema'), 'valueChange', true));
     expect(await screen.findByLabelText('A guardar o tema')).toBeTruthy();
-    expect(screen.queryByLabelText('Tema')).toBeNull();
+    // The switch stays where the focus is, announced as busy.
+    const busy = screen.getByRole('switch', { name: 'Tema' });
+    expect(busy.props.accessibilityState).toEqual({ checked: true, busy: true });
+    await act(async () => fireEvent(busy, 'valueChange', false));
     await waitFor(() => expect(backend.server.requests).toHaveLength(1));
     answer();
     await waitFor(() => expect(screen.getByLabelText('Tema').props.value).toBe(false));

@@ -16,6 +16,9 @@ import type { Services } from '../../../core/screen/services';
 import type { ProfileProps } from '../profile_argument';
 import { pageColumn } from '../../../core/ui/page_column';
 import { paint } from '../../../core/ui/palette';
+import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 /** Badges in the order of the roles, without admin and support. */
 export function roleBadges(roles: readonly string[]): string[] {
@@ -142,6 +145,7 @@ export function ProfileScreen({
   user: givenUser,
   fromProducer,
 }: Partial<ProfileProps> & { context: ScreenContext }) {
+  const styles = useInkStyles(baseStyles);
   const themeProvider = useThemeProvider();
   const state = useScreenState(
     () =>
@@ -168,17 +172,19 @@ export function ProfileScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <Appbar.Header style={{ backgroundColor: colors.bar }} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+      <Appbar.Header role="banner" style={{ backgroundColor: colors.bar }} elevated={false}>
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Perfil" />
       </Appbar.Header>
-      {user === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
-        </View>
-      ) : (
-        <ProfileDetails state={state} user={user} colors={colors} />
-      )}
+      <Main>
+        {user === null ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
+          </View>
+        ) : (
+          <ProfileDetails state={state} user={user} colors={colors} />
+        )}
+      </Main>
     </View>
   );
 }
@@ -192,6 +198,9 @@ function ProfileDetails({
   user: UserModel;
   colors: ProfileColors;
 }) {
+  const styles = useInkStyles(baseStyles);
+  const ink = useInk();
+  const pair = useReadablePair();
   return (
     <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
       <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
@@ -214,7 +223,7 @@ function ProfileDetails({
         <Button
           mode="outlined"
           icon="storefront-outline"
-          textColor={paint.success}
+          textColor={ink(paint.success, colors.card)}
           style={styles.switchMode}
           contentStyle={styles.buttonContent}
           onPress={() => void state._switchMode()}
@@ -254,7 +263,7 @@ function ProfileDetails({
       <Button
         mode="contained"
         icon="logout"
-        buttonColor={paint.danger}
+        buttonColor={pair(paint.white, paint.danger).bg}
         textColor={paint.white}
         contentStyle={styles.buttonContent}
         onPress={() => void state._showLogoutDialog()}
@@ -266,6 +275,7 @@ function ProfileDetails({
 }
 
 function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
+  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
       <MaterialCommunityIcons
@@ -273,6 +283,7 @@ function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: Profi
         size={26}
         color={state.isDark ? paint.moon : paint.sun}
         accessible={false}
+        aria-hidden
       />
       <View style={styles.flex}>
         <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
@@ -280,14 +291,16 @@ function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: Profi
       </View>
       {state.savingTheme ? (
         <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
-      ) : (
-        <Switch
-          value={state.isDark}
-          color={paint.success}
-          accessibilityLabel="Tema"
-          onValueChange={(value) => void state._updateTheme(value)}
-        />
-      )}
+      ) : null}
+      {/* Stays on the page while the theme is saved, so the keyboard's focus stays on it;
+          a toggle during the save is ignored by the state. */}
+      <Switch
+        value={state.isDark}
+        color={paint.success}
+        accessibilityLabel="Tema"
+        accessibilityState={{ checked: state.isDark, busy: state.savingTheme }}
+        onValueChange={(value) => void state._updateTheme(value)}
+      />
     </View>
   );
 }
@@ -300,7 +313,7 @@ function _infoRow(
 ) {
   return (
     <View style={styles.infoRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={paint.success} accessible={false} />
+      <MaterialCommunityIcons name={icon} size={22} color={paint.success} accessible={false} aria-hidden />
       <View style={styles.flex}>
         <Text style={{ color: colors.muted, fontSize: 12 }}>{label}</Text>
         <Text style={{ color: colors.text }}>{value}</Text>
@@ -309,7 +322,7 @@ function _infoRow(
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
@@ -339,3 +352,6 @@ const styles = StyleSheet.create({
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flex: { flex: 1 },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

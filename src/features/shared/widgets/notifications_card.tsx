@@ -22,6 +22,7 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { useInk } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 
 export interface NotificationsCardProps {
@@ -186,13 +187,17 @@ const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
 /** The card's colours: the light look, and the dark theme's own. */
 function useCardColors() {
   const theme = useTheme();
+  const ink = useInk();
   const dark = theme.dark;
+  const page = dark ? theme.colors.elevation.level2 : paint.unreadRow;
   return {
     panel: dark ? theme.colors.elevation.level2 : paint.white,
     border: dark ? theme.colors.outlineVariant : paint.line,
     title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : paint.neutralText,
-    time: paint.neutral,
+    message: dark ? theme.colors.onSurfaceVariant : ink(paint.neutralText, page),
+    // The dark palette lifts the grey until it reads on the dark panel (4.5:1).
+    time: ink(paint.neutral, page),
+    markAll: ink(paint.success, dark ? theme.colors.elevation.level2 : paint.white),
     close: dark ? paint.neutralLight : paint.neutral,
     readRow: dark ? theme.colors.elevation.level2 : paint.white,
     unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
@@ -228,12 +233,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
         </View>
       ) : state.items.length === 0 ? (
         <View style={styles.center}>
-          <MaterialCommunityIcons
-            name="bell-off-outline"
-            size={48}
-            color={colors.emptyIcon}
-            accessible={false}
-          />
+          <MaterialCommunityIcons name="bell-off-outline" size={48} color={colors.emptyIcon} aria-hidden />
           <Text style={[styles.emptyText, { color: colors.message }]}>Sem notificacoes</Text>
         </View>
       ) : (
@@ -268,7 +268,7 @@ function CardHeader({ state, onClose }: { state: NotificationsCardState; onClose
         <Button
           mode="text"
           compact
-          textColor={paint.success}
+          textColor={colors.markAll}
           labelStyle={styles.markAllLabel}
           onPress={() => void state._marcarTodasLidas()}
         >
@@ -309,6 +309,7 @@ function NotificationRow({
           size={20}
           color={argbToColor(entry.color)}
           accessible={false}
+          aria-hidden
         />
       </View>
       <View style={styles.texts}>

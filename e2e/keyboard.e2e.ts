@@ -1,0 +1,133 @@
+// A walk through the app with the keyboard alone: sign-in with Enter, the notifications card, the
+// theme switch, the sign-out dialog and a date picker. Opened layers take the focus, keep Tab
+// inside, close with Escape and give the focus back to the control that opened them.
+import { expect, test, type Page } from '@playwright/test';
+
+import { ACCOUNTS, resetBackend } from './support/app';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** The accessible name of the focused element, as far as the page tells it. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return label.trim();
+    // The text a reader hears: hidden icon glyphs left out.
+    const text = (node: Node): string =>
+      node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : Array.from(node.childNodes).map(text).join('');
+    return text(el).trim();
+  });
+}
+
+/** Presses Tab until the focused control is named `name` (at most `limit` presses). */
+async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<void> {
+  const matches = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+  for (let i = 0; i < limit; i++) {
+    if (matches(await focusedName(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${String(name)}"; last: "${await focusedName(page)}"`);
+}
+
+/** Whether the focused element sits inside the element `selector` picks. */
+async function focusInside(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    return root !== null && root.contains(document.activeElement);
+  }, selector);
+}
+
+test('sign-in, the notifications card, the theme switch, the sign-out dialog and a date, by keyboard', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/login')) logins.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+
+  // Sign-in: Enter in "Senha" signs in through the button's path, with one request.
+  await tabTo(page, 'Email');
+  await page.keyboard.type(ACCOUNTS.consumer.email);
+  await tabTo(page, 'Senha');
+  await page.keyboard.type(ACCOUNTS.consumer.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  expect(logins).toHaveLength(1);
+
+  // The notifications card takes the focus, keeps Tab inside, and Escape gives it back.
+  await tabTo(page, 'Notificações');
+  await page.keyboard.press('Enter');
+  const card = page.getByTestId('notifications-card');
+  await expect(card.getByText('Marcar todas')).toBeVisible();
+  expect(await focusInside(page, '[data-testid="notifications-card"]')).toBe(true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, '[data-testid="notifications-card"]')).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInside(page, '[data-testid="notifications-card"]')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(card).toHaveCount(0);
+  expect(await focusedName(page)).toBe('Notificações');
+
+  // The theme switch keeps the focus through a toggle and back.
+  await tabTo(page, 'Perfil');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Informações de Contacto')).toBeVisible();
+  await tabTo(page, 'Tema');
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Modo Escuro', { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Tema' })).toBeFocused();
+  await expect(page.getByText('Modo escuro activado')).toHaveCount(0, { timeout: 5_000 });
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Modo Claro', { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Tema' })).toBeFocused();
+
+  // The sign-out dialog: focus inside, Tab kept there, Escape answers "dismissed".
+  await tabTo(page, 'Sair da Conta');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Deseja realmente sair da sua conta?')).toBeVisible();
+  expect(await focusInside(page, '[role="dialog"]')).toBe(true);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, '[role="dialog"]')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Informações de Contacto')).toBeVisible();
+  expect(await focusedName(page)).toBe('Sair da Conta');
+
+  // A date on the analytics page: the picker's day and its confirmation by keyboard.
+  await tabTo(page, 'Mudar para modo Produtor');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Análises', exact: true })).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, 'Análises');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, 'Data início');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Selecione a data', { exact: true })).toBeVisible();
+  const today = new Date();
+  const day = Math.max(1, today.getDate() - 1);
+  await tabTo(page, String(day), 120);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Confirmar', 120);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Selecione a data', { exact: true })).toHaveCount(0);
+  // The first such day Tab reaches may be in an earlier month the calendar lists.
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(page.getByRole('button', { name: new RegExp(`^${two(day)}/\\d{2}/\\d{2}$`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Data início', exact: true })).toHaveCount(0);
+});

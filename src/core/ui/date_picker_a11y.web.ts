@@ -1,0 +1,91 @@
+// Web twin. react-native-paper-dates renders its picker in a React Native Modal that has no name,
+// its typed-date fields carry their label only as drawn text, and the layer it is not showing
+// (the calendar or the typed-date fields) stays in the tab order at opacity 0. While a picker
+// is open this names the dialog and the fields, and makes the layer that takes no touches inert.
+import { useEffect } from 'react';
+
+import type { PickerNames } from './date_picker_a11y';
+
+export type { PickerNames } from './date_picker_a11y';
+
+const DAY = '[data-testid^="react-native-paper-dates-day-"]';
+
+function pickerDialogs(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+    (dialog) => dialog.querySelector(DAY) !== null || dialog.querySelector('input') !== null
+  );
+}
+
+/** The topmost element of each subtree that takes no touches (the hidden layer). */
+function untouchableLayers(root: HTMLElement): HTMLElement[] {
+  const layers: HTMLElement[] = [];
+  const walk = (el: HTMLElement) => {
+    for (const child of Array.from(el.children) as HTMLElement[]) {
+      const none = getComputedStyle(child).pointerEvents === 'none';
+      const first = child.firstElementChild as HTMLElement | null;
+      // "box-none" parents take no touches but their children do: not a hidden layer.
+      if (none && (first === null || getComputedStyle(first).pointerEvents === 'none')) {
+        if (child.querySelector('input, [tabindex], button')) layers.push(child);
+        continue;
+      }
+      walk(child);
+    }
+  };
+  walk(root);
+  return layers;
+}
+
+function apply(names: PickerNames) {
+  for (const dialog of pickerDialogs()) {
+    if (dialog.getAttribute('aria-label') !== names.title) dialog.setAttribute('aria-label', names.title);
+    const inputs = Array.from(dialog.querySelectorAll<HTMLInputElement>('input'));
+    inputs.forEach((input, i) => {
+      const name = names.fields[i];
+      if (name && input.getAttribute('aria-label') !== name) input.setAttribute('aria-label', name);
+    });
+    const hidden = new Set(untouchableLayers(dialog));
+    for (const el of Array.from(dialog.querySelectorAll<HTMLElement>('[data-picker-inert]'))) {
+      if (!hidden.has(el)) {
+        el.inert = false;
+        el.removeAttribute('data-picker-inert');
+      }
+    }
+    for (const el of hidden) {
+      if (!el.inert) {
+        el.inert = true;
+        el.setAttribute('data-picker-inert', '');
+      }
+    }
+  }
+}
+
+export function usePickerAccessibility(open: boolean, names: PickerNames): void {
+  const key = `${names.title}\u0000${names.fields.join('\u0000')}`;
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const current = { title: key.split('\u0000')[0]!, fields: key.split('\u0000').slice(1) };
+    let frame = 0;
+    const schedule = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        apply(current);
+      });
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
+    schedule();
+    // The cross-fade between the calendar and the fields animates styles without a class change.
+    const timer = setInterval(schedule, 300);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [open, key]);
+}

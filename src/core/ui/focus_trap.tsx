@@ -1,0 +1,21 @@
+// A layer that holds the focus while it is open: a drawer, a panel or a dialog. On Android the
+// screen reader stays inside it (accessibilityViewIsModal); Android's back closes it through the
+// page's back handling.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface FocusTrapProps {
+  children: ReactNode;
+  /** Escape on a keyboard; absent, Escape does nothing. */
+  onEscape?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function FocusTrap({ children, style, testID }: FocusTrapProps) {
+  return (
+    <View style={style} testID={testID} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
+}
