@@ -36,14 +36,15 @@ interface Box {
 test("the start page is painted before the app's script runs, even with the script at hand", async ({
   page,
 }) => {
-  // Metro's module table (`__d`) exists once the app's script has begun to run.
+  // The app draws into #root once its script has run (the small runtime chunk before it defines
+  // Metro's module table, so that table says nothing about the app itself).
   await page.addInitScript(() => {
     const seen = { painted: false, scriptHadRun: false };
     (window as unknown as { __firstSplashFrame: typeof seen }).__firstSplashFrame = seen;
     const watch = () => {
       if (document.getElementById('static-splash')) {
         seen.painted = true;
-        seen.scriptHadRun = typeof (window as unknown as { __d?: unknown }).__d !== 'undefined';
+        seen.scriptHadRun = (document.getElementById('root')?.childElementCount ?? 0) > 0;
       } else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
