@@ -9,7 +9,6 @@ import {
   type VideoController,
   type VideoPlayers,
 } from './video_player_core';
-import { paint } from '../core/ui/palette';
 
 export type { VideoController, VideoPlayers } from './video_player_core';
 
@@ -137,5 +136,6 @@ export function VideoSurface({ controller }: { controller: VideoController }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
+  // The page around the player paints its black.
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

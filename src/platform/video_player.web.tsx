@@ -9,7 +9,6 @@ import {
   type VideoController,
   type VideoPlayers,
 } from './video_player_core';
-import { paint } from '../core/ui/palette';
 
 export type { VideoController, VideoPlayers } from './video_player_core';
 
@@ -53,7 +52,6 @@ export class HtmlVideoController implements VideoController {
       width: '100%',
       height: '100%',
       objectFit: 'contain',
-      backgroundColor: paint.shadow,
       pointerEvents: 'none',
       display: 'block',
     });
@@ -171,5 +169,5 @@ export function VideoSurface({ controller }: { controller: VideoController }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import type { YoutubeController } from './youtube_player_core';
-import { paint } from '../core/ui/palette';
 
 export type { YoutubeController, YoutubePlayers } from './youtube_player_core';
 
@@ -24,5 +23,5 @@ export function YoutubePlayerView({ controller }: { controller: YoutubeControlle
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -4,7 +4,6 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { youtubeEmbedUrl, type YoutubeController } from './youtube_player_core';
-import { paint } from '../core/ui/palette';
 
 export type { YoutubeController, YoutubePlayers } from './youtube_player_core';
 
@@ -28,5 +27,5 @@ export function YoutubePlayerView({ controller }: { controller: YoutubeControlle
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: paint.shadow },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
