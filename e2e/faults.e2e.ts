@@ -33,7 +33,7 @@ async function openEbooks(page: Page) {
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }));
   await tap(page.getByText('PDFs (4)'));
-  const card = page.getByRole('button', { name: 'Guia de Física Básica' }).first();
+  const card = page.getByRole('group', { name: 'Guia de Física Básica' }).first();
   await expect(card).toContainText('Arquivo disponível');
   return card;
 }
