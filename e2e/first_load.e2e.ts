@@ -1,8 +1,8 @@
 // The first load: the start page drawn by the HTML alone, its hand-over to the app, the icon
 // fonts a page downloads, and the web host's compression and cache headers on its real port.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openLogin, resetBackend } from './support/app';
+import { ACCOUNTS, openLogin, resetBackend, signIn } from './support/app';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -181,3 +181,24 @@ test('the host sends the page and its script compressed, with cache headers', as
   expect(encodings.length).toBeGreaterThan(0);
   for (const e of encodings) expect(['br', 'gzip']).toContain(e);
 });
+
+for (const [area, account, shown] of [
+  ['producer', ACCOUNTS.producer, (page: Page) => page.getByText('Total de Vendas | Últimos 30 dias')],
+  [
+    'consumer',
+    ACCOUNTS.consumer,
+    (page: Page) =>
+      page.getByRole('button', { name: 'Introdução à Programação em Python', exact: true }).first(),
+  ],
+] as const) {
+  test(`on a slow phone the ${area} dashboard replaces its loading spinner once its chunk is in`, async ({
+    page,
+  }) => {
+    // The page's chunk arrives while the spinner turns; its drawing takes longer than a frame.
+    await page.addInitScript((v) => window.localStorage.setItem('last_dashboard', v), area);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signIn(page, account);
+    await expect(shown(page)).toBeVisible({ timeout: 20_000 });
+  });
+}

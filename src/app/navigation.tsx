@@ -8,7 +8,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { paint } from '../core/ui/palette';
 import {
   areaOfDashboard,
   directPage,
+  pendingPage,
   prefetchArea,
   prefetchRoute,
   RouteGenerator,
@@ -180,6 +181,32 @@ export function RouteScreen() {
     prefetchRoute('/producer/dashboard');
     prefetchRoute(linkedName);
   }, [linkedName]);
+
+  // A page whose chunk is still on its way shows its loading state until the chunk is there, and
+  // is then drawn by an ordinary update. Left to Suspense, the drawing would be a retry, which
+  // React interrupts for every other update and never forces through: the spinner's JS-driven
+  // animation (react-native-web has no native driver) updates every frame, so on a slow phone a
+  // page that takes longer than a frame to draw would never replace the spinner.
+  const waiting = pendingPage(page.component);
+  const [failed, setFailed] = useState<Promise<unknown> | undefined>(undefined);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (waiting === undefined) return;
+    let live = true;
+    void waiting.then(
+      () => {
+        if (live) arrived();
+      },
+      // A failed fetch is left to the page itself, which fetches again once and reports a failure.
+      () => {
+        if (live) setFailed(waiting);
+      }
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  if (waiting !== undefined && failed === undefined) return <PageLoading />;
 
   const Page = page.component;
   return (

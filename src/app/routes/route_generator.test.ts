@@ -229,3 +229,26 @@ describe('pages fetched ahead', () => {
     }
   );
 });
+
+describe('a page whose chunk is on its way', () => {
+  it('is pending until its module is there, one fetch shared; a page bundled with the table never is', async () => {
+    // A fresh route registry: no page of it has been fetched yet.
+    let fresh: typeof import('./route_generator') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./route_generator');
+    });
+    const { pendingPage, RouteGenerator: generator } = fresh!;
+    expect(pendingPage(generator.generateRoute('/login').component)).toBeUndefined();
+    expect(pendingPage(generator.generateRoute('/').component)).toBeUndefined();
+
+    const sales = generator.generateRoute('/producer/sales').component;
+    const first = pendingPage(sales);
+    expect(first).toBeInstanceOf(Promise);
+    // The page's other route name shares the fetch.
+    expect(pendingPage(generator.generateRoute('/producer/sales-history').component)).toBe(first);
+    expect(pendingPage(generator.generateRoute('/producer/withdrawals').component)).not.toBe(first);
+    await first;
+    expect(pendingPage(sales)).toBeUndefined();
+    expect(pendingPage(generator.generateRoute('/producer/sales-history').component)).toBeUndefined();
+  });
+});

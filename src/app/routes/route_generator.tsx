@@ -65,6 +65,16 @@ function componentOf(row: RouteRow): PageComponent | undefined {
   return component;
 }
 
+/**
+ * The fetch of a page's module while it is still on its way (started here when nobody has asked for
+ * it yet); undefined once the module is there, or for a page bundled with the table.
+ */
+export function pendingPage(component: PageComponent): Promise<unknown> | undefined {
+  const load = loadsOfPages.get(component);
+  if (load === undefined || loaded.has(load)) return undefined;
+  return loadOnce(load);
+}
+
 /** The page a route page shows, its module fetched when it is loaded on first opening. */
 export async function resolvedPage(component: PageComponent): Promise<PageComponent> {
   const load = loadsOfPages.get(component);
