@@ -1,7 +1,7 @@
 // The seller's sales: three totals over the filtered list, the 31-day revenue chart, and the
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
 import { MaterialIcons } from '../../../core/ui/icons';
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -26,7 +26,7 @@ import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
-import { type SalesSaleRecord } from '../sale_records';
+import { pageItems, type SalesSaleRecord, totalPages } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { pageColumn } from '../../../core/ui/page_column';
@@ -158,7 +158,14 @@ function cardBackground(dark: boolean, theme: MD3Theme): string {
 
 function Historico({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
-  const items = state._currentPageItems;
+  // The rows follow the search and the page from a deferred copy: a keystroke first paints the
+  // field and the figures, then the rows are drawn in the background (a later keystroke
+  // interrupts them). Once settled they are the rows of the filtered list, as the totals.
+  const listed = useMemo(
+    () => ({ sales: state.filteredSales, page: state.currentPage }),
+    [state.filteredSales, state.currentPage]
+  );
+  const shown = useDeferredValue(listed);
   const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
   return (
     <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
@@ -188,35 +195,54 @@ function Historico({ state }: { state: SalesScreenState }) {
         dense
         style={styles.search}
       />
-      {state.filteredSales.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="receipt" size={48} color={paint.disabled} accessible={false} />
-          <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
-        </View>
-      ) : (
-        <View>
-          {items.map((record, i) => (
-            <SaleRow
-              key={record.id + '\u0000' + i}
-              record={record}
-              first={i === 0}
-              expanded={state.expandedIds.has(record.id)}
-              onToggle={state.onRowPressed}
-            />
-          ))}
-          {state._totalPages > 1 ? (
-            <PaginationRow
-              page={state.currentPage}
-              count={state.filteredSales.length}
-              onPrevious={() => state._previousPage()}
-              onNext={() => state._nextPage()}
-            />
-          ) : null}
-        </View>
-      )}
+      <SaleList sales={shown.sales} page={shown.page} expandedIds={state.expandedIds} state={state} />
     </View>
   );
 }
+
+/** The page of rows of `sales`, or the empty list's message, and the pagination row. */
+const SaleList = memo(function SaleList({
+  sales,
+  page,
+  expandedIds,
+  state,
+}: {
+  sales: readonly SalesSaleRecord[];
+  page: number;
+  expandedIds: ReadonlySet<string>;
+  /** For the handlers only: what is drawn comes from the other props. */
+  state: SalesScreenState;
+}) {
+  if (sales.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialIcons name="receipt" size={48} color={paint.disabled} accessible={false} />
+        <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {pageItems(sales, page).map((record, i) => (
+        <SaleRow
+          key={record.id + '\u0000' + i}
+          record={record}
+          first={i === 0}
+          expanded={expandedIds.has(record.id)}
+          onToggle={state.onRowPressed}
+        />
+      ))}
+      {totalPages(sales.length) > 1 ? (
+        <PaginationRow
+          page={page}
+          count={sales.length}
+          onPrevious={() => state._previousPage()}
+          onNext={() => state._nextPage()}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 function RangeFilter({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
