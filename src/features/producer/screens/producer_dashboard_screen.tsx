@@ -189,6 +189,8 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
     <ScrollView
       contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
+      // The figures hold no control: the body itself takes the focus, so the keyboard scrolls it.
+      focusable
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
