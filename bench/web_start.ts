@@ -53,7 +53,7 @@ const MARKS = {
   // The page's static copy of the start page counts: it is what the user sees.
   splash: { selector: '#static-splash, [aria-label="Kavela"]' },
   login: { text: 'Entrar na sua conta' },
-  consumer: { selector: `[role="button"][aria-label="${FIRST_COURSE}"]` },
+  consumer: { selector: `[role="button"][aria-label^="${FIRST_COURSE}"]` },
   producer: { selector: '[aria-label^="Total de Vendas | Últimos 30 dias: "]' },
   drawer: { selector: '[role="menuitem"]', name: 'Vendas' },
   sales: { text: 'HISTÓRICO DE VENDAS' },
@@ -350,7 +350,7 @@ async function oneRun(browser: Browser, webOrigin: string, figuresLabel: string)
   await signIn(c.page, CONSUMER);
   const ct = await waitForMark(c.page, 'consumer');
   await c.settle();
-  await press(c.page, c.page.getByRole('button', { name: FIRST_COURSE, exact: true }).first());
+  await press(c.page, c.page.getByRole('button', { name: FIRST_COURSE }).first());
   const dt = await waitForMark(c.page, 'detail');
   await c.settle();
   await c.context.close();

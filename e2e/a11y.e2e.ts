@@ -74,8 +74,6 @@ for (const settings of SETTINGS) {
   test.describe(nameOf(settings), () => {
     test.describe.configure({ timeout: 180_000 });
     test('sign-in pages and the pages still being built', async ({ page }) => {
-      // Left: with more contrast the forgot-password button's white text on its green is below AA.
-      test.fixme(settings.contrast === 'more', 'forgot-password button below AA with more contrast');
       await prepare(page, settings);
       const audit = new Audit(page, settings);
       await page.goto('/');

@@ -20,6 +20,12 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** A course card, named by its title and then the badges its cover shows ("PDF", "50%"). */
+function courseCard(page: Page, title: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, (PDF|\\d+%))*$`) });
+}
+
 async function openDashboard(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
@@ -30,10 +36,10 @@ test('the consumer lands on "Os Meus Cursos" with the seeded cards, names decode
   await openDashboard(page);
   await expect(page.getByText('Visualize todos os seus cursos')).toBeVisible();
   for (const name of [...VIDEO_NAMES, ...EBOOK_NAMES]) {
-    await expect(page.getByRole('button', { name, exact: true }).first()).toBeAttached();
+    await expect(courseCard(page, name).first()).toBeAttached();
   }
   // Two e-books share a title; the video at 50 % shows its badge; no entity is left undecoded.
-  await expect(page.getByRole('button', { name: 'Guia de Física Básica', exact: true })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Guia de Física Básica, PDF', exact: true })).toHaveCount(2);
   await expect(page.getByText('50%', { exact: true })).toBeVisible();
   await expect(page.getByText(/&amp;|&aacute;|&quot;/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Perfil' })).toContainText('João');
@@ -66,7 +72,11 @@ test('the drawer counts add up to the cards', async ({ page }) => {
     .getByRole('button')
     .filter({ hasText: /./ })
     .evaluateAll(
-      (els, names) => els.filter((e) => names.includes(e.getAttribute('aria-label') ?? '')).length,
+      (els, names) =>
+        els.filter((e) => {
+          const label = e.getAttribute('aria-label') ?? '';
+          return names.some((name) => label === name || label.startsWith(`${name}, `));
+        }).length,
       [...VIDEO_NAMES, ...EBOOK_NAMES]
     );
   await tap(page.getByRole('button', { name: 'Menu' }));

@@ -45,7 +45,7 @@ async function focusInside(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
-test('sign-in, the notifications card, the theme switch, the sign-out dialog and a date, by keyboard', async ({
+test('sign-in, the notifications card, the drawer, the theme switch, the sign-out dialog and a date, by keyboard', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -81,8 +81,30 @@ test('sign-in, the notifications card, the theme switch, the sign-out dialog and
   await expect(card).toHaveCount(0);
   expect(await focusedName(page)).toBe('Notificações');
 
+  // The drawer takes the focus, keeps Tab inside among its items, closes with Escape and gives
+  // the focus back to "Menu".
+  for (let i = 0; i < 4 && (await focusedName(page)) !== 'Menu'; i++) await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Menu');
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer.getByRole('menuitem', { name: 'Sair' })).toBeVisible();
+  const inDrawer = '[role="dialog"][aria-label="Menu"]';
+  expect(await focusInside(page, inDrawer)).toBe(true);
+  const visited = new Set<string>([await focusedName(page)]);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, inDrawer)).toBe(true);
+    visited.add(await focusedName(page));
+  }
+  expect([...visited].sort()).toEqual(['PDFs (4)', 'Perfil', 'Sair', 'Vídeo Aulas (4)']);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInside(page, inDrawer)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  expect(await focusedName(page)).toBe('Menu');
+
   // The theme switch keeps the focus through a toggle and back.
-  await tabTo(page, 'Perfil');
+  await tabTo(page, /^Perfil: /);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Informações de Contacto')).toBeVisible();
   await tabTo(page, 'Tema');

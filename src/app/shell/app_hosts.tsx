@@ -9,6 +9,7 @@ import { DialogQueue } from './dialog_queue';
 import { MessageBarQueue } from './message_bar_queue';
 import { DEFAULT_MESSAGE_MS } from '../../core/screen/screen_context';
 import { paint } from '../../core/ui/palette';
+import { useFilledRipple, useReadable, useReadablePair } from '../../core/ui/more_contrast';
 
 export const messageBars = new MessageBarQueue();
 export const dialogs = new DialogQueue();
@@ -52,6 +53,11 @@ export function MessageBarHost() {
 export function DialogHost() {
   const open = useQueue(dialogs);
   const theme = useTheme();
+  // With more contrast asked for, the pages' action colours reach AA on the dialog's surface.
+  const readable = useReadable();
+  const pair = useReadablePair();
+  const ripple = useFilledRipple();
+  const surface = theme.colors.elevation.level3;
   // Back closes the dialog as a tap outside would (answered as dismissed).
   useOverlay(open !== null, () => {
     if (open !== null && open.spec.dismissable !== false) dialogs.answer(undefined);
@@ -65,7 +71,7 @@ export function DialogHost() {
         dismissable={spec.dismissable !== false}
         onDismiss={() => dialogs.answer(undefined)}
         overlayAccessibilityLabel="Dispensar"
-        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+        contentContainerStyle={[styles.dialog, { backgroundColor: surface }]}
       >
         <FocusTrap onEscape={spec.dismissable !== false ? () => dialogs.answer(undefined) : undefined}>
           <View role="dialog" aria-modal aria-label={spec.title}>
@@ -87,8 +93,19 @@ export function DialogHost() {
                 <Button
                   key={action.label}
                   mode={action.emphasis ? 'contained' : 'text'}
-                  buttonColor={action.emphasis ? action.color : undefined}
-                  textColor={action.emphasis ? paint.white : action.color}
+                  buttonColor={
+                    action.emphasis && action.color !== undefined
+                      ? pair(paint.white, action.color).bg
+                      : undefined
+                  }
+                  rippleColor={action.emphasis ? ripple : undefined}
+                  textColor={
+                    action.emphasis
+                      ? paint.white
+                      : action.color !== undefined
+                        ? readable(action.color, surface)
+                        : undefined
+                  }
                   onPress={() => dialogs.answer(action.value)}
                 >
                   {action.label}

@@ -8,13 +8,24 @@ export interface FocusTrapProps {
   children: ReactNode;
   /** Escape on a keyboard; absent, Escape does nothing. */
   onEscape?: () => void;
+  /**
+   * The layer's name as a modal dialog (a drawer, a panel); absent, the layer is only a trap and
+   * whatever it holds says what it is (a dialog of its own).
+   */
+  dialogLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function FocusTrap({ children, style, testID }: FocusTrapProps) {
+export function FocusTrap({ children, dialogLabel, style, testID }: FocusTrapProps) {
   return (
-    <View style={style} testID={testID} accessibilityViewIsModal>
+    <View
+      style={style}
+      testID={testID}
+      accessibilityViewIsModal
+      role={dialogLabel !== undefined ? 'dialog' : undefined}
+      aria-label={dialogLabel}
+    >
       {children}
     </View>
   );

@@ -24,7 +24,7 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
 /** Traps in the order they opened: only the newest one answers the keyboard. */
 const open: HTMLElement[] = [];
 
-export function FocusTrap({ children, onEscape, style, testID }: FocusTrapProps) {
+export function FocusTrap({ children, onEscape, dialogLabel, style, testID }: FocusTrapProps) {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -77,7 +77,15 @@ export function FocusTrap({ children, onEscape, style, testID }: FocusTrapProps)
   }, []);
 
   return (
-    <View ref={ref} style={style} testID={testID} tabIndex={-1}>
+    <View
+      ref={ref}
+      style={style}
+      testID={testID}
+      tabIndex={-1}
+      role={dialogLabel !== undefined ? 'dialog' : undefined}
+      aria-modal={dialogLabel !== undefined ? true : undefined}
+      aria-label={dialogLabel}
+    >
       {children}
     </View>
   );

@@ -31,6 +31,14 @@ export function useReadablePair(): (fg: string, bg: string, min?: number) => { f
   );
 }
 
+/**
+ * The ripple of a filled button with white text: with more contrast asked for, a hovered or
+ * pressed button darkens instead of lightening, so its text keeps AA; the default otherwise.
+ */
+export function useFilledRipple(): string | undefined {
+  return useMoreContrast() ? paint.scrim : undefined;
+}
+
 /** Light surfaces a text may sit on when no background is named: white to the pale greys. */
 const LIGHT_SURFACES = [paint.white, paint.surfaceGrey, paint.pageButtonOff, paint.lightSurfaceTint];
 const DARK_TINT = paint.darkSurfaceTint;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
-import { useInkStyles } from './more_contrast';
+import { useInk, useInkStyles } from './more_contrast';
 import { paint, palette } from './palette';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,7 +48,8 @@ export function StatCard({
     : tone === 'white'
       ? paint.white
       : paint.statCard;
-  const labelColor = theme.dark ? theme.colors.onSurfaceVariant : paint.muted;
+  const ink = useInk();
+  const labelColor = ink(theme.dark ? theme.colors.onSurfaceVariant : paint.muted, background);
   const valueText =
     valueColor !== undefined
       ? argbToColor(valueColor)

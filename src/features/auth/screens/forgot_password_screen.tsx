@@ -5,7 +5,7 @@ import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
-import { useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple, useReadablePair } from '../../../core/ui/more_contrast';
 
 export class ForgotPasswordScreenState extends ScreenState {
   email = '';
@@ -31,6 +31,7 @@ export class ForgotPasswordScreenState extends ScreenState {
 export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ForgotPasswordScreenState(context));
   const pair = useReadablePair();
+  const ripple = useFilledRipple();
   return (
     <AuthPage logoGap={40}>
       <Text variant="headlineSmall" style={styles.title}>
@@ -44,6 +45,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
         mode="contained"
         buttonColor={pair(paint.white, paint.success).bg}
         textColor={paint.white}
+        rippleColor={ripple}
         style={styles.button}
         onPress={() => state._handleResetPassword()}
       >
@@ -54,6 +56,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
         mode="contained"
         buttonColor={paint.ink}
         textColor={paint.white}
+        rippleColor={ripple}
         style={styles.button}
         onPress={() => state._handleBackToLogin()}
       >

@@ -8,7 +8,7 @@ import { signUpUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { fieldIcon } from '../../../core/ui/field_icon';
-import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple, useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { _validateEmail, _validatePassword } from '../login_rules';
@@ -110,6 +110,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
   // With more contrast asked for, the green texts and the green button's fill are shaded to AA.
   const ink = useInk();
   const pair = useReadablePair();
+  const ripple = useFilledRipple();
   const green = ink(paint.brandGreen, paint.white);
   const greenFill = pair(paint.white, paint.brandGreen).bg;
   const muted = ink(paint.authFaint, paint.surfaceGrey);
@@ -147,6 +148,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         mode="contained"
         buttonColor={greenFill}
         textColor={paint.white}
+        rippleColor={ripple}
         style={styles.button}
         disabled={state.loading}
         accessibilityLabel="Entrar"
@@ -163,6 +165,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         mode="contained"
         buttonColor={paint.ink}
         textColor={paint.white}
+        rippleColor={ripple}
         style={styles.button}
         onPress={() => void state._handleCreateAccount()}
       >

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
@@ -249,6 +249,39 @@ describe('what the dashboard shows', () => {
     // Initials in the chip and in the drawer header, the e-mail under the name.
     expect(screen.getAllByText('JS')).toHaveLength(2);
     expect(screen.getByText('joao@kavela.co.mz')).toBeTruthy();
+  });
+
+  it('names the chip and each card after everything they show, for TalkBack and the web', async () => {
+    answerCourses(ITEMS);
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<ConsumerDashboard context={fake.context} />);
+    // Title first, then the cover's badges; a card without a badge is named by its title.
+    expect(await screen.findByRole('button', { name: 'Python & Dados, 50%' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guia, PDF' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Quase zero' })).toBeOnTheScreen();
+    const chip = screen.getByRole('button', { name: 'Perfil: JS João' });
+    expect(within(chip).getByText('JS')).toBeOnTheScreen();
+    expect(within(chip).getByText('João')).toBeOnTheScreen();
+    await user.press(chip);
+    expect(fake.navigation.map((n) => n.name)).toEqual(['/profile']);
+  });
+
+  it('opens the notifications card over the page and closes it from its scrim "Fechar notificações"', async () => {
+    answerCourses(ITEMS);
+    backend.server.on('GET', '/notifications', { status: 200, body: { success: true, data: [] } });
+    const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    await user.press(await screen.findByRole('button', { name: 'Notificações' }));
+    expect(await screen.findByText('Sem notificacoes')).toBeOnTheScreen();
+    // The card sits in a modal layer named like the bell that opened it.
+    const layer = screen
+      .getAllByLabelText('Notificações', { exact: true, includeHiddenElements: true })
+      .find((el) => el.props.role === 'dialog');
+    expect(layer).toBeDefined();
+    expect(within(layer!).getByTestId('notifications-card')).toBeOnTheScreen();
+    await user.press(
+      screen.getByRole('button', { name: 'Fechar notificações', includeHiddenElements: true })
+    );
+    expect(screen.queryByTestId('notifications-card')).toBeNull();
   });
 
   it('shows the empty view and the course error view with their texts', async () => {

@@ -12,7 +12,9 @@ import type { UserModel } from '../../../core/models/user_model';
 import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
 import { CoverImage, ThinBar, usePalette } from './consumer_views';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
-import { NotificationsOverlay } from './notifications_overlay';
+import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
+import { Main } from '../../../core/ui/landmarks';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
@@ -25,23 +27,27 @@ export function ConsumerDashboard({ context }: { context: ScreenContext }) {
 
   const user = state.currentUser;
   const failure = state.errorMessage ?? (user === null ? 'Usuário não autenticado' : null);
+  if (!state.isLoading && failure === null && user !== null)
+    return <DashboardPage state={state} user={user} />;
   return (
-    <AsyncContent
-      loading={state.isLoading}
-      error={failure}
-      onRetry={() => context.navigator.replace('/login')}
-      spinnerStyle={[styles.center, { backgroundColor: colors.page }]}
-      errorView={{
-        icon: 'alert-circle',
-        iconSize: 80,
-        iconColor: palette.danger,
-        actionLabel: 'Fazer Login',
-        actionIcon: null,
-        style: { backgroundColor: colors.page },
-      }}
-    >
-      {() => user !== null && <DashboardPage state={state} user={user} />}
-    </AsyncContent>
+    <Main>
+      <AsyncContent
+        loading={state.isLoading}
+        error={failure}
+        onRetry={() => context.navigator.replace('/login')}
+        spinnerStyle={[styles.center, { backgroundColor: colors.page }]}
+        errorView={{
+          icon: 'alert-circle',
+          iconSize: 80,
+          iconColor: palette.danger,
+          actionLabel: 'Fazer Login',
+          actionIcon: null,
+          style: { backgroundColor: colors.page },
+        }}
+      >
+        {null}
+      </AsyncContent>
+    </Main>
   );
 }
 
@@ -51,7 +57,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <TopBar state={state} user={user} />
 
-      <View style={styles.page}>
+      <Main>
         <ScrollView
           contentContainerStyle={[styles.body, gridPageColumn]}
           alwaysBounceVertical
@@ -71,7 +77,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
             onUnreadChanged={(count) => state.setUnreadCount(count)}
           />
         ) : null}
-      </View>
+      </Main>
 
       {state.drawerOpen ? <Drawer state={state} user={user} /> : null}
     </View>
@@ -82,6 +88,7 @@ function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserMode
   const colors = usePalette();
   return (
     <Appbar.Header
+      role="banner"
       elevated={false}
       style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }]}
     >
@@ -106,15 +113,16 @@ function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserMode
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Perfil"
+        accessibilityLabel={profileChipLabel(user)}
         onPress={() => state._goToProfile()}
         style={[styles.chip, { borderColor: colors.line }]}
       >
         <View style={styles.smallAvatar}>
           <Text style={styles.avatarText}>{user.initials}</Text>
         </View>
+        {/* The leading space keeps the initials and the name two words in the chip's text. */}
         <Text style={[styles.chipName, { color: colors.text }]} numberOfLines={1}>
-          {firstNameOf(user.name)}
+          {` ${firstNameOf(user.name)}`}
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={18} color={colors.muted} accessible={false} />
       </Pressable>
@@ -177,15 +185,39 @@ function CourseLists({ state }: { state: ConsumerDashboardState }) {
   );
 }
 
+/** The profile chip's name: what it does, then what it shows (the initials and the first name). */
+export function profileChipLabel(user: UserModel): string {
+  return ['Perfil:', user.initials, firstNameOf(user.name)].filter((part) => part !== '').join(' ');
+}
+
+/** A course card's name: its title, then the badges its cover shows ("PDF", "40%"). */
+export function courseCardLabel(course: PurchasedCourse): string {
+  const parts = [course.name];
+  if (course.type === 'pdf') parts.push('PDF');
+  if (showsProgress(course)) parts.push(`${progressPercent(course.progress)}%`);
+  return parts.join(', ');
+}
+
 export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPress: () => void }) {
   const colors = usePalette();
   const isPdf = course.type === 'pdf';
   const percent = progressPercent(course.progress);
+  const pair = useReadablePair();
+  // The title comes first in the card's text, as in its name; the cover is drawn above it.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={course.name} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={courseCardLabel(course)}
+      onPress={onPress}
+      style={styles.card}
+    >
+      {/* The trailing space keeps the title and the badge after it apart in the card's text. */}
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cardName, { color: colors.text }]}>
+        {`${course.name} `}
+      </Text>
       <CoverImage uri={course.thumbnail} isPdf={isPdf} style={styles.cardCover}>
         {isPdf ? (
-          <View style={[styles.badge, { backgroundColor: paint.danger }]}>
+          <View style={[styles.badge, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
             <Text style={styles.badgeText}>PDF</Text>
           </View>
         ) : null}
@@ -203,9 +235,6 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
           </>
         ) : null}
       </CoverImage>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cardName, { color: colors.text }]}>
-        {course.name}
-      </Text>
     </Pressable>
   );
 }
@@ -285,7 +314,7 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     paddingRight: 8,
     marginRight: 8,
-    gap: 6,
+    gap: 4,
     maxWidth: 160,
   },
   smallAvatar: {
@@ -302,6 +331,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, marginBottom: 16 },
   areaCenter: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
   cards: { gap: 20 },
+  card: { flexDirection: 'column-reverse' },
   cardCover: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12 },
   badge: {
     position: 'absolute',

@@ -22,7 +22,9 @@ import { AsyncContent } from '../../../core/ui/async_content';
 import { DashboardRevenueChart } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
-import { NotificationsCard } from '../../shared/widgets/notifications_card';
+import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
+import { Main } from '../../../core/ui/landmarks';
+import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
 import { pageColumn } from '../../../core/ui/page_column';
@@ -80,21 +82,23 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
     >
       <DashboardTopBar state={state} bar={bar} />
 
-      <View style={styles.body}>
+      <Main>
         <DashboardBody state={state} />
         <NotificationsLayer state={state} />
-      </View>
+      </Main>
 
-      <BottomNavigation.Bar
-        navigationState={{ index: state.selectedTab, routes: TABS }}
-        onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
-        renderTouchable={renderTabTouchable}
-        labeled={false}
-        shifting={false}
-        activeColor={argbToColor(palette.brandGreen)}
-        inactiveColor={theme.dark ? theme.colors.onSurfaceVariant : paint.muted}
-        style={{ backgroundColor: bar }}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: state.selectedTab, routes: TABS }}
+          onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
+          renderTouchable={renderTabTouchable}
+          labeled={false}
+          shifting={false}
+          activeColor={argbToColor(palette.brandGreen)}
+          inactiveColor={theme.dark ? theme.colors.onSurfaceVariant : paint.muted}
+          style={{ backgroundColor: bar }}
+        />
+      </View>
 
       {state.drawerOpen ? <Drawer state={state} /> : null}
     </View>
@@ -102,8 +106,9 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
 }
 
 function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: string }) {
+  const pair = useReadablePair();
   return (
-    <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
+    <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
       <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
       {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
       <View style={{ flex: 1 }} />
@@ -126,14 +131,14 @@ function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: s
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Perfil"
+        accessibilityLabel={state.profileLabel}
         onPress={() => state._openProfile()}
         style={styles.avatar}
       >
         <Avatar.Text
           size={36}
           label={state.avatarText}
-          style={{ backgroundColor: paint.avatarGrey }}
+          style={{ backgroundColor: pair(paint.white, paint.avatarGrey).bg }}
           color={paint.white}
         />
       </Pressable>
@@ -144,19 +149,11 @@ function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: s
 function NotificationsLayer({ state }: { state: ProducerDashboardState }) {
   if (!state.notificationsOpen) return null;
   return (
-    <>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Fechar notificações"
-        onPress={() => state._closeNotifications()}
-      />
-      <View style={styles.notifications}>
-        <NotificationsCard
-          onClose={() => state._closeNotifications()}
-          onUnreadChanged={(n) => state._onUnreadChanged(n)}
-        />
-      </View>
-    </>
+    <NotificationsOverlay
+      onClose={() => state._closeNotifications()}
+      onUnreadChanged={(n) => state._onUnreadChanged(n)}
+      cardStyle={styles.notifications}
+    />
   );
 }
 
@@ -185,12 +182,15 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
       setRefreshing(false);
     }
   };
+  const ink = useInk();
   const textColor = theme.dark ? theme.colors.onSurface : paint.nearBlack;
   const cardColor = theme.dark ? theme.colors.elevation.level2 : paint.white;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, pageColumn]}
       alwaysBounceVertical
+      // The figures hold no control: the body itself takes the focus, so the keyboard scrolls it.
+      focusable
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -230,7 +230,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
         <View style={[styles.card, styles.emptyCard, { backgroundColor: cardColor }]}>
           <MaterialIcons name="show-chart" size={48} color={paint.disabled} accessible={false} />
           <Text style={[styles.emptyTitle, { color: textColor }]}>Nenhum dado disponível</Text>
-          <Text style={styles.muted}>Os dados de receita aparecerão aqui</Text>
+          <Text style={{ color: ink(paint.muted, cardColor) }}>Os dados de receita aparecerão aqui</Text>
         </View>
       )}
     </ScrollView>
@@ -283,7 +283,6 @@ function Drawer({ state }: { state: ProducerDashboardState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   greeting: { fontSize: 22, fontWeight: 'bold', marginBottom: 16 },
@@ -300,7 +299,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 12 },
   emptyCard: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: 'bold' },
-  muted: { color: paint.muted },
   bellDot: {
     position: 'absolute',
     top: 10,

@@ -200,6 +200,11 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     return this.currentUser === null ? 'US' : this.currentUser.initials;
   }
 
+  /** The avatar button's name: what it does, then the initials it shows. */
+  get profileLabel(): string {
+    return `Perfil: ${this.avatarText}`;
+  }
+
   _openProfile(): void {
     this.context.navigator.push('/profile', this.currentUser ?? undefined);
   }

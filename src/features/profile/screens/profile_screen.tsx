@@ -18,7 +18,7 @@ import { pageColumn } from '../../../core/ui/page_column';
 import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
 /** Badges in the order of the roles, without admin and support. */
 export function roleBadges(roles: readonly string[]): string[] {
@@ -201,10 +201,13 @@ function ProfileDetails({
   const styles = useInkStyles(baseStyles);
   const ink = useInk();
   const pair = useReadablePair();
+  const ripple = useFilledRipple();
+  // The outlined switch buttons sit on the page, not on a card.
+  const switchColor = ink(paint.success, colors.page);
   return (
     <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
       <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-        <View style={styles.avatar}>
+        <View style={[styles.avatar, { backgroundColor: pair(paint.white, paint.success).bg }]}>
           <Text style={styles.avatarText}>{user.initials}</Text>
         </View>
         <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
@@ -223,8 +226,8 @@ function ProfileDetails({
         <Button
           mode="outlined"
           icon="storefront-outline"
-          textColor={ink(paint.success, colors.card)}
-          style={styles.switchMode}
+          textColor={switchColor}
+          style={[styles.switchMode, { borderColor: switchColor }]}
           contentStyle={styles.buttonContent}
           onPress={() => void state._switchMode()}
         >
@@ -236,8 +239,8 @@ function ProfileDetails({
         <Button
           mode="outlined"
           icon="school"
-          textColor={paint.success}
-          style={styles.switchMode}
+          textColor={switchColor}
+          style={[styles.switchMode, { borderColor: switchColor }]}
           contentStyle={styles.buttonContent}
           onPress={() => void state._switchToConsumer()}
         >
@@ -265,6 +268,7 @@ function ProfileDetails({
         icon="logout"
         buttonColor={pair(paint.white, paint.danger).bg}
         textColor={paint.white}
+        rippleColor={ripple}
         contentStyle={styles.buttonContent}
         onPress={() => void state._showLogoutDialog()}
       >

@@ -1,11 +1,14 @@
 // The dashboards' one side drawer: a modal layer over the page with the menu panel on the left.
-// It closes on a tap outside, on Back (the page registers it as an overlay) and after a choice
-// (each dashboard closes it before acting).
+// It closes on a tap outside, on Back (the page registers it as an overlay), on Escape and after a
+// choice (each dashboard closes it before acting). While open it holds the keyboard's focus, and
+// gives it back to the control that opened it ("Menu") when it closes.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusTrap } from '../../../core/ui/focus_trap';
+import { useReadable, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
 
 export interface DrawerEntry {
@@ -37,48 +40,57 @@ export interface DashboardDrawerProps {
 
 export function DashboardDrawer({ header, entries, look, onClose }: DashboardDrawerProps) {
   const insets = useSafeAreaInsets();
+  // With more contrast asked for, the item texts reach AA on the panel and on the highlight.
+  const readable = useReadable();
+  const pair = useReadablePair();
+  const plainText = readable(look.text, look.background);
+  const highlighted =
+    look.highlight !== undefined ? pair(look.text, look.highlight) : { fg: plainText, bg: look.background };
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* A button for touch and screen readers, out of the tab order: the keyboard closes the
+          drawer with Escape. */}
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: look.scrim }]}
+        accessibilityRole="button"
         accessibilityLabel="Fechar menu"
+        focusable={false}
         onPress={onClose}
+        testID="drawer-scrim"
       />
-      <View
+      <FocusTrap
+        dialogLabel="Menu"
+        onEscape={onClose}
         style={[
           styles.panel,
           { width: look.width, backgroundColor: look.background, paddingTop: insets.top },
         ]}
-        accessibilityRole="menu"
-        aria-modal
       >
         {header}
-        <View style={styles.list}>
+        {/* The menu holds its items only; the header above is the dialog's. */}
+        <View style={styles.list} accessibilityRole="menu">
           {entries.map((entry) => (
             <View key={entry.label}>
               {entry.dividerBefore ? (
-                <View style={[styles.divider, { backgroundColor: look.divider }]} />
+                <View role="separator" style={[styles.divider, { backgroundColor: look.divider }]} />
               ) : null}
               <Pressable
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry.label}
                 onPress={entry.onPress}
-                style={[
-                  styles.item,
-                  entry.highlighted && look.highlight !== undefined
-                    ? { backgroundColor: look.highlight }
-                    : null,
-                ]}
+                style={[styles.item, entry.highlighted ? { backgroundColor: highlighted.bg } : null]}
               >
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
                   {entry.icon}
                 </View>
-                <Text style={[styles.itemText, { color: look.text }]}>{entry.label}</Text>
+                <Text style={[styles.itemText, { color: entry.highlighted ? highlighted.fg : plainText }]}>
+                  {entry.label}
+                </Text>
               </Pressable>
             </View>
           ))}
         </View>
-      </View>
+      </FocusTrap>
     </View>
   );
 }

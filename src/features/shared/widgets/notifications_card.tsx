@@ -22,6 +22,7 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
+import { formatColor, over as overColor, parseColor } from '../../../core/ui/contrast';
 import { useInk } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 
@@ -184,6 +185,11 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
 // On a dark panel the pale green would glare and hide light text: a faint green tint instead.
 const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
 
+/** `top` (see-through) drawn over the opaque `base`, as one colour. */
+function over(top: string, base: string): string {
+  return formatColor(overColor(parseColor(top), parseColor(base)));
+}
+
 /** The card's colours: the light look, and the dark theme's own. */
 function useCardColors() {
   const theme = useTheme();
@@ -195,8 +201,9 @@ function useCardColors() {
     border: dark ? theme.colors.outlineVariant : paint.line,
     title: theme.colors.onSurface,
     message: dark ? theme.colors.onSurfaceVariant : ink(paint.neutralText, page),
-    // The dark palette lifts the grey until it reads on the dark panel (4.5:1).
-    time: ink(paint.neutral, page),
+    // The dark palette lifts the grey until it reads on the dark panel and on an unread row's
+    // tint over it (4.5:1).
+    time: dark ? ink(ink(paint.neutral, page), over(UNREAD_DARK, page)) : ink(paint.neutral, page),
     markAll: ink(paint.success, dark ? theme.colors.elevation.level2 : paint.white),
     close: dark ? paint.neutralLight : paint.neutral,
     readRow: dark ? theme.colors.elevation.level2 : paint.white,

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { contrastRatio } from '../../../core/ui/contrast';
 import { paint } from '../../../core/ui/palette';
 
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
@@ -159,5 +160,25 @@ describe('NotificationsCard view', () => {
     const unreadRow = StyleSheet.flatten(row('Nova venda').props.style);
     expect(unreadRow.backgroundColor).not.toBe(paint.unreadRow);
     expect(unreadRow.backgroundColor).not.toBe(panel.backgroundColor);
+  });
+
+  it('draws the times at AA in the dark theme on a read row and on an unread row tint', async () => {
+    answer(ITEMS);
+    await render(
+      <PaperProvider theme={darkTheme}>
+        <NotificationsCard onClose={() => {}} onUnreadChanged={() => {}} />
+      </PaperProvider>
+    );
+    await screen.findByText('Nova venda');
+    const panel = StyleSheet.flatten(screen.getByTestId('notifications-card').props.style).backgroundColor;
+    for (const [title, time] of [
+      ['Nova venda', '5min atrás'],
+      ['Nova avaliação', '2h atrás'],
+    ] as const) {
+      const fill = StyleSheet.flatten(row(title).props.style).backgroundColor as string;
+      const ink = StyleSheet.flatten(within(row(title)).getByText(time).props.style).color as string;
+      // A see-through row tint is drawn over the panel.
+      expect(contrastRatio(ink, fill, panel as string)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { renderWithApp } from '../../../../test/support/render';
+import { ApiService } from '../../../core/services/api_service';
+import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { ProducerDashboard } from './producer_dashboard_screen';
+
+const ANA = { id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: ['producer', 'consumer'] };
+
+let api: FakeProducerApi;
+
+beforeEach(async () => {
+  api = new FakeProducerApi();
+  api.answer('/producer/analytics', { success: true, data: { summary: { total_sales: 2 } } });
+  api.answer('/notifications', { success: true, data: [] });
+  jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api.asApi());
+  jest.spyOn(NotificationPollingService.instance, 'start').mockImplementation(() => {});
+  jest.spyOn(NotificationPollingService.instance, 'stop').mockImplementation(() => {});
+  const { store } = createFakePreferenceStore();
+  await store.setString('user_data', JSON.stringify(ANA));
+  setPlatform({ prefs: store });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetPlatform();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+describe('ProducerDashboard names and layers', () => {
+  it('names the avatar button after the initials it shows and opens the profile with it', async () => {
+    const ctx = createFakeScreenContext();
+    const { user, unmount } = await renderWithApp(<ProducerDashboard context={ctx.context} />);
+    await settle();
+    const avatar = screen.getByRole('button', { name: 'Perfil: AM' });
+    expect(screen.getByText('AM')).toBeOnTheScreen();
+    await user.press(avatar);
+    expect(ctx.navigation.map((n) => n.name)).toEqual(['/profile']);
+    // The bottom bar's own "Perfil" item keeps its name: it shows only an icon.
+    expect(screen.getByLabelText('Perfil', { exact: true })).toBeOnTheScreen();
+    unmount();
+  });
+
+  it('closes the notifications card from its scrim "Fechar notificações"', async () => {
+    const { user, unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    await user.press(screen.getByRole('button', { name: 'Notificações' }));
+    await settle();
+    expect(screen.getByTestId('notifications-card')).toBeOnTheScreen();
+    await user.press(
+      screen.getByRole('button', { name: 'Fechar notificações', includeHiddenElements: true })
+    );
+    expect(screen.queryByTestId('notifications-card')).toBeNull();
+    unmount();
+  });
+
+  it('closes the drawer from its scrim "Fechar menu", leaving the page as it was', async () => {
+    const { user, unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    await user.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('menuitem', { name: 'Vendas' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Fechar menu', includeHiddenElements: true }));
+    expect(screen.queryByRole('menuitem', { name: 'Vendas' })).toBeNull();
+    expect(screen.getByText('Olá, Ana 👋')).toBeOnTheScreen();
+    unmount();
+  });
+});
