@@ -9,6 +9,7 @@ import type { SaleStatus } from '../../core/models/sale_status';
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
+import { sortByNumberDescending } from '../../core/sort_by_number';
 import {
   DATE_TIME,
   formatDate,
@@ -172,11 +173,7 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
 
 /** Records newest first, in place; records of the same instant keep their list order. */
 export function sortNewestFirst<T extends SaleRecord>(records: T[]): T[] {
-  return records.sort(newestFirst);
-}
-
-function newestFirst(a: SaleRecord, b: SaleRecord): number {
-  return b.data.ms - a.data.ms;
+  return sortByNumberDescending(records, saleInstant);
 }
 
 /**
