@@ -68,10 +68,8 @@ class SaleElementError extends Error {
   }
 }
 
-/** The nested object under `key`, null when absent; anything else fails the element. */
-function nested(parent: JsonObject | null, key: string): JsonObject | null {
-  if (parent === null) return null;
-  const value = parent[key];
+/** `value`, the member `key` of its parent, as a nested object; null when absent; anything else fails the element. */
+function nested(value: unknown, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
   if (!isObject(value)) throw new SaleElementError(`o campo "${key}" não é um objecto`);
   return value;
@@ -112,9 +110,9 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
   const data = createdAt === null ? null : parseDateTime(createdAt);
   if (data === null) return null;
 
-  const order = nested(element, 'order');
-  const user = nested(order, 'user');
-  const product = nested(element, 'product');
+  const order = nested(element.order, 'order');
+  const user = order === null ? null : nested(order.user, 'user');
+  const product = nested(element.product, 'product');
 
   const id = textOf(element.id) ?? 'null';
   const dataFormatada = formatDate(data, DATE_TIME);
@@ -136,29 +134,10 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
   const searchText =
     dataFormatada + SEARCH_SEPARATOR + produto.toLowerCase() + SEARCH_SEPARATOR + cliente.toLowerCase();
   const reference = textOf(element.reference);
-  // Two literal shapes, one per variant, so each list holds records of a single shape.
-  if (variant === 'sales') {
-    const record: SalesSaleRecord = {
-      id,
-      msisdn,
-      gateway,
-      reference: reference ?? id,
-      data,
-      dataFormatada,
-      produto,
-      cliente,
-      clienteEmail,
-      status,
-      valor,
-      searchText,
-    };
-    return record as SaleRecordOf<V>;
-  }
-  const record: AnalyticsSaleRecord = {
+  const record = {
     id,
     msisdn,
     gateway,
-    transactionId: reference ?? textOf(element.transaction_id) ?? id,
     data,
     dataFormatada,
     produto,
@@ -167,7 +146,10 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
     status,
     valor,
     searchText,
-  };
+  } as Omit<SaleRecord, 'reference' | 'transactionId'> & { reference?: string; transactionId?: string };
+  // Each variant adds its own payment reference, so each list holds records of a single shape.
+  if (variant === 'sales') record.reference = reference ?? id;
+  else record.transactionId = reference ?? textOf(element.transaction_id) ?? id;
   return record as SaleRecordOf<V>;
 }
 
