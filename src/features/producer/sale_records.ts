@@ -68,7 +68,7 @@ class SaleElementError extends Error {
   }
 }
 
-/** `value`, the member `key` of its parent, as a nested object; null when absent; anything else fails the element. */
+/** `value` (its parent's member `key`) as a nested object, null when absent; anything else fails the element. */
 function nested(value: unknown, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
   if (!isObject(value)) throw new SaleElementError(`o campo "${key}" não é um objecto`);
@@ -146,7 +146,7 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
     status,
     valor,
     searchText,
-  } as Omit<SaleRecord, 'reference' | 'transactionId'> & { reference?: string; transactionId?: string };
+  } as SaleRecordBase & { reference?: string; transactionId?: string };
   // Each variant adds its own payment reference, so each list holds records of a single shape.
   if (variant === 'sales') record.reference = reference ?? id;
   else record.transactionId = reference ?? textOf(element.transaction_id) ?? id;
