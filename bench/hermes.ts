@@ -15,6 +15,8 @@ export interface HermesRun {
   notes: string[];
   droppedLines: number;
   version: string;
+  /** The TZ the engine ran with, when it had one. */
+  zone: string | undefined;
 }
 
 /** Where the package keeps the engine for this machine, or null when it has none. */
@@ -25,6 +27,21 @@ export function hermesBinary(platform: string, arch: string): string | null {
   if (platform === 'darwin') return join(dir, 'osx-bin', 'hermes');
   if (platform === 'win32') return join(dir, 'win64-bin', 'hermes.exe');
   return null;
+}
+
+/**
+ * The engine's environment: this one, with the zone file named when TZ is unset on Linux. Unset,
+ * glibc looks at /etc/localtime again on every local-time conversion (four `stat` calls each, about
+ * 10 µs), a cost no phone has: Android's C library takes its zone from a system setting. Naming the
+ * same file keeps the zone, and so every result, and leaves that cost out of the figures.
+ */
+export function hermesEnvironment<E extends Record<string, string | undefined>>(
+  env: E,
+  platform: string,
+  hasZoneFile = existsSync('/etc/localtime')
+): E {
+  if (env.TZ !== undefined || platform !== 'linux' || !hasZoneFile) return env;
+  return { ...env, TZ: ':/etc/localtime' };
 }
 
 /** The cases as one script the engine runs. */
@@ -63,7 +80,13 @@ export function runOnHermes(): HermesRun {
   writeFileSync(script, hermesScript());
   const version = spawnSync(binary, ['-version'], { encoding: 'utf8' });
   const release = /Hermes release version: (\S+)/.exec(version.stdout ?? '')?.[1] ?? 'unknown';
-  const run = spawnSync(binary, ['-O', script], { encoding: 'utf8', timeout: 300_000, maxBuffer: 1 << 24 });
+  const env = hermesEnvironment(process.env, process.platform);
+  const run = spawnSync(binary, ['-O', script], {
+    encoding: 'utf8',
+    timeout: 300_000,
+    maxBuffer: 1 << 24,
+    env,
+  });
   if (run.error) throw new Error(`${binary} -O ${script}: ${run.error.message}`);
   const last = (run.stdout ?? '').trim().split('\n').pop() ?? '';
   if (run.status !== 0 || !last.startsWith('{')) {
@@ -71,5 +94,5 @@ export function runOnHermes(): HermesRun {
       `${binary} -O ${script} ended with status ${run.status}:\n${run.stdout ?? ''}${run.stderr ?? ''}`.trim()
     );
   }
-  return { ...(JSON.parse(last) as Omit<HermesRun, 'version'>), version: release };
+  return { ...(JSON.parse(last) as Omit<HermesRun, 'version' | 'zone'>), version: release, zone: env.TZ };
 }

@@ -45,7 +45,8 @@ for (const r of v8Rows) {
 console.log(`(${droppedLines} bad-element log lines suppressed on V8)`);
 if (hermes) {
   console.log(
-    `Hermes ${hermes.version} of hermes-engine-cli: bytecode optimised (-O) as in a release build, no JIT.`
+    `Hermes ${hermes.version} of hermes-engine-cli: bytecode optimised (-O) as in a release build, no JIT` +
+      (hermes.zone === undefined ? '.' : `; TZ=${hermes.zone}.`)
   );
 } else {
   failed++;

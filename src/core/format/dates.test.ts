@@ -143,6 +143,23 @@ describe('in another device zone', () => {
         two(d.getHours()) + ':' + two(d.getMinutes());
       if (formatDate(fromLocalDate(d), 'dd/MM/yyyy HH:mm') !== expected) mismatches++;
     }
+    // Minute by minute through the weeks of summer-time changes (São Paulo's 2018 one at midnight):
+    // the clock shown, and a plain stamp of that clock read as the Date constructor reads it.
+    const changes = [[2024, 2, 8], [2024, 9, 25], [2018, 10, 1], [2019, 1, 14]];
+    for (const [y, m, day] of changes) {
+      const from = Date.UTC(y, m, day);
+      for (let ms = from; ms < from + 6 * 86_400_000; ms += 7 * 60_000 + 13_000) {
+        const d = new Date(ms);
+        const clock = two(d.getDate()) + '/' + two(d.getMonth() + 1) + '/' + d.getFullYear() + ' ' +
+          two(d.getHours()) + ':' + two(d.getMinutes());
+        if (formatDate(fromLocalDate(d), 'dd/MM/yyyy HH:mm') !== clock) mismatches++;
+        const stamp = d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate()) + ' ' +
+          two(d.getHours()) + ':' + two(d.getMinutes()) + ':' + two(d.getSeconds());
+        const byConstructor = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(),
+          d.getMinutes(), d.getSeconds()).getTime();
+        if (parseDateTime(stamp)!.ms !== byConstructor) mismatches++;
+      }
+    }
     const zoned = parseDateTime('2024-03-05T14:07:00Z')!;
     const local = parseDateTime('2024-03-05')!;
     console.log(JSON.stringify({
@@ -195,4 +212,161 @@ describe('the strict and the lenient reading of one date-time text', () => {
       expect(parseDateTimeLenient(text)).toBeNull();
     }
   );
+});
+
+/**
+ * The plain form of the strict reading: one pattern for the grammar, the calendar of `Date` for
+ * the day and the clock, the `Date` constructor for a local time.
+ */
+function plainParseDateTime(text: string): { ms: number; isUtc: boolean } | null {
+  const m =
+    /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[Tt ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/.exec(
+      text
+    );
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[3]);
+  const day = Number(m[4]);
+  const hour = Number(m[5] ?? 0);
+  const minute = Number(m[7] ?? 0);
+  const second = Number(m[8] ?? 0);
+  const micros = Number((m[9] ?? '').slice(0, 6).padEnd(6, '0'));
+  const monthEnd = new Date(0);
+  monthEnd.setUTCFullYear(year, month, 0);
+  if (month < 1 || month > 12 || day < 1 || day > monthEnd.getUTCDate()) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (m[10] !== undefined || m[11] !== undefined) {
+    const offsetHours = Number(m[12] ?? 0);
+    const offsetMinutes = Number(m[13] ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    const offset = (m[11] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute - offset, second, 0);
+    return { ms: utc.getTime() + micros / 1000, isUtc: true };
+  }
+  const whole = Math.floor(micros / 1000);
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, whole);
+  return { ms: local.getTime() + (micros / 1000 - whole), isUtc: false };
+}
+
+describe('parseDateTime against its plain form', () => {
+  const digits = (width: number, max: number) =>
+    fc.integer({ min: 0, max }).map((n) => String(n).padStart(width, '0'));
+  const stampLike = fc
+    .record({
+      year: fc.oneof(digits(4, 9999), fc.constantFrom('2024', '2023', '0050', '0000', '202', '20245')),
+      month: fc.oneof(digits(2, 13), digits(2, 99)),
+      day: fc.oneof(digits(2, 31), fc.constantFrom('29', '30', '31', '00', '1')),
+      dash: fc.constantFrom('-', '', '-', '/'),
+      separator: fc.constantFrom('T', ' ', 't', '', 'X'),
+      hour: fc.oneof(digits(2, 24), fc.constantFrom('', '7')),
+      minute: fc.oneof(digits(2, 60), fc.constantFrom('', '5')),
+      second: fc.oneof(digits(2, 60), fc.constantFrom('')),
+      colon: fc.constantFrom(':', '', ':', '.'),
+      fraction: fc.oneof(
+        fc.constantFrom('', '.000000', '.5', ',25', '.0004', '.', '.1234567', '.999999999999'),
+        fc.stringMatching(/^[.,][0-9]{1,12}$/)
+      ),
+      zone: fc.constantFrom(
+        '',
+        'Z',
+        'z',
+        '+02:00',
+        '-0530',
+        '+02',
+        '-23:59',
+        '+24:00',
+        '+02:60',
+        '+02:',
+        ' Z',
+        'ZZ'
+      ),
+    })
+    .map(
+      (f) =>
+        f.year +
+        f.dash +
+        f.month +
+        f.dash +
+        f.day +
+        (f.separator === '' && f.hour === ''
+          ? ''
+          : f.separator + f.hour + f.colon + f.minute + f.colon + f.second + f.fraction + f.zone)
+    );
+  // A stamp with one character taken out, put in or replaced.
+  const mutated = fc
+    .tuple(stampLike, fc.nat(), fc.constantFrom('', '0', '9', ':', '-', 'Z', '.', ' ', '+'), fc.boolean())
+    .map(([text, at, c, replace]) => {
+      const i = at % (text.length + 1);
+      return text.slice(0, i) + c + text.slice(replace ? i + 1 : i);
+    });
+
+  it('reads every stamp-like text as the plain form does', () => {
+    fc.assert(
+      fc.property(fc.oneof(stampLike, mutated, fc.string({ maxLength: 30 })), (text) => {
+        expect(parseDateTime(text)).toEqual(plainParseDateTime(text));
+      }),
+      { numRuns: 20_000 }
+    );
+  });
+
+  it.each([
+    '2024-03-05T14:07:00.000000Z',
+    '2024-03-05 14:07:00',
+    '2024-03-05T14:07:09.9999999Z',
+    '2024-03-05T14:07:09.123456789012+02:00',
+    '2024-02-29T23:59:59.5',
+    '0050-01-02T03:04:05.000001',
+    '2024-03-05T14:07:00.',
+  ])('reads %p as the plain form does', (text) => {
+    expect(parseDateTime(text)).toEqual(plainParseDateTime(text));
+  });
+});
+
+describe('formatDate with DATE_TIME against the other patterns', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  it('writes a zoned instant as its UTC calendar, however often a day or minute comes back', () => {
+    const year1 = -62_135_596_800_000; // 0001-01-01T00:00:00Z
+    const instant = fc.oneof(
+      fc.integer({ min: year1, max: Date.UTC(9999, 11, 31, 23, 59, 59) }),
+      // Days and minutes met again, with and without a fraction of a millisecond.
+      fc.integer({ min: 0, max: 3 * 86_400 }).map((s) => Date.UTC(2024, 2, 30) + s * 1000),
+      fc.double({ min: -1e5, max: 1e5, noNaN: true })
+    );
+    fc.assert(
+      fc.property(instant, (ms) => {
+        const d = new Date(Math.floor(ms));
+        const expected =
+          `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear()).padStart(4, '0')} ` +
+          `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+        expect(formatDate({ ms, isUtc: true }, DATE_TIME)).toBe(expected);
+        expect(formatDate({ ms, isUtc: true }, DATE_TIME)).toBe(expected);
+      }),
+      { numRuns: 5000 }
+    );
+  });
+
+  it('writes a plain stamp as the device clock shows it, the same as a Date', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(1960, 0, 1), max: Date.UTC(2040, 0, 1) }), (ms) => {
+        const d = new Date(ms);
+        expect(formatDate(fromLocalDate(d), DATE_TIME)).toBe(formatDate(d, DATE_TIME));
+        expect(formatDate(fromLocalDate(d), DATE_TIME)).toBe(
+          formatDate(d, 'dd/MM/yyyy HH:mm:ss').slice(0, 16)
+        );
+      }),
+      { numRuns: 3000 }
+    );
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes the instant %p the way the other patterns do', (ms) => {
+    const value = { ms, isUtc: true };
+    expect(formatDate(value, DATE_TIME)).toBe(
+      `${formatDate(value, 'dd/MM/yyyy')} ${formatDate(value, 'HH:mm')}`
+    );
+  });
 });

@@ -40,6 +40,14 @@ function digitsAt(text: string, at: number, count: number): number {
   return value;
 }
 
+/** Value of the two decimal digits at `at`, or -1 when either is not a digit (or is missing). */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  // A position past the end reads NaN, which fails both tests.
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
 /** The fields of a date-time text as written; `offsetMinutes` is null for a text without a zone. */
 interface WrittenDateTime {
   year: number;
@@ -52,68 +60,81 @@ interface WrittenDateTime {
   offsetMinutes: number | null;
 }
 
+/** Where `scanDateTime` writes: each reading is used at once, so one record serves them all. */
+const written: WrittenDateTime = {
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  second: 0,
+  micros: 0,
+  offsetMinutes: null,
+};
+
 /**
  * The one ISO 8601 reader. "yyyy-MM-dd" (or "yyyyMMdd"), optionally followed after "T" or a space
  * by "HH", "HH:mm", "HH:mm:ss" or "HH:mm:ss.ffffff" (colons optional), optionally followed by "Z"
  * or an offset "+HH", "+HH:mm", "+HHmm". The lenient reading also takes a signed year of up to six
  * digits, one space before the zone, and fields out of range (checked by the caller or rolled
- * over). Null for any other text.
+ * over). Fills `written` and gives true, or gives false for any other text.
  */
-function scanDateTime(text: string, lenient: boolean): WrittenDateTime | null {
+function scanDateTime(text: string, lenient: boolean): boolean {
+  const out = written;
+  const len = text.length;
   let i = 0;
   let sign = 1;
-  if (lenient && (text.charCodeAt(0) === 43 || text.charCodeAt(0) === 45)) {
-    sign = text.charCodeAt(0) === 45 ? -1 : 1;
-    i = 1;
-  }
   let yearDigits = 4;
   if (lenient) {
+    const first = text.charCodeAt(0);
+    if (first === 43 || first === 45) {
+      // '+', '-'
+      sign = first === 45 ? -1 : 1;
+      i = 1;
+    }
     // A longer year is told by where its dash falls ("+012024-03-05").
     const dash = text.indexOf('-', i);
     if (dash === i + 5 || dash === i + 6) yearDigits = dash - i;
   }
   const unsignedYear = digitsAt(text, i, yearDigits);
-  if (unsignedYear < 0) return null;
-  const year = sign * unsignedYear;
+  if (unsignedYear < 0) return false;
   i += yearDigits;
   const dashed = text.charCodeAt(i) === 45; // '-'
   if (dashed) i++;
-  const month = digitsAt(text, i, 2);
+  const month = twoDigitsAt(text, i);
   i += 2;
   if (dashed) {
-    if (text.charCodeAt(i) !== 45) return null;
+    if (text.charCodeAt(i) !== 45) return false;
     i++;
   }
-  const day = digitsAt(text, i, 2);
-  if (month < 0 || day < 0) return null;
+  const day = twoDigitsAt(text, i);
+  if (month < 0 || day < 0) return false;
   i += 2;
+  out.year = sign * unsignedYear;
+  out.month = month;
+  out.day = day;
+  out.hour = 0;
+  out.minute = 0;
+  out.second = 0;
+  out.micros = 0;
+  out.offsetMinutes = null;
+  if (i >= len) return true;
 
-  const out: WrittenDateTime = {
-    year,
-    month,
-    day,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    micros: 0,
-    offsetMinutes: null,
-  };
-  const len = text.length;
-  if (i >= len) return out;
   const sep = text.charCodeAt(i);
-  if (sep !== 84 && sep !== 116 && sep !== 32) return null; // 'T', 't', ' '
+  if (sep !== 84 && sep !== 116 && sep !== 32) return false; // 'T', 't', ' '
   i++;
-  out.hour = digitsAt(text, i, 2);
-  if (out.hour < 0) return null;
+  const hour = twoDigitsAt(text, i);
+  if (hour < 0) return false;
+  out.hour = hour;
   i += 2;
   const colon = text.charCodeAt(i) === 58;
   const minuteAt = colon ? i + 1 : i;
-  const m = digitsAt(text, minuteAt, 2);
+  const m = twoDigitsAt(text, minuteAt);
   if (m >= 0) {
     out.minute = m;
     i = minuteAt + 2;
     const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
-    const sec = secondAt < 0 ? -1 : digitsAt(text, secondAt, 2);
+    const sec = secondAt < 0 ? -1 : twoDigitsAt(text, secondAt);
     if (sec >= 0) {
       out.second = sec;
       i = secondAt + 2;
@@ -122,18 +143,28 @@ function scanDateTime(text: string, lenient: boolean): WrittenDateTime | null {
         // '.' or ','
         i++;
         const start = i;
-        while (i < len && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
-        if (i === start) return null;
         // Microseconds are kept; finer digits are dropped.
-        out.micros = Number(text.slice(start, Math.min(i, start + 6)).padEnd(6, '0'));
+        let micros = 0;
+        let scale = 100_000;
+        let c = text.charCodeAt(i) - 48;
+        while (c >= 0 && c <= 9) {
+          if (scale >= 1) {
+            micros += c * scale;
+            scale /= 10;
+          }
+          i++;
+          c = text.charCodeAt(i) - 48;
+        }
+        if (i === start) return false;
+        out.micros = micros;
       }
     } else if (colon && secondAt >= 0) {
-      return null;
+      return false;
     }
   } else if (colon) {
-    return null;
+    return false;
   }
-  if (i >= len) return out;
+  if (i >= len) return true;
   if (lenient && text.charCodeAt(i) === 32) i++;
   const z = text.charCodeAt(i);
   if (z === 90 || z === 122) {
@@ -142,19 +173,19 @@ function scanDateTime(text: string, lenient: boolean): WrittenDateTime | null {
     i++;
   } else if (z === 43 || z === 45) {
     // '+', '-'
-    const oh = digitsAt(text, i + 1, 2);
-    if (oh < 0 || (!lenient && oh > 23)) return null;
+    const oh = twoDigitsAt(text, i + 1);
+    if (oh < 0 || (!lenient && oh > 23)) return false;
     i += 3;
     let om = 0;
     if (i < len) {
       const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
-      om = digitsAt(text, omAt, 2);
-      if (om < 0 || (!lenient && om > 59)) return null;
+      om = twoDigitsAt(text, omAt);
+      if (om < 0 || (!lenient && om > 59)) return false;
       i = omAt + 2;
     }
     out.offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
   }
-  return i === len ? out : null;
+  return i === len;
 }
 
 /** Milliseconds of the written clock read as UTC, fields out of range rolling over. */
@@ -180,9 +211,14 @@ function daysBeforeMonth(year: number, month: number): number {
  * such a stamp names no real moment.
  */
 export function parseDateTime(text: string): DateTimeValue | null {
-  const w = scanDateTime(text, false);
-  if (w === null) return null;
-  const { year, month, day, hour, minute, second } = w;
+  if (!scanDateTime(text, false)) return null;
+  const w = written;
+  const year = w.year;
+  const month = w.month;
+  const day = w.day;
+  const hour = w.hour;
+  const minute = w.minute;
+  const second = w.second;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
@@ -223,8 +259,8 @@ export interface DateTimeFields {
  * instant, without converting to local time. Null when the text is not a date-time at all.
  */
 export function parseDateTimeLenient(text: string): DateTimeFields | null {
-  const w = scanDateTime(text, true);
-  if (w === null) return null;
+  if (!scanDateTime(text, true)) return null;
+  const w = written;
   const ms = writtenAsUtcMs(w) - (w.offsetMinutes ?? 0) * 60_000;
   const at = new Date(ms);
   if (Number.isNaN(at.getTime())) return null;
@@ -342,10 +378,6 @@ export const DATE_TIME = 'dd/MM/yyyy HH:mm';
 export const DAY_MONTH = 'dd/MM';
 export const SHORT_DATE = 'dd/MM/yy';
 
-/**
- * `value` written with `pattern` (fields d, dd, M, MM, y, yy, yyyy, H, HH, m, mm, s, ss; other
- * characters as they stand). A `Date` shows its local clock; a parsed value with a zone its UTC clock.
- */
 /** 1973-01-01T00:00Z: from then on every zone's offset is a whole number of minutes. */
 const SINCE_WHOLE_MINUTE_OFFSETS = 94_694_400_000;
 
@@ -373,32 +405,70 @@ function localOffsetMs(ms: number): number {
   return atStart;
 }
 
+/** `DATE_TIME` is this date, then this time. */
+const DATE_OF_DATE_TIME = 'dd/MM/yyyy ';
+const TIME_OF_DATE_TIME = 'HH:mm';
+
+/** "dd/MM/yyyy " of the days (counted from 1970-01-01) written lately: a list has few days. */
+const dayTexts = new Map<number, string>();
+/** "HH:mm" of each minute of the day, made when first needed. */
+const hourMinuteTexts: (string | undefined)[] = new Array<string | undefined>(24 * 60).fill(undefined);
+
+/** `DATE_TIME` of the UTC clock of `clock`, a finite number of ms. */
+function dateTimeText(clock: number): string {
+  const whole = Math.floor(clock);
+  const days = Math.floor(whole / MS_PER_DAY);
+  let date = dayTexts.get(days);
+  if (date === undefined) {
+    if (dayTexts.size >= 10_000) dayTexts.clear();
+    utcFields(days * MS_PER_DAY, scratch);
+    date = formatFields(scratch, DATE_OF_DATE_TIME);
+    dayTexts.set(days, date);
+  }
+  const minuteOfDay = Math.floor((whole - days * MS_PER_DAY) / 60_000);
+  let time = hourMinuteTexts[minuteOfDay];
+  if (time === undefined) {
+    scratch.hour = Math.floor(minuteOfDay / 60);
+    scratch.minute = minuteOfDay % 60;
+    time = formatFields(scratch, TIME_OF_DATE_TIME);
+    hourMinuteTexts[minuteOfDay] = time;
+  }
+  return date + time;
+}
+
+/**
+ * `value` written with `pattern` (fields d, dd, M, MM, y, yy, yyyy, H, HH, m, mm, s, ss; other
+ * characters as they stand). A `Date` shows its local clock; a parsed value with a zone its UTC clock.
+ */
 export function formatDate(value: DateTimeValue | Date, pattern: string): string {
-  if (value instanceof Date) localFields(value, scratch);
-  else if (value.isUtc) utcFields(value.ms, scratch);
-  else {
+  // The instant whose UTC clock is the clock to show, unless only the local getters know it.
+  let clock = 0;
+  let byClock = true;
+  if (value instanceof Date) {
+    byClock = false;
+    localFields(value, scratch);
+  } else if (value.isUtc) {
+    clock = value.ms;
+  } else {
     // One offset look-up and our own arithmetic instead of six local getters: Hermes converts to
     // local time afresh for each getter, which made long sale lists slow to build on Android.
     const whole = Math.floor(value.ms);
-    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) utcFields(whole + localOffsetMs(whole), scratch);
-    else localFields(new Date(whole), scratch);
+    if (whole >= SINCE_WHOLE_MINUTE_OFFSETS) {
+      clock = whole + localOffsetMs(whole);
+    } else {
+      byClock = false;
+      localFields(new Date(whole), scratch);
+    }
   }
-  if (pattern === DATE_TIME) {
-    // The sale lists format thousands of these at once.
-    return (
-      pad2(scratch.day) +
-      '/' +
-      pad2(scratch.month) +
-      '/' +
-      String(scratch.year).padStart(4, '0') +
-      ' ' +
-      pad2(scratch.hour) +
-      ':' +
-      pad2(scratch.minute)
-    );
-  }
+  // The sale lists format thousands of these at once.
+  if (pattern === DATE_TIME && byClock && clock - clock === 0) return dateTimeText(clock);
+  if (byClock) utcFields(clock, scratch);
+  return formatFields(scratch, pattern);
+}
+
+function formatFields(fields: Fields, pattern: string): string {
   let out = '';
-  for (const piece of compile(pattern)) out += typeof piece === 'string' ? piece : piece(scratch);
+  for (const piece of compile(pattern)) out += typeof piece === 'string' ? piece : piece(fields);
   return out;
 }
 

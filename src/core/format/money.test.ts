@@ -185,4 +185,47 @@ describe('parseDecimal', () => {
   ])('refuses %p', (text) => {
     expect(parseDecimal(text)).toBeNull();
   });
+
+  /** The plain form: Number(), less the blank texts and the hexadecimal, binary and octal forms it also reads. */
+  const plainParseDecimal = (text: string): number | null => {
+    const n = Number(text);
+    if (!Number.isFinite(n)) return null;
+    if (n === 0 && text.trim() === '') return null;
+    return /[xXbBoO]/.test(text) ? null : n;
+  };
+
+  it.each([
+    '0x1f',
+    ' 0x1f',
+    '\t0B11 ',
+    '0o17',
+    '+0x1f',
+    '-0x1f',
+    '00x1',
+    '0',
+    '-0',
+    '.0',
+    '1e-400',
+    '\n',
+    '9'.repeat(400),
+  ])('reads %j as the plain form does', (text) => {
+    expect(parseDecimal(text)).toBe(plainParseDecimal(text));
+  });
+
+  it('reads any text as the plain form does', () => {
+    const numeric = fc
+      .tuple(
+        fc.constantFrom('', ' ', '\t', '\n', '\u00A0'),
+        fc.constantFrom('', '+', '-', '0', '0x', '0X', '0b', '0o', '.', '00'),
+        fc.stringMatching(/^[0-9a-fA-F.eE+-]{0,8}$/),
+        fc.constantFrom('', ' ', 'e5', 'E-3', 'x', '\u2028')
+      )
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(fc.oneof(numeric, fc.string({ maxLength: 12 })), (text) => {
+        expect(parseDecimal(text)).toBe(plainParseDecimal(text));
+      }),
+      { numRuns: 20_000 }
+    );
+  });
 });

@@ -134,7 +134,11 @@ export function fmtEnUsDecimal(x: number): string {
 export function parseDecimal(text: string): number | null {
   const n = Number(text);
   if (!Number.isFinite(n)) return null;
-  // Number() also reads "", "  " (as 0) and "0x1f", "0b1", "0o7"; none of them is a decimal number.
+  // Number() also reads "", "  " (as 0) and "0x1f", "0b1", "0o7" (white space around allowed, no
+  // sign); none of them is a decimal number. A text that gave a finite number and starts with a
+  // digit 1-9, a sign or a point is none of those, and most amounts start so: no pattern to run.
+  const first = text.charCodeAt(0);
+  if ((first >= 49 && first <= 57) || first === 43 || first === 45 || first === 46) return n;
   if (n === 0 && text.trim() === '') return null;
   if (HEX_LIKE.test(text)) return null;
   return n;

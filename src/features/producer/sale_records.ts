@@ -9,6 +9,7 @@ import type { SaleStatus } from '../../core/models/sale_status';
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
 import { AppException } from '../../core/errors';
 import { debugLog } from '../../core/log/debug_log';
+import { sortByNumberDescending } from '../../core/sort_by_number';
 import {
   DATE_TIME,
   formatDate,
@@ -67,10 +68,8 @@ class SaleElementError extends Error {
   }
 }
 
-/** The nested object under `key`, null when absent; anything else fails the element. */
-function nested(parent: JsonObject | null, key: string): JsonObject | null {
-  if (parent === null) return null;
-  const value = parent[key];
+/** `value` (its parent's member `key`) as a nested object, null when absent; anything else fails the element. */
+function nested(value: unknown, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
   if (!isObject(value)) throw new SaleElementError(`o campo "${key}" não é um objecto`);
   return value;
@@ -111,9 +110,9 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
   const data = createdAt === null ? null : parseDateTime(createdAt);
   if (data === null) return null;
 
-  const order = nested(element, 'order');
-  const user = nested(order, 'user');
-  const product = nested(element, 'product');
+  const order = nested(element.order, 'order');
+  const user = order === null ? null : nested(order.user, 'user');
+  const product = nested(element.product, 'product');
 
   const id = textOf(element.id) ?? 'null';
   const dataFormatada = formatDate(data, DATE_TIME);
@@ -135,29 +134,10 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
   const searchText =
     dataFormatada + SEARCH_SEPARATOR + produto.toLowerCase() + SEARCH_SEPARATOR + cliente.toLowerCase();
   const reference = textOf(element.reference);
-  // Two literal shapes, one per variant, so each list holds records of a single shape.
-  if (variant === 'sales') {
-    const record: SalesSaleRecord = {
-      id,
-      msisdn,
-      gateway,
-      reference: reference ?? id,
-      data,
-      dataFormatada,
-      produto,
-      cliente,
-      clienteEmail,
-      status,
-      valor,
-      searchText,
-    };
-    return record as SaleRecordOf<V>;
-  }
-  const record: AnalyticsSaleRecord = {
+  const record = {
     id,
     msisdn,
     gateway,
-    transactionId: reference ?? textOf(element.transaction_id) ?? id,
     data,
     dataFormatada,
     produto,
@@ -166,17 +146,16 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
     status,
     valor,
     searchText,
-  };
+  } as SaleRecordBase & { reference?: string; transactionId?: string };
+  // Each variant adds its own payment reference, so each list holds records of a single shape.
+  if (variant === 'sales') record.reference = reference ?? id;
+  else record.transactionId = reference ?? textOf(element.transaction_id) ?? id;
   return record as SaleRecordOf<V>;
 }
 
 /** Records newest first, in place; records of the same instant keep their list order. */
 export function sortNewestFirst<T extends SaleRecord>(records: T[]): T[] {
-  return records.sort(newestFirst);
-}
-
-function newestFirst(a: SaleRecord, b: SaleRecord): number {
-  return b.data.ms - a.data.ms;
+  return sortByNumberDescending(records, saleInstant);
 }
 
 /**
