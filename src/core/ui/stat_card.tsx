@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
-import { useInkStyles } from './more_contrast';
+import { useInk, useInkStyles } from './more_contrast';
 import { paint, palette } from './palette';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -42,19 +42,23 @@ export function StatCard({
 }: StatCardProps) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   // The fixed light backgrounds would leave light text unreadable in the dark theme.
   const background = theme.dark
     ? theme.colors.elevation.level2
     : tone === 'white'
       ? paint.white
       : paint.statCard;
-  const labelColor = theme.dark ? theme.colors.onSurfaceVariant : paint.muted;
-  const valueText =
+  // Texts read on the card itself (with more contrast their AA shades).
+  const labelColor = ink(theme.dark ? theme.colors.onSurfaceVariant : paint.muted, background);
+  const valueText = ink(
     valueColor !== undefined
       ? argbToColor(valueColor)
       : theme.dark
         ? theme.colors.onSurface
-        : paint.nearBlack;
+        : paint.nearBlack,
+    background
+  );
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';

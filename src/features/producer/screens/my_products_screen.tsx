@@ -24,7 +24,7 @@ import {
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 
@@ -193,10 +193,13 @@ function rowKey(items: readonly ProductRecord[], i: number): string {
 
 function InfoBox({ host }: { host: string }) {
   const styles = useInkStyles(baseStyles);
+  const ink = useInk();
+  // The box stays light in both themes: its text reads on the box, not on the page.
+  const text = { color: ink(paint.infoText, paint.infoContainer) };
   return (
     <View style={styles.info}>
       <MaterialIcons name="info-outline" size={20} color={paint.infoIcon} aria-hidden />
-      <Text style={styles.infoText}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
+      <Text style={[styles.infoText, text]}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
     </View>
   );
 }
@@ -247,11 +250,13 @@ function FormatIcon({ format, size }: { format: string; size: number }) {
 
 function StatusPill({ product }: { product: ProductRecord }) {
   const styles = useInkStyles(baseStyles);
+  const pair = useReadablePair()(
+    argbToColor(_statusFg(product.status)),
+    argbToColor(_statusBg(product.status))
+  );
   return (
-    <View style={[styles.pill, { backgroundColor: argbToColor(_statusBg(product.status)) }]}>
-      <Text style={[styles.pillText, { color: argbToColor(_statusFg(product.status)) }]}>
-        {product.statusTraduzido}
-      </Text>
+    <View style={[styles.pill, { backgroundColor: pair.bg }]}>
+      <Text style={[styles.pillText, { color: pair.fg }]}>{product.statusTraduzido}</Text>
     </View>
   );
 }
@@ -275,6 +280,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
   const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
     { icon: 'inventory-2', label: 'Nome', value: product.nome },
@@ -288,9 +294,7 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
     },
   ];
   return (
-    <View
-      style={[styles.panel, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox }]}
-    >
+    <View style={[styles.panel, { backgroundColor: background }]}>
       {product.imagem !== null ? (
         <View style={styles.banner}>
           <Cover
@@ -304,7 +308,7 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
         </View>
       ) : null}
       {lines.map((line) => (
-        <DetailRow key={line.label} {...line} />
+        <DetailRow key={line.label} {...line} background={background} />
       ))}
       {product.descricao !== '' ? (
         <View>
@@ -333,22 +337,26 @@ function DetailRow({
   label,
   value,
   color,
+  background,
 }: {
   icon: IconName;
   label: string;
   value: string;
   color?: string;
+  /** The panel's colour, which the texts must read on. */
+  background: string;
 }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   return (
     <View style={styles.detailLine}>
       <MaterialIcons name={icon} size={16} color={paint.slate} aria-hidden />
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: ink(paint.muted, background) }]}>{label}</Text>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.detailValue, { color: color ?? theme.colors.onSurface }]}
+        style={[styles.detailValue, { color: ink(color ?? theme.colors.onSurface, background) }]}
       >
         {value}
       </Text>

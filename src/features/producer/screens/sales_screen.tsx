@@ -1,7 +1,7 @@
 // The seller's sales: three totals over the filtered list, the 31-day revenue chart, and the
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
 import { MaterialIcons } from '../../../core/ui/icons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -21,7 +21,7 @@ import { argbToColor } from '../../../core/ui/colors';
 import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
-import { DatePickerModal } from '../../../core/ui/lazy_date_picker';
+import { DatePickerModal, usePickerTheme } from '../../../core/ui/lazy_date_picker';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
@@ -30,6 +30,12 @@ import { type SalesSaleRecord } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { pageColumn } from '../../../core/ui/page_column';
+import { Main } from '../../../core/ui/landmarks';
+import { BackAction } from '../../../core/ui/back_action';
+import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+
+const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 'Fim'] } as const;
 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
@@ -40,8 +46,8 @@ export function SalesScreen({ context }: { context: ScreenContext }) {
     <View
       style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
     >
-      <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
+      <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
+        <BackAction onPress={() => context.navigator.pop()} />
         <Appbar.Content title="Vendas" />
         {!state.isLoading ? (
           <Appbar.Action
@@ -51,7 +57,9 @@ export function SalesScreen({ context }: { context: ScreenContext }) {
           />
         ) : null}
       </Appbar.Header>
-      <SalesBody state={state} />
+      <Main>
+        <SalesBody state={state} />
+      </Main>
       <RangePicker state={state} />
     </View>
   );
@@ -95,13 +103,15 @@ function SalesContent({ state }: { state: SalesScreenState }) {
 
 function Saldos({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
+  // White on the green; with more contrast the green darkens until the white reads.
+  const chipGreen = useReadablePair()(paint.white, argbToColor(palette.success)).bg;
   const active = state.filterActive;
   return (
     <View>
       {active ? (
         <Chip
           icon="filter-variant"
-          style={styles.chip}
+          style={[styles.chip, { backgroundColor: chipGreen }]}
           textStyle={styles.chipText}
           selectedColor={paint.white}
           compact
@@ -157,6 +167,7 @@ function cardBackground(dark: boolean, theme: MD3Theme): string {
 }
 
 function Historico({ state }: { state: SalesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const items = state._currentPageItems;
   const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
@@ -190,7 +201,7 @@ function Historico({ state }: { state: SalesScreenState }) {
       />
       {state.filteredSales.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="receipt" size={48} color={paint.disabled} accessible={false} />
+          <MaterialIcons name="receipt" size={48} color={paint.disabled} aria-hidden />
           <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
         </View>
       ) : (
@@ -220,6 +231,7 @@ function Historico({ state }: { state: SalesScreenState }) {
 
 function RangeFilter({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
+  const ink = useInk();
   const hasRange = state.hasRange;
   return (
     <View style={styles.rangeRow}>
@@ -228,7 +240,7 @@ function RangeFilter({ state }: { state: SalesScreenState }) {
         icon="calendar"
         onPress={() => void state._selectDateRange()}
         accessibilityLabel={state.dateButtonText}
-        textColor={hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant}
+        textColor={ink(hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant)}
         style={[
           styles.rangeButton,
           { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
@@ -259,8 +271,10 @@ const SaleRow = memo(function SaleRow({
   expanded: boolean;
   onToggle: (id: string) => void;
 }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
-  const color = argbToColor(saleColor(record.status));
+  const ink = useInk();
+  const color = ink(argbToColor(saleColor(record.status)));
   return (
     <View>
       {first ? null : <View style={styles.divider} />}
@@ -289,7 +303,7 @@ const SaleRow = memo(function SaleRow({
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={22}
           color={paint.muted}
-          accessible={false}
+          aria-hidden
         />
       </Pressable>
       {expanded ? <ExpandedDetails record={record} /> : null}
@@ -298,25 +312,25 @@ const SaleRow = memo(function SaleRow({
 });
 
 function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   const done = record.status === 'completed';
+  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
+  // The panel is lighter than the card in the dark theme: its greys read on the panel itself.
+  const muted = { color: ink(paint.muted, background) };
   return (
-    <View
-      style={[
-        styles.details,
-        { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox },
-      ]}
-    >
-      <Text style={styles.detailsHeader}>DETALHES DA TRANSAÇÃO</Text>
+    <View style={[styles.details, { backgroundColor: background }]}>
+      <Text style={[styles.detailsHeader, muted]}>DETALHES DA TRANSAÇÃO</Text>
       {detailLines(record).map((line) => {
         const isStatus = line.label === 'Status:';
         const isValue = line.label === 'Valor:';
         const valueColor = isStatus
-          ? argbToColor(done ? palette.brandGreen : palette.failedSale)
+          ? ink(argbToColor(done ? palette.brandGreen : palette.failedSale), background)
           : theme.colors.onSurface;
         return (
           <View key={line.label} style={styles.detailLine}>
-            <Text style={styles.detailLabel}>{line.label}</Text>
+            <Text style={[styles.detailLabel, muted]}>{line.label}</Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -332,12 +346,9 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
 }
 
 function RangePicker({ state }: { state: SalesScreenState }) {
-  const theme = useTheme();
-  const green = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(palette.success) } }),
-    [theme]
-  );
+  const green = usePickerTheme();
   const picker = state.rangePicker;
+  usePickerAccessibility(picker !== null, RANGE_PICKER_NAMES);
   if (picker === null) return null;
   return (
     <PaperThemeProvider theme={green}>
@@ -361,7 +372,7 @@ function RangePicker({ state }: { state: SalesScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
@@ -406,3 +417,6 @@ const styles = StyleSheet.create({
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13 },
   bold: { fontWeight: 'bold' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

@@ -34,7 +34,7 @@ import {
 import { SaquesScreenState } from './saques_state';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 
@@ -42,7 +42,8 @@ const GREEN = palette.success;
 const GREEN_TEXT = argbToColor(GREEN);
 const RED_TEXT = paint.lossText;
 const GREY_TEXT = paint.muted;
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB = Platform.OS === 'web';
+const NATIVE_DRIVER = !WEB;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -91,6 +92,14 @@ function surfaces(theme: MD3Theme) {
     // The dark green of the light theme is unreadable on the dark cards.
     greenText: theme.dark ? paint.gainTextDark : paint.gainText,
   };
+}
+
+/** The theme's surfaces, with the text colours lifted where the theme or more contrast asks. */
+function useSurfaces() {
+  const theme = useTheme();
+  const ink = useInk();
+  const s = surfaces(theme);
+  return { ...s, text: ink(s.text), muted: ink(s.muted), greenText: ink(s.greenText) };
 }
 
 export function SaquesScreen({ context }: { context: ScreenContext }) {
@@ -252,7 +261,7 @@ function FilterBanner({ state }: { state: SaquesScreenState }) {
 
 function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   return (
     <View style={[styles.card, { backgroundColor: s.card, borderColor: s.border }, style]}>{children}</View>
   );
@@ -271,7 +280,7 @@ function RequestFormCard({ state }: { state: SaquesScreenState }) {
 
 function FormHeader({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, {
@@ -320,8 +329,7 @@ function Fading({ open, children }: { open: boolean; children: ReactNode }) {
 
 function FormFields({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const s = surfaces(theme);
+  const s = useSurfaces();
   const hasAccounts = state.bankAccounts.length > 0;
   const phone = hasAccounts ? state._getPhoneFromSelectedAccount() : null;
   return (
@@ -361,14 +369,24 @@ function FormFields({ state }: { state: SaquesScreenState }) {
   );
 }
 
+/** A green-bordered box on a faint green tint, with its green text made to read on the tint. */
+function useGreenBox() {
+  const theme = useTheme();
+  const ink = useInk();
+  const s = surfaces(theme);
+  const tint = argbToColor(withOpacity(GREEN, 0.08));
+  // The tint over the dark card stays about as dark as the card.
+  return { background: tint, text: { color: ink(s.greenText, theme.dark ? s.card : tint) } };
+}
+
 function AvailableBox({ amount }: { amount: number }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const box = useGreenBox();
   return (
-    <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
+    <View style={[styles.greenBox, { backgroundColor: box.background }]}>
       <Glyph name="account-balance-wallet" color={GREEN_TEXT} />
-      <Text style={[styles.grow, { color: s.greenText }]}>Disponível para saque</Text>
-      <Text style={[styles.bold, { color: s.greenText }]}>{cardAmount(amount)}</Text>
+      <Text style={[styles.grow, box.text]}>Disponível para saque</Text>
+      <Text style={[styles.bold, box.text]}>{cardAmount(amount)}</Text>
     </View>
   );
 }
@@ -379,7 +397,7 @@ function AccountDropDown(props: {
   onSelect: (id: string) => void;
 }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const [open, setOpen] = useState(false);
   const shown = props.selected === null ? '' : accountEntryText(props.selected);
   return (
@@ -425,12 +443,12 @@ function AccountDropDown(props: {
 
 function ReceivingBox({ phone }: { phone: string }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const box = useGreenBox();
   return (
-    <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
+    <View style={[styles.greenBox, { backgroundColor: box.background }]}>
       <Glyph name="phone-android" color={GREEN_TEXT} />
-      <Text style={[styles.grow, { color: s.greenText }]}>Número de recebimento</Text>
-      <Text style={[styles.bold, { color: s.greenText }]}>{phone}</Text>
+      <Text style={[styles.grow, box.text]}>Número de recebimento</Text>
+      <Text style={[styles.bold, box.text]}>{phone}</Text>
       <Glyph name="check-circle" size={18} color={GREEN_TEXT} />
     </View>
   );
@@ -440,6 +458,8 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
   const enabled = state.canSubmit;
   const label = state.submitting ? 'A enviar...' : 'Solicitar Saque';
+  // White on the green; with more contrast the green darkens until the white reads.
+  const green = useReadablePair()(paint.white, GREEN_TEXT).bg;
   return (
     <Pressable
       accessibilityRole="button"
@@ -447,7 +467,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
       accessibilityState={{ disabled: !enabled, busy: state.submitting }}
       disabled={!enabled}
       onPress={() => void state._solicitarSaque()}
-      style={[styles.submit, { backgroundColor: enabled ? GREEN_TEXT : paint.buttonOff }]}
+      style={[styles.submit, { backgroundColor: enabled ? green : paint.buttonOff }]}
     >
       {state.submitting ? (
         <Spinner size={16} color={paint.white} />
@@ -479,7 +499,7 @@ function Notices() {
 
 function HistoryCard({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const items = state._currentPageItems;
   return (
     <Card>
@@ -546,7 +566,7 @@ function FilterButtons({ state }: { state: SaquesScreenState }) {
 
 function DateButton(props: { icon: IconName; placeholder: string; date: Date | null; onPress: () => void }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const set = props.date !== null;
   const text = set ? formatDate(props.date!, SHORT_DATE) : props.placeholder;
   const accent = set ? GREEN_TEXT : s.muted;
@@ -574,7 +594,7 @@ function HistoryRow({
 }) {
   const ink = useInk();
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const look = statusLook(record.status);
   const color = argbToColor(look.color);
   const expanded = state.expanded.has(record);
@@ -584,7 +604,8 @@ function HistoryRow({
       {first ? null : <View style={[styles.hairline, { backgroundColor: s.line }]} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${amount}, ${record.dataFormatada}, ${look.label}`}
+        // The web names the row by its own texts, as drawn; TalkBack reads them with pauses.
+        accessibilityLabel={WEB ? undefined : `${amount}, ${record.dataFormatada}, ${look.label}`}
         accessibilityState={{ expanded }}
         onPress={() => state._toggleExpanded(record)}
         style={styles.row}
@@ -607,7 +628,7 @@ function HistoryRow({
 
 function RowDetails({ state, record }: { state: SaquesScreenState; record: WithdrawalRecord }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const look = statusLook(record.status);
   return (
     <View style={[styles.details, { backgroundColor: s.panel }]}>
@@ -626,7 +647,7 @@ function RowDetails({ state, record }: { state: SaquesScreenState; record: Withd
 
 function DetailLine(props: { icon: IconName; label: string; value: string; color?: string }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   return (
     <View style={styles.detailLine}>
       <Glyph name={props.icon} size={16} color={s.muted} />
