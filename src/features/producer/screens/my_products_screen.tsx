@@ -3,14 +3,13 @@
 // "Copiar link" button for its payment page.
 import { MaterialIcons } from '../../../core/ui/icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
-import { ErrorView } from '../../../core/ui/error_view';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { SearchField } from '../../../core/ui/search_field';
 import {
@@ -22,11 +21,9 @@ import {
   type ProductRecord,
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
+import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
-import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -38,75 +35,23 @@ export function MyProductsScreen(props: {
   services?: Services;
   addresses?: ProductAddresses;
 }) {
-  const styles = useInkStyles(baseStyles);
   const { context } = props;
   const state = useScreenState(
     () => new MyProductsScreenState(context, { addresses: props.addresses }, props.services)
   );
-  const theme = useTheme();
-  return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
-      <Appbar.Header
-        role="banner"
-        style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
-        elevated={false}
-        statusBarHeight={0}
-      >
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Meus Produtos" />
-        {!state.isLoading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadProducts()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <ProductsBody state={state} />
-      </Main>
-    </View>
-  );
-}
-
-function ProductsBody({ state }: { state: MyProductsScreenState }) {
-  const styles = useInkStyles(baseStyles);
-  if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={argbToColor(GREEN)} size="large" accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
-  if (state.errorMessage !== null) {
-    return (
-      <ErrorView
-        title="Erro ao carregar produtos"
-        message={state.errorMessage}
-        onRetry={() => void state._loadProducts()}
-        buttonColor={GREEN}
-      />
-    );
-  }
   const empty = state.allProducts.length === 0;
   return (
-    <ScrollView
-      contentContainerStyle={[empty ? styles.emptyPage : styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadProducts()}
-          colors={[argbToColor(GREEN)]}
-          tintColor={argbToColor(GREEN)}
-        />
-      }
+    <ProducerPage
+      title="Meus Produtos"
+      loading={state.isLoading}
+      error={state.errorMessage}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadProducts()}
+      errorView={{ title: 'Erro ao carregar produtos' }}
+      contentStyle={empty ? baseStyles.emptyPage : baseStyles.content}
     >
-      {empty ? <EmptyCatalogue /> : <ProductsList state={state} />}
-    </ScrollView>
+      {() => (empty ? <EmptyCatalogue /> : <ProductsList state={state} />)}
+    </ProducerPage>
   );
 }
 
@@ -365,7 +310,6 @@ function DetailRow({
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },
   emptyPage: { flexGrow: 1 },

@@ -2,9 +2,8 @@
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
 import { MaterialIcons } from '../../../core/ui/icons';
 import { memo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Chip,
   IconButton,
@@ -19,19 +18,16 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
 import { argbToColor } from '../../../core/ui/colors';
 import { useOverlay } from '../../../core/screen/overlays';
-import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { DatePickerModal, usePickerTheme } from '../../../core/ui/lazy_date_picker';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
-import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import { type SalesSaleRecord } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
-import { pageColumn } from '../../../core/ui/page_column';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
+import { ProducerPage } from './producer_page';
+import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
@@ -40,64 +36,24 @@ const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
   useOverlay(state.rangePicker !== null, () => state.rangePicker?.finish(undefined));
-  const theme = useTheme();
-  const bar = theme.dark ? theme.colors.surface : paint.white;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
-      <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Vendas" />
-        {!state.isLoading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadData()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <SalesBody state={state} />
-      </Main>
-      <RangePicker state={state} />
-    </View>
-  );
-}
-
-function SalesBody({ state }: { state: SalesScreenState }) {
-  return (
-    <AsyncContent
+    <ProducerPage
+      title="Vendas"
       loading={state.isLoading}
       error={state.errorMessage}
-      onRetry={() => void state._loadData()}
-      spinnerColor={paint.success}
-      errorView={{ iconColor: palette.errorIcon, buttonColor: palette.success }}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadData()}
+      contentStyle={styles.content}
+      overlay={<RangePicker state={state} />}
     >
-      {() => <SalesContent state={state} />}
-    </AsyncContent>
-  );
-}
-
-function SalesContent({ state }: { state: SalesScreenState }) {
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadData()}
-          colors={[argbToColor(palette.success)]}
-          tintColor={argbToColor(palette.success)}
-        />
-      }
-    >
-      <Saldos state={state} />
-      <PerformanceCard revenueByDay={state.revenueByDay} />
-      <Historico state={state} />
-    </ScrollView>
+      {() => (
+        <>
+          <Saldos state={state} />
+          <PerformanceCard revenueByDay={state.revenueByDay} />
+          <Historico state={state} />
+        </>
+      )}
+    </ProducerPage>
   );
 }
 
@@ -271,41 +227,16 @@ const SaleRow = memo(function SaleRow({
   expanded: boolean;
   onToggle: (id: string) => void;
 }) {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const ink = useInk();
-  const color = ink(argbToColor(saleColor(record.status)));
   return (
     <View>
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+      <SaleRowHead
+        record={record}
+        first={first}
+        expanded={expanded}
         onPress={() => onToggle(record.id)}
-        style={styles.row}
-      >
-        {_statusCircle(record)}
-        <View style={styles.rowMain}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.product, { color: theme.colors.onSurface }]}
-          >
-            {record.produto}
-          </Text>
-          <Text style={styles.rowDate}>{record.dataFormatada}</Text>
-        </View>
-        <View style={styles.rowAmount}>
-          <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
-          <Text style={[styles.currency, { color }]}>MZN</Text>
-        </View>
-        <MaterialIcons
-          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={22}
-          color={paint.muted}
-          aria-hidden
-        />
-      </Pressable>
+        chevrons={['keyboard-arrow-down', 'keyboard-arrow-up']}
+        productWeight="600"
+      />
       {expanded ? <ExpandedDetails record={record} /> : null}
     </View>
   );
@@ -373,7 +304,6 @@ function RangePicker({ state }: { state: SalesScreenState }) {
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(palette.success), marginBottom: 12 },
@@ -396,14 +326,6 @@ const baseStyles = StyleSheet.create({
   rangeButton: { borderRadius: 10 },
   search: { marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  rowMain: { flex: 1 },
-  product: { fontSize: 14, fontWeight: '600' },
-  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
-  rowAmount: { alignItems: 'flex-end' },
-  amount: { fontWeight: 'bold', fontSize: 14 },
-  currency: { fontSize: 11 },
   details: { borderRadius: 10, padding: 12, marginBottom: 8 },
   detailsHeader: {
     color: paint.muted,

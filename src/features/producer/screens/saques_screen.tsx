@@ -6,23 +6,20 @@ import {
   Animated,
   Platform,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { formatDate, SHORT_DATE } from '../../../core/format/dates';
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../../../core/format/money';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
-import { ErrorView } from '../../../core/ui/error_view';
 import { PaginationRow } from '../../../core/ui/pagination_row';
-import { StatCard } from '../../../core/ui/stat_card';
+import { StatCard, type StatCardIcon } from '../../../core/ui/stat_card';
 import {
   accountEntryText,
   canCancel,
@@ -32,11 +29,9 @@ import {
   type WithdrawalRecord,
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
+import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
-import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const GREEN_TEXT = argbToColor(GREEN);
@@ -105,94 +100,79 @@ function useSurfaces() {
 export function SaquesScreen({ context }: { context: ScreenContext }) {
   const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new SaquesScreenState(context));
-  const theme = useTheme();
-  const s = surfaces(theme);
+  const s = surfaces(useTheme());
   return (
-    <View style={[styles.page, { backgroundColor: s.page }]}>
-      <Appbar.Header role="banner" style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Saques" />
-        {!state.loading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadData()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <View style={[styles.hairline, { backgroundColor: s.border }]} />
-        <SaquesBody state={state} />
-      </Main>
-    </View>
-  );
-}
-
-function SaquesBody({ state }: { state: SaquesScreenState }) {
-  const styles = useInkStyles(baseStyles);
-  if (state.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={GREEN_TEXT} size="large" accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <ErrorView
-        message={state.error}
-        onRetry={() => void state._loadData()}
-        iconColor={palette.neutral}
-        buttonColor={GREEN}
-      />
-    );
-  }
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadData()}
-          colors={[GREEN_TEXT]}
-          tintColor={GREEN_TEXT}
-        />
-      }
+    <ProducerPage
+      title="Saques"
+      loading={state.loading}
+      error={state.error}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadData()}
+      errorView={{ iconColor: palette.neutral }}
+      darkBar={s.card}
+      above={<View style={[styles.hairline, { backgroundColor: s.border }]} />}
+      contentStyle={styles.content}
     >
-      {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
-      <RequestFormCard state={state} />
-      <HistoryCard state={state} />
-    </ScrollView>
+      {() => (
+        <>
+          {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
+          <RequestFormCard state={state} />
+          <HistoryCard state={state} />
+        </>
+      )}
+    </ProducerPage>
   );
 }
 
 // ---- summary ---------------------------------------------------------------------------------------
 
+/** One summary card: its icon, colour, label and amount (and a caption under it). */
+interface SummaryCard {
+  icon: StatCardIcon;
+  color: number;
+  label: string;
+  amount: number;
+  caption?: string;
+}
+
+/** The summary's bordered cards, in order. */
+function SummaryCards({ cards }: { cards: readonly SummaryCard[] }) {
+  return (
+    <>
+      {cards.map((card) => (
+        <StatCard
+          key={card.label}
+          look="bordered"
+          icon={card.icon}
+          color={card.color}
+          label={card.label}
+          value={cardAmount(card.amount)}
+          caption={card.caption}
+        />
+      ))}
+    </>
+  );
+}
+
 function GeneralSummary({ state }: { state: SaquesScreenState }) {
   return (
     <View>
-      <StatCard
-        look="bordered"
-        icon="account-balance-wallet"
-        color={palette.blue}
-        label="Saldo Total"
-        value={cardAmount(state.totalBalance)}
-      />
-      <StatCard
-        look="bordered"
-        icon="check-circle"
-        color={GREEN}
-        label="Saldo Disponível"
-        value={cardAmount(state.availableBalance)}
-      />
-      <StatCard
-        look="bordered"
-        icon="arrow-upward"
-        color={palette.orange}
-        label="Total Sacado"
-        value={cardAmount(state.withdrawnTotal)}
+      <SummaryCards
+        cards={[
+          {
+            icon: 'account-balance-wallet',
+            color: palette.blue,
+            label: 'Saldo Total',
+            amount: state.totalBalance,
+          },
+          { icon: 'check-circle', color: GREEN, label: 'Saldo Disponível', amount: state.availableBalance },
+          {
+            icon: 'arrow-upward',
+            color: palette.orange,
+            label: 'Total Sacado',
+            amount: state.withdrawnTotal,
+          },
+        ]}
       />
     </View>
   );
@@ -203,34 +183,29 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
   return (
     <View>
       <FilterBanner state={state} />
-      <StatCard
-        look="bordered"
-        icon="receipt"
-        color={palette.blue}
-        label="Saques no período"
-        value={cardAmount(state.periodAmount)}
-        caption={`${state.periodCount} solicitação(ões)`}
-      />
-      <StatCard
-        look="bordered"
-        icon="check-circle"
-        color={GREEN}
-        label="Aprovado no período"
-        value={cardAmount(state.periodApproved)}
-      />
-      <StatCard
-        look="bordered"
-        icon="hourglass-empty"
-        color={palette.pendingOrange}
-        label="Pendente no período"
-        value={cardAmount(state.periodPending)}
-      />
-      <StatCard
-        look="bordered"
-        icon="cancel"
-        color={palette.errorMessage}
-        label="Cancelado no período"
-        value={cardAmount(state.periodCancelled)}
+      <SummaryCards
+        cards={[
+          {
+            icon: 'receipt',
+            color: palette.blue,
+            label: 'Saques no período',
+            amount: state.periodAmount,
+            caption: `${state.periodCount} solicitação(ões)`,
+          },
+          { icon: 'check-circle', color: GREEN, label: 'Aprovado no período', amount: state.periodApproved },
+          {
+            icon: 'hourglass-empty',
+            color: palette.pendingOrange,
+            label: 'Pendente no período',
+            amount: state.periodPending,
+          },
+          {
+            icon: 'cancel',
+            color: palette.errorMessage,
+            label: 'Cancelado no período',
+            amount: state.periodCancelled,
+          },
+        ]}
       />
       <Pressable accessibilityRole="button" onPress={() => state._clearFilter()} style={styles.link}>
         <Text style={styles.linkText}>Ver totais gerais</Text>
@@ -684,7 +659,6 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   hairline: { height: StyleSheet.hairlineWidth },
