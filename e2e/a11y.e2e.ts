@@ -63,6 +63,12 @@ async function prepare(page: Page, settings: ScanSettings): Promise<void> {
   }, theme);
 }
 
+/** Waits until a revenue chart is at rest: its day labels fade in for half a second once drawn. */
+async function chartAtRest(page: Page): Promise<void> {
+  await expect(page.getByText(/^\d{2}\/\d{2}$/).first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+}
+
 const VIDEO = 'Introdução à Programação em Python';
 const EBOOK = 'Negócios "Digitais" em Moçambique';
 
@@ -201,6 +207,7 @@ for (const settings of SETTINGS) {
       await audit.scan('producer drawer');
       await tap(page.getByRole('menuitem', { name: 'Vendas' }));
       await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await chartAtRest(page);
       await audit.scan('sales');
       await tap(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).first());
       await expect(page.getByText('DETALHES DA TRANSAÇÃO', { exact: true })).toBeVisible();
@@ -214,6 +221,7 @@ for (const settings of SETTINGS) {
 
       await tap(page.getByRole('tab', { name: 'Análises', exact: true }));
       await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await chartAtRest(page);
       await audit.scan('analytics');
       await tap(page.getByRole('button', { name: 'Data início', exact: true }));
       await expect(page.getByText('Selecione a data', { exact: true })).toBeVisible();

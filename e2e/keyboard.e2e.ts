@@ -153,3 +153,72 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   await expect(page.getByRole('button', { name: new RegExp(`^${two(day)}/\\d{2}/\\d{2}$`) })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Data início', exact: true })).toHaveCount(0);
 });
+
+test('a date range on the sales page, by keyboard', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, 'Email');
+  await page.keyboard.type(ACCOUNTS.producer.email);
+  await tabTo(page, 'Senha');
+  await page.keyboard.type(ACCOUNTS.producer.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Vendas');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // The picker takes the focus, keeps Tab inside, and Escape closes it with the focus back.
+  const dialog = page.getByRole('dialog', { name: 'Selecione o período' });
+  await tabTo(page, 'Filtrar por data');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusInside(page, '[role="dialog"]')).toBe(true);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInside(page, '[role="dialog"]')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Filtrar por data');
+
+  // Two days of this month picked on the calendar with Tab and Enter, then confirmed.
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const month = two(today.getMonth() + 1);
+  const last = Math.max(2, today.getDate());
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, '1', 80);
+  await page.keyboard.press('Enter');
+  await tabTo(page, String(last), 80);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Confirmar', 80);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  const picked = `01/${month} - ${two(last)}/${month}`;
+  await expect(page.getByRole('button', { name: picked, exact: true })).toBeVisible();
+  await expect(page.getByText(/^Período: /)).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe(picked);
+
+  // The typed-date fields are the other keyboard path: both named and reached by Tab.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, 'Digite a data', 40);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Início', 40);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(`02/${month}/${today.getFullYear()}`);
+  await tabTo(page, 'Fim', 40);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(`${two(last)}/${month}/${today.getFullYear()}`);
+  await tabTo(page, 'Confirmar', 40);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: `02/${month} - ${two(last)}/${month}`, exact: true })
+  ).toBeVisible();
+});

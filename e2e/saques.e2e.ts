@@ -84,7 +84,7 @@ test('the summary cards show the balance of the backend and the history its reco
 
   const first = records[0]!;
   const firstRow = page.getByRole('button', {
-    name: `${row(first.valor)}, ${first.dataFormatada}, ${statusLook(first.status).label}`,
+    name: `${row(first.valor)} ${first.dataFormatada} ${statusLook(first.status).label}`,
   });
   await expect(firstRow).toBeVisible();
   await tap(page.getByRole('button', { name: 'Próxima página' }));
@@ -178,7 +178,7 @@ test('a request to the e-Mola account sends its number once, closes the form and
   await expect(page.getByText('Solicitação enviada com sucesso!', { exact: true })).toBeVisible();
   await expect(page.getByText(`${before.length + 1} resultado(s)`, { exact: true })).toBeVisible();
   await expect(page.getByLabel('Valor do Saque (MZN)', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^MZN 600, .*, Pendente$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^MZN 600 .* Pendente$/ }).first()).toBeVisible();
   await page.waitForTimeout(500);
   expect(posts).toHaveLength(1);
   // The backend moved the amount out of the available balance.
@@ -209,7 +209,7 @@ test('a pending request is cancelled through the dialog', async ({ page }) => {
   const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
   const pending = records.find((r) => r.status === 'requested' && r.data !== null)!;
   await openSaques(page);
-  const name = `${row(pending.valor)}, ${pending.dataFormatada}, Pendente`;
+  const name = `${row(pending.valor)} ${pending.dataFormatada} Pendente`;
   await tap(page.getByRole('button', { name, exact: true }));
   await expect(page.getByText('Conta', { exact: true }).first()).toBeVisible();
 
@@ -229,7 +229,7 @@ test('a pending request is cancelled through the dialog', async ({ page }) => {
   await expect(page.getByText('Saque cancelado com sucesso!', { exact: true })).toBeVisible();
   await expect(
     page.getByRole('button', {
-      name: `${row(pending.valor)}, ${pending.dataFormatada}, Cancelado`,
+      name: `${row(pending.valor)} ${pending.dataFormatada} Cancelado`,
       exact: true,
     })
   ).toBeVisible();

@@ -2,17 +2,13 @@
 // through their context (`pickDate`); the answer is the chosen day, or undefined when the picker
 // is dismissed (its close button, the backdrop, Escape on the web, Android's back) or when the
 // page that asked for it closes. The date library is fetched with the first pick.
-import { useMemo, useSyncExternalStore } from 'react';
-import { ThemeProvider as PaperThemeProvider, useTheme } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import type { DatePickRequest } from '../../core/screen/screen_context';
-import { argbToColor } from '../../core/ui/colors';
-import { palette } from '../../core/ui/palette';
-import { DatePickerModal } from '../../core/ui/lazy_date_picker';
+import { DatePickerModal, usePickerTheme } from '../../core/ui/lazy_date_picker';
 import { usePickerAccessibility } from '../../core/ui/date_picker_a11y';
 import { useOverlay } from '../../core/screen/overlays';
-
-const GREEN = palette.success;
 
 const PICKER_NAMES = { title: 'Selecione a data', fields: ['Data'] } as const;
 
@@ -75,13 +71,9 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
     () => queue.current,
     () => queue.current
   );
-  const theme = useTheme();
+  const green = usePickerTheme();
   // Back (Android's button or the browser's) closes the picker before it closes the page.
   useOverlay(pick !== null, () => pick?.finish(undefined));
-  const green = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(GREEN) } }),
-    [theme]
-  );
   usePickerAccessibility(pick !== null, PICKER_NAMES);
   if (pick === null) return null;
   const { initial, earliest, latest } = pick.request;

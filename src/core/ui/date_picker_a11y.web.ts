@@ -2,9 +2,13 @@
 // its typed-date fields carry their label only as drawn text, and the layer it is not showing
 // (the calendar or the typed-date fields) stays in the tab order at opacity 0. While a picker
 // is open this names the dialog and the fields, and makes the layer that takes no touches inert.
+// Tab is kept inside the dialog and walks only what is on screen: the calendar lists months
+// above and below the one shown, and letting the browser scroll to one of their days makes the
+// calendar redraw and drop the focus. When the picker closes the focus goes back to its opener.
 import { useEffect } from 'react';
 
 import type { PickerNames } from './date_picker_a11y';
+import { nextStop, tabStops } from './focus_trap.web';
 
 export type { PickerNames } from './date_picker_a11y';
 
@@ -59,7 +63,43 @@ function apply(names: PickerNames) {
   }
 }
 
+/** Whether `el` can be seen: its centre is on screen and not covered or clipped away. */
+function onScreen(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && (hit === el || el.contains(hit));
+}
+
+/** Tab and Shift+Tab inside the open picker, over the controls on screen. */
+function onTab(event: KeyboardEvent) {
+  if (event.key !== 'Tab') return;
+  const dialog = pickerDialogs().pop();
+  if (!dialog) return;
+  const stops = tabStops(dialog).filter(onScreen);
+  event.preventDefault();
+  if (stops.length === 0) return;
+  nextStop(stops, event.shiftKey).focus({ preventScroll: true });
+}
+
 export function usePickerAccessibility(open: boolean, names: PickerNames): void {
+  // The control that opened the picker gets the focus back when it closes.
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    document.addEventListener('keydown', onTab, true);
+    return () => {
+      document.removeEventListener('keydown', onTab, true);
+      if (opener === null || opener === document.body) return;
+      // The modal gives the focus to the page a moment after it goes.
+      requestAnimationFrame(() => {
+        if (opener.isConnected) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [open]);
+
   const key = `${names.title}\u0000${names.fields.join('\u0000')}`;
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;

@@ -21,6 +21,13 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The stop Tab (or Shift+Tab) moves to from the focused element, round the ends. */
+export function nextStop(stops: readonly HTMLElement[], backwards: boolean): HTMLElement {
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  if (backwards) return at <= 0 ? stops[stops.length - 1]! : stops[at - 1]!;
+  return at === -1 || at === stops.length - 1 ? stops[0]! : stops[at + 1]!;
+}
+
 /** Traps in the order they opened: only the newest one answers the keyboard. */
 const open: HTMLElement[] = [];
 
@@ -56,16 +63,8 @@ export function FocusTrap({ children, onEscape, dialogLabel, style, testID }: Fo
         root.focus();
         return;
       }
-      const at = stops.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey
-        ? at <= 0
-          ? stops[stops.length - 1]!
-          : stops[at - 1]!
-        : at === -1 || at === stops.length - 1
-          ? stops[0]!
-          : stops[at + 1]!;
       event.preventDefault();
-      next.focus();
+      nextStop(stops, event.shiftKey).focus();
     };
     document.addEventListener('keydown', onKey, true);
     return () => {

@@ -75,6 +75,8 @@ export const palette = {
 
   // Greys: icons, lines, disabled parts
   slate: 0xff95a5a6,
+  // The charts' axis labels on the dark theme's cards (the light grey reads below 4.5:1 there).
+  chartAxisDark: 0xffa3adae,
   neutral: 0xff9e9e9e,
   neutralLight: 0xffbdbdbd,
   neutralDark: 0xff616161,

@@ -1,6 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { renderWithApp } from '../../../test/support/render';
+import { darkTheme, lightTheme } from '../../app/theme';
+import { contrastRatio } from './contrast';
+import { MoreContrastContext } from './more_contrast';
+import { paint } from './palette';
 import {
   DailyRevenueChart,
   dailyBottomLabel,
@@ -237,5 +243,44 @@ describe('chart views', () => {
       expect(c & 0xffffff).toBe(0x27ae60);
       expect((c >>> 24) / 255).toBeCloseTo(0.08, 2);
     }
+  });
+});
+
+describe('chart axis labels', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+
+  async function drawDaily(dark: boolean, more: boolean) {
+    jest.setSystemTime(new Date(2024, 2, 20, 12, 0));
+    await renderWithApp(
+      <MoreContrastContext.Provider value={more}>
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+          <DailyRevenueChart revenueByDay={new Map([['20/03', 1000]])} currency="MT" />
+        </PaperProvider>
+      </MoreContrastContext.Provider>
+    );
+  }
+
+  it('keeps the grey of the light theme as designed', async () => {
+    await drawDaily(false, false);
+    expect(colourOf('MT 1.5k')).toBe(paint.muted);
+    expect(colourOf('20/03')).toBe(paint.muted);
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the dark theme', true, false, darkTheme.colors.elevation.level2],
+    ['more contrast on the light card', false, true, paint.white],
+    ['more contrast on the dark card', true, true, darkTheme.colors.elevation.level2],
+  ])('reach 4.5:1 with %s, on both axes', async (_, dark, more, card) => {
+    await drawDaily(dark, more);
+    for (const label of ['MT 1.5k', '20/03', '19/02']) {
+      expect(contrastRatio(colourOf(label), card)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws the dark theme labels in the dark palette grey', async () => {
+    await drawDaily(true, false);
+    expect(colourOf('MT 1.5k')).toBe(paint.chartAxisDark);
+    // On the page's dark background too.
+    expect(contrastRatio(paint.chartAxisDark, darkTheme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

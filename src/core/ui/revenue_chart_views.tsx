@@ -3,10 +3,11 @@
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 import { argbToColor, withOpacity } from './colors';
+import { useInk } from './more_contrast';
 import { paint, palette } from './palette';
 import {
   type RevenueByDay,
@@ -49,14 +50,31 @@ function spacingFor(width: number, points: number): number {
 const LABEL_WIDTH = 44;
 
 /**
+ * The axis labels' grey: the light theme's grey, a lighter one on the dark theme's cards, and
+ * its AA shade when more contrast is asked for.
+ */
+function useAxisColor(): string {
+  const theme = useTheme();
+  const ink = useInk();
+  return ink(theme.dark ? paint.chartAxisDark : paint.muted);
+}
+
+function axisStyles(color: string) {
+  return {
+    axis: { ...styles.axisText, color },
+    axisSmall: { ...styles.axisTextSmall, color },
+  };
+}
+
+/**
  * A bottom label wider than the gap between two points: the chart gives each label only that
  * gap, which cuts "03-15" to "0…" once there are many points.
  */
-function bottomLabel(text: string, spacing: number) {
+function bottomLabel(text: string, spacing: number, style: TextStyle) {
   // A View keeps its width; react-native-web caps a Text at its parent's width.
   const BottomLabel = () => (
     <View style={[styles.bottomLabel, { marginLeft: (spacing - LABEL_WIDTH) / 2 }]}>
-      <Text numberOfLines={1} style={[styles.axisText, styles.centered]}>
+      <Text numberOfLines={1} style={[style, styles.centered]}>
         {text}
       </Text>
     </View>
@@ -92,19 +110,23 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const step = dashboardLabelStep(n);
   const green = argbToColor(palette.brandGreen);
   const spacing = spacingFor(width, n);
+  const axisColor = useAxisColor();
+  const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
   const data = useMemo<lineDataItem[]>(
     () =>
       points.map((p, i) => {
         const labelled = i % step === 0;
         return {
           value: p.value,
-          labelComponent: labelled ? bottomLabel(dashboardDateLabel(p.date), spacing) : undefined,
+          labelComponent: labelled
+            ? bottomLabel(dashboardDateLabel(p.date), spacing, labels.axis)
+            : undefined,
           showVerticalLine: labelled,
           verticalLineColor: paint.chartGrid,
           verticalLineThickness: 1,
         };
       }),
-    [points, step, spacing]
+    [points, step, spacing, labels]
   );
   const yLabels = useMemo(
     () => Array.from({ length: SECTIONS + 1 }, (_, k) => dashboardLeftLabel((k * top) / SECTIONS)),
@@ -122,7 +144,8 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
           spacing,
           green,
           rules: palette.chartRule,
-          labels: styles.axisText,
+          labels: labels.axis,
+          xLabels: labels.axis,
         })}
         customDataPoint={DashboardDot}
         dataPointsWidth={12}
@@ -191,6 +214,8 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   const empty = revenueByDay.size === 0;
   const spacing = spacingFor(width, DAILY_POINTS);
   const now = useDrawingDay();
+  const axisColor = useAxisColor();
+  const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
   const { data, yLabels, top } = useMemo(() => {
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
@@ -198,11 +223,14 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
       top: t,
       data: values.map((value, x) => {
         const label = dailyBottomLabel(x, now);
-        return { value, labelComponent: label === '' ? undefined : bottomLabel(label, spacing) };
+        return {
+          value,
+          labelComponent: label === '' ? undefined : bottomLabel(label, spacing, labels.axis),
+        };
       }),
       yLabels: Array.from({ length: SECTIONS + 1 }, (_, k) => dailyLeftLabel(currency, (k * t) / SECTIONS)),
     };
-  }, [revenueByDay, currency, spacing, now]);
+  }, [revenueByDay, currency, spacing, now, labels]);
   const green = argbToColor(palette.success);
   // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
   // on the stack below, the first one in the document would colour this area too.
@@ -223,7 +251,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
     <View style={empty ? styles.dailyEmpty : styles.dailyArea} onLayout={onLayout}>
       {empty ? (
         <View style={styles.center}>
-          <Text style={styles.muted}>Sem dados para exibir</Text>
+          <Text style={[styles.muted, { color: axisColor }]}>Sem dados para exibir</Text>
         </View>
       ) : (
         <LineChart
@@ -236,7 +264,8 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
             spacing,
             green,
             rules: withOpacity(palette.neutral, 0.2),
-            labels: styles.axisTextSmall,
+            labels: labels.axisSmall,
+            xLabels: labels.axis,
           })}
           hideDataPoints
           areaChart
@@ -263,6 +292,8 @@ function axisProps(o: {
   green: string;
   rules: number;
   labels: TextStyle;
+  /** The bottom axis' labels. */
+  xLabels: TextStyle;
 }) {
   return {
     width: o.width - LEFT_AXIS_WIDTH,
@@ -271,7 +302,7 @@ function axisProps(o: {
     yAxisLabelTexts: o.yLabels,
     yAxisLabelWidth: LEFT_AXIS_WIDTH,
     yAxisTextStyle: o.labels,
-    xAxisLabelTextStyle: styles.axisText,
+    xAxisLabelTextStyle: o.xLabels,
     initialSpacing: SIDE_SPACING,
     endSpacing: SIDE_SPACING,
     spacing: o.spacing,

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { paint } from './palette';
+import { contrastRatio } from './contrast';
+import { MoreContrastContext } from './more_contrast';
 
 import { darkTheme, lightTheme } from '../../app/theme';
 import { StatCard } from './stat_card';
@@ -62,5 +64,50 @@ describe('StatCard, bordered look', () => {
     const icon = screen.getByTestId('stat-card-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe('#2c3e50');
     expect(StyleSheet.flatten(icon.parent!.props.style).backgroundColor).toBe('rgba(41, 128, 185, 0.078)');
+  });
+});
+
+describe('StatCard, with more contrast', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+
+  it.each<[string, 'white' | 'grey', number, boolean, string]>([
+    ['green value on the grey card', 'grey', 0xff27ae60, false, paint.statCard],
+    ['red value on the grey card', 'grey', 0xffff5252, false, paint.statCard],
+    ['green value on the white card', 'white', 0xff18c64d, false, paint.white],
+    ['red value on the dark card', 'grey', 0xffff5252, true, darkTheme.colors.elevation.level2],
+  ])('draws the label and the %s at 4.5:1 or more', async (_, tone, valueColor, dark, card) => {
+    await render(
+      <MoreContrastContext.Provider value>
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+          <StatCard
+            tone={tone}
+            icon="receipt"
+            color={valueColor}
+            label="Total recebido"
+            value="92 000,00 MZN"
+            valueColor={valueColor}
+          />
+        </PaperProvider>
+      </MoreContrastContext.Provider>
+    );
+    expect(contrastRatio(colourOf('Total recebido'), card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colourOf('92 000,00 MZN'), card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the designed colours at the default contrast', async () => {
+    await render(
+      <PaperProvider theme={lightTheme}>
+        <StatCard
+          tone="grey"
+          icon="receipt"
+          color={0xff27ae60}
+          label="Total recebido"
+          value="1"
+          valueColor={0xff27ae60}
+        />
+      </PaperProvider>
+    );
+    expect(colourOf('Total recebido')).toBe(paint.muted);
+    expect(colourOf('1')).toBe(paint.success);
   });
 });

@@ -42,20 +42,23 @@ export function StatCard({
 }: StatCardProps) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   // The fixed light backgrounds would leave light text unreadable in the dark theme.
   const background = theme.dark
     ? theme.colors.elevation.level2
     : tone === 'white'
       ? paint.white
       : paint.statCard;
-  const ink = useInk();
+  // Texts read on the card itself (with more contrast their AA shades).
   const labelColor = ink(theme.dark ? theme.colors.onSurfaceVariant : paint.muted, background);
-  const valueText =
+  const valueText = ink(
     valueColor !== undefined
       ? argbToColor(valueColor)
       : theme.dark
         ? theme.colors.onSurface
-        : paint.nearBlack;
+        : paint.nearBlack,
+    background
+  );
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';

@@ -2,93 +2,46 @@
 // legend, and the sales history with start and end days, pages of 15 and rows that open.
 import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
-import { _fmt } from '../../../core/format/money';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
-import { ErrorView } from '../../../core/ui/error_view';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
-import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
+import { ProducerPage } from './producer_page';
+import { SaleRowHead } from './sale_row';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
-import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const LEGEND_COMMISSION = palette.commissionLegend;
 const INK = palette.ink;
 
 export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
-  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
-  const theme = useTheme();
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
+    <ProducerPage
+      title="Análises"
+      loading={state.isLoading}
+      error={state.errorMessage}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadData()}
+      contentStyle={styles.content}
     >
-      <Appbar.Header
-        role="banner"
-        style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
-        elevated={false}
-        statusBarHeight={0}
-      >
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Análises" />
-        {!state.isLoading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadData()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <AnalyticsBody state={state} />
-      </Main>
-    </View>
-  );
-}
-
-function AnalyticsBody({ state }: { state: AnalyticsScreenState }) {
-  const styles = useInkStyles(baseStyles);
-  if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={argbToColor(GREEN)} size="large" accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
-  if (state.errorMessage !== null) {
-    return (
-      <ErrorView message={state.errorMessage} onRetry={() => void state._loadData()} buttonColor={GREEN} />
-    );
-  }
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.content, pageColumn]}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadData()}
-          colors={[argbToColor(GREEN)]}
-          tintColor={argbToColor(GREEN)}
-        />
-      }
-    >
-      <Saldos state={state} />
-      <PerformanceCard revenueByDay={state.revenueByDay} />
-      <Historico state={state} />
-    </ScrollView>
+      {() => (
+        <>
+          <Saldos state={state} />
+          <PerformanceCard revenueByDay={state.revenueByDay} />
+          <Historico state={state} />
+        </>
+      )}
+    </ProducerPage>
   );
 }
 
@@ -256,41 +209,16 @@ function DateButton(props: {
 function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolean }) {
   const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
-  const theme = useTheme();
-  const ink = useInk();
-  const color = ink(argbToColor(saleColor(record.status)));
   return (
     <View>
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+      <SaleRowHead
+        record={record}
+        first={first}
+        expanded={open}
         onPress={() => setOpen((o) => !o)}
-        style={styles.row}
-      >
-        {_statusCircle(record)}
-        <View style={styles.rowMain}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.product, { color: theme.colors.onSurface }]}
-          >
-            {record.produto}
-          </Text>
-          <Text style={styles.rowDate}>{record.dataFormatada}</Text>
-        </View>
-        <View style={styles.rowAmount}>
-          <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
-          <Text style={[styles.currency, { color }]}>MZN</Text>
-        </View>
-        <MaterialIcons
-          name={open ? 'expand-less' : 'expand-more'}
-          size={22}
-          color={paint.muted}
-          aria-hidden
-        />
-      </Pressable>
+        chevrons={['expand-more', 'expand-less']}
+        productWeight="bold"
+      />
       {open ? (
         <View style={styles.details}>
           <View style={styles.divider} />
@@ -322,7 +250,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: {
@@ -357,13 +284,6 @@ const baseStyles = StyleSheet.create({
   clearButton: { borderRadius: 10 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  rowMain: { flex: 1 },
-  product: { fontSize: 14, fontWeight: 'bold' },
-  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
-  rowAmount: { alignItems: 'flex-end' },
-  amount: { fontWeight: 'bold', fontSize: 14 },
-  currency: { fontSize: 11 },
   details: { paddingBottom: 8 },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
   detailLabel: { color: paint.muted, fontSize: 13 },

@@ -7,14 +7,14 @@ import { _fmt } from '../../../core/format/money';
 import { debugLog } from '../../../core/log/debug_log';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
+import { loadWhenSignedIn } from './signed_in_load';
+import { type DetailLine, saleDetailLines } from './sale_detail_lines';
 import { defaultServices, type Services } from '../../../core/screen/services';
 import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import {
-  _detectWallet,
   buildSaleRecords,
   filterByDayBounds,
   pageItems,
-  saleStatusText,
   saleTotals,
   totalPages,
   type AnalyticsSaleRecord,
@@ -22,7 +22,7 @@ import {
 
 export const SALES_PATH = '/producer/sales?per_page=1000';
 export const ANALYTICS_PATH = '/producer/analytics';
-export const LOGIN_REQUIRED = 'Você precisa fazer login';
+export { LOGIN_REQUIRED } from './signed_in_load';
 
 /** The earliest day the pickers offer. */
 export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
@@ -57,14 +57,7 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
   }
 
   _checkAuthAndLoad(): void {
-    if (this.services.api.hasToken()) {
-      void this._loadData();
-      return;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.errorMessage = LOGIN_REQUIRED;
-    });
+    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData());
   }
 
   async _loadData(): Promise<void> {
@@ -191,17 +184,6 @@ export function analyticsCardValues(
 }
 
 /** The label/value lines of an open sale row, in order (no header on this page). */
-export function analyticsDetailLines(record: AnalyticsSaleRecord): { label: string; value: string }[] {
-  const lines = [
-    { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
-    { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
-    { label: 'Cliente:', value: record.cliente },
-  ];
-  if (record.clienteEmail !== '') lines.push({ label: 'Email:', value: record.clienteEmail });
-  lines.push(
-    { label: 'ID Transação:', value: record.transactionId },
-    { label: 'Status:', value: saleStatusText(record.status) },
-    { label: 'Valor:', value: `${_fmt(record.valor)} MZN` }
-  );
-  return lines;
+export function analyticsDetailLines(record: AnalyticsSaleRecord): DetailLine[] {
+  return saleDetailLines(record, record.transactionId);
 }

@@ -6,6 +6,11 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { renderWithApp } from '../../../../test/support/render';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { PaperProvider } from 'react-native-paper';
+import { darkTheme } from '../../../app/theme';
+import { contrastRatio } from '../../../core/ui/contrast';
+import { MoreContrastContext } from '../../../core/ui/more_contrast';
+import { paint } from '../../../core/ui/palette';
 import { MyProductsScreen } from './my_products_screen';
 import { PRODUCTS_PATH, type ProductAddresses } from './my_products_state';
 
@@ -144,5 +149,59 @@ describe('MyProductsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await settle();
     expect(screen.getByText('Excel Avançado')).toBeTruthy();
+  });
+});
+
+describe('MyProductsScreen colours', () => {
+  const colourOf = (text: string | RegExp) =>
+    StyleSheet.flatten(screen.getByText(text).props.style) as { color: string; backgroundColor?: string };
+
+  async function showIn(more: boolean, dark: boolean) {
+    const api = new FakeProducerApi().answer(PRODUCTS_PATH, {
+      success: true,
+      data: [EXCEL, { id: 7, name: 'Guia de vendas', status: 'DRAFT' }],
+    });
+    const services = servicesWith({ api: api.asApi() });
+    const view = await renderWithApp(
+      <MoreContrastContext.Provider value={more}>
+        <PaperProvider theme={dark ? darkTheme : undefined}>
+          <MyProductsScreen
+            context={createFakeScreenContext().context}
+            services={services}
+            addresses={ADDRESSES}
+          />
+        </PaperProvider>
+      </MoreContrastContext.Provider>
+    );
+    await settle();
+    return view;
+  }
+
+  it('draws the status pills at 4.5:1 with more contrast', async () => {
+    await showIn(true, false);
+    for (const label of ['Ativo', 'Rascunho']) {
+      const text = screen.getByText(label);
+      // The pill is the nearest view around the text that has a fill.
+      let node = text.parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+      const fill = StyleSheet.flatten(node!.props.style).backgroundColor as string;
+      const fg = StyleSheet.flatten(text.props.style).color as string;
+      expect([label, contrastRatio(fg, fill) >= 4.5]).toEqual([label, true]);
+    }
+  });
+
+  it('keeps the information text dark on its light box in the dark theme', async () => {
+    await showIn(false, true);
+    const info = colourOf(/^Para criar, editar ou remover produtos/);
+    expect(contrastRatio(info.color, paint.infoContainer)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws the panel labels and values at 4.5:1 on the dark panel', async () => {
+    const { user } = await showIn(true, true);
+    await user.press(screen.getByRole('button', { name: /Excel Avançado/ }));
+    const panel = darkTheme.colors.surfaceVariant;
+    for (const text of ['Preço', 'MZN 1500.00', 'Status', '#42']) {
+      expect([text, contrastRatio(colourOf(text).color, panel) >= 4.5]).toEqual([text, true]);
+    }
   });
 });

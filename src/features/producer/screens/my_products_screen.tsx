@@ -3,14 +3,13 @@
 // "Copiar link" button for its payment page.
 import { MaterialIcons } from '../../../core/ui/icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor } from '../../../core/ui/colors';
-import { ErrorView } from '../../../core/ui/error_view';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { SearchField } from '../../../core/ui/search_field';
 import {
@@ -22,11 +21,9 @@ import {
   type ProductRecord,
 } from '../products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
-import { useInkStyles } from '../../../core/ui/more_contrast';
+import { ProducerPage } from './producer_page';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
-import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -38,75 +35,23 @@ export function MyProductsScreen(props: {
   services?: Services;
   addresses?: ProductAddresses;
 }) {
-  const styles = useInkStyles(baseStyles);
   const { context } = props;
   const state = useScreenState(
     () => new MyProductsScreenState(context, { addresses: props.addresses }, props.services)
   );
-  const theme = useTheme();
-  return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
-      <Appbar.Header
-        role="banner"
-        style={{ backgroundColor: theme.dark ? theme.colors.surface : paint.white }}
-        elevated={false}
-        statusBarHeight={0}
-      >
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Meus Produtos" />
-        {!state.isLoading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadProducts()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <ProductsBody state={state} />
-      </Main>
-    </View>
-  );
-}
-
-function ProductsBody({ state }: { state: MyProductsScreenState }) {
-  const styles = useInkStyles(baseStyles);
-  if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={argbToColor(GREEN)} size="large" accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
-  if (state.errorMessage !== null) {
-    return (
-      <ErrorView
-        title="Erro ao carregar produtos"
-        message={state.errorMessage}
-        onRetry={() => void state._loadProducts()}
-        buttonColor={GREEN}
-      />
-    );
-  }
   const empty = state.allProducts.length === 0;
   return (
-    <ScrollView
-      contentContainerStyle={[empty ? styles.emptyPage : styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadProducts()}
-          colors={[argbToColor(GREEN)]}
-          tintColor={argbToColor(GREEN)}
-        />
-      }
+    <ProducerPage
+      title="Meus Produtos"
+      loading={state.isLoading}
+      error={state.errorMessage}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadProducts()}
+      errorView={{ title: 'Erro ao carregar produtos' }}
+      contentStyle={empty ? baseStyles.emptyPage : baseStyles.content}
     >
-      {empty ? <EmptyCatalogue /> : <ProductsList state={state} />}
-    </ScrollView>
+      {() => (empty ? <EmptyCatalogue /> : <ProductsList state={state} />)}
+    </ProducerPage>
   );
 }
 
@@ -193,10 +138,13 @@ function rowKey(items: readonly ProductRecord[], i: number): string {
 
 function InfoBox({ host }: { host: string }) {
   const styles = useInkStyles(baseStyles);
+  const ink = useInk();
+  // The box stays light in both themes: its text reads on the box, not on the page.
+  const text = { color: ink(paint.infoText, paint.infoContainer) };
   return (
     <View style={styles.info}>
       <MaterialIcons name="info-outline" size={20} color={paint.infoIcon} aria-hidden />
-      <Text style={styles.infoText}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
+      <Text style={[styles.infoText, text]}>{`Para criar, editar ou remover produtos, acesse ${host}`}</Text>
     </View>
   );
 }
@@ -247,11 +195,13 @@ function FormatIcon({ format, size }: { format: string; size: number }) {
 
 function StatusPill({ product }: { product: ProductRecord }) {
   const styles = useInkStyles(baseStyles);
+  const pair = useReadablePair()(
+    argbToColor(_statusFg(product.status)),
+    argbToColor(_statusBg(product.status))
+  );
   return (
-    <View style={[styles.pill, { backgroundColor: argbToColor(_statusBg(product.status)) }]}>
-      <Text style={[styles.pillText, { color: argbToColor(_statusFg(product.status)) }]}>
-        {product.statusTraduzido}
-      </Text>
+    <View style={[styles.pill, { backgroundColor: pair.bg }]}>
+      <Text style={[styles.pillText, { color: pair.fg }]}>{product.statusTraduzido}</Text>
     </View>
   );
 }
@@ -275,6 +225,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
   const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
     { icon: 'inventory-2', label: 'Nome', value: product.nome },
@@ -288,9 +239,7 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
     },
   ];
   return (
-    <View
-      style={[styles.panel, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox }]}
-    >
+    <View style={[styles.panel, { backgroundColor: background }]}>
       {product.imagem !== null ? (
         <View style={styles.banner}>
           <Cover
@@ -304,7 +253,7 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
         </View>
       ) : null}
       {lines.map((line) => (
-        <DetailRow key={line.label} {...line} />
+        <DetailRow key={line.label} {...line} background={background} />
       ))}
       {product.descricao !== '' ? (
         <View>
@@ -333,22 +282,26 @@ function DetailRow({
   label,
   value,
   color,
+  background,
 }: {
   icon: IconName;
   label: string;
   value: string;
   color?: string;
+  /** The panel's colour, which the texts must read on. */
+  background: string;
 }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   return (
     <View style={styles.detailLine}>
       <MaterialIcons name={icon} size={16} color={paint.slate} aria-hidden />
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: ink(paint.muted, background) }]}>{label}</Text>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.detailValue, { color: color ?? theme.colors.onSurface }]}
+        style={[styles.detailValue, { color: ink(color ?? theme.colors.onSurface, background) }]}
       >
         {value}
       </Text>
@@ -357,7 +310,6 @@ function DetailRow({
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },
   emptyPage: { flexGrow: 1 },

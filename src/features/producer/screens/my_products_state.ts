@@ -4,6 +4,7 @@ import { userMessage } from '../../../core/errors';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
+import { loadWhenSignedIn } from './signed_in_load';
 import { defaultServices, type Services } from '../../../core/screen/services';
 import { dashboardHost, paymentBaseUrl, storageBaseUrl } from '../../../config/settings';
 import {
@@ -16,7 +17,7 @@ import {
 import { pageItems, totalPages } from '../sale_records';
 
 export const PRODUCTS_PATH = '/producer/products';
-export const LOGIN_REQUIRED = 'Você precisa fazer login';
+export { LOGIN_REQUIRED } from './signed_in_load';
 export const LINK_COPIED_MS = 3000;
 export const LINK_NOT_COPIED = 'Não foi possível copiar o link';
 
@@ -63,14 +64,7 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
   }
 
   _checkAuthAndLoad(): void {
-    if (this.services.api.hasToken()) {
-      void this._loadProducts();
-      return;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.errorMessage = LOGIN_REQUIRED;
-    });
+    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadProducts());
   }
 
   async _loadProducts(): Promise<void> {

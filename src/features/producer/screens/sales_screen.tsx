@@ -2,9 +2,8 @@
 // history with a text search, a date range, pages of 15 and a detail panel per sale.
 import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useDeferredValue, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Chip,
   IconButton,
@@ -19,89 +18,56 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
 import { argbToColor } from '../../../core/ui/colors';
 import { useOverlay } from '../../../core/screen/overlays';
-import { AsyncContent } from '../../../core/ui/async_content';
 import { fieldIcon } from '../../../core/ui/field_icon';
-import { DatePickerModal } from '../../../core/ui/lazy_date_picker';
+import { DatePickerModal, usePickerTheme } from '../../../core/ui/lazy_date_picker';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
-import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
 import { pageItems, type SalesSaleRecord, totalPages } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
-import { pageColumn } from '../../../core/ui/page_column';
+import { ProducerPage } from './producer_page';
+import { SaleRowHead } from './sale_row';
+import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+
+const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 'Fim'] } as const;
 
 export function SalesScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new SalesScreenState(context));
   useOverlay(state.rangePicker !== null, () => state.rangePicker?.finish(undefined));
-  const theme = useTheme();
-  const bar = theme.dark ? theme.colors.surface : paint.white;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
-      <Appbar.Header style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Vendas" />
-        {!state.isLoading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadData()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <SalesBody state={state} />
-      <RangePicker state={state} />
-    </View>
-  );
-}
-
-function SalesBody({ state }: { state: SalesScreenState }) {
-  return (
-    <AsyncContent
+    <ProducerPage
+      title="Vendas"
       loading={state.isLoading}
       error={state.errorMessage}
-      onRetry={() => void state._loadData()}
-      spinnerColor={paint.success}
-      errorView={{ iconColor: palette.errorIcon, buttonColor: palette.success }}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadData()}
+      contentStyle={styles.content}
+      overlay={<RangePicker state={state} />}
     >
-      {() => <SalesContent state={state} />}
-    </AsyncContent>
-  );
-}
-
-function SalesContent({ state }: { state: SalesScreenState }) {
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadData()}
-          colors={[argbToColor(palette.success)]}
-          tintColor={argbToColor(palette.success)}
-        />
-      }
-    >
-      <Saldos state={state} />
-      <PerformanceCard revenueByDay={state.revenueByDay} />
-      <Historico state={state} />
-    </ScrollView>
+      {() => (
+        <>
+          <Saldos state={state} />
+          <PerformanceCard revenueByDay={state.revenueByDay} />
+          <Historico state={state} />
+        </>
+      )}
+    </ProducerPage>
   );
 }
 
 function Saldos({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
+  // White on the green; with more contrast the green darkens until the white reads.
+  const chipGreen = useReadablePair()(paint.white, argbToColor(palette.success)).bg;
   const active = state.filterActive;
   return (
     <View>
       {active ? (
         <Chip
           icon="filter-variant"
-          style={styles.chip}
+          style={[styles.chip, { backgroundColor: chipGreen }]}
           textStyle={styles.chipText}
           selectedColor={paint.white}
           compact
@@ -157,6 +123,7 @@ function cardBackground(dark: boolean, theme: MD3Theme): string {
 }
 
 function Historico({ state }: { state: SalesScreenState }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   // The rows follow the search and the page from a deferred copy: a keystroke first paints the
   // field and the figures, then the rows are drawn in the background (a later keystroke
@@ -213,10 +180,11 @@ const SaleList = memo(function SaleList({
   /** For the handlers only: what is drawn comes from the other props. */
   state: SalesScreenState;
 }) {
+  const styles = useInkStyles(baseStyles);
   if (sales.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialIcons name="receipt" size={48} color={paint.disabled} accessible={false} />
+        <MaterialIcons name="receipt" size={48} color={paint.disabled} aria-hidden />
         <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
       </View>
     );
@@ -246,6 +214,7 @@ const SaleList = memo(function SaleList({
 
 function RangeFilter({ state }: { state: SalesScreenState }) {
   const theme = useTheme();
+  const ink = useInk();
   const hasRange = state.hasRange;
   return (
     <View style={styles.rangeRow}>
@@ -254,7 +223,7 @@ function RangeFilter({ state }: { state: SalesScreenState }) {
         icon="calendar"
         onPress={() => void state._selectDateRange()}
         accessibilityLabel={state.dateButtonText}
-        textColor={hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant}
+        textColor={ink(hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant)}
         style={[
           styles.rangeButton,
           { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
@@ -285,64 +254,41 @@ const SaleRow = memo(function SaleRow({
   expanded: boolean;
   onToggle: (id: string) => void;
 }) {
-  const theme = useTheme();
-  const color = argbToColor(saleColor(record.status));
   return (
     <View>
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+      <SaleRowHead
+        record={record}
+        first={first}
+        expanded={expanded}
         onPress={() => onToggle(record.id)}
-        style={styles.row}
-      >
-        {_statusCircle(record)}
-        <View style={styles.rowMain}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.product, { color: theme.colors.onSurface }]}
-          >
-            {record.produto}
-          </Text>
-          <Text style={styles.rowDate}>{record.dataFormatada}</Text>
-        </View>
-        <View style={styles.rowAmount}>
-          <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
-          <Text style={[styles.currency, { color }]}>MZN</Text>
-        </View>
-        <MaterialIcons
-          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={22}
-          color={paint.muted}
-          accessible={false}
-        />
-      </Pressable>
+        chevrons={['keyboard-arrow-down', 'keyboard-arrow-up']}
+        productWeight="600"
+      />
       {expanded ? <ExpandedDetails record={record} /> : null}
     </View>
   );
 });
 
 function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
+  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const ink = useInk();
   const done = record.status === 'completed';
+  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
+  // The panel is lighter than the card in the dark theme: its greys read on the panel itself.
+  const muted = { color: ink(paint.muted, background) };
   return (
-    <View
-      style={[
-        styles.details,
-        { backgroundColor: theme.dark ? theme.colors.surfaceVariant : paint.detailBox },
-      ]}
-    >
-      <Text style={styles.detailsHeader}>DETALHES DA TRANSAÇÃO</Text>
+    <View style={[styles.details, { backgroundColor: background }]}>
+      <Text style={[styles.detailsHeader, muted]}>DETALHES DA TRANSAÇÃO</Text>
       {detailLines(record).map((line) => {
         const isStatus = line.label === 'Status:';
         const isValue = line.label === 'Valor:';
         const valueColor = isStatus
-          ? argbToColor(done ? palette.brandGreen : palette.failedSale)
+          ? ink(argbToColor(done ? palette.brandGreen : palette.failedSale), background)
           : theme.colors.onSurface;
         return (
           <View key={line.label} style={styles.detailLine}>
-            <Text style={styles.detailLabel}>{line.label}</Text>
+            <Text style={[styles.detailLabel, muted]}>{line.label}</Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -358,12 +304,9 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
 }
 
 function RangePicker({ state }: { state: SalesScreenState }) {
-  const theme = useTheme();
-  const green = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, primary: argbToColor(palette.success) } }),
-    [theme]
-  );
+  const green = usePickerTheme();
   const picker = state.rangePicker;
+  usePickerAccessibility(picker !== null, RANGE_PICKER_NAMES);
   if (picker === null) return null;
   return (
     <PaperThemeProvider theme={green}>
@@ -387,8 +330,7 @@ function RangePicker({ state }: { state: SalesScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(palette.success), marginBottom: 12 },
@@ -411,14 +353,6 @@ const styles = StyleSheet.create({
   rangeButton: { borderRadius: 10 },
   search: { marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  rowMain: { flex: 1 },
-  product: { fontSize: 14, fontWeight: '600' },
-  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
-  rowAmount: { alignItems: 'flex-end' },
-  amount: { fontWeight: 'bold', fontSize: 14 },
-  currency: { fontSize: 11 },
   details: { borderRadius: 10, padding: 12, marginBottom: 8 },
   detailsHeader: {
     color: paint.muted,
@@ -432,3 +366,6 @@ const styles = StyleSheet.create({
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13 },
   bold: { fontWeight: 'bold' },
 });
+
+// Helpers that are not components use the sheet as written.
+const styles = baseStyles;

@@ -1,23 +1,22 @@
 // The sales list's state: the sales and the revenue series loaded, the search and the date range,
 // the totals of what is shown, the expanded rows and the page.
 import { ScreenState } from '../../../core/screen/screen_state';
+import { loadWhenSignedIn } from './signed_in_load';
+import { type DetailLine, saleDetailLines } from './sale_detail_lines';
 import { userMessage } from '../../../core/errors';
 import { DAY_MONTH, formatDate, SHORT_DATE } from '../../../core/format/dates';
-import { _fmt } from '../../../core/format/money';
 import { debugLog } from '../../../core/log/debug_log';
 import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import {
-  _detectWallet,
   applySalesFilter,
   buildSaleRecords,
   pageItems,
-  saleStatusText,
   totalPages,
   type SalesSaleRecord,
 } from '../sale_records';
 
 export const SEARCH_HINT = 'Pesquisar pela data, produto ou cliente...';
-export const LOGIN_REQUIRED = 'Você precisa fazer login';
+export { LOGIN_REQUIRED } from './signed_in_load';
 
 /** The earliest day the range picker offers. */
 export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
@@ -54,14 +53,7 @@ export class SalesScreenState extends ScreenState {
   }
 
   _checkAuthAndLoad(): void {
-    if (this.services.api.hasToken()) {
-      void this._loadData();
-      return;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.errorMessage = LOGIN_REQUIRED;
-    });
+    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData());
   }
 
   /** The search field's change listener: every change re-filters. */
@@ -200,18 +192,7 @@ export class SalesScreenState extends ScreenState {
   }
 }
 
-/** The label/value lines of a sale's detail panel, in order. */
-export function detailLines(record: SalesSaleRecord): { label: string; value: string }[] {
-  const lines = [
-    { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
-    { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
-    { label: 'Cliente:', value: record.cliente },
-  ];
-  if (record.clienteEmail !== '') lines.push({ label: 'Email:', value: record.clienteEmail });
-  lines.push(
-    { label: 'ID Transação:', value: record.reference },
-    { label: 'Status:', value: saleStatusText(record.status) },
-    { label: 'Valor:', value: `${_fmt(record.valor)} MZN` }
-  );
-  return lines;
+/** The label/value lines of a sale's detail panel, in order; the reference is its transaction id. */
+export function detailLines(record: SalesSaleRecord): DetailLine[] {
+  return saleDetailLines(record, record.reference);
 }

@@ -6,23 +6,20 @@ import {
   Animated,
   Platform,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { formatDate, SHORT_DATE } from '../../../core/format/dates';
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../../../core/format/money';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
-import { ErrorView } from '../../../core/ui/error_view';
 import { PaginationRow } from '../../../core/ui/pagination_row';
-import { StatCard } from '../../../core/ui/stat_card';
+import { StatCard, type StatCardIcon } from '../../../core/ui/stat_card';
 import {
   accountEntryText,
   canCancel,
@@ -32,17 +29,16 @@ import {
   type WithdrawalRecord,
 } from '../withdrawals';
 import { SaquesScreenState } from './saques_state';
-import { Main } from '../../../core/ui/landmarks';
-import { BackAction } from '../../../core/ui/back_action';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { ProducerPage } from './producer_page';
+import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
-import { pageColumn } from '../../../core/ui/page_column';
 
 const GREEN = palette.success;
 const GREEN_TEXT = argbToColor(GREEN);
 const RED_TEXT = paint.lossText;
 const GREY_TEXT = paint.muted;
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB = Platform.OS === 'web';
+const NATIVE_DRIVER = !WEB;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,97 +89,90 @@ function surfaces(theme: MD3Theme) {
   };
 }
 
+/** The theme's surfaces, with the text colours lifted where the theme or more contrast asks. */
+function useSurfaces() {
+  const theme = useTheme();
+  const ink = useInk();
+  const s = surfaces(theme);
+  return { ...s, text: ink(s.text), muted: ink(s.muted), greenText: ink(s.greenText) };
+}
+
 export function SaquesScreen({ context }: { context: ScreenContext }) {
   const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new SaquesScreenState(context));
-  const theme = useTheme();
-  const s = surfaces(theme);
+  const s = surfaces(useTheme());
   return (
-    <View style={[styles.page, { backgroundColor: s.page }]}>
-      <Appbar.Header role="banner" style={{ backgroundColor: s.card }} elevated={false} statusBarHeight={0}>
-        <BackAction onPress={() => context.navigator.pop()} />
-        <Appbar.Content title="Saques" />
-        {!state.loading ? (
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Atualizar"
-            onPress={() => void state._loadData()}
-          />
-        ) : null}
-      </Appbar.Header>
-      <Main>
-        <View style={[styles.hairline, { backgroundColor: s.border }]} />
-        <SaquesBody state={state} />
-      </Main>
-    </View>
-  );
-}
-
-function SaquesBody({ state }: { state: SaquesScreenState }) {
-  const styles = useInkStyles(baseStyles);
-  if (state.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={GREEN_TEXT} size="large" accessibilityLabel="A carregar" />
-      </View>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <ErrorView
-        message={state.error}
-        onRetry={() => void state._loadData()}
-        iconColor={palette.neutral}
-        buttonColor={GREEN}
-      />
-    );
-  }
-  return (
-    <ScrollView
-      contentContainerStyle={[styles.content, pageColumn]}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void state._loadData()}
-          colors={[GREEN_TEXT]}
-          tintColor={GREEN_TEXT}
-        />
-      }
+    <ProducerPage
+      title="Saques"
+      loading={state.loading}
+      error={state.error}
+      onBack={() => context.navigator.pop()}
+      onLoad={() => void state._loadData()}
+      errorView={{ iconColor: palette.neutral }}
+      darkBar={s.card}
+      above={<View style={[styles.hairline, { backgroundColor: s.border }]} />}
+      contentStyle={styles.content}
     >
-      {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
-      <RequestFormCard state={state} />
-      <HistoryCard state={state} />
-    </ScrollView>
+      {() => (
+        <>
+          {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
+          <RequestFormCard state={state} />
+          <HistoryCard state={state} />
+        </>
+      )}
+    </ProducerPage>
   );
 }
 
 // ---- summary ---------------------------------------------------------------------------------------
 
+/** One summary card: its icon, colour, label and amount (and a caption under it). */
+interface SummaryCard {
+  icon: StatCardIcon;
+  color: number;
+  label: string;
+  amount: number;
+  caption?: string;
+}
+
+/** The summary's bordered cards, in order. */
+function SummaryCards({ cards }: { cards: readonly SummaryCard[] }) {
+  return (
+    <>
+      {cards.map((card) => (
+        <StatCard
+          key={card.label}
+          look="bordered"
+          icon={card.icon}
+          color={card.color}
+          label={card.label}
+          value={cardAmount(card.amount)}
+          caption={card.caption}
+        />
+      ))}
+    </>
+  );
+}
+
 function GeneralSummary({ state }: { state: SaquesScreenState }) {
   return (
     <View>
-      <StatCard
-        look="bordered"
-        icon="account-balance-wallet"
-        color={palette.blue}
-        label="Saldo Total"
-        value={cardAmount(state.totalBalance)}
-      />
-      <StatCard
-        look="bordered"
-        icon="check-circle"
-        color={GREEN}
-        label="Saldo Disponível"
-        value={cardAmount(state.availableBalance)}
-      />
-      <StatCard
-        look="bordered"
-        icon="arrow-upward"
-        color={palette.orange}
-        label="Total Sacado"
-        value={cardAmount(state.withdrawnTotal)}
+      <SummaryCards
+        cards={[
+          {
+            icon: 'account-balance-wallet',
+            color: palette.blue,
+            label: 'Saldo Total',
+            amount: state.totalBalance,
+          },
+          { icon: 'check-circle', color: GREEN, label: 'Saldo Disponível', amount: state.availableBalance },
+          {
+            icon: 'arrow-upward',
+            color: palette.orange,
+            label: 'Total Sacado',
+            amount: state.withdrawnTotal,
+          },
+        ]}
       />
     </View>
   );
@@ -194,34 +183,29 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
   return (
     <View>
       <FilterBanner state={state} />
-      <StatCard
-        look="bordered"
-        icon="receipt"
-        color={palette.blue}
-        label="Saques no período"
-        value={cardAmount(state.periodAmount)}
-        caption={`${state.periodCount} solicitação(ões)`}
-      />
-      <StatCard
-        look="bordered"
-        icon="check-circle"
-        color={GREEN}
-        label="Aprovado no período"
-        value={cardAmount(state.periodApproved)}
-      />
-      <StatCard
-        look="bordered"
-        icon="hourglass-empty"
-        color={palette.pendingOrange}
-        label="Pendente no período"
-        value={cardAmount(state.periodPending)}
-      />
-      <StatCard
-        look="bordered"
-        icon="cancel"
-        color={palette.errorMessage}
-        label="Cancelado no período"
-        value={cardAmount(state.periodCancelled)}
+      <SummaryCards
+        cards={[
+          {
+            icon: 'receipt',
+            color: palette.blue,
+            label: 'Saques no período',
+            amount: state.periodAmount,
+            caption: `${state.periodCount} solicitação(ões)`,
+          },
+          { icon: 'check-circle', color: GREEN, label: 'Aprovado no período', amount: state.periodApproved },
+          {
+            icon: 'hourglass-empty',
+            color: palette.pendingOrange,
+            label: 'Pendente no período',
+            amount: state.periodPending,
+          },
+          {
+            icon: 'cancel',
+            color: palette.errorMessage,
+            label: 'Cancelado no período',
+            amount: state.periodCancelled,
+          },
+        ]}
       />
       <Pressable accessibilityRole="button" onPress={() => state._clearFilter()} style={styles.link}>
         <Text style={styles.linkText}>Ver totais gerais</Text>
@@ -252,7 +236,7 @@ function FilterBanner({ state }: { state: SaquesScreenState }) {
 
 function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   return (
     <View style={[styles.card, { backgroundColor: s.card, borderColor: s.border }, style]}>{children}</View>
   );
@@ -271,7 +255,7 @@ function RequestFormCard({ state }: { state: SaquesScreenState }) {
 
 function FormHeader({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, {
@@ -320,8 +304,7 @@ function Fading({ open, children }: { open: boolean; children: ReactNode }) {
 
 function FormFields({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const s = surfaces(theme);
+  const s = useSurfaces();
   const hasAccounts = state.bankAccounts.length > 0;
   const phone = hasAccounts ? state._getPhoneFromSelectedAccount() : null;
   return (
@@ -361,14 +344,24 @@ function FormFields({ state }: { state: SaquesScreenState }) {
   );
 }
 
+/** A green-bordered box on a faint green tint, with its green text made to read on the tint. */
+function useGreenBox() {
+  const theme = useTheme();
+  const ink = useInk();
+  const s = surfaces(theme);
+  const tint = argbToColor(withOpacity(GREEN, 0.08));
+  // The tint over the dark card stays about as dark as the card.
+  return { background: tint, text: { color: ink(s.greenText, theme.dark ? s.card : tint) } };
+}
+
 function AvailableBox({ amount }: { amount: number }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const box = useGreenBox();
   return (
-    <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
+    <View style={[styles.greenBox, { backgroundColor: box.background }]}>
       <Glyph name="account-balance-wallet" color={GREEN_TEXT} />
-      <Text style={[styles.grow, { color: s.greenText }]}>Disponível para saque</Text>
-      <Text style={[styles.bold, { color: s.greenText }]}>{cardAmount(amount)}</Text>
+      <Text style={[styles.grow, box.text]}>Disponível para saque</Text>
+      <Text style={[styles.bold, box.text]}>{cardAmount(amount)}</Text>
     </View>
   );
 }
@@ -379,7 +372,7 @@ function AccountDropDown(props: {
   onSelect: (id: string) => void;
 }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const [open, setOpen] = useState(false);
   const shown = props.selected === null ? '' : accountEntryText(props.selected);
   return (
@@ -425,12 +418,12 @@ function AccountDropDown(props: {
 
 function ReceivingBox({ phone }: { phone: string }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const box = useGreenBox();
   return (
-    <View style={[styles.greenBox, { backgroundColor: argbToColor(withOpacity(GREEN, 0.08)) }]}>
+    <View style={[styles.greenBox, { backgroundColor: box.background }]}>
       <Glyph name="phone-android" color={GREEN_TEXT} />
-      <Text style={[styles.grow, { color: s.greenText }]}>Número de recebimento</Text>
-      <Text style={[styles.bold, { color: s.greenText }]}>{phone}</Text>
+      <Text style={[styles.grow, box.text]}>Número de recebimento</Text>
+      <Text style={[styles.bold, box.text]}>{phone}</Text>
       <Glyph name="check-circle" size={18} color={GREEN_TEXT} />
     </View>
   );
@@ -440,6 +433,8 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
   const enabled = state.canSubmit;
   const label = state.submitting ? 'A enviar...' : 'Solicitar Saque';
+  // White on the green; with more contrast the green darkens until the white reads.
+  const green = useReadablePair()(paint.white, GREEN_TEXT).bg;
   return (
     <Pressable
       accessibilityRole="button"
@@ -447,7 +442,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
       accessibilityState={{ disabled: !enabled, busy: state.submitting }}
       disabled={!enabled}
       onPress={() => void state._solicitarSaque()}
-      style={[styles.submit, { backgroundColor: enabled ? GREEN_TEXT : paint.buttonOff }]}
+      style={[styles.submit, { backgroundColor: enabled ? green : paint.buttonOff }]}
     >
       {state.submitting ? (
         <Spinner size={16} color={paint.white} />
@@ -479,7 +474,7 @@ function Notices() {
 
 function HistoryCard({ state }: { state: SaquesScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const items = state._currentPageItems;
   return (
     <Card>
@@ -546,7 +541,7 @@ function FilterButtons({ state }: { state: SaquesScreenState }) {
 
 function DateButton(props: { icon: IconName; placeholder: string; date: Date | null; onPress: () => void }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const set = props.date !== null;
   const text = set ? formatDate(props.date!, SHORT_DATE) : props.placeholder;
   const accent = set ? GREEN_TEXT : s.muted;
@@ -574,7 +569,7 @@ function HistoryRow({
 }) {
   const ink = useInk();
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const look = statusLook(record.status);
   const color = argbToColor(look.color);
   const expanded = state.expanded.has(record);
@@ -584,7 +579,8 @@ function HistoryRow({
       {first ? null : <View style={[styles.hairline, { backgroundColor: s.line }]} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${amount}, ${record.dataFormatada}, ${look.label}`}
+        // The web names the row by its own texts, as drawn; TalkBack reads them with pauses.
+        accessibilityLabel={WEB ? undefined : `${amount}, ${record.dataFormatada}, ${look.label}`}
         accessibilityState={{ expanded }}
         onPress={() => state._toggleExpanded(record)}
         style={styles.row}
@@ -607,7 +603,7 @@ function HistoryRow({
 
 function RowDetails({ state, record }: { state: SaquesScreenState; record: WithdrawalRecord }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   const look = statusLook(record.status);
   return (
     <View style={[styles.details, { backgroundColor: s.panel }]}>
@@ -626,7 +622,7 @@ function RowDetails({ state, record }: { state: SaquesScreenState; record: Withd
 
 function DetailLine(props: { icon: IconName; label: string; value: string; color?: string }) {
   const styles = useInkStyles(baseStyles);
-  const s = surfaces(useTheme());
+  const s = useSurfaces();
   return (
     <View style={styles.detailLine}>
       <Glyph name={props.icon} size={16} color={s.muted} />
@@ -663,7 +659,6 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   hairline: { height: StyleSheet.hairlineWidth },

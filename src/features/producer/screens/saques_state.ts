@@ -1,6 +1,7 @@
 // The withdrawals page's state: the three reads, the date filter and its totals, the history's
 // pages, the request form and the cancel flow.
 import { userMessage } from '../../../core/errors';
+import type { JsonObject } from '../../../core/json/json_value';
 import { debugLog } from '../../../core/log/debug_log';
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
@@ -288,23 +289,15 @@ export class SaquesScreenState extends ScreenState {
     }
     this.setState(() => (this.submitting = true));
     try {
-      const answer = await this.services.api.post(REQUEST_PATH, {
-        amount,
-        bank_account_id: this.selectedAccountId,
-        phone_number: phone,
-      });
-      if (answer.success === true && this.mounted) {
-        this._showSuccess(MESSAGES.requestSent);
-        this.setState(() => {
+      await this._postThenReload(
+        REQUEST_PATH,
+        { amount, bank_account_id: this.selectedAccountId, phone_number: phone },
+        MESSAGES.requestSent,
+        () => {
           this.amountController.clear();
           this.formExpanded = false;
-        });
-        await this._loadData();
-      } else if (this.mounted) {
-        this._showRefusal(answer.message);
-      }
-    } catch (error) {
-      if (this.mounted) this._showError(userMessage(error));
+        }
+      );
     } finally {
       if (this.mounted) this.setState(() => (this.submitting = false));
     }
@@ -329,17 +322,33 @@ export class SaquesScreenState extends ScreenState {
     if (confirmed !== true || !this.mounted) return;
     this.setState(() => (this.cancelling = true));
     try {
-      const answer = await this.services.api.post(cancelPath(id), {});
+      await this._postThenReload(cancelPath(id), {}, MESSAGES.cancelled);
+    } finally {
+      if (this.mounted) this.setState(() => (this.cancelling = false));
+    }
+  }
+
+  /**
+   * Posts `body` to `path`. Accepted: the success message, `accepted` (a change of the page) and
+   * the page loaded again; refused: the backend's message; failed: the failure's message.
+   */
+  private async _postThenReload(
+    path: string,
+    body: JsonObject,
+    sent: string,
+    accepted?: () => void
+  ): Promise<void> {
+    try {
+      const answer = await this.services.api.post(path, body);
       if (answer.success === true && this.mounted) {
-        this._showSuccess(MESSAGES.cancelled);
+        this._showSuccess(sent);
+        if (accepted) this.setState(accepted);
         await this._loadData();
       } else if (this.mounted) {
         this._showRefusal(answer.message);
       }
     } catch (error) {
       if (this.mounted) this._showError(userMessage(error));
-    } finally {
-      if (this.mounted) this.setState(() => (this.cancelling = false));
     }
   }
 

@@ -1,0 +1,25 @@
+// The label/value lines of a sale's detail panel, shared by the sales and analytics pages: they
+// differ only in which identifier they show as the transaction's.
+import { _fmt } from '../../../core/format/money';
+import { _detectWallet, saleStatusText, type SaleRecord } from '../sale_records';
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+/** The lines in order: wallet, number, client, email (when known), transaction id, status, value. */
+export function saleDetailLines(record: SaleRecord, transactionId: string): DetailLine[] {
+  const lines = [
+    { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
+    { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
+    { label: 'Cliente:', value: record.cliente },
+  ];
+  if (record.clienteEmail !== '') lines.push({ label: 'Email:', value: record.clienteEmail });
+  lines.push(
+    { label: 'ID Transação:', value: transactionId },
+    { label: 'Status:', value: saleStatusText(record.status) },
+    { label: 'Valor:', value: `${_fmt(record.valor)} MZN` }
+  );
+  return lines;
+}
