@@ -187,8 +187,7 @@ for (const settings of SETTINGS) {
       audit.finish('lessons');
     });
 
-    // Left: dashboard names miss their text, page and bottom bar outside landmarks, drawer and card scrims.
-    test.fixme('the producer area', async ({ page }) => {
+    test('the producer area', async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
       await page.goto('/');

@@ -48,7 +48,7 @@ export function SalesScreen({ context }: { context: ScreenContext }) {
     >
       {() => (
         <>
-          <Saldos state={state} />
+          <SaldosFromState state={state} />
           <PerformanceCard revenueByDay={state.revenueByDay} />
           <Historico state={state} />
         </>
@@ -57,11 +57,38 @@ export function SalesScreen({ context }: { context: ScreenContext }) {
   );
 }
 
-function Saldos({ state }: { state: SalesScreenState }) {
+interface Figures {
+  active: boolean;
+  chipText: string;
+  count: number;
+  received: number;
+  lost: number;
+}
+
+/**
+ * The totals follow the filter from a deferred copy, like the rows: a keystroke in the search
+ * paints the field first, then the chip and the figures (the same numbers once settled).
+ */
+function SaldosFromState({ state }: { state: SalesScreenState }) {
+  const { filterActive, filterChipText, filteredCount, receivedTotal, lostTotal } = state;
+  const figures = useMemo(
+    () => ({
+      active: filterActive,
+      chipText: filterChipText,
+      count: filteredCount,
+      received: receivedTotal,
+      lost: lostTotal,
+    }),
+    [filterActive, filterChipText, filteredCount, receivedTotal, lostTotal]
+  );
+  return <Saldos figures={useDeferredValue(figures)} />;
+}
+
+const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
   const theme = useTheme();
   // White on the green; with more contrast the green darkens until the white reads.
   const chipGreen = useReadablePair()(paint.white, argbToColor(palette.success)).bg;
-  const active = state.filterActive;
+  const active = figures.active;
   return (
     <View>
       {active ? (
@@ -74,7 +101,7 @@ function Saldos({ state }: { state: SalesScreenState }) {
           // It only tells that a filter applies; it does nothing when pressed.
           accessibilityRole="text"
         >
-          {state.filterChipText}
+          {figures.chipText}
         </Chip>
       ) : null}
       <StatCard
@@ -82,7 +109,7 @@ function Saldos({ state }: { state: SalesScreenState }) {
         icon="receipt"
         color={palette.muted}
         label={active ? 'Transacções no período' : 'Quantidade de transações'}
-        value={String(state.filteredCount)}
+        value={String(figures.count)}
         // The dark blue-grey would vanish on the dark theme's cards.
         valueColor={theme.dark ? undefined : palette.ink}
       />
@@ -91,7 +118,7 @@ function Saldos({ state }: { state: SalesScreenState }) {
         icon="arrow-downward"
         color={palette.success}
         label={active ? 'Recebido no período' : 'Total recebido'}
-        value={`${_fmt(state.receivedTotal)} MZN`}
+        value={`${_fmt(figures.received)} MZN`}
         valueColor={palette.success}
       />
       <StatCard
@@ -99,12 +126,12 @@ function Saldos({ state }: { state: SalesScreenState }) {
         icon="arrow-upward"
         color={palette.lost}
         label={active ? 'Perdido no período' : 'Total perdido'}
-        value={`${_fmt(state.lostTotal)} MZN`}
+        value={`${_fmt(figures.lost)} MZN`}
         valueColor={palette.lost}
       />
     </View>
   );
-}
+});
 
 const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenueByDay: RevenueByDay }) {
   const theme = useTheme();
@@ -126,8 +153,8 @@ function Historico({ state }: { state: SalesScreenState }) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   // The rows follow the search and the page from a deferred copy: a keystroke first paints the
-  // field and the figures, then the rows are drawn in the background (a later keystroke
-  // interrupts them). Once settled they are the rows of the filtered list, as the totals.
+  // field, then the rows are drawn in the background (a later keystroke interrupts them). Once
+  // settled they are the rows of the filtered list, as the totals.
   const listed = useMemo(
     () => ({ sales: state.filteredSales, page: state.currentPage }),
     [state.filteredSales, state.currentPage]
