@@ -15,6 +15,8 @@ import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { pageColumn } from '../../../core/ui/page_column';
+import { Main } from '../../../core/ui/landmarks';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -52,17 +54,19 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
-      <Animated.ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
-        <CourseBody state={state} />
-      </Animated.ScrollView>
+      <Main>
+        <Animated.ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          <CourseBody state={state} />
+        </Animated.ScrollView>
+      </Main>
 
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
+      <Animated.View role="banner" style={[styles.header, { height: headerHeight }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
           <Cover state={state} />
         </Animated.View>
@@ -82,6 +86,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 function Cover({ state }: { state: CourseDetailScreenState }) {
   const ebook = state._isEbook;
   const pct = state._pct;
+  const pair = useReadablePair();
   return (
     <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
       <Shade />
@@ -99,7 +104,7 @@ function Cover({ state }: { state: CourseDetailScreenState }) {
         </>
       ) : null}
       {ebook ? (
-        <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
+        <View style={[styles.coverBadge, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
           <Text style={styles.badgeText}>PDF</Text>
         </View>
       ) : null}
@@ -258,6 +263,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
 
 function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
+  const pair = useReadablePair();
   const available = state.pdfUrl !== '';
   return (
     <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
@@ -271,7 +277,12 @@ function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
           />
           <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: pair(paint.white, available ? paint.success : paint.neutral).bg },
+          ]}
+        >
           <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
         </View>
       </View>

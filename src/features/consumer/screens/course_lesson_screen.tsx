@@ -29,6 +29,8 @@ import { VideoWithControls } from './video_controls';
 import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
+import { textsLabel } from '../../../core/ui/texts_label';
+import { useInk } from '../../../core/ui/more_contrast';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -160,7 +162,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
     <View style={[styles.moduleCard, { backgroundColor: colors.card }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${module.title}, ${subtitle}`}
+        {...textsLabel([module.title, subtitle])}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
@@ -196,6 +198,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
 
 function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
   const colors = usePalette();
+  const ink = useInk();
   const current = state.isCurrent(lesson);
   const completed = isCompleted(lesson);
   const look = lessonKindLook(lesson);
@@ -210,7 +213,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={duration !== '' ? `${title}, ${duration}` : title}
+      {...textsLabel([title, duration])}
       onPress={() => void state._openLesson(lesson)}
       testID={current ? 'current-lesson' : undefined}
       style={[
@@ -241,7 +244,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           style={[
             { color: current ? colors.greenText : colors.text },
             completed ? styles.struck : null,
-            completed ? { color: paint.neutral } : null,
+            completed ? { color: ink(paint.neutral) } : null,
           ]}
         >
           {title}
