@@ -3,13 +3,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
 import { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
-import { YoutubePlayerView } from '../../../platform/youtube_player';
 import type { LessonMap } from '../course_argument';
 import {
   isCompleted,
@@ -25,8 +24,8 @@ import {
 import { paint, palette } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
-import { VideoWithControls } from './video_controls';
-import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
+import { PlayerArea } from './player_area';
+import { pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
@@ -273,9 +272,7 @@ function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; less
   const duration = lessonDuration(lesson);
   return (
     <View style={styles.playerBand}>
-      <View style={styles.playerArea}>
-        <PlayerArea state={state} />
-      </View>
+      <PlayerArea player={state.player} look="lesson" onRetry={() => state.retryLesson()} />
       <View style={styles.strip}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.whiteBold, styles.flex]}>
           {lessonTitle(lesson)}
@@ -284,44 +281,6 @@ function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; less
       </View>
     </View>
   );
-}
-
-function PlayerArea({ state }: { state: CourseLessonScreenState }) {
-  if (state.playerLoading) {
-    return (
-      <View style={styles.black}>
-        <ActivityIndicator color={paint.white} accessibilityLabel="A preparar o vídeo" />
-      </View>
-    );
-  }
-  if (state.playerError !== null) {
-    return (
-      <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={40} color={paint.softRed} accessible={false} aria-hidden />
-        <Text style={[styles.white, styles.centerText]}>{state.playerError}</Text>
-        <Button mode="text" textColor={paint.white} onPress={() => state.retryLesson()}>
-          Tentar novamente
-        </Button>
-      </View>
-    );
-  }
-  if (state.isYoutube && state.youtubeController !== null) {
-    return <YoutubePlayerView controller={state.youtubeController} />;
-  }
-  const controller = state.videoController;
-  if (controller !== null && controller.isInitialized) {
-    return (
-      <VideoWithControls
-        controller={controller}
-        look="lesson"
-        onToggle={() => state.togglePlay()}
-        onSeek={(x, width) => state.seekTo(x, width)}
-        onRate={(rate) => state.setPlaybackRate(rate)}
-        resumedFromMs={state.resumedFromMs}
-      />
-    );
-  }
-  return <View style={styles.black} />;
 }
 
 const styles = StyleSheet.create({
@@ -352,22 +311,6 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
   playerBand: { backgroundColor: paint.shadow },
-  // On a wide window the picture keeps the column's width, on black.
-  playerArea: {
-    width: '100%',
-    maxWidth: READABLE_WIDTH,
-    alignSelf: 'center',
-    aspectRatio: 16 / 9,
-    backgroundColor: paint.shadow,
-    overflow: 'hidden',
-  },
-  black: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: paint.shadow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorBox: { gap: 8, padding: 16 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
