@@ -1,6 +1,7 @@
 // The lessons page: the player of the chosen lesson at the top, then the progress card and the
 // modules with their lessons.
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
@@ -22,7 +23,7 @@ import {
   type ModuleRecord,
 } from '../course_lessons';
 import { paint, palette } from '../../../core/ui/palette';
-import { usePalette } from './consumer_views';
+import { ThinBar, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { PlayerArea } from './player_area';
 import { pageColumn } from '../../../core/ui/page_column';
@@ -112,13 +113,7 @@ function EmptyLessons() {
   const colors = usePalette();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons
-        name="filmstrip-box-multiple"
-        size={72}
-        color={colors.muted}
-        accessible={false}
-        aria-hidden
-      />
+      <DecorIcon name="filmstrip-box-multiple" size={72} color={colors.muted} />
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
         Nenhuma aula disponível
       </Text>
@@ -138,14 +133,13 @@ function ProgressCard({ done, total }: { done: number; total: number }) {
         <Text style={styles.whiteBold}>Seu progresso</Text>
         <Text style={styles.white}>{`${done} de ${total} aulas`}</Text>
       </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={`Progresso do curso: ${pct}%`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        style={styles.cardTrack}
-      >
-        <View style={[styles.cardFill, { width: `${fraction * 100}%` }]} />
-      </View>
+      <ThinBar
+        value={fraction}
+        color={paint.white}
+        track={paint.onColourTrack}
+        height={6}
+        label={`Progresso do curso: ${pct}%`}
+      />
       <Text style={styles.white}>{`${pct}% concluído`}</Text>
     </View>
   );
@@ -168,12 +162,10 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
         style={styles.moduleHeader}
       >
         <View testID={done ? 'module-done' : 'module-folder'}>
-          <MaterialCommunityIcons
+          <DecorIcon
             name={done ? 'check-circle' : 'folder'}
             size={26}
             color={done ? paint.success : colors.greenText}
-            accessible={false}
-            aria-hidden
           />
         </View>
         <View style={styles.flex}>
@@ -230,12 +222,10 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           },
         ]}
       >
-        <MaterialCommunityIcons
+        <DecorIcon
           name={(current ? 'pause-circle' : look.icon) as IconName}
           size={22}
           color={current ? colors.greenText : color}
-          accessible={false}
-          aria-hidden
         />
       </View>
       <View style={styles.flex}>
@@ -250,13 +240,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
         </Text>
         {duration !== '' ? <Text style={[styles.small, { color: colors.muted }]}>{duration}</Text> : null}
       </View>
-      <MaterialCommunityIcons
-        name={trailing.name}
-        size={22}
-        color={trailing.color}
-        accessible={false}
-        aria-hidden
-      />
+      <DecorIcon name={trailing.name} size={22} color={trailing.color} />
     </Pressable>
   );
 }
@@ -293,8 +277,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   progressCard: { borderRadius: 16, padding: 16, gap: 10 },
-  cardTrack: { height: 6, borderRadius: 3, backgroundColor: paint.onColourTrack, overflow: 'hidden' },
-  cardFill: { height: 6, backgroundColor: paint.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   white: { color: paint.white },
   whiteBold: { color: paint.white, fontWeight: 'bold' },

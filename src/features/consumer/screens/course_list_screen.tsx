@@ -1,5 +1,6 @@
 // The catalogue's page: top bar, the search box, category chips, the course cards and the bottom bar.
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, Text } from 'react-native-paper';
@@ -154,12 +155,10 @@ function CardCover({ course }: { course: CatalogueCourse }) {
           accessible={false}
         />
       ) : (
-        <MaterialCommunityIcons
+        <DecorIcon
           name={icon}
           size={uri !== null ? 56 : 72}
           color={uri !== null ? argbToColor(color) : argbToColor(withOpacity(color, 0.5))}
-          accessible={false}
-          aria-hidden
           testID="card-category-icon"
         />
       )}
@@ -181,7 +180,7 @@ function IconText(props: { icon: IconName; text: string; color: string; textColo
   const colors = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={16} color={color} accessible={false} aria-hidden />
+      <DecorIcon name={icon} size={16} color={color} />
       <Text numberOfLines={1} style={[styles.shrink, { color: ink(props.textColor ?? color, colors.card) }]}>
         {text}
       </Text>
