@@ -52,7 +52,11 @@ test('the catalogue lists every course with its chips in order of appearance', a
   await expect(python).toContainText('4.3');
   await expect(page.getByText('MT 1500.00')).toBeVisible();
   // A course with almost nothing shows every fallback.
-  const bare = page.getByRole('button', { name: 'Curso', exact: true });
+  // A card is named by everything it shows, its cover chips first.
+  const bare = page.getByRole('button', {
+    name: 'Geral Iniciante Curso Instrutor 0 aulas N/A 0 alunos',
+    exact: true,
+  });
   await expect(bare).toContainText('Instrutor');
   await expect(bare).toContainText('N/A');
   await expect(bare).toContainText('Iniciante');

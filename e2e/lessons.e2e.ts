@@ -83,9 +83,9 @@ test('a course opened by its route shows its modules in order with their counts'
   await expect(page.getByText('2 de 7 aulas')).toBeVisible();
   await expect(page.getByText('29% concluído')).toBeVisible();
   const modules = [
-    page.getByRole('button', { name: 'Módulo 1: Álgebra, 5 aulas' }),
-    page.getByRole('button', { name: 'Módulo 2: Lógica, 1 aula' }),
-    page.getByRole('button', { name: 'Módulo, 0 aulas' }),
+    page.getByRole('button', { name: 'Módulo 1: Álgebra 5 aulas' }),
+    page.getByRole('button', { name: 'Módulo 2: Lógica 1 aula' }),
+    page.getByRole('button', { name: 'Módulo 0 aulas' }),
   ];
   const ys: number[] = [];
   for (const module of modules) ys.push((await module.boundingBox())!.y);
@@ -115,7 +115,7 @@ test('a course opened by its route shows its modules in order with their counts'
 
 test('a direct MP4 lesson plays in the page with play, pause and seek', async ({ page }) => {
   await openPythonLessons(page);
-  await tap(page.getByRole('button', { name: 'Condições e ciclos, 0:08' }));
+  await tap(page.getByRole('button', { name: 'Condições e ciclos 0:08' }));
   await checkVideoControls(page);
   // The strip under the player names the lesson, beside its tile.
   await expect(page.getByText('Condições e ciclos', { exact: true })).toHaveCount(2);

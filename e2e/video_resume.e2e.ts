@@ -8,7 +8,8 @@ import { openRoute } from './support/routes';
 
 const PYTHON = 'Introdução à Programação em Python';
 const MP4 = `${API_ORIGIN}/storage/videos/aula_demo.mp4`;
-const MP4_LESSON = 'Condições e ciclos, 0:08';
+// A lesson row is named by its title and duration, as it shows them.
+const MP4_LESSON = 'Condições e ciclos 0:08';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();

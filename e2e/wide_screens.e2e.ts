@@ -132,8 +132,9 @@ test('the course lists become a grid of three, then two columns, and one on a ph
   await page.goto(routeAddress('/consumer/courses'));
   await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
   const catalogue = page.getByRole('button', { name: PYTHON });
+  // A catalogue card is named by all it shows, its title among them.
   const shown = [PYTHON, 'Matemática & Lógica para Engenheiros', 'Agricultura de Conservação'].map((name) =>
-    page.getByRole('button', { name, exact: true })
+    page.getByRole('button', { name })
   );
   expect(await columnsOf(shown)).toBe(3);
   // The first row spans the grid's column, centred.
@@ -159,7 +160,7 @@ test('the course and lesson pages keep the picture and the text in the column', 
 
   await tap(start);
   await expect(page.getByText('Seu progresso')).toBeVisible();
-  await page.getByRole('button', { name: 'Condições e ciclos, 0:08' }).click();
+  await page.getByRole('button', { name: 'Condições e ciclos 0:08' }).click();
   const picture = page.locator('video');
   await expect(picture).toBeVisible();
   await expectColumn(page, picture, READABLE);

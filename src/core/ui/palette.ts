@@ -55,6 +55,8 @@ export const palette = {
   sun: 0xfff9a825,
   pendingOrange: 0xffff9800,
   ratingStar: 0xffffc107,
+  // A rating's figure beside its star: the star's amber darkened until it reads on white.
+  ratingText: 0xff916e04,
   infoIcon: 0xff1976d2,
   infoText: 0xff0d47a1,
   audioLesson: 0xffab47bc,

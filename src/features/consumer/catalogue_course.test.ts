@@ -8,6 +8,7 @@ import {
   _getCategoryIcon,
   catalogueCourseFromJson,
   catalogueFromData,
+  courseCardTexts,
   coursesFoundText,
   priceText,
   ratingText,
@@ -273,5 +274,36 @@ describe('any JSON in the catalogue members', () => {
         );
       })
     );
+  });
+});
+
+describe('the texts naming a course card', () => {
+  it('lists what the card shows, in its order, the rating only when there is one', () => {
+    const shown: CatalogueCourse = {
+      id: '1',
+      name: 'Python',
+      description: 'Do zero',
+      price: 10,
+      rating: 4.25,
+      totalLessons: 5,
+      instructor: 'Ana',
+      thumbnail: null,
+      duration: '3 horas',
+      category: 'Tecnologia',
+      level: 'Iniciante',
+      students: 12,
+    };
+    expect(courseCardTexts(shown)).toEqual([
+      'Tecnologia',
+      'Iniciante',
+      'Python',
+      'Do zero',
+      'Ana',
+      '5 aulas',
+      '3 horas',
+      '4.3',
+      '12 alunos',
+    ]);
+    expect(courseCardTexts({ ...shown, rating: 0 })).not.toContain('0.0');
   });
 });

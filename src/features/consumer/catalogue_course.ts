@@ -183,6 +183,21 @@ export function ratingText(rating: number): string {
   return rating.toFixed(1);
 }
 
+/** The texts of a course card, in the order the card shows them: a screen reader's name of it. */
+export function courseCardTexts(course: CatalogueCourse): string[] {
+  return [
+    course.category,
+    shownText(course.level),
+    shownText(course.name),
+    shownText(course.description),
+    shownText(course.instructor),
+    `${course.totalLessons} aulas`,
+    shownText(course.duration),
+    ...(course.rating > 0 ? [ratingText(course.rating)] : []),
+    `${shownText(course.students)} alunos`,
+  ];
+}
+
 export function coursesFoundText(count: number): string {
   return `${count} curso(s) encontrado(s)`;
 }

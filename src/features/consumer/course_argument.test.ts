@@ -4,6 +4,7 @@ import {
   completedLessonsOf,
   courseIdOf,
   descriptionOf,
+  ebookCardOf,
   enrollmentIdOf,
   instructorOf,
   isEbook,
@@ -181,5 +182,21 @@ describe('category icons', () => {
   ])('%j shows %s on an e-book and %s on a course', (category, book, course) => {
     expect(_getCategoryIcon(category)).toBe(book);
     expect(_getCourseIcon(category)).toBe(course);
+  });
+});
+
+describe('what an e-book card shows', () => {
+  it.each([
+    [
+      { name: 'Guia', instructor: 'Ana', category: 'Ciência', pdfUrl: 'https://x/g.pdf' },
+      { title: 'Guia', instructor: 'Ana', category: 'Ciência', address: 'https://x/g.pdf', available: true },
+    ],
+    [
+      { name: 'Sem ficheiro', pdfUrl: '' },
+      { title: 'Sem ficheiro', address: '', available: false },
+    ],
+    [{}, { title: '', instructor: '', category: '', address: '', available: false }],
+  ])('%j shows %j', (course, card) => {
+    expect(ebookCardOf(course)).toMatchObject(card);
   });
 });

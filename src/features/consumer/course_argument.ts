@@ -145,3 +145,24 @@ export function lessonsOfDetail(detail: CourseMap): LessonMap[] {
   }
   return collected;
 }
+
+/** What an e-book card shows and downloads, read once from its record. */
+export interface EbookCard {
+  title: string;
+  instructor: string;
+  category: string;
+  /** The PDF's address; empty when the record has none. */
+  address: string;
+  available: boolean;
+}
+
+export function ebookCardOf(course: CourseMap): EbookCard {
+  const address = textOr(course, 'pdfUrl', '');
+  return {
+    title: textOr(course, 'name', ''),
+    instructor: textOr(course, 'instructor', ''),
+    category: textOr(course, 'category', ''),
+    address,
+    available: address !== '',
+  };
+}

@@ -3,6 +3,7 @@
 // address and the lessons) are made here directly, at the API base URL, with the token read
 // from the preference store and their own time-outs.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
@@ -14,7 +15,10 @@ import { withOpacity } from '../../../core/ui/colors';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
+import { CoverProgress } from './cover_progress';
 import { pageColumn } from '../../../core/ui/page_column';
+import { Main } from '../../../core/ui/landmarks';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -52,17 +56,19 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
-      <Animated.ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
-        <CourseBody state={state} />
-      </Animated.ScrollView>
+      <Main>
+        <Animated.ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          <CourseBody state={state} />
+        </Animated.ScrollView>
+      </Main>
 
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
+      <Animated.View role="banner" style={[styles.header, { height: headerHeight }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
           <Cover state={state} />
         </Animated.View>
@@ -72,7 +78,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
           onPress={() => context.navigator.pop()}
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={paint.white} accessible={false} />
+          <DecorIcon name="arrow-left" size={24} color={paint.white} />
         </Pressable>
       </Animated.View>
     </View>
@@ -82,24 +88,15 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 function Cover({ state }: { state: CourseDetailScreenState }) {
   const ebook = state._isEbook;
   const pct = state._pct;
+  const pair = useReadablePair();
   return (
     <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
       <Shade />
       {!ebook && pct > 0 ? (
-        <>
-          <View style={[styles.coverBadge, { backgroundColor: paint.badgeBackground }]}>
-            <Text style={styles.badgeText}>{`${pct}% concluído`}</Text>
-          </View>
-          <ThinBar
-            value={state._progress}
-            color={paint.success}
-            track={paint.scrim}
-            style={styles.coverBar}
-          />
-        </>
+        <CoverProgress text={`${pct}% concluído`} value={state._progress} badgeStyle={styles.coverBadge} />
       ) : null}
       {ebook ? (
-        <View style={[styles.coverBadge, { backgroundColor: paint.danger }]}>
+        <View style={[styles.coverBadge, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
           <Text style={styles.badgeText}>PDF</Text>
         </View>
       ) : null}
@@ -116,7 +113,7 @@ function CourseBody({ state }: { state: CourseDetailScreenState }) {
         {state._name}
       </Text>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="account" size={18} color={colors.muted} accessible={false} />
+        <DecorIcon name="account" size={18} color={colors.muted} />
         <Text style={{ color: colors.muted }}>{state._instructor}</Text>
       </View>
       {state._description !== '' ? (
@@ -188,11 +185,10 @@ function Stat({ icon, text }: { icon: string; text: string }) {
   const colors = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
+      <DecorIcon
         name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
         size={18}
         color={colors.greenText}
-        accessible={false}
       />
       <Text style={{ color: colors.text }}>{text}</Text>
     </View>
@@ -213,7 +209,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
     return (
       <View style={[styles.section, styles.warning]}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="alert" size={22} color={paint.amber} accessible={false} />
+          <DecorIcon name="alert" size={22} color={paint.amber} />
           <Text style={[styles.flexText, { color: colors.dark ? paint.warningInkDark : paint.warningInk }]}>
             {state.pdfError}
           </Text>
@@ -233,7 +229,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
           { backgroundColor: colors.dark ? paint.infoContainerDark : paint.infoContainer },
         ]}
       >
-        <MaterialCommunityIcons name="information" size={20} color={paint.info} accessible={false} />
+        <DecorIcon name="information" size={20} color={paint.info} />
         <Text style={[styles.flexText, { color: colors.text }]}>Este curso é um e-book em formato PDF.</Text>
       </View>
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
@@ -258,20 +254,21 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
 
 function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
+  const pair = useReadablePair();
   const available = state.pdfUrl !== '';
   return (
     <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
       <View style={styles.spread}>
         <View style={styles.row}>
-          <MaterialCommunityIcons
-            name="book-open-variant"
-            size={22}
-            color={paint.danger}
-            accessible={false}
-          />
+          <DecorIcon name="book-open-variant" size={22} color={paint.danger} />
           <Text style={[styles.bold, { color: colors.text }]}>PDF</Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: available ? paint.success : paint.neutral }]}>
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: pair(paint.white, available ? paint.success : paint.neutral).bg },
+          ]}
+        >
           <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>
         </View>
       </View>
@@ -286,10 +283,10 @@ function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
         style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
       >
         <View style={styles.row}>
-          <MaterialCommunityIcons name="download" size={20} color={colors.greenText} accessible={false} />
+          <DecorIcon name="download" size={20} color={colors.greenText} />
           <Text style={[styles.bold, { color: colors.greenText }]}>BAIXAR</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} accessible={false} />
+        <DecorIcon name="chevron-right" size={20} color={colors.muted} />
       </Pressable>
     </View>
   );
@@ -325,7 +322,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
-  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   content: { padding: 20, gap: 10 },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

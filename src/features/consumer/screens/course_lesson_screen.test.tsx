@@ -311,34 +311,38 @@ describe('lessons page', () => {
     expect(screen.getByText('1 de 8 aulas')).toBeTruthy();
     expect(screen.getByText('13% concluído')).toBeTruthy();
     expect(screen.getByLabelText('Progresso do curso: 13%')).toBeTruthy();
-    expect(screen.getByLabelText('Primeiro, 2 aulas').props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('button', { name: 'Primeiro, 2 aulas' }).props.accessibilityState).toMatchObject({
       expanded: true,
     });
-    expect(screen.getByLabelText('Segundo, 1 aula').props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('button', { name: 'Segundo, 1 aula' }).props.accessibilityState).toMatchObject({
       expanded: false,
     });
-    expect(screen.getByLabelText('Vazio, 0 aulas')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vazio, 0 aulas' })).toBeTruthy();
     expect(screen.queryByText('Só uma')).toBeNull();
-    expect(within(screen.getByLabelText('Segundo, 1 aula')).getByTestId('module-done')).toBeTruthy();
-    expect(within(screen.getByLabelText('Vazio, 0 aulas')).getByTestId('module-folder')).toBeTruthy();
-    await user.press(screen.getByLabelText('Segundo, 1 aula'));
+    expect(
+      within(screen.getByRole('button', { name: 'Segundo, 1 aula' })).getByTestId('module-done')
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Vazio, 0 aulas' })).getByTestId('module-folder')
+    ).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Segundo, 1 aula' }));
     expect(screen.getByText('Só uma')).toBeTruthy();
 
-    await user.press(screen.getByLabelText('Vídeo, 5:00'));
+    await user.press(screen.getByRole('button', { name: 'Vídeo, 5:00' }));
     await screen.findByLabelText('Pausar');
     const video = media.videoPlayers.last!;
     expect(video.isPlaying).toBe(true);
     await act(async () => video.advanceTo(65_000));
     expect(screen.getByText('01:05')).toBeTruthy();
     expect(screen.getByText('02:00')).toBeTruthy();
-    expect(screen.getByTestId('current-lesson').props.accessibilityLabel).toBe('Vídeo, 5:00');
+    expect(screen.getByTestId('current-lesson')).toBe(screen.getByRole('button', { name: 'Vídeo, 5:00' }));
     // The strip under the player names the lesson too.
     expect(screen.getAllByText('Vídeo')).toHaveLength(2);
     await user.press(screen.getByLabelText('Pausar'));
     expect(video.isPlaying).toBe(false);
     expect(screen.getByLabelText('Reproduzir')).toBeTruthy();
 
-    await user.press(screen.getByLabelText('YouTube'));
+    await user.press(screen.getByRole('button', { name: 'YouTube' }));
     expect(video.isReleased).toBe(true);
     expect(screen.getByTestId('youtube-player')).toBeTruthy();
     await unmount();
@@ -363,7 +367,7 @@ describe('lessons page', () => {
     const { user } = await renderWithApp(
       <CourseLessonScreen context={fake.context} course={{ name: 'C', lessons: [{ id: 1, title: 5 }] }} />
     );
-    await user.press(await screen.findByLabelText('5'));
+    await user.press(await screen.findByRole('button', { name: '5' }));
     expect(screen.getByText('URL do vídeo não disponível.')).toBeTruthy();
     expect(screen.getByText('Tentar novamente')).toBeTruthy();
   });

@@ -1,15 +1,15 @@
 // The lessons page: the player of the chosen lesson at the top, then the progress card and the
 // modules with their lessons.
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
-import { YoutubePlayerView } from '../../../platform/youtube_player';
 import type { LessonMap } from '../course_argument';
 import {
   isCompleted,
@@ -23,12 +23,14 @@ import {
   type ModuleRecord,
 } from '../course_lessons';
 import { paint, palette } from '../../../core/ui/palette';
-import { usePalette } from './consumer_views';
+import { ThinBar, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
-import { VideoWithControls } from './video_controls';
-import { pageColumn, READABLE_WIDTH } from '../../../core/ui/page_column';
+import { PlayerArea } from './player_area';
+import { pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
+import { textsLabel } from '../../../core/ui/texts_label';
+import { useInk } from '../../../core/ui/more_contrast';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -111,13 +113,7 @@ function EmptyLessons() {
   const colors = usePalette();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons
-        name="filmstrip-box-multiple"
-        size={72}
-        color={colors.muted}
-        accessible={false}
-        aria-hidden
-      />
+      <DecorIcon name="filmstrip-box-multiple" size={72} color={colors.muted} />
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
         Nenhuma aula disponível
       </Text>
@@ -137,14 +133,13 @@ function ProgressCard({ done, total }: { done: number; total: number }) {
         <Text style={styles.whiteBold}>Seu progresso</Text>
         <Text style={styles.white}>{`${done} de ${total} aulas`}</Text>
       </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={`Progresso do curso: ${pct}%`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        style={styles.cardTrack}
-      >
-        <View style={[styles.cardFill, { width: `${fraction * 100}%` }]} />
-      </View>
+      <ThinBar
+        value={fraction}
+        color={paint.white}
+        track={paint.onColourTrack}
+        height={6}
+        label={`Progresso do curso: ${pct}%`}
+      />
       <Text style={styles.white}>{`${pct}% concluído`}</Text>
     </View>
   );
@@ -160,19 +155,17 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
     <View style={[styles.moduleCard, { backgroundColor: colors.card }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${module.title}, ${subtitle}`}
+        {...textsLabel([module.title, subtitle])}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.moduleHeader}
       >
         <View testID={done ? 'module-done' : 'module-folder'}>
-          <MaterialCommunityIcons
+          <DecorIcon
             name={done ? 'check-circle' : 'folder'}
             size={26}
             color={done ? paint.success : colors.greenText}
-            accessible={false}
-            aria-hidden
           />
         </View>
         <View style={styles.flex}>
@@ -196,6 +189,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
 
 function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
   const colors = usePalette();
+  const ink = useInk();
   const current = state.isCurrent(lesson);
   const completed = isCompleted(lesson);
   const look = lessonKindLook(lesson);
@@ -210,7 +204,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={duration !== '' ? `${title}, ${duration}` : title}
+      {...textsLabel([title, duration])}
       onPress={() => void state._openLesson(lesson)}
       testID={current ? 'current-lesson' : undefined}
       style={[
@@ -228,12 +222,10 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           },
         ]}
       >
-        <MaterialCommunityIcons
+        <DecorIcon
           name={(current ? 'pause-circle' : look.icon) as IconName}
           size={22}
           color={current ? colors.greenText : color}
-          accessible={false}
-          aria-hidden
         />
       </View>
       <View style={styles.flex}>
@@ -241,20 +233,14 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           style={[
             { color: current ? colors.greenText : colors.text },
             completed ? styles.struck : null,
-            completed ? { color: paint.neutral } : null,
+            completed ? { color: ink(paint.neutral) } : null,
           ]}
         >
           {title}
         </Text>
         {duration !== '' ? <Text style={[styles.small, { color: colors.muted }]}>{duration}</Text> : null}
       </View>
-      <MaterialCommunityIcons
-        name={trailing.name}
-        size={22}
-        color={trailing.color}
-        accessible={false}
-        aria-hidden
-      />
+      <DecorIcon name={trailing.name} size={22} color={trailing.color} />
     </Pressable>
   );
 }
@@ -270,9 +256,7 @@ function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; less
   const duration = lessonDuration(lesson);
   return (
     <View style={styles.playerBand}>
-      <View style={styles.playerArea}>
-        <PlayerArea state={state} />
-      </View>
+      <PlayerArea player={state.player} look="lesson" onRetry={() => state.retryLesson()} />
       <View style={styles.strip}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.whiteBold, styles.flex]}>
           {lessonTitle(lesson)}
@@ -281,44 +265,6 @@ function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; less
       </View>
     </View>
   );
-}
-
-function PlayerArea({ state }: { state: CourseLessonScreenState }) {
-  if (state.playerLoading) {
-    return (
-      <View style={styles.black}>
-        <ActivityIndicator color={paint.white} accessibilityLabel="A preparar o vídeo" />
-      </View>
-    );
-  }
-  if (state.playerError !== null) {
-    return (
-      <View style={[styles.black, styles.errorBox]}>
-        <MaterialIcons name="error-outline" size={40} color={paint.softRed} accessible={false} aria-hidden />
-        <Text style={[styles.white, styles.centerText]}>{state.playerError}</Text>
-        <Button mode="text" textColor={paint.white} onPress={() => state.retryLesson()}>
-          Tentar novamente
-        </Button>
-      </View>
-    );
-  }
-  if (state.isYoutube && state.youtubeController !== null) {
-    return <YoutubePlayerView controller={state.youtubeController} />;
-  }
-  const controller = state.videoController;
-  if (controller !== null && controller.isInitialized) {
-    return (
-      <VideoWithControls
-        controller={controller}
-        look="lesson"
-        onToggle={() => state.togglePlay()}
-        onSeek={(x, width) => state.seekTo(x, width)}
-        onRate={(rate) => state.setPlaybackRate(rate)}
-        resumedFromMs={state.resumedFromMs}
-      />
-    );
-  }
-  return <View style={styles.black} />;
 }
 
 const styles = StyleSheet.create({
@@ -331,8 +277,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   progressCard: { borderRadius: 16, padding: 16, gap: 10 },
-  cardTrack: { height: 6, borderRadius: 3, backgroundColor: paint.onColourTrack, overflow: 'hidden' },
-  cardFill: { height: 6, backgroundColor: paint.white },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   white: { color: paint.white },
   whiteBold: { color: paint.white, fontWeight: 'bold' },
@@ -349,22 +293,6 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: 12 },
   playerBand: { backgroundColor: paint.shadow },
-  // On a wide window the picture keeps the column's width, on black.
-  playerArea: {
-    width: '100%',
-    maxWidth: READABLE_WIDTH,
-    alignSelf: 'center',
-    aspectRatio: 16 / 9,
-    backgroundColor: paint.shadow,
-    overflow: 'hidden',
-  },
-  black: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: paint.shadow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorBox: { gap: 8, padding: 16 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

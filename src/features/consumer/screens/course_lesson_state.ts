@@ -3,8 +3,8 @@
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
-import type { VideoController } from '../../../platform/video_player_core';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
+import { LessonPlayer } from '../lesson_player';
 import { mapsOf, type CourseMap, type LessonMap } from '../course_argument';
 import {
   courseLessonsFromData,
@@ -15,9 +15,7 @@ import {
   type CourseLessons,
   type ModuleRecord,
 } from '../course_lessons';
-import { applyRemembered, PlaybackMemory, recall, type PositionTracker } from '../playback_memory';
 import { _safe, isJsonObject } from '../purchased_course';
-import { seekTargetMs } from '../video_rules';
 import { paint } from '../../../core/ui/palette';
 
 export const FILE_MISSING = 'Ficheiro não disponível.';
@@ -27,17 +25,6 @@ export interface CourseLessonProps {
   course?: unknown;
 }
 
-/** Pause when playing; else play, from the start again once the video has reached its end. */
-export function togglePlayback(controller: VideoController): void {
-  if (controller.isPlaying) {
-    controller.pause();
-    return;
-  }
-  const duration = controller.durationMs;
-  if (duration > 0 && controller.positionMs >= duration) controller.seekTo(0);
-  controller.play();
-}
-
 export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   isLoading = true;
   errorMessage: string | null = null;
@@ -45,22 +32,32 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   totalLessons = 0;
   completedLessons = 0;
   currentLesson: LessonMap | null = null;
-  videoController: VideoController | null = null;
-  youtubeController: YoutubeController | null = null;
-  playerLoading = false;
-  isYoutube = false;
-  playerError: string | null = null;
-  /** Where the current video was resumed from, or null when it started at the beginning. */
-  resumedFromMs: number | null = null;
-  // Each opening of a lesson gets a number: a late completion of an earlier one changes nothing.
-  private opening = 0;
-  private stopFollowing: (() => void) | null = null;
-  private tracker: PositionTracker | null = null;
-  private memoryOf: PlaybackMemory | null = null;
+  readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {
+    logTag: '_openLesson',
+    failureLog: 'video error',
+    videoError: (error) => `Erro ao carregar vídeo: ${userMessage(error)}`,
+    loadYoutube: true,
+  });
 
-  private get memory(): PlaybackMemory {
-    this.memoryOf ??= new PlaybackMemory(this.services.platform.prefs, this.services.clock);
-    return this.memoryOf;
+  get youtubeController(): YoutubeController | null {
+    return this.player.youtubeController;
+  }
+
+  get playerLoading(): boolean {
+    return this.player.loading;
+  }
+
+  get isYoutube(): boolean {
+    return this.player.youtubeController !== null;
+  }
+
+  get playerError(): string | null {
+    return this.player.error;
+  }
+
+  /** Where the current video was resumed from, or null when it started at the beginning. */
+  get resumedFromMs(): number | null {
+    return this.player.resumedFromMs;
   }
 
   get course(): CourseMap {
@@ -134,63 +131,9 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
       await this._openExternally(plan.address);
       return;
     }
-    this._disposePlayer();
-    const opening = ++this.opening;
-    this.setState(() => {
+    const source = plan.kind === 'video' ? { kind: 'video' as const, address: plan.source } : plan;
+    await this.player.open(source, () => {
       this.currentLesson = lesson;
-      this.playerLoading = true;
-      this.playerError = null;
-      this.isYoutube = false;
-    });
-    if (plan.kind === 'error') {
-      this._showPlayerError(plan.message);
-      return;
-    }
-    if (plan.kind === 'youtube') {
-      const controller = this.services.platform.youtubePlayers.create(plan.id);
-      controller.load(plan.id);
-      this.setState(() => {
-        this.youtubeController = controller;
-        this.isYoutube = true;
-        this.playerLoading = false;
-      });
-      return;
-    }
-    await this._playVideo(plan.source, opening);
-  }
-
-  private async _playVideo(source: string, opening: number): Promise<void> {
-    const controller = this.services.platform.videoPlayers.open(source);
-    this.videoController = controller;
-    const remembered = recall(this.memory, source);
-    try {
-      await controller.initialize();
-      const wanted = await remembered;
-      if (opening !== this.opening || !this.mounted) return;
-      const resumedFrom = applyRemembered(controller, wanted);
-      const tracker = this.memory.track(controller, source);
-      this.tracker = tracker;
-      this.stopFollowing = controller.addListener(() => {
-        tracker.changed();
-        this.setState();
-      });
-      controller.play();
-      this.setState(() => {
-        this.resumedFromMs = resumedFrom;
-        this.playerLoading = false;
-      });
-    } catch (error) {
-      debugLog(`>>> [_openLesson] video error: ${textOf(error)}`);
-      if (opening !== this.opening) return;
-      this._releaseVideo();
-      this._showPlayerError(`Erro ao carregar vídeo: ${userMessage(error)}`);
-    }
-  }
-
-  private _showPlayerError(message: string): void {
-    this.setState(() => {
-      this.playerError = message;
-      this.playerLoading = false;
     });
   }
 
@@ -213,21 +156,9 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     this.context.showMessage({ text: FILE_MISSING, color: ORANGE_BAR, durationMs: 4000 });
   }
 
-  private _releaseVideo(): void {
-    this.tracker?.stop();
-    this.tracker = null;
-    this.stopFollowing?.();
-    this.stopFollowing = null;
-    this.videoController?.release();
-    this.videoController = null;
-  }
-
   /** Releases both players; a preparation still under way is abandoned. */
   _disposePlayer(): void {
-    this.opening++;
-    this._releaseVideo();
-    this.youtubeController?.close();
-    this.youtubeController = null;
+    this.player.release();
   }
 
   retryLesson(): void {
@@ -235,26 +166,16 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   }
 
   togglePlay(): void {
-    if (this.videoController === null) return;
-    togglePlayback(this.videoController);
-    this.setState();
+    this.player.togglePlay();
   }
 
   seekTo(x: number, width: number): void {
-    const controller = this.videoController;
-    if (controller === null) return;
-    controller.seekTo(seekTargetMs(x, width, controller.durationMs));
+    this.player.seekTo(x, width);
   }
 
   /** Plays at `rate` and keeps it for the next video. */
   setPlaybackRate(rate: number): void {
-    const controller = this.videoController;
-    if (controller === null) return;
-    controller.setPlaybackRate(rate);
-    this.memory.savePlaybackRate(rate).catch((error: unknown) => {
-      debugLog(`>>> [_openLesson] velocidade não guardada: ${textOf(error)}`);
-    });
-    this.setState();
+    this.player.setPlaybackRate(rate);
   }
 
   _close(): void {

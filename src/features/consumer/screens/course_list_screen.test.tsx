@@ -124,32 +124,43 @@ describe('catalogue state', () => {
   });
 });
 
+/** A course card, named by all its texts with the title third (after its two cover chips). */
+const cardName = (title: string) => new RegExp(`^[^,]*, [^,]*, ${title}(, |$)`);
+const card = (title: string) => screen.getByRole('button', { name: cardName(title) });
+const queryCard = (title: string) => screen.queryByRole('button', { name: cardName(title) });
+
 describe('catalogue page', () => {
   it('shows the cards with their texts, searches, chooses chips and opens a course', async () => {
     backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: COURSES } });
     const fake = createFakeScreenContext();
     const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
     await screen.findByText('4 curso(s) encontrado(s)');
-    const python = screen.getByLabelText('Python');
+    const python = card('Python');
+    // TalkBack reads the card by all it shows, the icons left out.
+    expect(python).toBe(
+      screen.getByRole('button', {
+        name: 'Tecnologia, Iniciante, Python, Programar com Dados, Instrutor, 5 aulas, 3 horas, 4.3, 0 alunos',
+      })
+    );
     expect(within(python).getByText('5 aulas')).toBeTruthy();
     expect(within(python).getByText('3 horas')).toBeTruthy();
     expect(within(python).getByText('4.3')).toBeTruthy();
     expect(screen.getByText('MT 1500.00')).toBeTruthy();
     expect(screen.getAllByText('MT 0.00')).toHaveLength(3);
-    expect(within(screen.getByLabelText('Redes')).queryByText('0.0')).toBeNull();
+    expect(within(card('Redes')).queryByText('0.0')).toBeNull();
     expect(screen.getAllByText('N/A')).toHaveLength(3);
 
     await user.type(screen.getByLabelText('Pesquisar cursos...'), 'dados');
     expect(screen.getByText('2 curso(s) encontrado(s)')).toBeTruthy();
     await user.press(screen.getByLabelText('Tecnologia'));
     expect(screen.getByText('1 curso(s) encontrado(s)')).toBeTruthy();
-    expect(screen.queryByLabelText('Milho')).toBeNull();
+    expect(queryCard('Milho')).toBeNull();
     await user.press(screen.getByLabelText('Limpar pesquisa'));
     expect(screen.getByText('1 curso(s) encontrado(s)')).toBeTruthy();
     await user.press(screen.getByLabelText('tecnologia'));
-    expect(screen.getByLabelText('Redes')).toBeTruthy();
+    expect(card('Redes')).toBeTruthy();
 
-    await user.press(screen.getByLabelText('Redes'));
+    await user.press(card('Redes'));
     await user.press(screen.getByText('Ver Detalhes'));
     expect(fake.navigation.map((n) => [n.op, n.name])).toEqual([
       ['push', '/consumer/course-detail'],

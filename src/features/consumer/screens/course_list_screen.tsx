@@ -1,5 +1,6 @@
 // The catalogue's page: top bar, the search box, category chips, the course cards and the bottom bar.
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, Text } from 'react-native-paper';
@@ -12,6 +13,7 @@ import { SearchField } from '../../../core/ui/search_field';
 import {
   _getCategoryColor,
   _getCategoryIcon,
+  courseCardTexts,
   coursesFoundText,
   priceText,
   ratingText,
@@ -20,10 +22,12 @@ import {
 } from '../catalogue_course';
 import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
+import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { CourseListScreenState } from './course_list_state';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
+import { textsLabel } from '../../../core/ui/texts_label';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -108,7 +112,8 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
           <Chip
             key={label}
             selected={label === state.selectedCategory}
-            showSelectedOverlay
+            // Over the dark theme's container green the overlay would leave its text below AA.
+            showSelectedOverlay={!colors.dark}
             // Paper draws its own check as an unnamed image on the web; the app's icon is hidden.
             icon={label === state.selectedCategory ? 'check' : undefined}
             onPress={() => state.selectCategory(label)}
@@ -138,6 +143,7 @@ function CardCover({ course }: { course: CatalogueCourse }) {
   const color = _getCategoryColor(course.category);
   const uri = typeof course.thumbnail === 'string' && course.thumbnail !== '' ? course.thumbnail : null;
   const icon = _getCategoryIcon(course.category) as IconName;
+  const pair = useReadablePair();
   return (
     <View style={[styles.cover, { backgroundColor: argbToColor(withOpacity(color, 0.1)) }]}>
       {uri !== null && !failed ? (
@@ -149,16 +155,16 @@ function CardCover({ course }: { course: CatalogueCourse }) {
           accessible={false}
         />
       ) : (
-        <MaterialCommunityIcons
+        <DecorIcon
           name={icon}
           size={uri !== null ? 56 : 72}
           color={uri !== null ? argbToColor(color) : argbToColor(withOpacity(color, 0.5))}
-          accessible={false}
-          aria-hidden
           testID="card-category-icon"
         />
       )}
-      <View style={[styles.coverChip, styles.left, { backgroundColor: argbToColor(color) }]}>
+      <View
+        style={[styles.coverChip, styles.left, { backgroundColor: pair(paint.white, argbToColor(color)).bg }]}
+      >
         <Text style={styles.chipWhite}>{course.category}</Text>
       </View>
       <View style={[styles.coverChip, styles.right, styles.levelChip]}>
@@ -168,11 +174,14 @@ function CardCover({ course }: { course: CatalogueCourse }) {
   );
 }
 
-function IconText({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+function IconText(props: { icon: IconName; text: string; color: string; textColor?: string }) {
+  const { icon, text, color } = props;
+  const ink = useInk();
+  const colors = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={16} color={color} accessible={false} aria-hidden />
-      <Text numberOfLines={1} style={[styles.shrink, { color }]}>
+      <DecorIcon name={icon} size={16} color={color} />
+      <Text numberOfLines={1} style={[styles.shrink, { color: ink(props.textColor ?? color, colors.card) }]}>
         {text}
       </Text>
     </View>
@@ -183,9 +192,10 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
   const colors = usePalette();
   const name = shownText(course.name);
   const description = shownText(course.description);
+  const ink = useInk();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
+      <Pressable accessibilityRole="button" {...textsLabel(courseCardTexts(course))} onPress={onOpen}>
         <CardCover course={course} />
         <View style={styles.cardBody}>
           <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
@@ -203,7 +213,12 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
           </View>
           <View style={styles.spreadStart}>
             {course.rating > 0 ? (
-              <IconText icon="star" text={ratingText(course.rating)} color={paint.ratingStar} />
+              <IconText
+                icon="star"
+                text={ratingText(course.rating)}
+                color={paint.ratingStar}
+                textColor={colors.dark ? paint.ratingStar : paint.ratingText}
+              />
             ) : null}
             <IconText
               icon="account-group"
@@ -217,7 +232,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
       <View style={[styles.priceRow]}>
         <Pressable onPress={onOpen} accessible={false} style={styles.shrink}>
           <Text style={{ color: colors.muted }}>Preço</Text>
-          <Text variant="titleMedium" style={[styles.bold, { color: paint.success }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: ink(paint.success, colors.card) }]}>
             {priceText(course.price)}
           </Text>
         </Pressable>

@@ -2,6 +2,7 @@
 // directory and opened in the device's PDF reader; the web address is the fallback.
 import { isJsonObject } from '../../../core/json/json_value';
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -12,7 +13,7 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { textOr, type CourseMap } from '../course_argument';
+import { ebookCardOf, type CourseMap, type EbookCard } from '../course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { usePalette } from './consumer_views';
@@ -127,13 +128,7 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
     return (
       <ScrollView style={{ backgroundColor: colors.page }} contentContainerStyle={[styles.list, pageColumn]}>
         <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-          <MaterialCommunityIcons
-            name="file-pdf-box"
-            size={72}
-            color={paint.danger}
-            accessible={false}
-            aria-hidden
-          />
+          <DecorIcon name="file-pdf-box" size={72} color={paint.danger} />
           <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
             Nenhum material PDF comprado
           </Text>
@@ -173,9 +168,8 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
   const styles = useInkStyles(baseStyles);
   const colors = usePalette();
-  const title = textOr(course, 'name', '');
-  const address = textOr(course, 'pdfUrl', '');
-  const available = address !== '';
+  const card = ebookCardOf(course);
+  const title = card.title;
 
   return (
     <View role="group" accessibilityLabel={title} style={[styles.card, { backgroundColor: colors.card }]}>
@@ -187,32 +181,27 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
         onPress={() => state._openDetail(course)}
         style={StyleSheet.absoluteFill}
       />
-      <PdfCardHeader course={course} available={available} />
+      <PdfCardHeader card={card} />
 
-      <PdfCardFooter state={state} course={course} />
+      <PdfCardFooter state={state} card={card} />
     </View>
   );
 }
 
-function PdfCardHeader({ course, available }: { course: CourseMap; available: boolean }) {
+function PdfCardHeader({ card }: { card: EbookCard }) {
   const styles = useInkStyles(baseStyles);
   const colors = usePalette();
-  const title = textOr(course, 'name', '');
-  const instructor = textOr(course, 'instructor', '');
+  const { title, instructor, available } = card;
   const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
   const ink = useInk();
   const pair = useReadablePair();
   return (
     <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
       <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
-        <MaterialCommunityIcons
-          name={
-            _getCategoryIcon(textOr(course, 'category', '')) as keyof typeof MaterialCommunityIcons.glyphMap
-          }
+        <DecorIcon
+          name={_getCategoryIcon(card.category) as keyof typeof MaterialCommunityIcons.glyphMap}
           size={26}
           color={paint.danger}
-          accessible={false}
-          aria-hidden
         />
         <Text
           style={[
@@ -224,13 +213,7 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
         </Text>
         {available ? (
           <View style={styles.check} testID="pdf-available-check">
-            <MaterialCommunityIcons
-              name="check"
-              size={12}
-              color={paint.white}
-              accessible={false}
-              aria-hidden
-            />
+            <DecorIcon name="check" size={12} color={paint.white} />
           </View>
         ) : null}
       </View>
@@ -239,38 +222,24 @@ function PdfCardHeader({ course, available }: { course: CourseMap; available: bo
           {title}
         </Text>
         <View style={styles.row}>
-          <MaterialCommunityIcons
-            name="account"
-            size={14}
-            color={colors.muted}
-            accessible={false}
-            aria-hidden
-          />
+          <DecorIcon name="account" size={14} color={colors.muted} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.flexText, { color: colors.muted }]}>
             {instructor}
           </Text>
         </View>
       </View>
       <View style={[styles.pdfChip, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
-        <MaterialCommunityIcons
-          name="file-pdf-box"
-          size={14}
-          color={paint.white}
-          accessible={false}
-          aria-hidden
-        />
+        <DecorIcon name="file-pdf-box" size={14} color={paint.white} />
         <Text style={styles.pdfChipText}>PDF</Text>
       </View>
     </View>
   );
 }
 
-function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
+function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: EbookCard }) {
   const styles = useInkStyles(baseStyles);
   const colors = usePalette();
-  const title = textOr(course, 'name', '');
-  const address = textOr(course, 'pdfUrl', '');
-  const available = address !== '';
+  const { title, address, available } = card;
   const downloading = available && state.isDownloading(address);
   const progress = state.progressOf(address);
   const ink = useInk();
@@ -297,12 +266,10 @@ function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course
   return (
     <View style={[styles.lower, styles.spread]} pointerEvents="box-none">
       <View style={styles.row} pointerEvents="none">
-        <MaterialCommunityIcons
+        <DecorIcon
           name={available ? 'cloud-check' : 'cloud-off-outline'}
           size={18}
           color={available ? paint.success : paint.neutral}
-          accessible={false}
-          aria-hidden
         />
         <Text style={{ color: ink(available ? paint.success : paint.neutral, colors.card) }}>
           {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
@@ -330,13 +297,7 @@ function PdfCardFooter({ state, course }: { state: PdfCoursesScreenState; course
           onPress={() => undefined}
           style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
         >
-          <MaterialCommunityIcons
-            name="lock"
-            size={16}
-            color={paint.neutral}
-            accessible={false}
-            aria-hidden
-          />
+          <DecorIcon name="lock" size={16} color={paint.neutral} />
           <Text
             style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}
           >

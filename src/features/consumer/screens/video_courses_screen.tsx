@@ -1,6 +1,7 @@
 // The consumer's video courses: one card per course with its category icon, lessons completed
 // and progress; a card opens the course detail.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -101,7 +102,7 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
         <View
           style={[styles.emptyIcon, { backgroundColor: colors.dark ? paint.paleGreenDark : paint.paleGreen }]}
         >
-          <MaterialCommunityIcons name="video" size={40} color={colors.greenText} aria-hidden />
+          <DecorIcon name="video" size={40} color={colors.greenText} />
         </View>
         <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
           Nenhuma vídeo aula comprada
@@ -146,12 +147,10 @@ function _buildCourseCard(
       <View style={styles.band}>
         <Gradient stops={BAND_FADE} direction="horizontal" />
         <View style={styles.iconSquare}>
-          <MaterialCommunityIcons
+          <DecorIcon
             name={_getCourseIcon(course.category) as keyof typeof MaterialCommunityIcons.glyphMap}
             size={24}
             color={paint.white}
-            accessible={false}
-            aria-hidden
           />
         </View>
         <View style={styles.titleBlock}>
@@ -163,17 +162,17 @@ function _buildCourseCard(
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: badgeFill }]}>
-          <MaterialCommunityIcons name="play" size={12} color={paint.white} accessible={false} aria-hidden />
+          <DecorIcon name="play" size={12} color={paint.white} />
           <Text style={styles.badgeText}>Vídeo</Text>
         </View>
       </View>
       <View style={styles.lower}>
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="video-box" size={18} color={colors.muted} aria-hidden />
+            <DecorIcon name="video-box" size={18} color={colors.muted} />
             <Text style={{ color: colors.muted }}>{lessonsLine(course)}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.muted} aria-hidden />
+          <DecorIcon name="chevron-right" size={20} color={colors.muted} />
         </View>
         <View style={styles.spread}>
           <Text style={{ color: colors.text }}>Progresso</Text>

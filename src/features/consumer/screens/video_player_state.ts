@@ -2,17 +2,16 @@
 // video player for a file address, with the lesson's title, duration and description below.
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
+import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
-import type { VideoController } from '../../../platform/video_player_core';
-import type { YoutubeController } from '../../../platform/youtube_player_core';
+import type { Services } from '../../../core/screen/services';
 import type { LessonMap } from '../course_argument';
-import { textAt } from '../course_lessons';
-import { applyRemembered, PlaybackMemory, recall, type PositionTracker } from '../playback_memory';
+import { NO_VIDEO_URL, textAt } from '../course_lessons';
+import { LessonPlayer } from '../lesson_player';
 import { isJsonObject } from '../purchased_course';
-import { _extractYtId, seekTargetMs } from '../video_rules';
-import { togglePlayback } from './course_lesson_state';
+import { _extractYtId } from '../video_rules';
 
-export const NO_VIDEO_URL = 'URL do vídeo não disponível.';
+export { NO_VIDEO_URL };
 
 export type PlayerChoice =
   | { kind: 'youtube'; id: string; source: string }
@@ -47,21 +46,35 @@ export interface VideoPlayerProps {
 }
 
 export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
-  loading = true;
-  youtubeReady = false;
-  youtubeController: YoutubeController | null = null;
-  videoController: VideoController | null = null;
-  errorMessage: string | null = null;
   source = '';
-  /** Where the current video was resumed from, or null when it started at the beginning. */
-  resumedFromMs: number | null = null;
-  private stopFollowing: (() => void) | null = null;
-  private tracker: PositionTracker | null = null;
-  private memoryOf: PlaybackMemory | null = null;
+  readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {
+    logTag: 'VideoPlayer',
+    failureLog: 'MP4 error',
+    videoError: (error) => `Não foi possível carregar o vídeo.\n${userMessage(error)}`,
+    loadYoutube: false,
+  });
 
-  private get memory(): PlaybackMemory {
-    this.memoryOf ??= new PlaybackMemory(this.services.platform.prefs, this.services.clock);
-    return this.memoryOf;
+  constructor(context: ScreenContext, props: VideoPlayerProps, services?: Services) {
+    super(context, props, services);
+    // The page opens on its spinner, before the first opening starts.
+    this.player.loading = true;
+  }
+
+  get loading(): boolean {
+    return this.player.loading;
+  }
+
+  get youtubeReady(): boolean {
+    return this.player.youtubeController !== null;
+  }
+
+  get errorMessage(): string | null {
+    return this.player.error;
+  }
+
+  /** Where the current video was resumed from, or null when it started at the beginning. */
+  get resumedFromMs(): number | null {
+    return this.player.resumedFromMs;
   }
 
   get lesson(): LessonMap {
@@ -85,21 +98,10 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   }
 
   override dispose(): void {
-    this._releasePlayers();
+    this.player.release();
     this.services.platform.orientation.setPortraitOnly().catch((error: unknown) => {
       debugLog(`>>> [VideoPlayer] orientation error: ${textOf(error)}`);
     });
-  }
-
-  private _releasePlayers(): void {
-    this.tracker?.stop();
-    this.tracker = null;
-    this.stopFollowing?.();
-    this.stopFollowing = null;
-    this.videoController?.release();
-    this.videoController = null;
-    this.youtubeController?.close();
-    this.youtubeController = null;
   }
 
   async _init(): Promise<void> {
@@ -109,87 +111,26 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
         `youtube=${textAt(lesson, 'youtube_url', '')}`
     );
     // A retry starts from nothing: the player of the failed attempt is let go first.
-    this._releasePlayers();
     const choice = playerChoice(lesson);
     this.source = choice.source;
-    if (choice.kind === 'youtube') {
-      const controller = this.services.platform.youtubePlayers.create(choice.id);
-      this.setState(() => {
-        this.youtubeController = controller;
-        this.youtubeReady = true;
-        this.loading = false;
-      });
-      return;
-    }
-    if (choice.kind === 'error') {
-      this.setState(() => {
-        this.errorMessage = choice.message;
-        this.loading = false;
-      });
-      return;
-    }
-    await this._openVideo(choice.address);
-  }
-
-  private async _openVideo(address: string): Promise<void> {
-    const controller = this.services.platform.videoPlayers.open(address);
-    this.videoController = controller;
-    const remembered = recall(this.memory, address);
-    try {
-      await controller.initialize();
-      const wanted = await remembered;
-      if (!this.mounted || this.videoController !== controller) return;
-      const resumedFrom = applyRemembered(controller, wanted);
-      const tracker = this.memory.track(controller, address);
-      this.tracker = tracker;
-      this.stopFollowing = controller.addListener(() => {
-        tracker.changed();
-        this.setState();
-      });
-      controller.play();
-      this.setState(() => {
-        this.resumedFromMs = resumedFrom;
-        this.loading = false;
-      });
-    } catch (error) {
-      debugLog(`>>> [VideoPlayer] MP4 error: ${textOf(error)}`);
-      if (!this.mounted || this.videoController !== controller) return;
-      this._releasePlayers();
-      this.setState(() => {
-        this.errorMessage = `Não foi possível carregar o vídeo.\n${userMessage(error)}`;
-        this.loading = false;
-      });
-    }
+    await this.player.open(choice);
   }
 
   retry(): void {
-    this.setState(() => {
-      this.loading = true;
-      this.errorMessage = null;
-    });
     void this._init();
   }
 
   _togglePlay(): void {
-    if (this.videoController === null) return;
-    togglePlayback(this.videoController);
-    this.setState();
+    this.player.togglePlay();
   }
 
   seekTo(x: number, width: number): void {
-    const controller = this.videoController;
-    if (controller !== null) controller.seekTo(seekTargetMs(x, width, controller.durationMs));
+    this.player.seekTo(x, width);
   }
 
   /** Plays at `rate` and keeps it for the next video. */
   setPlaybackRate(rate: number): void {
-    const controller = this.videoController;
-    if (controller === null) return;
-    controller.setPlaybackRate(rate);
-    this.memory.savePlaybackRate(rate).catch((error: unknown) => {
-      debugLog(`>>> [VideoPlayer] velocidade não guardada: ${textOf(error)}`);
-    });
-    this.setState();
+    this.player.setPlaybackRate(rate);
   }
 
   _close(): void {
