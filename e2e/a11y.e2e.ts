@@ -107,8 +107,7 @@ for (const settings of SETTINGS) {
       audit.finish('public');
     });
 
-    // Left: dashboard card and header names miss their visible text; the drawer's scrim and modal attributes.
-    test.fixme('the consumer area', async ({ page }) => {
+    test('the consumer area', async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
       await signIn(page, ACCOUNTS.consumer);
@@ -156,8 +155,7 @@ for (const settings of SETTINGS) {
       audit.finish('consumer');
     });
 
-    // Left: lesson rows and catalogue cards named without all their text; one catalogue text below AA.
-    test.fixme("the catalogue, a course's lessons and the video player", async ({ page }) => {
+    test("the catalogue, a course's lessons and the video player", async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
       await signIn(page, ACCOUNTS.consumer);
