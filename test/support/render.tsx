@@ -1,6 +1,6 @@
 // Renders a view inside the app's providers (Paper theme, safe area, ThemeProvider) for
 // component tests, and returns a user-event helper.
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,4 +18,11 @@ export async function renderWithApp(ui: ReactElement, themeProvider = new ThemeP
     </SafeAreaProvider>
   );
   return { ...result, user, themeProvider };
+}
+
+/** Lets the pending promise steps of a rendered page run (loads, answers, state updates). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
 }

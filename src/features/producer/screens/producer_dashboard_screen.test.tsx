@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp } from '../../../../test/support/render';
+import { renderWithApp, settle } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
@@ -29,12 +29,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetPlatform();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 describe('ProducerDashboard names and layers', () => {
   it('names the avatar button after the initials it shows and opens the profile with it', async () => {

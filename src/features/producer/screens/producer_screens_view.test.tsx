@@ -1,9 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp } from '../../../../test/support/render';
+import { renderWithApp, settle } from '../../../../test/support/render';
 import { darkTheme } from '../../../app/theme';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
@@ -31,12 +31,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetPlatform();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 function sales(n: number) {
   return Array.from({ length: n }, (_, i) => ({

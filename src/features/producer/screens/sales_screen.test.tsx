@@ -1,11 +1,11 @@
 // What the sales page tells assistive technology: its controls by role and name, the rows'
 // open state, and names free of icon glyphs; and its colours with more contrast asked for.
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp } from '../../../../test/support/render';
+import { renderWithApp, settle } from '../../../../test/support/render';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { ApiService } from '../../../core/services/api_service';
 import { contrastRatio } from '../../../core/ui/contrast';
@@ -52,12 +52,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetPlatform();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 describe('the sales page for assistive technology', () => {
   it('names its top bar actions and its filters by their role', async () => {
