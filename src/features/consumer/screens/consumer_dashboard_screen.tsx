@@ -10,7 +10,8 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import type { UserModel } from '../../../core/models/user_model';
 import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
-import { CoverImage, ThinBar, usePalette } from './consumer_views';
+import { CoverImage, usePalette } from './consumer_views';
+import { CoverProgress } from './cover_progress';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { Main } from '../../../core/ui/landmarks';
@@ -222,17 +223,7 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
           </View>
         ) : null}
         {showsProgress(course) ? (
-          <>
-            <View style={[styles.badge, { backgroundColor: paint.badgeBackground }]}>
-              <Text style={styles.badgeText}>{`${percent}%`}</Text>
-            </View>
-            <ThinBar
-              value={course.progress}
-              color={paint.success}
-              track={paint.scrim}
-              style={styles.coverBar}
-            />
-          </>
+          <CoverProgress text={`${percent}%`} value={course.progress} badgeStyle={styles.badge} />
         ) : null}
       </CoverImage>
     </Pressable>
@@ -342,7 +333,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
-  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 },
   cardName: { marginTop: 8, fontSize: 16, fontWeight: '600' },
   drawerHeader: { backgroundColor: paint.forest, padding: 20, gap: 6 },
   bigAvatar: {
