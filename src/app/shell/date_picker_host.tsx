@@ -74,7 +74,7 @@ export function DatePickerHost({ queue = datePicks }: { queue?: DatePickQueue })
   const green = usePickerTheme();
   // Back (Android's button or the browser's) closes the picker before it closes the page.
   useOverlay(pick !== null, () => pick?.finish(undefined));
-  usePickerAccessibility(pick !== null, PICKER_NAMES);
+  usePickerAccessibility(pick !== null, PICKER_NAMES, () => pick?.finish(undefined));
   if (pick === null) return null;
   const { initial, earliest, latest } = pick.request;
   return (

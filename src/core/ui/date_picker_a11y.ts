@@ -8,4 +8,8 @@ export interface PickerNames {
   fields: readonly string[];
 }
 
-export function usePickerAccessibility(_open: boolean, _names: PickerNames): void {}
+/**
+ * `onEscape` dismisses the picker from the keyboard; on the web it answers from the moment the
+ * picker is asked for, before the library's modal is ready to hear the key itself.
+ */
+export function usePickerAccessibility(_open: boolean, _names: PickerNames, _onEscape?: () => void): void {}

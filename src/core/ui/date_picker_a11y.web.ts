@@ -5,7 +5,7 @@
 // Tab is kept inside the dialog and walks only what is on screen: the calendar lists months
 // above and below the one shown, and letting the browser scroll to one of their days makes the
 // calendar redraw and drop the focus. When the picker closes the focus goes back to its opener.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { PickerNames } from './date_picker_a11y';
 import { nextStop, tabStops } from './focus_trap.web';
@@ -84,14 +84,28 @@ function onTab(event: KeyboardEvent) {
   nextStop(stops, event.shiftKey).focus({ preventScroll: true });
 }
 
-export function usePickerAccessibility(open: boolean, names: PickerNames): void {
+export function usePickerAccessibility(open: boolean, names: PickerNames, onEscape?: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   // The control that opened the picker gets the focus back when it closes.
   useEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The library's modal hears Escape only once it has mounted and become the active modal;
+    // this hears it from the moment the picker is asked for.
+    const onEscapeKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !escape.current) return;
+      event.preventDefault();
+      event.stopPropagation();
+      escape.current();
+    };
     document.addEventListener('keydown', onTab, true);
+    document.addEventListener('keydown', onEscapeKey, true);
     return () => {
       document.removeEventListener('keydown', onTab, true);
+      document.removeEventListener('keydown', onEscapeKey, true);
       if (opener === null || opener === document.body) return;
       // The modal gives the focus to the page a moment after it goes.
       requestAnimationFrame(() => {

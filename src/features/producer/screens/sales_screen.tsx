@@ -333,7 +333,7 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
 function RangePicker({ state }: { state: SalesScreenState }) {
   const green = usePickerTheme();
   const picker = state.rangePicker;
-  usePickerAccessibility(picker !== null, RANGE_PICKER_NAMES);
+  usePickerAccessibility(picker !== null, RANGE_PICKER_NAMES, () => picker?.finish(undefined));
   if (picker === null) return null;
   return (
     <PaperThemeProvider theme={green}>
