@@ -188,7 +188,8 @@ for (const [area, account, shown] of [
     'consumer',
     ACCOUNTS.consumer,
     (page: Page) =>
-      page.getByRole('button', { name: 'Introdução à Programação em Python', exact: true }).first(),
+      // The card is named by its title, then the badges on its cover.
+      page.getByRole('button', { name: /^Introdução à Programação em Python(, |$)/ }).first(),
   ],
 ] as const) {
   test(`on a slow phone the ${area} dashboard replaces its loading spinner once its chunk is in`, async ({

@@ -82,8 +82,9 @@ function myCoursesArgument(argument: unknown): ArgumentResult {
   };
 }
 
-// Each page other than the two the app starts on is its own chunk, fetched when first opened (or
-// ahead, once the user is signed in and the browser is idle).
+// Each page other than the two the app starts on is in a chunk of its own, or of its group where
+// pages share their parts, fetched when first opened (or ahead, once the user is signed in and
+// the browser is idle).
 const loadForgotPasswordScreen = () =>
   import('../../features/auth/screens/forgot_password_screen').then((m) => ({
     default: m.ForgotPasswordScreen,
@@ -97,31 +98,22 @@ const loadCourseDetailScreen = () =>
     default: m.CourseDetailScreen,
   }));
 const loadCourseLessonScreen = () =>
-  import('../../features/consumer/screens/course_lesson_screen').then((m) => ({
-    default: m.CourseLessonScreen,
-  }));
+  import('./lesson_pages').then((m) => ({ default: m.CourseLessonScreen }));
 const loadCourseListScreen = () =>
   import('../../features/consumer/screens/course_list_screen').then((m) => ({ default: m.CourseListScreen }));
 const loadMyCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.MyCoursesScreen }));
 const loadPdfCoursesScreen = () => import('./course_pages').then((m) => ({ default: m.PdfCoursesScreen }));
 const loadVideoCoursesScreen = () =>
   import('./course_pages').then((m) => ({ default: m.VideoCoursesScreen }));
-const loadVideoPlayerScreen = () =>
-  import('../../features/consumer/screens/video_player_screen').then((m) => ({
-    default: m.VideoPlayerScreen,
-  }));
-const loadAnalyticsScreen = () =>
-  import('../../features/producer/screens/analytics_screen').then((m) => ({ default: m.AnalyticsScreen }));
-const loadMyProductsScreen = () =>
-  import('../../features/producer/screens/my_products_screen').then((m) => ({ default: m.MyProductsScreen }));
+const loadVideoPlayerScreen = () => import('./lesson_pages').then((m) => ({ default: m.VideoPlayerScreen }));
+const loadAnalyticsScreen = () => import('./producer_pages').then((m) => ({ default: m.AnalyticsScreen }));
+const loadMyProductsScreen = () => import('./producer_pages').then((m) => ({ default: m.MyProductsScreen }));
 const loadProducerDashboard = () =>
   import('../../features/producer/screens/producer_dashboard_screen').then((m) => ({
     default: m.ProducerDashboard,
   }));
-const loadSalesScreen = () =>
-  import('../../features/producer/screens/sales_screen').then((m) => ({ default: m.SalesScreen }));
-const loadSaquesScreen = () =>
-  import('../../features/producer/screens/saques_screen').then((m) => ({ default: m.SaquesScreen }));
+const loadSalesScreen = () => import('./producer_pages').then((m) => ({ default: m.SalesScreen }));
+const loadSaquesScreen = () => import('./producer_pages').then((m) => ({ default: m.SaquesScreen }));
 const loadProfileScreen = () =>
   import('../../features/profile/screens/profile_screen').then((m) => ({ default: m.ProfileScreen }));
 
