@@ -43,11 +43,10 @@ export function contentTypeFor(file: string): string {
 export type Resolved = { kind: 'file'; file: string } | { kind: 'refused' } | { kind: 'missing' };
 
 /**
- * Maps a still-encoded URL path (relative to the served directory) to a file inside `root`.
- * Dot segments, encoded separators, NUL bytes and hidden files are refused outright, and the real
- * path (after symbolic links) must still lie inside the real root.
+ * The decoded segments of a still-encoded URL path, empty ones dropped; null when a segment does
+ * not decode, is a dot segment or hidden name, or carries a separator or NUL byte once decoded.
  */
-export async function resolveInside(root: string, encodedPath: string): Promise<Resolved> {
+export function safeSegments(encodedPath: string): string[] | null {
   const segments: string[] = [];
   for (const raw of encodedPath.split('/')) {
     if (raw === '') continue;
@@ -55,11 +54,22 @@ export async function resolveInside(root: string, encodedPath: string): Promise<
     try {
       segment = decodeURIComponent(raw);
     } catch {
-      return { kind: 'refused' };
+      return null;
     }
-    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return { kind: 'refused' };
+    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
     segments.push(segment);
   }
+  return segments;
+}
+
+/**
+ * Maps a still-encoded URL path (relative to the served directory) to a file inside `root`.
+ * Dot segments, encoded separators, NUL bytes and hidden files are refused outright, and the real
+ * path (after symbolic links) must still lie inside the real root.
+ */
+export async function resolveInside(root: string, encodedPath: string): Promise<Resolved> {
+  const segments = safeSegments(encodedPath);
+  if (segments === null) return { kind: 'refused' };
   if (segments.length === 0) return { kind: 'missing' };
   try {
     const realRoot = await realpath(root);

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { fail, MESSAGES } from './envelope';
-import { contentTypeFor, rawPath } from './static_files';
+import { contentTypeFor, rawPath, safeSegments } from './static_files';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -130,19 +130,8 @@ export function matchesEtag(header: string | undefined, file: WebFile): boolean 
 
 /** The URL path as a key of the build: decoded segments, or null for a path that tries to escape. */
 function buildKey(encodedPath: string): string | null {
-  const segments: string[] = [];
-  for (const raw of encodedPath.split('/')) {
-    if (raw === '') continue;
-    let segment: string;
-    try {
-      segment = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
-    segments.push(segment);
-  }
-  return `/${segments.join('/')}`;
+  const segments = safeSegments(encodedPath);
+  return segments === null ? null : `/${segments.join('/')}`;
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
