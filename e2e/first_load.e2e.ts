@@ -2,6 +2,7 @@
 // fonts a page downloads, and the web host's compression and cache headers on its real port.
 import { expect, type Page, test } from '@playwright/test';
 
+import { startScriptsOf } from '../scripts/lib/start_scripts';
 import { ACCOUNTS, openLogin, resetBackend, signIn } from './support/app';
 
 test.beforeEach(async () => {
@@ -145,7 +146,7 @@ test('the login page downloads only the cut-down icon fonts', async ({ page }) =
   for (const font of fonts) expect(font).toMatch(/\.subset\.[0-9a-f]+\.ttf$/);
 });
 
-test('the host sends the page and its script compressed, with cache headers', async ({ page, request }) => {
+test('the host sends the page and its scripts compressed, with cache headers', async ({ page, request }) => {
   const pageAnswer = await request.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } });
   expect(pageAnswer.status()).toBe(200);
   expect(pageAnswer.headers()['content-encoding']).toBe('br');
@@ -158,11 +159,15 @@ test('the host sends the page and its script compressed, with cache headers', as
   const again = await request.get('/', { headers: { 'Accept-Encoding': 'br, gzip', 'If-None-Match': etag } });
   expect(again.status()).toBe(304);
 
-  const script = html.match(/<script src="([^"]+)"/)![1]!;
-  const scriptAnswer = await request.get(script, { headers: { 'Accept-Encoding': 'gzip' } });
-  expect(scriptAnswer.headers()['content-encoding']).toBe('gzip');
-  expect(scriptAnswer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
-  expect(scriptAnswer.headers()['content-type']).toBe('text/javascript; charset=utf-8');
+  // The page asks for its start scripts itself, once it is painted.
+  const scripts = startScriptsOf(html);
+  expect(scripts.length).toBeGreaterThan(2);
+  for (const script of scripts) {
+    const scriptAnswer = await request.get(script, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(scriptAnswer.headers()['content-encoding']).toBe('gzip');
+    expect(scriptAnswer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(scriptAnswer.headers()['content-type']).toBe('text/javascript; charset=utf-8');
+  }
 
   const deepLink = await request.get('/producer/sales');
   expect(deepLink.status()).toBe(200);

@@ -5,11 +5,12 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { finishWebExport } from './finish_web_export.mjs';
 
 // Metro's graph optimisation and tree shaking drop the unused exports of every module (the whole
 // browser suite passes on them); EXPO_UNSTABLE_TREE_SHAKING=0 in the environment turns them off.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export function exportWeb(args, env = process.env, stdio = 'inherit') {
   if (env.EXPO_UNSTABLE_TREE_SHAKING === '0') {
@@ -17,20 +18,14 @@ export function exportWeb(args, env = process.env, stdio = 'inherit') {
   } else {
     env = { ...TREE_SHAKING, ...env };
   }
-  const icons = spawnSync(
-    'npx',
-    ['tsx', path.join(path.dirname(fileURLToPath(import.meta.url)), 'make_icon_subsets.ts')],
-    {
-      stdio,
-      env,
-    }
-  );
+  const icons = spawnSync('npx', ['tsx', path.join(HERE, 'make_icon_subsets.ts')], { stdio, env });
   if (icons.status !== 0) return icons.status ?? 1;
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio, env });
   if (build.status !== 0) return build.status ?? 1;
   const at = args.indexOf('--output-dir');
-  finishWebExport(at === -1 ? 'dist' : args[at + 1]);
-  return 0;
+  const outDir = at === -1 ? 'dist' : args[at + 1];
+  const finish = spawnSync('npx', ['tsx', path.join(HERE, 'finish_web_export.ts'), outDir], { stdio, env });
+  return finish.status ?? 1;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,6 @@
 // Entry point: the start-up sequence and the root application object, and the entry points of
 // the two background contexts (the periodic task dispatcher and the background push handler).
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './app/my_app';
@@ -118,7 +118,8 @@ export function startApp(): ComponentType {
       let alive = true;
       ready ??= startUp();
       void ready.then((provider) => {
-        if (alive) setThemeProvider(provider);
+        // The whole app's first drawing, in slices (a transition) rather than one long task.
+        if (alive) startTransition(() => setThemeProvider(provider));
       });
       return () => {
         alive = false;

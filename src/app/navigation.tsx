@@ -8,7 +8,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -117,6 +117,9 @@ function usePrefetchArea(name: string | undefined): void {
   }, [name]);
 }
 
+/** How long a page's sliced first drawing may be held back by other updates. */
+const BUILD_AT_ONCE_MS = 1000;
+
 /** What a page shows while its chunk arrives: its own loading state, a spinner on its background. */
 function PageLoading() {
   const theme = useTheme();
@@ -125,6 +128,11 @@ function PageLoading() {
       <ActivityIndicator size="large" color={paint.brandGreen} accessibilityLabel="A carregar" />
     </View>
   );
+}
+
+function PageBackground() {
+  const theme = useTheme();
+  return <View style={[styles.background, { backgroundColor: theme.colors.background }]} />;
 }
 
 export function RouteScreen() {
@@ -206,7 +214,21 @@ export function RouteScreen() {
       live = false;
     };
   }, [waiting]);
-  if (waiting !== undefined && failed === undefined) return <PageLoading />;
+  const ready = waiting === undefined || failed !== undefined;
+  // The page itself is built as a transition, which React does in slices of a few milliseconds:
+  // a heavy page does not hold a slow phone for the whole of its first drawing. Until then the
+  // route shows its bare background, which has nothing that animates. Something else on screen
+  // that updates every frame (a JS-driven spinner on the page below) interrupts the slices each
+  // time, so after a while the page is drawn at once, as an ordinary update.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!ready || built) return;
+    startTransition(() => setBuilt(true));
+    const atOnce = setTimeout(() => setBuilt(true), BUILD_AT_ONCE_MS);
+    return () => clearTimeout(atOnce);
+  }, [ready, built]);
+  if (!ready) return <PageLoading />;
+  if (!built) return <PageBackground />;
 
   const Page = page.component;
   return (
@@ -220,4 +242,5 @@ export function RouteScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  background: { flex: 1 },
 });
