@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-
 // Metro's graph optimisation and tree shaking drop the unused exports of every module (the whole
 // browser suite passes on them); EXPO_UNSTABLE_TREE_SHAKING=0 in the environment turns them off.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
