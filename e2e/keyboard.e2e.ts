@@ -45,6 +45,16 @@ async function focusInside(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
+/** Signs in from the login page by keyboard alone: Enter in "Senha" submits. */
+async function signInByKeyboard(page: Page, account: { email: string; password: string }): Promise<void> {
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, 'Email');
+  await page.keyboard.type(account.email);
+  await tabTo(page, 'Senha');
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+}
+
 test('sign-in, the notifications card, the drawer, the theme switch, the sign-out dialog and a date, by keyboard', async ({
   page,
 }) => {
@@ -54,14 +64,9 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
     if (r.method() === 'POST' && r.url().endsWith('/api/login')) logins.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
 
   // Sign-in: Enter in "Senha" signs in through the button's path, with one request.
-  await tabTo(page, 'Email');
-  await page.keyboard.type(ACCOUNTS.consumer.email);
-  await tabTo(page, 'Senha');
-  await page.keyboard.type(ACCOUNTS.consumer.password);
-  await page.keyboard.press('Enter');
+  await signInByKeyboard(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   expect(logins).toHaveLength(1);
 
@@ -158,12 +163,7 @@ test('a date range on the sales page, by keyboard', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto('/');
   await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
-  await tabTo(page, 'Email');
-  await page.keyboard.type(ACCOUNTS.producer.email);
-  await tabTo(page, 'Senha');
-  await page.keyboard.type(ACCOUNTS.producer.password);
-  await page.keyboard.press('Enter');
+  await signInByKeyboard(page, ACCOUNTS.producer);
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tabTo(page, 'Menu');
   await page.keyboard.press('Enter');

@@ -1,5 +1,6 @@
 // The student's home: every bought course and e-book as a card, the side drawer to the library
 // tabs and the profile, and the bell that opens the notifications card.
+import { DecorIcon } from '../../../core/ui/decor_icon';
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -109,7 +110,7 @@ function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserMode
         onPress={() => state.toggleNotifications()}
         style={styles.bell}
       >
-        <MaterialCommunityIcons name="bell-outline" size={24} color={colors.text} accessible={false} />
+        <DecorIcon name="bell-outline" size={24} color={colors.text} />
         {state.unreadCount > 0 ? <View style={styles.redDot} testID="unread-dot" /> : null}
       </Pressable>
       <Pressable
@@ -125,7 +126,7 @@ function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserMode
         <Text style={[styles.chipName, { color: colors.text }]} numberOfLines={1}>
           {` ${firstNameOf(user.name)}`}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={18} color={colors.muted} accessible={false} />
+        <DecorIcon name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
     </Appbar.Header>
   );
@@ -160,7 +161,7 @@ function CourseLists({ state }: { state: ConsumerDashboardState }) {
   if (state.courses.length === 0) {
     return (
       <View style={styles.areaCenter}>
-        <MaterialCommunityIcons name="school" size={64} color={colors.muted} accessible={false} />
+        <DecorIcon name="school" size={64} color={colors.muted} />
         <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
           Nenhum curso encontrado
         </Text>
@@ -233,7 +234,7 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
 function Drawer({ state, user }: { state: ConsumerDashboardState; user: UserModel }) {
   const colors = usePalette();
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-    <MaterialCommunityIcons name={name} size={24} color={colors.muted} accessible={false} />
+    <DecorIcon name={name} size={24} color={colors.muted} />
   );
   const entries: DrawerEntry[] = [
     {

@@ -14,7 +14,7 @@ import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_c
 import { StatCard } from '../../../core/ui/stat_card';
 import type { AnalyticsSaleRecord } from '../sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
-import { ProducerPage } from './producer_page';
+import { ProducerPage, producerCardStyles } from './producer_page';
 import { SaleRowHead } from './sale_row';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
@@ -250,24 +250,10 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const baseStyles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
-  card: {
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 4,
-    marginBottom: 12,
-    shadowColor: paint.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  cardTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 12 },
+  ...producerCardStyles,
   legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 16, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
-  historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   muted: { color: paint.muted, fontSize: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   dateButton: {

@@ -14,6 +14,25 @@ import { paint, palette } from '../../../core/ui/palette';
 
 const GREEN = paint.success;
 
+/** The styles the seller's list pages share: their column, cards and the history header. */
+export const producerCardStyles = {
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 4,
+    marginBottom: 12,
+    shadowColor: paint.shadow,
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cardTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 12 },
+  historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+} as const;
+
 export interface ProducerPageProps {
   title: string;
   /** While true: the spinner, and no refresh action. */

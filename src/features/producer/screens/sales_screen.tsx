@@ -26,7 +26,7 @@ import { StatCard } from '../../../core/ui/stat_card';
 import { pageItems, type SalesSaleRecord, totalPages } from '../sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
-import { ProducerPage } from './producer_page';
+import { ProducerPage, producerCardStyles } from './producer_page';
 import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
@@ -358,23 +358,9 @@ function RangePicker({ state }: { state: SalesScreenState }) {
 }
 
 const baseStyles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
+  ...producerCardStyles,
   chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(palette.success), marginBottom: 12 },
   chipText: { color: paint.white, fontSize: 12 },
-  card: {
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 4,
-    marginBottom: 12,
-    shadowColor: paint.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  cardTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5, marginBottom: 12 },
-  historyHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   muted: { color: paint.muted },
   rangeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rangeButton: { borderRadius: 10 },
