@@ -10,7 +10,7 @@
 //   `allFunctionsCalledOnLoad` hint): nearly all of them run at start, and without the hint each
 //   would be compiled on the main thread when first called;
 // - the page asks for the scripts once its static start screen is painted, so that the first
-//   paint shares the connection with nothing (the scripts still run in their order).
+//   paint shares neither the connection nor the main thread with them (they run in their order).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -153,15 +153,18 @@ const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/([^"/]+\.js))" defer
 export const LOAD_LIMIT_MS = 200;
 
 /**
- * The inline script that asks for `sources` (in order, each run after the one before) right
- * after the page's first frame.
+ * The inline script that asks for `sources` (in order, each run after the one before) once the
+ * start screen's logo is decoded and the frame after it painted.
  */
 export function startLoader(sources: string[]): string {
   return (
     '<script>(function(){var asked=false;function load(){if(asked)return;asked=true;' +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
     's.src=src;s.async=false;document.body.appendChild(s)})}' +
-    `requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,${LOAD_LIMIT_MS})})()</script>`
+    'function afterPaint(){requestAnimationFrame(function(){setTimeout(load,0)})}' +
+    'var logo=document.querySelector("#static-splash img");' +
+    'if(logo&&logo.decode){logo.decode().then(afterPaint,afterPaint)}else{afterPaint()}' +
+    `setTimeout(load,${LOAD_LIMIT_MS})})()</script>`
   );
 }
 

@@ -120,6 +120,18 @@ function usePrefetchArea(name: string | undefined): void {
 /** How long a page's sliced first drawing may be held back by other updates. */
 const BUILD_AT_ONCE_MS = 1000;
 
+/** The routes built in slices: the start page and the one that takes its place. */
+const startRoutes: string[] = [];
+const START_ROUTES = 2;
+
+/** Whether the route `key` is one of the first two (asked again for a render React redid). */
+function isStartRoute(key: string): boolean {
+  if (startRoutes.includes(key)) return true;
+  if (startRoutes.length >= START_ROUTES) return false;
+  startRoutes.push(key);
+  return true;
+}
+
 /** What a page shows while its chunk arrives: its own loading state, a spinner on its background. */
 function PageLoading() {
   const theme = useTheme();
@@ -215,12 +227,14 @@ export function RouteScreen() {
     };
   }, [waiting]);
   const ready = waiting === undefined || failed !== undefined;
-  // The page itself is built as a transition, which React does in slices of a few milliseconds:
-  // a heavy page does not hold a slow phone for the whole of its first drawing. Until then the
-  // route shows its bare background, which has nothing that animates. Something else on screen
-  // that updates every frame (a JS-driven spinner on the page below) interrupts the slices each
-  // time, so after a while the page is drawn at once, as an ordinary update.
-  const [built, setBuilt] = useState(false);
+  // The start page and the page that takes its place are built as transitions, which React does
+  // in slices of a few milliseconds: the app's first pages do not hold a slow phone for the whole
+  // of their first drawing while it may be asked for its first tap. Until then the route shows
+  // its bare background, which has nothing that animates. Something else on screen that updates
+  // every frame (a JS-driven spinner) would interrupt the slices each time, so after a while the
+  // page is drawn at once, as an ordinary update. A page opened later, by a tap, is drawn at once:
+  // its content then comes soonest.
+  const [built, setBuilt] = useState(() => !isStartRoute(route.key));
   useEffect(() => {
     if (!ready || built) return;
     startTransition(() => setBuilt(true));
