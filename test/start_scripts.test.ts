@@ -155,7 +155,8 @@ describe('rewriting an export', () => {
     const { scripts, modules } = rewriteStartScripts(dir, { parts: 3 });
     expect(modules).toBe(6);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html).not.toContain('<script src=');
+    // Outside the template that lists them, no tag would have the parser fetch a script.
+    expect(html.replace(/<template id="start-scripts">.*?<\/template>/, '')).not.toContain('<script src=');
     expect(startScriptsOf(html)).toEqual(scripts);
     expect(scripts[0]).toBe('/_expo/static/js/web/__expo-metro-runtime-aaaa.js');
     expect(scripts.slice(1)).toEqual(

@@ -10,7 +10,8 @@
 //   `allFunctionsCalledOnLoad` hint): nearly all of them run at start, and without the hint each
 //   would be compiled on the main thread when first called;
 // - the page asks for the scripts once its static start screen is painted, so that the first
-//   paint shares neither the connection nor the main thread with them (they run in their order).
+//   paint shares neither the connection nor the main thread with them (they run in their order,
+//   and stay listed as ordinary script tags, in a template).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -149,29 +150,39 @@ export function slicedEntry(sources: string[], sliceMs = SLICE_MS): { text: stri
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/([^"/]+\.js))" defer><\/script>/g;
 
-/** Milliseconds after which the scripts are asked for even if no frame was painted (a hidden tab). */
+/** Milliseconds after which the scripts are asked for even if nothing was painted (a hidden tab). */
 export const LOAD_LIMIT_MS = 200;
 
+const START_SCRIPTS_ID = 'start-scripts';
+
 /**
- * The inline script that asks for `sources` (in order, each run after the one before) once the
- * start screen's logo is decoded and the frame after it painted.
+ * The page's start scripts, as ordinary `<script defer>` tags kept in a `<template>` (so the
+ * parser fetches nothing), and the inline script that asks for them once the start screen is
+ * painted: when the browser reports the page's largest paint (the logo), else after two frames;
+ * at the latest after `LOAD_LIMIT_MS`. They are added in order with `async=false`, so each runs
+ * after the one before, as the tags would.
  */
 export function startLoader(sources: string[]): string {
+  const tags = sources.map((src) => `<script src="${src}" defer></script>`).join('');
   return (
+    `<template id="${START_SCRIPTS_ID}">${tags}</template>` +
     '<script>(function(){var asked=false;function load(){if(asked)return;asked=true;' +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
-    's.src=src;s.async=false;document.body.appendChild(s)})}' +
-    'function afterPaint(){requestAnimationFrame(function(){setTimeout(load,0)})}' +
-    'var logo=document.querySelector("#static-splash img");' +
-    'if(logo&&logo.decode){logo.decode().then(afterPaint,afterPaint)}else{afterPaint()}' +
+    `var tags=document.getElementById("${START_SCRIPTS_ID}").content.querySelectorAll("script");` +
+    'for(var i=0;i<tags.length;i++){var s=document.createElement("script");' +
+    's.src=tags[i].getAttribute("src");s.async=false;document.body.appendChild(s)}}' +
+    'var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
+    'if(types.indexOf("largest-contentful-paint")>=0){' +
+    'new PerformanceObserver(function(){setTimeout(load,0)})' +
+    '.observe({type:"largest-contentful-paint",buffered:true})}' +
+    'else{requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(load,0)})})}' +
     `setTimeout(load,${LOAD_LIMIT_MS})})()</script>`
   );
 }
 
 /** The start scripts a page made by `rewriteStartScripts` asks for, in order. */
 export function startScriptsOf(html: string): string[] {
-  const loader = /<script>\(function\(\)\{var asked=false;[^<]*?(\[[^\]]*\])\.forEach/.exec(html);
-  return loader ? (JSON.parse(loader[1]!) as string[]) : [];
+  const template = new RegExp(`<template id="${START_SCRIPTS_ID}">(.*?)</template>`).exec(html);
+  return template ? [...template[1]!.matchAll(/<script src="([^"]+)"/g)].map((tag) => tag[1]!) : [];
 }
 
 /**
