@@ -8,7 +8,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
+import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -28,6 +28,7 @@ import { dialogs, messageBars } from './shell/app_hosts';
 import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
 import { prefetchDatePicker } from '../core/ui/lazy_date_picker';
 import { datePicks } from './shell/date_picker_host';
+import { usePageBuilt } from './first_drawing';
 
 export type RouteParams =
   { name: string; argument?: unknown } | { direct: DirectPageId; props?: Record<string, unknown> };
@@ -115,21 +116,6 @@ function usePrefetchArea(name: string | undefined): void {
       if (area === 'producer') prefetchDatePicker();
     });
   }, [name]);
-}
-
-/** How long a page's sliced first drawing may be held back by other updates. */
-const BUILD_AT_ONCE_MS = 1000;
-
-/** The routes built in slices: the start page and the one that takes its place. */
-const startRoutes: string[] = [];
-const START_ROUTES = 2;
-
-/** Whether the route `key` is one of the first two (asked again for a render React redid). */
-function isStartRoute(key: string): boolean {
-  if (startRoutes.includes(key)) return true;
-  if (startRoutes.length >= START_ROUTES) return false;
-  startRoutes.push(key);
-  return true;
 }
 
 /** What a page shows while its chunk arrives: its own loading state, a spinner on its background. */
@@ -227,20 +213,7 @@ export function RouteScreen() {
     };
   }, [waiting]);
   const ready = waiting === undefined || failed !== undefined;
-  // The start page and the page that takes its place are built as transitions, which React does
-  // in slices of a few milliseconds: the app's first pages do not hold a slow phone for the whole
-  // of their first drawing while it may be asked for its first tap. Until then the route shows
-  // its bare background, which has nothing that animates. Something else on screen that updates
-  // every frame (a JS-driven spinner) would interrupt the slices each time, so after a while the
-  // page is drawn at once, as an ordinary update. A page opened later, by a tap, is drawn at once:
-  // its content then comes soonest.
-  const [built, setBuilt] = useState(() => !isStartRoute(route.key));
-  useEffect(() => {
-    if (!ready || built) return;
-    startTransition(() => setBuilt(true));
-    const atOnce = setTimeout(() => setBuilt(true), BUILD_AT_ONCE_MS);
-    return () => clearTimeout(atOnce);
-  }, [ready, built]);
+  const built = usePageBuilt(route.key, ready);
   if (!ready) return <PageLoading />;
   if (!built) return <PageBackground />;
 

@@ -1,0 +1,42 @@
+// The first drawing of the app's start pages, in slices.
+//
+// The start page and the page that takes its place are built as transitions, which React does
+// in slices of a few milliseconds: the app's first pages do not hold a slow phone for the whole
+// of their first drawing while it may be asked for its first tap. Until then the route shows its
+// bare background, which has nothing that animates. Something else on screen that updates every
+// frame (a JS-driven spinner) would interrupt the slices each time, so after a while the page is
+// drawn at once, as an ordinary update. A page opened later, by a tap, is drawn at once: its
+// content then comes soonest.
+import { startTransition, useEffect, useState } from 'react';
+
+/** How long a page's sliced first drawing may be held back by other updates. */
+export const BUILD_AT_ONCE_MS = 1000;
+
+/** The routes built in slices: the start page and the one that takes its place. */
+export class StartRoutes {
+  private readonly keys: string[] = [];
+
+  constructor(private readonly count = 2) {}
+
+  /** Whether the route `key` is one of the first (asked again for a render React redid). */
+  includes(key: string): boolean {
+    if (this.keys.includes(key)) return true;
+    if (this.keys.length >= this.count) return false;
+    this.keys.push(key);
+    return true;
+  }
+}
+
+const appStartRoutes = new StartRoutes();
+
+/** Whether the route `key`'s page may be drawn now, its content being `ready` (its chunk in). */
+export function usePageBuilt(key: string, ready: boolean, startRoutes = appStartRoutes): boolean {
+  const [built, setBuilt] = useState(() => !startRoutes.includes(key));
+  useEffect(() => {
+    if (!ready || built) return;
+    startTransition(() => setBuilt(true));
+    const atOnce = setTimeout(() => setBuilt(true), BUILD_AT_ONCE_MS);
+    return () => clearTimeout(atOnce);
+  }, [ready, built]);
+  return built;
+}
