@@ -137,13 +137,13 @@ export function slicedEntry(sources: string[], sliceMs = SLICE_MS): { text: stri
   const entry = sources[sources.length - 1]!;
   const run = RUN_STATEMENTS.exec(entry);
   if (!run) throw new Error('the start chunk does not end with its run statements');
-  // The runtime chunk defines __d/__r themselves; the modules are in the others.
-  const order = startOrder(
-    readModuleTable(sources.filter((source) => source.includes('\n__d(') || source.startsWith('__d(')))
+  // The runtime chunk defines __d/__r themselves; the modules and the run statements are in the others.
+  const table = readModuleTable(
+    sources.filter((source) => source.includes('\n__d(') || source.startsWith('__d('))
   );
-  const { entries } = readModuleTable([entry.slice(run.index)]);
+  const order = startOrder(table);
   return {
-    text: entry.slice(0, run.index + 1) + slicedRunStatement(order, entries, sliceMs),
+    text: entry.slice(0, run.index + 1) + slicedRunStatement(order, table.entries, sliceMs),
     modules: order.length,
   };
 }
