@@ -1,23 +1,22 @@
 // Browser tests: the exported web build against the demo backend, in Debian's Chromium.
-import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { API_PORT, chromiumPath, E2E_OUT_DIR, WEB_PORT } from './e2e/support/env';
+import { CHROMIUM_ARGS, chromiumPath, E2E_OUT_DIR, WEB_PORT } from './e2e/support/env';
 
-// Each run keeps the backend's data in a folder of its own, never the developer's.
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(path.join(os.tmpdir(), 'kavela-e2e-data-'));
-process.env.E2E_DATA_DIR = dataDir;
+// Half the cores, at most 8: each worker is a browser and a backend, and the pages' timers (the
+// 2-second splash, animations) must still run on time beside the others.
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // One backend with one seed: the tests run one at a time and reset it before each.
-  workers: 1,
-  fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // Every worker has a backend of its own (e2e/support/fixtures.ts): tests run side by side, and a
+  // test that fails once is a fault to mend, never retried.
+  workers: Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS),
+  fullyParallel: true,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${E2E_OUT_DIR}/e2e-results.json` }]],
@@ -30,34 +29,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
+  // One web host serves the build to every worker; the backends are the workers' own.
   webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      // Ready once it answers (401 without a token counts).
-      url: `http://127.0.0.1:${API_PORT}/api/user`,
-      env: {
-        PORT: String(API_PORT),
-        HOST: '127.0.0.1',
-        KAVELA_TEST_CONTROL: '1',
-        KAVELA_SIMULATOR: '0',
-        KAVELA_DATA_DIR: dataDir,
-        // The suite signs in many times from one address; the limits themselves are tested in Jest.
-        KAVELA_LOGIN_LIMIT_PER_ADDRESS: '100000',
-        KAVELA_LOGIN_LIMIT_PER_ACCOUNT: '100000',
-      },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
     {
       command: 'npx tsx server/serve_web.ts',
       url: `http://127.0.0.1:${WEB_PORT}/`,

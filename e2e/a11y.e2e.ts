@@ -2,8 +2,9 @@
 // screen, with the system's default contrast and with more contrast asked for. Critical and
 // serious findings fail, and so does a page without landmarks; with more contrast asked every
 // colour pair must reach WCAG AA.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
 
 test.beforeEach(async () => {

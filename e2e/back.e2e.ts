@@ -1,7 +1,7 @@
 // The browser's Back closes the topmost overlay before the page under it: a dialog is answered as
 // dismissed and its page stays; with nothing open, Back closes the page.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 
 test.beforeEach(async () => {

@@ -1,6 +1,7 @@
 // The course catalogue against the demo backend: its cards, category chips and search.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { openRoute } from './support/routes';
 

@@ -1,7 +1,8 @@
 // The consumer area against the demo backend: the dashboard's cards and drawer, an e-book's
 // detail and download, a video course's start, and sign-out.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 
 const VIDEO_NAMES = [

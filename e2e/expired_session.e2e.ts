@@ -1,10 +1,11 @@
 // A page whose load is refused with 401 while a session is stored (the backend has ended it):
 // beside "Tentar novamente" the error view offers "Entrar novamente", which signs out and opens
 // the login page. Other failures offer only the retry.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 import { routeAddress } from './support/routes';
 
 test.beforeEach(async () => {
@@ -12,7 +13,7 @@ test.beforeEach(async () => {
 });
 
 async function endSessions(): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/end-sessions`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/end-sessions`, { method: 'POST' });
   if (!res.ok) throw new Error(`ending the sessions failed: ${res.status}`);
 }
 

@@ -6,10 +6,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
 
 const producer = ACCOUNTS.producer;
 const consumer = ACCOUNTS.consumer;
@@ -18,7 +19,7 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function addNotification(body: Record<string, unknown>, origin = API_ORIGIN): Promise<number> {
+async function addNotification(body: Record<string, unknown>, origin = BACKEND_ORIGIN): Promise<number> {
   const res = await fetch(`${origin}/__test/notifications`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

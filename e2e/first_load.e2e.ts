@@ -1,8 +1,9 @@
 // The first load: the start page drawn by the HTML alone, its hand-over to the app, the icon
 // fonts a page downloads, and the web host's compression and cache headers on its real port.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { startScriptsOf } from '../scripts/lib/start_scripts';
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, openLogin, resetBackend, signIn } from './support/app';
 
 test.beforeEach(async () => {

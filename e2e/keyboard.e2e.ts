@@ -1,8 +1,9 @@
 // A walk through the app with the keyboard alone: sign-in with Enter, the notifications card, the
 // theme switch, the sign-out dialog and a date picker. Opened layers take the focus, keep Tab
 // inside, close with Escape and give the focus back to the control that opened them.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend } from './support/app';
 
 test.beforeEach(async () => {

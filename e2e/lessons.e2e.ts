@@ -1,8 +1,9 @@
 // The lessons page and the video player page against the demo backend: the module list, a
 // direct MP4 played with the page's own controls, the embedded YouTube player, a lesson without
 // an address, and the player page by its address.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';

@@ -1,10 +1,11 @@
 // A sale arriving while the producer dashboard is open: the poller's toast comes, and the
 // dashboard's figures and chart follow it, loaded once for that poll, without a pull.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { _fmtValue } from '../src/core/format/money';
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
 
@@ -13,20 +14,20 @@ test.beforeEach(async () => {
 });
 
 async function summary(): Promise<Json> {
-  const login = await fetch(`${API_ORIGIN}/api/login`, {
+  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
   });
   const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${API_ORIGIN}/api/producer/analytics`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/api/producer/analytics`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return ((await res.json()) as { data: { summary: Json } }).data.summary;
 }
 
 async function simulateSale(): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/simulate-sale`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/simulate-sale`, { method: 'POST' });
   if (!res.ok) throw new Error(`simulating a sale failed: ${res.status}`);
 }
 

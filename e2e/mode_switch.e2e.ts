@@ -1,7 +1,8 @@
 // A user with both roles goes from the consumer area to the producer area and back through the
 // profile page; the last dashboard follows each switch, and no page of the other area stays below.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 
 test.beforeEach(async () => {

@@ -1,9 +1,10 @@
 // The notifications card as the dashboards host it: it folds the items of one event, counts the
 // unread entries and marks them read on the backend, one at a time or all at once.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 interface ControlItem {
   id: number;
@@ -12,7 +13,7 @@ interface ControlItem {
 }
 
 async function addNotification(body: Record<string, unknown>): Promise<ControlItem> {
-  const res = await fetch(`${API_ORIGIN}/__test/notifications`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -22,7 +23,7 @@ async function addNotification(body: Record<string, unknown>): Promise<ControlIt
 }
 
 async function backendItems(email: string): Promise<ControlItem[]> {
-  const res = await fetch(`${API_ORIGIN}/__test/notifications?email=${encodeURIComponent(email)}`);
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications?email=${encodeURIComponent(email)}`);
   return ((await res.json()) as { data: ControlItem[] }).data;
 }
 

@@ -1,15 +1,16 @@
 // The foreground poller in the browser: after sign-in nothing old is presented; a new unread sale
 // slides in as a toast over the producer dashboard within one 30-second tick, once; two items of
 // one event in one minute make one toast, the one that reports success.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 const producer = ACCOUNTS.producer;
 
 async function addNotification(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/notifications`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: producer.email, read: false, ...body }),
@@ -36,7 +37,9 @@ test.beforeEach(async () => {
 
 /** The producer's notification ids on the backend, ascending. */
 async function backendIds(): Promise<number[]> {
-  const res = await fetch(`${API_ORIGIN}/__test/notifications?email=${encodeURIComponent(producer.email)}`);
+  const res = await fetch(
+    `${BACKEND_ORIGIN}/__test/notifications?email=${encodeURIComponent(producer.email)}`
+  );
   const body = (await res.json()) as { data: { id: number }[] };
   return body.data.map((n) => n.id).sort((a, b) => a - b);
 }

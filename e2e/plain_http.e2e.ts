@@ -1,26 +1,15 @@
 // The web app served over plain http at a host name (not a secure context, so no WebCrypto):
 // sign-in works, the session lives for the tab only, and a reload asks for the sign-in again.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, tap } from './support/app';
-import { chromiumPath, WEB_PORT } from './support/env';
+import { WEB_PORT } from './support/env';
 
 const HOST_NAME = 'kavela-demo.test';
 
 test.use({
   baseURL: `http://${HOST_NAME}:${WEB_PORT}/`,
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--host-resolver-rules=MAP ${HOST_NAME} 127.0.0.1`,
-    ],
-  },
+  extraHostRules: [`MAP ${HOST_NAME} 127.0.0.1`],
 });
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
 // The producer's dashboard and sales screen against the demo backend: the figures and the chart
 // of the analytics answer; the sales list's totals, search, pages and detail panel.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { _fmt, _fmtValue } from '../src/core/format/money';
 import {
@@ -9,19 +9,20 @@ import {
   buildSaleRecords,
   type SalesSaleRecord,
 } from '../src/features/producer/sale_records';
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
 
 async function backendGet(path: string): Promise<Json> {
-  const login = await fetch(`${API_ORIGIN}/api/login`, {
+  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
   });
   const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${API_ORIGIN}/api${path}`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/api${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as Json;

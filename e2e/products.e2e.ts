@@ -1,21 +1,22 @@
 // The products page against the demo backend: the information box, the count and pages, a
 // search by id, a product's panel with a cover that fails, and "Copiar link" with its message.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { buildProductRecords, productLink } from '../src/features/producer/products';
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
 
 async function backendProducts(): Promise<Json> {
-  const login = await fetch(`${API_ORIGIN}/api/login`, {
+  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
   });
   const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${API_ORIGIN}/api/producer/products`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/api/producer/products`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as Json;

@@ -1,7 +1,8 @@
 // The profile page opened from the consumer dashboard: the mode switch, the theme that survives a
 // reload, and sign-out.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 
 test.beforeEach(async () => {

@@ -1,11 +1,12 @@
 // The withdrawals page against the demo backend: the balance cards, the request form's checks, a
 // request sent to the e-Mola number, a cancel through the dialog and the date filter.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
 
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../src/core/format/money';
 import { buildWithdrawalRecords, parseBalance, statusLook } from '../src/features/producer/withdrawals';
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
 
@@ -13,13 +14,13 @@ const card = (x: number) => `MZN ${fmtEnUsFixed2(x)}`;
 const row = (x: number) => `MZN ${fmtEnUsDecimal(x)}`;
 
 async function backendGet(path: string): Promise<Json> {
-  const login = await fetch(`${API_ORIGIN}/api/login`, {
+  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
   });
   const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${API_ORIGIN}/api${path}`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/api${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as Json;

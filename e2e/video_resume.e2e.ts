@@ -1,7 +1,8 @@
 // A direct MP4 lesson left in its middle takes up there when opened again, with a short note,
 // and the chosen speed stays for the next opening, on the lessons page and on the player page.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';

@@ -1,8 +1,9 @@
 // The pages in a browser window wider than a phone: the content keeps a centred column, the top
 // and bottom bars span the window, and the course lists become a grid; a phone-wide window keeps
 // the phone layout. Each page is photographed at 412 and at 1280 pixels.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { routeAddress } from './support/routes';

@@ -1,8 +1,8 @@
 // Small helpers for the browser tests: backend control, tapping inside react-native-web scroll
-// views, and signing in.
+// views, signing in through the page, and starting from a stored session.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { API_ORIGIN } from './env';
+import { BACKEND_ORIGIN } from './env';
 
 export const ACCOUNTS = {
   producer: { email: 'ana@kavela.co.mz', password: 'kavela123', name: 'Ana Macuácua' },
@@ -10,8 +10,11 @@ export const ACCOUNTS = {
   admin: { email: 'admin@kavela.co.mz', password: 'kavela123', name: 'Admin Kavela' },
 } as const;
 
+export type Account = { email: string; password: string };
+
+/** Back to the seed: every session ended, every change undone (this worker's backend only). */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/reset`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
@@ -27,9 +30,12 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
 }
 
-export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+/** Signs in through the login page (for the tests about signing in). */
+export async function signIn(page: Page, account: Account): Promise<void> {
   await openLogin(page);
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Senha', { exact: true }).fill(account.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
 }
+
+export { startSignedIn } from './session';
