@@ -41,8 +41,8 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Import cycles are found by the layer check (scripts/layers.mjs), over every file at once.
     rules: {
-      'import/no-cycle': ['error', { maxDepth: Infinity }],
       'no-console': 'error',
     },
   },
@@ -73,6 +73,24 @@ module.exports = defineConfig([
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Browser tests run on the suite's fixtures: each worker's own backend, its browser pointed at it.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support/fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['jest.setup.js', '**/*.test.{ts,tsx}', 'test/**', 'jest.after-env.ts'],

@@ -5,7 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { _fmt } from '../src/core/format/money';
 import { buildSaleRecords, saleTotals } from '../src/features/producer/sale_records';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -103,7 +103,7 @@ test('a start day alone keeps that whole day and after it, leaving the totals al
     element(3, localStamp(today, '00:00:01'), 'failed', 40),
   ];
   await page.route('**/api/producer/sales?**', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     await route.fulfill({ response, json: { success: true, data: { data: elements } } });
   });
   await openAnalytics(page);
@@ -153,7 +153,7 @@ test('an end day tapped in the picker keeps the sales up to its 23:59:59', async
     element(3, localStamp(next, '00:00:00')),
   ];
   await page.route('**/api/producer/sales?**', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     await route.fulfill({ response, json: { success: true, data: { data: elements } } });
   });
   await openAnalytics(page);

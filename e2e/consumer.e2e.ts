@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
 
 const VIDEO_NAMES = [
   'Introdução à Programação em Python',
@@ -52,7 +52,7 @@ test('"Atualizar" loads the course list again and shows the new answer', async (
   let loads = 0;
   await page.route('**/api/consumer/my-courses', async (route) => {
     loads++;
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     const text = await response.text();
     expect(text).toContain('"progress":50,');
     await route.fulfill({ response, body: text.replace('"progress":50,', '"progress":1.0,') });
@@ -112,7 +112,7 @@ test('an e-book shows "Disponível" and its download runs with progress and open
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/storage/ebooks/guia_fisica_basica.pdf', async (route) => {
     await held;
-    await route.fulfill({ response: await route.fetch() });
+    await route.fulfill({ response: await fetchFromBackend(route) });
   });
   const popup = context.waitForEvent('page');
   await tap(card.getByRole('button', { name: 'Baixar PDF' }));

@@ -214,7 +214,13 @@ test('a restart of the demo backend keeps the session and the notification ids',
   // The web build talks to the suite's backend address; this test's backend answers there.
   await page.route(`${API_ORIGIN}/**`, async (route) => {
     const url = route.request().url().replace(API_ORIGIN, backend.origin);
-    await route.fulfill({ response: await route.fetch({ url }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch {
+      // The backend is down for its restart, or the page reloaded under the request: the browser
+      // sees a failed request, as it would without the route.
+      await route.abort().catch(() => undefined);
+    }
   });
   try {
     await signInAsProducer(page);

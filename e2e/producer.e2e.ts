@@ -10,7 +10,7 @@ import {
   type SalesSaleRecord,
 } from '../src/features/producer/sale_records';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -173,7 +173,7 @@ test('the date range keeps the sales strictly inside its first and last second, 
     element(6, localStamp(before, '23:59:59.500'), 'pending', 7),
   ];
   await page.route('**/api/producer/sales?**', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     await route.fulfill({ response, json: { success: true, data: { data: elements } } });
   });
   await openSalesScreen(page);

@@ -1,8 +1,8 @@
 // Small helpers for the browser tests: backend control, tapping inside react-native-web scroll
 // views, signing in through the page, and starting from a stored session.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIResponse, type Locator, type Page, type Route } from '@playwright/test';
 
-import { BACKEND_ORIGIN } from './env';
+import { API_ORIGIN, BACKEND_ORIGIN } from './env';
 
 export const ACCOUNTS = {
   producer: { email: 'ana@kavela.co.mz', password: 'kavela123', name: 'Ana Macuácua' },
@@ -16,6 +16,17 @@ export type Account = { email: string; password: string };
 export async function resetBackend(): Promise<void> {
   const res = await fetch(`${BACKEND_ORIGIN}/__test/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/**
+ * `route.fetch()` for a routed request: it is sent from the test process, which the browser's host
+ * rules do not reach, so the page's backend address is turned into this worker's backend.
+ */
+export function fetchFromBackend(route: Route): Promise<APIResponse> {
+  const url = route.request().url();
+  return route.fetch({
+    url: url.startsWith(API_ORIGIN) ? BACKEND_ORIGIN + url.slice(API_ORIGIN.length) : url,
+  });
 }
 
 /** react-native-web drops a press that starts within ~100 ms of a scroll: scroll, settle, click. */

@@ -27,6 +27,8 @@ interface WorkerFixtures {
 export const test = base.extend<object, WorkerFixtures>({
   extraHostRules: [[], { scope: 'worker', option: true }],
   workerBackend: [
+    // Playwright reads the fixtures a function asks for from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavela-e2e-data-'));
       const app = buildServer({

@@ -8,6 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lightTheme } from '../../src/app/theme';
 import { ThemeProvider, ThemeProviderContext } from '../../src/core/providers/theme_provider';
 
+/** The app's themes, for tests that render in both. */
+export { darkTheme, lightTheme } from '../../src/app/theme';
+
 export async function renderWithApp(ui: ReactElement, themeProvider = new ThemeProvider()) {
   const user = userEvent.setup();
   const result = await render(

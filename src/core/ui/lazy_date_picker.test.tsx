@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme } from '../../app/theme';
+import { darkTheme, lightTheme } from '../../../test/support/render';
 import { contrastRatio, formatColor, over, parseColor } from './contrast';
 import { usePickerTheme } from './lazy_date_picker';
 import { MoreContrastContext } from './more_contrast';

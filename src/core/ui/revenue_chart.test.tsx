@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderWithApp } from '../../../test/support/render';
-import { darkTheme, lightTheme } from '../../app/theme';
+import { darkTheme, lightTheme, renderWithApp } from '../../../test/support/render';
 import { contrastRatio } from './contrast';
 import { MoreContrastContext } from './more_contrast';
 import { paint } from './palette';

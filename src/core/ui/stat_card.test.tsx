@@ -5,7 +5,7 @@ import { paint } from './palette';
 import { contrastRatio } from './contrast';
 import { MoreContrastContext } from './more_contrast';
 
-import { darkTheme, lightTheme } from '../../app/theme';
+import { darkTheme, lightTheme } from '../../../test/support/render';
 import { StatCard } from './stat_card';
 
 async function iconColourOf(color: number, dark: boolean): Promise<unknown> {

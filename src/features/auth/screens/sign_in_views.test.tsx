@@ -7,7 +7,7 @@ import { LightThemeContext } from '../../../core/providers/light_theme';
 import { paint } from '../../../core/ui/palette';
 
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { darkTheme, lightTheme } from '../../../app/theme';
+import { darkTheme, lightTheme } from '../../../../test/support/render';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { FakeClipboard } from '../../../../test/fakes/fake_clipboard';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp } from '../../../../test/support/render';
+import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { PaperProvider } from 'react-native-paper';
-import { darkTheme } from '../../../app/theme';
 import { contrastRatio } from '../../../core/ui/contrast';
 import { MoreContrastContext } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';

@@ -3,8 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp, settle } from '../../../../test/support/render';
-import { darkTheme } from '../../../app/theme';
+import { darkTheme, renderWithApp, settle } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';

@@ -3,8 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FakeApi } from '../../../../test/fakes/fake_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp } from '../../../../test/support/render';
-import { darkTheme } from '../../../app/theme';
+import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { ACCOUNTS_PATH, BALANCE_PATH, REQUEST_PATH, WITHDRAWALS_PATH } from './saques_state';

@@ -5,8 +5,7 @@ import { contrastRatio } from '../../../core/ui/contrast';
 import { paint } from '../../../core/ui/palette';
 
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
-import { renderWithApp } from '../../../../test/support/render';
-import { darkTheme } from '../../../app/theme';
+import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { NotificationsCard } from './notifications_card';
 
 jest.useRealTimers();
