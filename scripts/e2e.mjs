@@ -1,4 +1,5 @@
-// Builds the web app against the test backend's port and runs the browser tests.
+// Builds the web app against the test backend's port and runs the browser tests (arguments go to
+// Playwright; E2E_SKIP_BUILD=1 reuses the last build).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,6 +33,9 @@ if (!process.env.E2E_SKIP_BUILD) {
     process.exit(1);
   }
 }
+
+// `--build-only`: the build alone, so that a runner can make it beside other steps.
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -52,7 +52,17 @@ async function storeSession(userData: string | null, lastDashboard?: string) {
   if (lastDashboard) await prefs.store.setString('last_dashboard', lastDashboard);
 }
 
+/** The splash's two-second wait on the fake clock, then the session check it leads to. */
+async function passSplash(state: SplashScreenState): Promise<void> {
+  await jest.advanceTimersByTimeAsync(2000);
+  await state.checking;
+}
+
 describe('splash', () => {
+  // The two seconds run on the fake clock; the test backend's sockets keep the real event loop.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [
       'a stored producer who last used the producer area',
@@ -74,7 +84,7 @@ describe('splash', () => {
       const fake = createFakeScreenContext();
       const state = new SplashScreenState(fake.context);
       state.attach();
-      await state.checking;
+      await passSplash(state);
       expect(calls).toEqual(['poller', 'push', 'background']);
       expect(targets[0]).toBe(state);
       expect(fake.navigation).toEqual([{ op: 'replace', name: route }]);
@@ -88,7 +98,7 @@ describe('splash', () => {
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context);
     state.attach();
-    await state.checking;
+    await passSplash(state);
     expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /user']);
     expect(backend.server.requests[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/consumer/dashboard' }]);
@@ -104,7 +114,7 @@ describe('splash', () => {
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context);
     state.attach();
-    await state.checking;
+    await passSplash(state);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
     expect(calls).toEqual([]);
     expect(backend.server.requests).toEqual([]);
@@ -138,7 +148,7 @@ describe('splash', () => {
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context, { deepLink });
     state.attach();
-    await state.checking;
+    await passSplash(state);
     expect(fake.navigation).toEqual(navigation);
   });
 
@@ -146,7 +156,7 @@ describe('splash', () => {
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } });
     state.attach();
-    await state.checking;
+    await passSplash(state);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
   });
 
@@ -154,11 +164,13 @@ describe('splash', () => {
     await storeSession(JSON.stringify(user([])));
     const fake = createFakeScreenContext();
     const state = new SplashScreenState(fake.context);
-    const started = Date.now();
+    let settled = false;
     state.attach();
     state.detach();
-    await state.checking;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
+    void state.checking.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(settled).toBe(false);
+    await passSplash(state);
     expect(fake.navigation).toEqual([]);
     expect(calls).toEqual([]);
   });
