@@ -1,11 +1,12 @@
 // axe-core over every page and state a user can reach, light and dark, on a phone and a laptop
 // screen, with the system's default contrast and with more contrast asked for. Critical and
 // serious findings fail, and so does a page without landmarks; with more contrast asked every
-// colour pair must reach WCAG AA.
+// colour pair must reach WCAG AA. Every rule runs once per state, theme and size; the scans with
+// more contrast asked check the colours only (the rest of the page is the same).
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';
 import {
@@ -41,7 +42,7 @@ class Audit {
   ) {}
 
   async scan(state: string): Promise<void> {
-    this.findings.push(...(await scan(this.page, state)));
+    this.findings.push(...(await scan(this.page, state, this.settings.contrast === 'more')));
   }
 
   finish(journey: string): void {
@@ -64,10 +65,25 @@ async function prepare(page: Page, settings: ScanSettings): Promise<void> {
   }, theme);
 }
 
-/** Waits until a revenue chart is at rest: its day labels fade in for half a second once drawn. */
+/**
+ * Waits until a revenue chart is at rest: its day labels ("12/04" on the sales pages, "12-04" on
+ * the dashboard) fade in once drawn, all fully opaque.
+ */
 async function chartAtRest(page: Page): Promise<void> {
-  await expect(page.getByText(/^\d{2}\/\d{2}$/).first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  const labels = page.getByText(/^\d{2}[/-]\d{2}$/).filter({ visible: true });
+  await expect(labels.first()).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      labels.evaluateAll((els) =>
+        els.every((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        })
+      )
+    )
+    .toBe(true);
 }
 
 const VIDEO = 'Introdução à Programação em Python';
@@ -100,7 +116,7 @@ for (const settings of SETTINGS) {
       await expect(page.getByText('Redefinir a senha', { exact: true })).toBeVisible();
       await audit.scan('forgot password');
 
-      await signIn(page, ACCOUNTS.admin);
+      await startSignedIn(page, ACCOUNTS.admin);
       await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible({
         timeout: 15_000,
       });
@@ -111,7 +127,7 @@ for (const settings of SETTINGS) {
     test('the consumer area', async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
-      await signIn(page, ACCOUNTS.consumer);
+      await startSignedIn(page, ACCOUNTS.consumer);
       await expect(page.getByRole('button', { name: VIDEO })).toBeVisible({ timeout: 15_000 });
       await audit.scan('consumer dashboard');
 
@@ -159,7 +175,7 @@ for (const settings of SETTINGS) {
     test("the catalogue, a course's lessons and the video player", async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
-      await signIn(page, ACCOUNTS.consumer);
+      await startSignedIn(page, ACCOUNTS.consumer);
       await expect(page.getByRole('button', { name: VIDEO })).toBeVisible({ timeout: 15_000 });
       await tap(page.getByRole('button', { name: VIDEO }).first());
       await tap(page.getByRole('button', { name: 'Continuar curso' }));
@@ -189,10 +205,9 @@ for (const settings of SETTINGS) {
     test('the producer area', async ({ page }) => {
       await prepare(page, settings);
       const audit = new Audit(page, settings);
-      await page.goto('/');
-      await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-      await signIn(page, ACCOUNTS.producer);
+      await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
       await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+      await chartAtRest(page);
       await audit.scan('producer dashboard');
 
       await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());

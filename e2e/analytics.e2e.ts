@@ -5,7 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { _fmt } from '../src/core/format/money';
 import { buildSaleRecords, saleTotals } from '../src/features/producer/sale_records';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -25,9 +25,7 @@ async function backendGet(path: string): Promise<Json> {
 
 /** Signs the producer in and opens the analytics page from the dashboard's bottom bar. */
 async function openAnalytics(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('tab', { name: 'Análises', exact: true }));
   await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });

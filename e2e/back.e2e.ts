@@ -2,7 +2,7 @@
 // dismissed and its page stays; with nothing open, Back closes the page.
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 test('Back with the sign-out dialog open closes the dialog, keeps the session, then closes the profile', async ({
   page,
 }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Perfil' }));
   await expect(page.getByText('Informações de Contacto')).toBeVisible();
@@ -32,9 +32,7 @@ test('Back with the sign-out dialog open closes the dialog, keeps the session, t
 test('Back with the date-range picker open closes the picker and stays on the sales page', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }).first());
   await tap(page.getByRole('menuitem', { name: 'Vendas', exact: true }));
@@ -53,9 +51,7 @@ test('Back with the date-range picker open closes the picker and stays on the sa
 test('the address bar shows the route name, Back walks the stack, and a reload passes the splash', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/producer\/dashboard$/);
 
@@ -81,7 +77,7 @@ test('an address typed while signed out opens the login page', async ({ page }) 
 });
 
 test('a typed address with its argument opens the page over the start route', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await page.goto('/consumer/video-player?argument=nao-e-json');
   await expect(page.getByText('Argumentos inválidos para VideoPlayer')).toBeVisible({ timeout: 15_000 });

@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 
 const VIDEO_NAMES = [
   'Introdução à Programação em Python',
@@ -28,7 +28,7 @@ function courseCard(page: Page, title: string) {
 }
 
 async function openDashboard(page: Page): Promise<void> {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: VIDEO_NAMES[0] })).toBeVisible();
 }

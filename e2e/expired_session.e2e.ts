@@ -4,7 +4,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 import { routeAddress } from './support/routes';
 
@@ -20,7 +20,7 @@ async function endSessions(): Promise<void> {
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 test('a catalogue refused with 401 offers "Entrar novamente", which leads to the login', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await endSessions();
   await page.goto(routeAddress('/consumer/courses'));
@@ -47,9 +47,7 @@ test('a catalogue refused with 401 offers "Entrar novamente", which leads to the
 });
 
 test('the producer dashboard refused with 401 at start offers "Entrar novamente"', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await endSessions();
   await page.reload();
@@ -62,7 +60,7 @@ test('the producer dashboard refused with 401 at start offers "Entrar novamente"
 });
 
 test('a load failing otherwise offers only "Tentar novamente"', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await page.route('**/api/consumer/courses', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message": "Falha interna"}' })

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
 
 const producer = ACCOUNTS.producer;
@@ -30,7 +30,7 @@ async function addNotification(body: Record<string, unknown>, origin = BACKEND_O
 }
 
 async function openEbooks(page: Page) {
-  await signIn(page, consumer);
+  await startSignedIn(page, consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }));
   await tap(page.getByText('PDFs (4)'));
@@ -79,11 +79,9 @@ test('a tab the browser refuses ends in the "install a PDF reader" message', asy
 
 const toasts = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavela' });
 
-async function signInAsProducer(page: Page) {
+async function signInAsProducer(page: Page, backendOrigin?: string) {
   await page.clock.install();
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, producer);
+  await startSignedIn(page, producer, { lastDashboard: 'producer', backendOrigin });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -137,7 +135,7 @@ test('"Marcar todas" tapped twice at once sends one request', async ({ page }) =
       markAll.push(request.url());
     }
   });
-  await signIn(page, consumer);
+  await startSignedIn(page, consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
   const card = page.getByTestId('notifications-card');
@@ -155,7 +153,7 @@ test('"Marcar todas" tapped twice at once sends one request', async ({ page }) =
 test('sign-out lands on the login page even when the store cannot remove the session', async ({ page }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await signIn(page, consumer);
+  await startSignedIn(page, consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   // From here on, web storage refuses to remove anything.
   await page.evaluate(() => {
@@ -223,7 +221,7 @@ test('a restart of the demo backend keeps the session and the notification ids',
     }
   });
   try {
-    await signInAsProducer(page);
+    await signInAsProducer(page, backend.origin);
     const before = await addNotification({ title: 'Antes do reinício' }, backend.origin);
     await page.clock.runFor(31_000);
 
@@ -296,9 +294,7 @@ async function materialDefaultColours(page: Page): Promise<string[]> {
 test('no page shows Material purple: the bottom bar, the bell and the page under development', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, producer);
+  await startSignedIn(page, producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: 'Início', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -309,7 +305,7 @@ test('no page shows Material purple: the bottom bar, the bell and the page under
   expect(await materialDefaultColours(page)).toEqual([]);
 
   await page.evaluate(() => window.localStorage.clear());
-  await signIn(page, ACCOUNTS.admin);
+  await startSignedIn(page, ACCOUNTS.admin);
   await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
   expect(await materialDefaultColours(page)).toEqual([]);
 });

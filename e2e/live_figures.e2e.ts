@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { _fmtValue } from '../src/core/format/money';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -33,9 +33,7 @@ async function simulateSale(): Promise<void> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 

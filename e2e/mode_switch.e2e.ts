@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -12,9 +12,7 @@ test.beforeEach(async () => {
 const lastDashboard = (page: Page) => page.evaluate(() => window.localStorage.getItem('last_dashboard'));
 
 test('"Mudar para modo Consumidor" on the producer profile leads back to the courses', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 
   await tap(page.getByRole('tab', { name: 'Perfil', exact: true }));

@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 interface ControlItem {
@@ -104,7 +104,7 @@ for (const h of HOSTS) {
       await page.goto('/');
       await page.evaluate((v) => window.localStorage.setItem('last_dashboard', v), h.lastDashboard);
     }
-    await signIn(page, h.account);
+    await startSignedIn(page, h.account);
     await expect(page.getByText(h.greeting, { exact: true })).toBeVisible({ timeout: 15_000 });
     // The bell shows no dot until the card has reported a count.
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);

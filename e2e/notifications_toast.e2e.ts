@@ -4,7 +4,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 const producer = ACCOUNTS.producer;
@@ -25,9 +25,7 @@ const toasts = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavela
 async function signInAsProducer(page: Page) {
   await page.clock.install();
   // The producer dashboard (the last one used) re-targets the toasts at itself.
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, producer);
+  await startSignedIn(page, producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -10,7 +10,7 @@ import {
   type SalesSaleRecord,
 } from '../src/features/producer/sale_records';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, fetchFromBackend, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -52,9 +52,7 @@ const dayMonth = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 
 /** Signs the producer in with the producer dashboard as the last one used. */
 async function openProducerDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -235,9 +233,7 @@ test('the dashboard shows a failure, retries, and reads the figures as the backe
     const next = answers.shift() ?? { status: 200, body: '{"success": false}' };
     return route.fulfill({ status: next.status, contentType: 'application/json', body: next.body });
   });
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
 
   await expect(page.getByText('Erro ao carregar dados', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Falha no servidor de análises', { exact: true })).toBeVisible();

@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { buildProductRecords, productLink } from '../src/features/producer/products';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -24,9 +24,7 @@ async function backendProducts(): Promise<Json> {
 
 /** Signs the producer in and opens the products page from the dashboard's drawer. */
 async function openProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }).first());
   await tap(page.getByRole('menuitem', { name: 'Produtos', exact: true }));

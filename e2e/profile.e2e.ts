@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -16,7 +16,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('"Mudar para modo Produtor" lands on the producer dashboard', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await openProfile(page);
   await expect(page.getByText('joao@kavela.co.mz')).toBeVisible();
   await expect(page.getByText('+258862345678')).toBeVisible();
@@ -32,7 +32,7 @@ test('"Mudar para modo Produtor" lands on the producer dashboard', async ({ page
 });
 
 test('the dark theme survives a reload', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await openProfile(page);
   await expect(page.getByText('Modo Claro', { exact: true })).toBeVisible();
   await tap(page.getByRole('switch', { name: 'Tema' }));
@@ -53,7 +53,7 @@ test('the dark theme survives a reload', async ({ page }) => {
 });
 
 test('"Sair da Conta" asks first and returns to the login page', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await openProfile(page);
   await tap(page.getByRole('button', { name: 'Sair da Conta' }));
   const dialog = page.getByRole('dialog');

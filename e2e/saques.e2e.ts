@@ -5,7 +5,7 @@ import { type Locator, type Page, type Request } from '@playwright/test';
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../src/core/format/money';
 import { buildWithdrawalRecords, parseBalance, statusLook } from '../src/features/producer/withdrawals';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -30,9 +30,7 @@ const isRequestPost = (r: Request) => r.method() === 'POST' && /\/api\/producer\
 
 /** Signs the producer in and opens the withdrawals page from the dashboard's drawer. */
 async function openSaques(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }).first());
   await tap(page.getByRole('menuitem', { name: 'Saques' }));

@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';
 
@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openPythonLessons(page: Page): Promise<void> {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await tap(page.getByRole('button', { name: PYTHON }));
   await tap(page.getByRole('button', { name: 'Continuar curso' }));
   await expect(page.getByText('Seu progresso')).toBeVisible();

@@ -4,7 +4,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { routeAddress } from './support/routes';
 
@@ -50,9 +50,7 @@ async function columnsOf(cards: Locator[]): Promise<number> {
 }
 
 async function openProducerDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -111,7 +109,7 @@ test('the producer pages keep a centred column with the bars across a wide windo
 
 test('the course lists become a grid of three, then two columns, and one on a phone', async ({ page }) => {
   await page.setViewportSize(WIDE);
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   const dashboardCards = page.getByRole('button', { name: /./ }).filter({ hasText: '%' });
   await expect(dashboardCards.first()).toBeVisible();
@@ -152,7 +150,7 @@ test('the course lists become a grid of three, then two columns, and one on a ph
 
 test('the course and lesson pages keep the picture and the text in the column', async ({ page }) => {
   await page.setViewportSize(WIDE);
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: PYTHON }));
   const start = page.getByRole('button', { name: 'Continuar curso' });

@@ -29,10 +29,17 @@ export function fetchFromBackend(route: Route): Promise<APIResponse> {
   });
 }
 
-/** react-native-web drops a press that starts within ~100 ms of a scroll: scroll, settle, click. */
+/** How long react-native-web's scroll views keep dropping presses after they scrolled (about 100 ms). */
+const SCROLL_SETTLE_MS = 200;
+
+/** Taps a control, first scrolled into view; when that scrolled, after the press-dropping spell. */
 export async function tap(locator: Locator): Promise<void> {
+  const before = await locator.boundingBox();
   await locator.scrollIntoViewIfNeeded();
-  await locator.page().waitForTimeout(250);
+  const after = await locator.boundingBox();
+  if (!before || !after || before.x !== after.x || before.y !== after.y) {
+    await locator.page().waitForTimeout(SCROLL_SETTLE_MS);
+  }
   await locator.click();
 }
 

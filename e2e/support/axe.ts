@@ -78,11 +78,43 @@ interface AxeNodeData {
   bgColor?: string;
 }
 
-/** Runs axe over the page as it is now and returns every violation, one entry per node. */
-export async function scan(page: Page, state: string): Promise<Finding[]> {
-  // Let transitions (drawer slide, fades) end so colours are measured as they rest.
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Waits until nothing on the page moves or fades (the drawer's slide, the fades are driven from
+ * script, so the browser's own animation list does not see them): the inline opacity and transform
+ * of every element stay the same over ten frames in a row, for at most 2 seconds.
+ */
+export async function stillness(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    const motion = () => {
+      let text = '';
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+        const { opacity, transform } = el.style;
+        if (opacity || transform) text += `${opacity}|${transform};`;
+      }
+      return text;
+    };
+    const until = performance.now() + 2000;
+    let last = motion();
+    let same = 0;
+    while (same < 10 && performance.now() < until) {
+      await frame();
+      const now = motion();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Runs axe over the page as it is now and returns every violation, one entry per node: every rule,
+ * or only colour contrast (`contrastOnly`, for the scans that repeat a state in another contrast).
+ */
+export async function scan(page: Page, state: string, contrastOnly = false): Promise<Finding[]> {
+  // Colours are measured as they rest, once transitions have ended.
+  await stillness(page);
+  const builder = new AxeBuilder({ page });
+  const results = await (contrastOnly ? builder.withRules(['color-contrast']) : builder).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {

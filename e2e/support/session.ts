@@ -10,9 +10,12 @@ export interface BackendSession {
   user: Record<string, unknown>;
 }
 
-/** POST /api/login on this worker's backend. */
-export async function backendSignIn(account: { email: string; password: string }): Promise<BackendSession> {
-  const res = await fetch(`${BACKEND_ORIGIN}/api/login`, {
+/** POST /api/login on this worker's backend (or another one a test runs). */
+export async function backendSignIn(
+  account: { email: string; password: string },
+  backendOrigin = BACKEND_ORIGIN
+): Promise<BackendSession> {
+  const res = await fetch(`${backendOrigin}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: account.email, password: account.password }),
@@ -66,6 +69,8 @@ export interface StartOptions {
   address?: string;
   /** The dashboard last shown, as the app stores it ("consumer" or "producer"). */
   lastDashboard?: 'consumer' | 'producer';
+  /** The backend that makes the session, for a test that runs one of its own. */
+  backendOrigin?: string;
 }
 
 /**
@@ -77,7 +82,7 @@ export async function startSignedIn(
   account: { email: string; password: string },
   options: StartOptions = {}
 ): Promise<BackendSession> {
-  const session = await backendSignIn(account);
+  const session = await backendSignIn(account, options.backendOrigin);
   await page.route(`**${SEED_PATH}`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>-</title>' })
   );
