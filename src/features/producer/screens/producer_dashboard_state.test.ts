@@ -7,7 +7,7 @@ import type { ToastTarget } from '../../../core/services/session_notifications';
 import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import type { DashboardPoller } from './dashboard_poller';
+import type { DashboardPoller } from '../../shared/dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import {
   chartPointsOf,
@@ -45,7 +45,10 @@ function fakePoller() {
       events.push('start');
       targets.push(target);
     },
-    stop: () => events.push('stop'),
+    stop: (target) => {
+      events.push('stop');
+      targets.push(target);
+    },
   };
   return { poller, events, targets };
 }
@@ -370,6 +373,8 @@ describe('ProducerDashboardState and the poller', () => {
     expect(events).toEqual(['start', 'start']);
     state.detach();
     expect(events).toEqual(['start', 'start', 'stop']);
+    // It stops only the polling it still holds the toasts of.
+    expect(targets[2]).toBe(state);
   });
 
   it('does not target the poller when closed before the frame ended', () => {

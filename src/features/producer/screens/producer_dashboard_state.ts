@@ -13,7 +13,7 @@ import type { Services } from '../../../core/screen/services';
 import { isJsonObject } from '../../../core/json/json_value';
 import { argbToColor } from '../../../core/ui/colors';
 import { jsonDecimal, jsonText, type ChartPoint } from '../../../core/ui/revenue_chart';
-import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
+import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 import { palette } from '../../../core/ui/palette';
 
 /**
@@ -85,7 +85,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   override dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    this.poller.stop();
+    this.poller.stop(this);
   }
 
   /**
