@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { _fmt } from '../src/core/format/money';
-import { buildSaleRecords, saleTotals } from '../src/features/producer/sale_records';
+import { buildSaleRecords, saleTotals } from '../src/core/api/records/sale_records';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 

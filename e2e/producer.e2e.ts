@@ -8,7 +8,7 @@ import {
   applySalesFilter,
   buildSaleRecords,
   type SalesSaleRecord,
-} from '../src/features/producer/sale_records';
+} from '../src/core/api/records/sale_records';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 

@@ -2,7 +2,7 @@
 // search by id, a product's panel with a cover that fails, and "Copiar link" with its message.
 import { expect, test, type Page } from '@playwright/test';
 
-import { buildProductRecords, productLink } from '../src/features/producer/products';
+import { buildProductRecords, productLink } from '../src/core/api/records/products';
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 

@@ -13,6 +13,7 @@ import { textOf } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
 import { ApiService } from './api_service';
 import { parseDecimalId, ShownNotificationIds } from './shown_notification_ids';
+import { backendFor } from '../api/backend';
 import {
   CHANNEL_DESCRIPTION,
   CHANNEL_ID,
@@ -122,7 +123,7 @@ export class FcmService {
     const api = ApiService.instance;
     if (!api.hasToken()) return;
     try {
-      await api.post('/user/fcm-token', { fcm_token: token });
+      await backendFor(api).session.registerPushToken(token);
       debugLog('✅ FCM token enviado ao servidor');
     } catch (error) {
       // The backend's message could echo what it was sent; the token never reaches the log.

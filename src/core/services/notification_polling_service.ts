@@ -4,7 +4,8 @@
 import { delay } from '../timing';
 import { debugLog } from '../log/debug_log';
 import { ApiService } from './api_service';
-import { AppNotification, highestId, readNotificationItems, sortByIdDescending } from './app_notification';
+import { backendFor } from '../api/backend';
+import { AppNotification, highestId, sortByIdDescending } from './app_notification';
 import { groupForPoller } from './notification_grouping';
 import { NotificationService } from './notification_service';
 import type { ToastTarget } from './session_notifications';
@@ -103,11 +104,11 @@ export class NotificationPollingService {
     try {
       if (!this.api.hasToken()) return;
       const token = this.api.token;
-      const answer = await this.api.get('/notifications');
+      const listed = await backendFor(this.api).notifications.list();
       // The answer belongs to the session that asked: another session's items are never its own.
       if (this.api.token !== token) return;
-      if (answer.success !== true) return;
-      const items = sortByIdDescending(readNotificationItems(answer.data));
+      if (listed === null) return;
+      const items = sortByIdDescending(listed);
       const baseline = token !== this.baselineToken;
       this.baselineToken = token;
       const maxId = highestId(items);

@@ -5,12 +5,7 @@ import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
-import {
-  _pdfCourses,
-  _videoCourses,
-  coursesFromMyCoursesAnswer,
-  type PurchasedCourse,
-} from '../purchased_course';
+import { _pdfCourses, _videoCourses, type PurchasedCourse } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
@@ -98,8 +93,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
       this.coursesError = null;
     });
     try {
-      const answer = await this.services.api.get('/consumer/my-courses');
-      const courses = coursesFromMyCoursesAnswer(answer);
+      const courses = await this.services.backend.courses.myCourses();
       if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
     } catch (error) {
       debugLog('>>> [_loadAllCourses] error: ', error);

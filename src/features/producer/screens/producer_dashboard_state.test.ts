@@ -9,12 +9,8 @@ import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import type { DashboardPoller } from '../../shared/dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
-import {
-  chartPointsOf,
-  parseSalesCount,
-  ProducerDashboardState,
-  toChartPoint,
-} from './producer_dashboard_state';
+import { chartPointsOf, parseSalesCount, toChartPoint } from '../../../core/api/records/dashboard_figures';
+import { ProducerDashboardState } from './producer_dashboard_state';
 import { paint } from '../../../core/ui/palette';
 
 const ANA = UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: [] });
@@ -70,7 +66,7 @@ function setUp(options: { user?: UserModel | null; analytics?: Record<string, un
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
 function answer(data: unknown) {

@@ -9,7 +9,7 @@ import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/sc
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { defaultServices } from '../../../core/screen/services';
-import { pageItems, totalPages } from '../sale_records';
+import { pageItems, totalPages } from '../../../core/api/records/sale_records';
 import {
   buildAccountRecords,
   buildWithdrawalRecords,
