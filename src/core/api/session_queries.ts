@@ -4,7 +4,6 @@
 // from nothing.
 import { QueryClient, type QueryKey } from '@tanstack/query-core';
 
-
 /** How long an unused answer stays in memory: as long as a session runs. */
 const KEPT_MS = Infinity;
 
