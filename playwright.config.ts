@@ -50,6 +50,8 @@ export default defineConfig({
         HOST: '127.0.0.1',
         KAVELA_TEST_CONTROL: '1',
         KAVELA_SIMULATOR: '0',
+        // The edge-case data the tests check (every odd shape the real backend sends).
+        KAVELA_DEMO_DATA: 'edge',
         KAVELA_DATA_DIR: dataDir,
         // The suite signs in many times from one address; the limits themselves are tested in Jest.
         KAVELA_LOGIN_LIMIT_PER_ADDRESS: '100000',
