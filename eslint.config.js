@@ -12,6 +12,7 @@ const deviceLibraries = [
       '@react-native-async-storage/*',
       'react-native-youtube-iframe',
       'react-native-webview',
+      'workbox-window',
     ],
     message: 'Device libraries are used only behind an interface in src/platform/.',
   },

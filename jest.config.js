@@ -5,9 +5,10 @@ const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // The preset's transform, with `import()` (the pages' and pickers' chunks) made a `require`.
+  // The preset's transform, with `import()` (the pages' and pickers' chunks) made a `require`;
+  // also for the build scripts' own .mjs helpers that TypeScript modules import.
   transform: {
-    '\\.[jt]sx?$': [
+    '\\.([jt]sx?|mjs)$': [
       babelJest,
       { ...babelOptions, plugins: [require.resolve('./test/support/dynamic_import_babel.js')] },
     ],

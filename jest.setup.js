@@ -141,3 +141,7 @@ jest.mock('expo-notifications', () => ({
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
 }));
+
+// The demo backend's contract tests run against its edge-case data (every odd shape the real
+// backend sends); the tests of the realistic set ask for it themselves.
+process.env.KAVELA_DEMO_DATA = process.env.KAVELA_DEMO_DATA || 'edge';

@@ -16,9 +16,21 @@ const MATERIAL_COMMUNITY_MODULES = new Set([
 const LIBRARY = `${path.sep}node_modules${path.sep}`;
 const VECTOR_ICONS = `${LIBRARY}@expo${path.sep}vector-icons${path.sep}`;
 
+// On the web, react-native-web's animation helper without its "useNativeDriver is not supported"
+// warning (metro/web_native_animated_helper.js says why).
+const WEB_ANIMATED_HELPER = path.join(__dirname, 'metro/web_native_animated_helper.js');
+const WEB_ANIMATED_DIR = `${LIBRARY}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (
+    platform === 'web' &&
+    /(^|\/)NativeAnimatedHelper$/.test(moduleName) &&
+    origin.includes(WEB_ANIMATED_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED_HELPER };
+  }
   if (
     MATERIAL_COMMUNITY_MODULES.has(moduleName) &&
     origin.includes(LIBRARY) &&

@@ -7,7 +7,7 @@ import {
   pageItems,
   saleTotals,
   type SalesFilter,
-} from '../src/features/producer/sale_records';
+} from '../src/core/api/records/sale_records';
 import { salesAnswerText } from './sales_fixture';
 
 const NO_FILTER: SalesFilter = { query: '', startDate: null, endDate: null };

@@ -3,7 +3,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { _fmt } from '../src/core/format/money';
-import { buildSaleRecords, saleTotals } from '../src/features/producer/sale_records';
+import { buildSaleRecords, saleTotals } from '../src/core/api/records/sale_records';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';

@@ -8,7 +8,7 @@ import {
   applySalesFilter,
   buildSaleRecords,
   type SalesSaleRecord,
-} from '../src/features/producer/sale_records';
+} from '../src/core/api/records/sale_records';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';

@@ -2,7 +2,7 @@
 // search by id, a product's panel with a cover that fails, and "Copiar link" with its message.
 import { type Page } from '@playwright/test';
 
-import { buildProductRecords, productLink } from '../src/features/producer/products';
+import { buildProductRecords, productLink } from '../src/core/api/records/products';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';

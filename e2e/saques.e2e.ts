@@ -274,3 +274,104 @@ test('a start date switches the summary to the period cards, and "Ver totais ger
   await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Data início', exact: true })).toBeVisible();
 });
+
+const HISTORY_READ = /\/api\/producer\/withdrawals\?limit=1000$/;
+
+/** Answers every request to `url` with a 500 and a page of HTML, as a broken proxy would. */
+async function failWith500(page: Page, url: string | RegExp): Promise<void> {
+  await page.route(url, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })
+  );
+}
+
+test('a read that fails says so once and shows "—" for what it never loaded', async ({ page }) => {
+  await failWith500(page, '**/api/producer/balance');
+  await failWith500(page, HISTORY_READ);
+  await openSaques(page);
+  await expect(page.getByText('Erro no servidor. Código: 500', { exact: true })).toHaveCount(2);
+  await expect(page.getByLabel('Saldo Total: —')).toBeVisible();
+  await expect(page.getByLabel('Saldo Disponível: —')).toBeVisible();
+  await expect(page.getByLabel('Total Sacado: —')).toBeVisible();
+  await expect(page.getByText('MZN 0.00')).toHaveCount(0);
+  await expect(page.getByText('Nenhum histórico encontrado.')).toHaveCount(0);
+  // The message bar goes; the history's place keeps saying why it is empty.
+  await page.clock.fastForward(5000);
+  await expect(page.getByText('Erro no servidor. Código: 500', { exact: true })).toHaveCount(1);
+  await openForm(page);
+  await expect(submitButton(page)).toBeDisabled();
+
+  await page.unroute('**/api/producer/balance');
+  await page.unroute(HISTORY_READ);
+  await tap(page.getByRole('button', { name: 'Atualizar', exact: true }));
+  await expect(page.getByText('Disponível para saque', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Saldo Total: MZN \d/)).toBeVisible();
+  await expect(page.getByText(/^\d+ resultado\(s\)$/)).toBeVisible();
+});
+
+test('when all three reads fail the page shows the error view, and "Tentar novamente" loads it', async ({
+  page,
+}) => {
+  for (const url of ['**/api/producer/balance', '**/api/producer/bank-accounts', HISTORY_READ]) {
+    await failWith500(page, url);
+  }
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: 'Saques' }));
+  await expect(page.getByText('Erro ao carregar dados', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Erro no servidor. Código: 500', { exact: true })).toBeVisible();
+  await expect(page.getByText('Saldo Total')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await tap(page.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(page.getByText('Histórico de Saques', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Saldo Total: MZN \d/)).toBeVisible();
+});
+
+test('a request whose answer never comes reloads the page and is sent again under its key', async ({
+  page,
+}) => {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (isRequestPost(r)) keys.push(r.headers()['idempotency-key']);
+  });
+  let taken!: () => void;
+  const takenByBackend = new Promise<void>((resolve) => (taken = resolve));
+  // The first request reaches the backend, but its answer is lost on the way back.
+  await page.route(
+    /\/api\/producer\/withdrawals$/,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      taken();
+    },
+    { times: 1 }
+  );
+  const before = (await backendGet('/producer/withdrawals?limit=1000')).data as Json[];
+  await openSaques(page);
+  await expect(page.getByText(`${before.length} resultado(s)`, { exact: true })).toBeVisible();
+  await openForm(page);
+  await page.getByLabel('Valor do Saque (MZN)', { exact: true }).fill('600');
+  await tap(submitButton(page));
+  await takenByBackend;
+
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/producer\/(balance|withdrawals)/.test(r.url())) {
+      reads.push(new URL(r.url()).pathname);
+    }
+  });
+  await page.clock.fastForward(30_000);
+  await expect(page.getByText('Tempo de conexão esgotado', { exact: true })).toBeVisible();
+  // The page reloads: the request the backend took is in the history.
+  await expect(page.getByText(`${before.length + 1} resultado(s)`, { exact: true })).toBeVisible();
+  expect([...reads].sort()).toEqual(['/api/producer/balance', '/api/producer/withdrawals']);
+  await expect(page.getByLabel('Valor do Saque (MZN)', { exact: true })).toHaveValue('600');
+
+  const sent = page.waitForResponse((r) => isRequestPost(r.request()));
+  await tap(submitButton(page));
+  await sent;
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(keys[1]).toBe(keys[0]);
+});

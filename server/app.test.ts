@@ -197,12 +197,12 @@ describe('protected routes', () => {
 describe('CORS', () => {
   beforeEach(() => start());
 
-  it('answers a preflight from another origin allowing the token and JSON headers', async () => {
-    const res = await httpRequest(base, 'OPTIONS', '/api/user', {
+  it('answers a preflight from another origin allowing the token, JSON and request-key headers', async () => {
+    const res = await httpRequest(base, 'OPTIONS', '/api/producer/withdrawals', {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization, content-type',
+        'Access-Control-Request-Headers': 'authorization, content-type, idempotency-key',
       },
     });
     expect(res.status).toBe(204);
@@ -210,6 +210,7 @@ describe('CORS', () => {
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
     expect(allowed).toContain('authorization');
     expect(allowed).toContain('content-type');
+    expect(allowed).toContain('idempotency-key');
     expect(res.headers['access-control-allow-methods']).toContain('POST');
   });
 

@@ -78,7 +78,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   // Only the routes that ask for it are limited (sign-in).

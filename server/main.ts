@@ -1,5 +1,5 @@
-// Starts the demo backend: `npm run server`. PORT (8000) and HOST (0.0.0.0) choose the address;
-// KAVELA_TEST_CONTROL=1 adds the /__test routes; KAVELA_SIMULATOR=0 turns the simulator off.
+// Starts the demo backend: `npm run server`. PORT (8000) and HOST (127.0.0.1; 0.0.0.0 for every
+// interface) choose the address; KAVELA_TEST_CONTROL=1 adds the /__test routes; KAVELA_SIMULATOR=0 turns the simulator off.
 // What the server is told (sessions, notifications, read marks ...) is kept in KAVELA_DATA_DIR
 // (default: the git-ignored .kavela-data folder of the project); `npm run server -- --reset`
 // starts from the seed again. KAVELA_PUBLIC_ORIGIN is the origin clients reach the server at,
@@ -34,7 +34,7 @@ export function demoAccountLines(): string[] {
 
 async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '', 10);
-  const host = process.env.HOST?.trim() || '0.0.0.0';
+  const host = process.env.HOST?.trim() || '127.0.0.1';
   const dataDir = process.env.KAVELA_DATA_DIR?.trim() || DEFAULT_DATA_DIR;
   if (process.argv.includes('--reset')) {
     resetDataFile(dataDir, sectionsKeptOnReset);

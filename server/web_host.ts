@@ -25,6 +25,9 @@ const COMPRESSIBLE =
 /** Below this a compressed answer saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 512;
 
+/** The service worker, whatever its name holds: the browser must see a new one at once. */
+const WORKER_PATHS = new Set(['/sw.js']);
+
 /** A content hash in the file name (`index-<md5>.js`, `logo.<md5>.png`, `icon.<md5>@2x.png`). */
 export function isHashedAsset(urlPath: string): boolean {
   return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(urlPath);
@@ -63,7 +66,7 @@ async function webFile(file: string, urlPath: string): Promise<WebFile> {
   const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   const result: WebFile = {
     contentType,
-    cacheControl: isHashedAsset(urlPath) ? IMMUTABLE : REVALIDATE,
+    cacheControl: isHashedAsset(urlPath) && !WORKER_PATHS.has(urlPath) ? IMMUTABLE : REVALIDATE,
     identity: { body, etag: `"${tag}"` },
   };
   if (body.length >= MIN_COMPRESS_BYTES && COMPRESSIBLE.test(contentType)) {

@@ -18,6 +18,8 @@ const INDEX = '<!doctype html><title>Kavela</title>';
 const HASHED_JS = '/_expo/static/js/web/index-e54402a49ca9e7efd4f13047440df8de.js';
 const HASHED_JS_TEXT = Array.from({ length: 200 }, (_, i) => `var v${i}=${i}*2;`).join('\n');
 const HASHED_PNG = '/assets/assets/images/logo.4919d2678d1af6c1f9d4e04e558a5d0a.png';
+const WORKER = 'self.addEventListener("fetch", () => {});';
+const MANIFEST = '{"name":"Kavela"}';
 let top = '';
 let root = '';
 
@@ -32,6 +34,8 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'assets', 'logo.png'), 'png');
   await writeFile(path.join(root, 'assets', 'Icons.ttf'), 'ttf');
   await writeFile(path.join(root, 'favicon.ico'), 'ico');
+  await writeFile(path.join(root, 'sw.js'), WORKER);
+  await writeFile(path.join(root, 'manifest.webmanifest'), MANIFEST);
   await writeFile(path.join(root, ...HASHED_JS.split('/')), HASHED_JS_TEXT);
   await mkdir(path.join(root, 'assets', 'assets', 'images'), { recursive: true });
   await writeFile(path.join(root, ...HASHED_PNG.split('/')), Buffer.alloc(4096, 7));
@@ -72,6 +76,8 @@ describe.each([
     ['/assets/logo.png?v=1', 'image/png', 'png'],
     ['/assets/Icons.ttf', 'font/ttf', 'ttf'],
     ['/favicon.ico', 'image/x-icon', 'ico'],
+    ['/sw.js', 'text/javascript; charset=utf-8', WORKER],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', MANIFEST],
     ['/producer/dashboard', 'text/html; charset=utf-8', INDEX],
     ['/login?redirect=1', 'text/html; charset=utf-8', INDEX],
   ])('GET %s answers %s', async (urlPath, type, content) => {
@@ -134,6 +140,9 @@ describe.each([
     ['/consumer/dashboard', 'no-cache'],
     ['/_expo/static/js/web/entry-1a2b.js', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
+    // The browser asks the host for the worker itself: a new deployment is seen at once.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('GET %s is cached with "%s" and carries an ETag', async (urlPath, cacheControl) => {
     const res = await httpRequest(server.base, 'GET', urlPath);
     expect(res.headers['cache-control']).toBe(cacheControl);

@@ -72,7 +72,7 @@ export function registerBackgroundEntryPoints(): void {
 /** The three notification steps of every session start, as the splash and login pages call them. */
 export function installNotificationPaths(): void {
   installSessionNotificationPaths({
-    startPolling: (target) => NotificationPollingService.instance.start(target),
+    startPolling: (target) => NotificationPollingService.instance.startSession(target),
     syncPushToken: () => FcmService.instance.syncTokenAfterLogin(),
     startBackgroundCheck: () => BackgroundNotificationService.instance.start(),
   });

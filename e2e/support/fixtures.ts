@@ -31,6 +31,9 @@ export const test = base.extend<object, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavela-e2e-data-'));
+      // The edge-case data the tests check (every odd shape the real backend sends); the worker
+      // is a process of its own, so the setting reaches its backend alone.
+      process.env.KAVELA_DEMO_DATA = 'edge';
       const app = buildServer({
         testControl: true,
         simulator: false,

@@ -27,16 +27,27 @@ function allLessons(product: CourseProduct): LessonRecord[] {
   return [...product.lessons, ...product.modules.flatMap((m) => m.lessons)];
 }
 
-function lessonJson(lesson: LessonRecord, origin: string): Json {
+/** The lessons `enrollment` finished, when it keeps them (the realistic set) rather than counts. */
+function completedIds(enrollment: EnrollmentRecord | undefined): Set<number> | null {
+  return enrollment?.completed_lesson_ids ? new Set(enrollment.completed_lesson_ids) : null;
+}
+
+/** Finished lessons and the whole-number percentage they make, from the lessons themselves. */
+function derivedProgress(product: CourseProduct, done: Set<number>): { completed: number; percent: number } {
+  const lessons = allLessons(product);
+  const completed = lessons.filter((l) => l.id !== undefined && done.has(l.id)).length;
+  return { completed, percent: lessons.length === 0 ? 0 : Math.round((completed * 100) / lessons.length) };
+}
+
+function lessonJson(lesson: LessonRecord, origin: string, done: Set<number> | null = null): Json {
   const json: Json = { ...lesson };
+  if (done) json.is_completed = lesson.id !== undefined && done.has(lesson.id);
   for (const key of ['asset_url', 'youtube_url'] as const) {
     const value = lesson[key];
     if (typeof value === 'string') json[key] = withOrigin(value, origin);
   }
   return json;
 }
-
-const CATALOGUE = seedCatalogue();
 
 function catalogueItem(entry: CatalogueEntry, origin: string): Json {
   const item: Json = { ...entry };
@@ -82,11 +93,14 @@ function purchasedItem(product: CourseProduct, enrollment: EnrollmentRecord, ori
     type: product.type,
     format: product.format,
   });
-  if (enrollment.progress !== undefined) item.progress = enrollment.progress;
+  const done = completedIds(enrollment);
+  const derived = done && product.type === 'course' ? derivedProgress(product, done) : null;
+  if (derived) item.progress = derived.percent;
+  else if (enrollment.progress !== undefined) item.progress = enrollment.progress;
   const lessons = allLessons(product);
   Object.assign(item, {
     total_lessons: product.type === 'course' ? lessons.length : null,
-    completed_lessons: enrollment.completed_lessons,
+    completed_lessons: derived ? derived.completed : enrollment.completed_lessons,
     pdf_url: withOrigin(product.list_pdf_url, origin),
     last_accessed_at: enrollment.last_accessed_at,
   });
@@ -108,9 +122,18 @@ function detailJson(product: CourseProduct, enrollment: EnrollmentRecord | undef
     total_lessons: allLessons(product).length,
     is_enrolled: enrolled,
   };
+  if (product.price !== undefined) data.price = product.price;
+  if (product.slug !== undefined) data.slug = product.slug;
   // Paid content (lesson addresses, the PDF) only for someone who bought the product.
   if (!enrolled) return { ...data, lessons: [], modules: [] };
-  data.completed_lessons = enrollment.completed_lessons;
+  const done = completedIds(enrollment);
+  if (done) {
+    const derived = derivedProgress(product, done);
+    data.progress = derived.percent;
+    data.completed_lessons = derived.completed;
+  } else {
+    data.completed_lessons = enrollment.completed_lessons;
+  }
   const pdf = product.detail_pdf;
   if (pdf?.kind === 'pdf_url') data.pdf_url = storageAddress(pdf.path, origin);
   if (pdf?.kind === 'attachments') {
@@ -119,12 +142,12 @@ function detailJson(product: CourseProduct, enrollment: EnrollmentRecord | undef
       { id: product.id * 10, name: `${product.name}.pdf`, file_url: storageAddress(pdf.path, origin) },
     ];
   }
-  data.lessons = product.lessons.map((l) => lessonJson(l, origin));
+  data.lessons = product.lessons.map((l) => lessonJson(l, origin, done));
   data.modules = product.modules.map((m) => ({
     id: m.id,
     title: m.title,
     position: m.position ?? null,
-    lessons: m.lessons.map((l) => lessonJson(l, origin)),
+    lessons: m.lessons.map((l) => lessonJson(l, origin, done)),
   }));
   return data;
 }
@@ -136,6 +159,7 @@ function pathId(value: unknown): number | null {
 
 export function consumerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: ctx.auth.requireUser };
+  const CATALOGUE = seedCatalogue();
 
   app.get('/consumer/courses', auth, async (request) => {
     const origin = ctx.publicOrigin();

@@ -1,6 +1,7 @@
 // The list of route modules. A module is `(app, ctx) => void` and registers its routes on `app`,
 // whose prefix is already set: add API modules to API_MODULES (paths relative to /api) and test
-// control modules to TEST_CONTROL_MODULES (paths relative to /__test).
+// control modules to TEST_CONTROL_MODULES (paths relative to /__test); the site's own pages
+// (siteRoutes) sit at the root.
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
@@ -9,6 +10,7 @@ import { authRoutes } from './auth';
 import { consumerRoutes } from './consumer';
 import { notificationRoutes, notificationTestControlRoutes } from './notifications';
 import { producerRoutes } from './producer';
+import { siteRoutes } from './site';
 import { testControlRoutes } from './test_control';
 import { withdrawalRoutes } from './withdrawals';
 
@@ -35,6 +37,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     { prefix: '/api' }
   );
+  siteRoutes(app, ctx);
   if (ctx.options.testControl) {
     void app.register(
       async (control) => {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { buildProductRecords } from '../../src/features/producer/products';
-import { buildSaleRecords } from '../../src/features/producer/sale_records';
+import { buildProductRecords } from '../../src/core/api/records/products';
+import { buildSaleRecords } from '../../src/core/api/records/sale_records';
 import { buildServer } from '../app';
 import type { ServerContext } from '../context';
 import { SEEDED_SALES } from '../seed/sales';

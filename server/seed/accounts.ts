@@ -42,7 +42,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    description: 'só consumidor',
+    description: 'estudante (papel consumer; a app junta-lhe o de produtor)',
     password: 'kavela123',
     user: {
       id: 2,

@@ -1,8 +1,13 @@
-// Demo products (video courses and e-books) and who bought what. The purchased-course answers
+// Demo products (video courses and e-books) and who bought what, in two sets (demo_data.ts): the
+// realistic one (realistic_courses.ts) and the edge-case one below, whose purchased-course answers
 // deliberately mix the shapes the backend sends: progress as an integer percentage, a fraction,
 // a real percentage, a text or nothing; covers as storage paths, absolute addresses or missing
 // files; names with HTML entities; e-books whose PDF address is in the list, only in the course
 // detail's attachments, or only in the enrollment.
+
+import { demoDataKind, type DemoDataKind } from './demo_data';
+import { DEMO_MP3, DEMO_MP4, DEMO_PDF, ORIGIN } from './media';
+import { REALISTIC_ENROLLMENTS, REALISTIC_PRODUCTS, realisticCatalogue } from './realistic_courses';
 
 /**
  * A lesson as the detail answer carries it. Members may be missing or null, as the backend sends
@@ -46,6 +51,9 @@ export interface CourseProduct {
   detail_pdf: { kind: 'pdf_url' | 'attachments'; path: string } | null;
   lessons: LessonRecord[];
   modules: ModuleRecord[];
+  /** Price in meticais and the page's slug on the site; the edge-case set leaves them out. */
+  price?: number;
+  slug?: string;
 }
 
 export interface EnrollmentRecord {
@@ -57,21 +65,21 @@ export interface EnrollmentRecord {
   last_accessed_at: string | null;
   /** The PDF address the enrollment answer carries ("{origin}" rule), if any. */
   pdf_path: string | null;
+  /**
+   * The lessons this user finished. When given, the answers derive the progress, the counts and
+   * each lesson's `is_completed` from it, so that every page agrees; otherwise they send the
+   * stored values as they are (the edge-case set).
+   */
+  completed_lesson_ids?: number[];
 }
 
-/** Replaced by the request's own origin, so absolute addresses work on any port. */
-export const ORIGIN = '{origin}';
-
-/** The short demo video this server ships (scripts/make_demo_video.mjs). */
-export const DEMO_MP4 = `${ORIGIN}/storage/videos/aula_demo.mp4`;
-const DEMO_MP3 = `${ORIGIN}/storage/audio/aula_audio.mp3`;
-const DEMO_PDF = `${ORIGIN}/storage/ebooks/guia_fisica_basica.pdf`;
+export { DEMO_MP4, ORIGIN } from './media';
 
 function lesson(id: number, title: string, position: number, fields: Partial<LessonRecord>): LessonRecord {
   return { id, title, position, duration: `${4 + position} min`, is_completed: false, ...fields };
 }
 
-const PRODUCTS: readonly CourseProduct[] = [
+const EDGE_PRODUCTS: readonly CourseProduct[] = [
   {
     id: 101,
     name: 'Introdução à Programação em Python',
@@ -281,7 +289,7 @@ const PRODUCTS: readonly CourseProduct[] = [
   },
 ];
 
-const ENROLLMENTS: readonly EnrollmentRecord[] = [
+const EDGE_ENROLLMENTS: readonly EnrollmentRecord[] = [
   // João (id 2): every kind of progress value.
   {
     id: 2001,
@@ -394,12 +402,12 @@ const ENROLLMENTS: readonly EnrollmentRecord[] = [
   },
 ];
 
-export function seedProducts(): CourseProduct[] {
-  return PRODUCTS.map((p) => structuredClone(p));
+export function seedProducts(kind: DemoDataKind = demoDataKind()): CourseProduct[] {
+  return (kind === 'edge' ? EDGE_PRODUCTS : REALISTIC_PRODUCTS).map((p) => structuredClone(p));
 }
 
-export function seedEnrollments(): EnrollmentRecord[] {
-  return ENROLLMENTS.map((e) => ({ ...e }));
+export function seedEnrollments(kind: DemoDataKind = demoDataKind()): EnrollmentRecord[] {
+  return (kind === 'edge' ? EDGE_ENROLLMENTS : REALISTIC_ENROLLMENTS).map((e) => structuredClone(e));
 }
 
 /**
@@ -411,7 +419,7 @@ export function seedEnrollments(): EnrollmentRecord[] {
  */
 export type CatalogueEntry = Record<string, unknown> & { id: number };
 
-const CATALOGUE: readonly CatalogueEntry[] = [
+const EDGE_CATALOGUE: readonly CatalogueEntry[] = [
   {
     id: 101,
     name: 'Introdução à Programação em Python',
@@ -569,6 +577,7 @@ const CATALOGUE: readonly CatalogueEntry[] = [
   },
 ];
 
-export function seedCatalogue(): CatalogueEntry[] {
-  return CATALOGUE.map((entry) => structuredClone(entry));
+export function seedCatalogue(kind: DemoDataKind = demoDataKind()): CatalogueEntry[] {
+  const entries = kind === 'edge' ? EDGE_CATALOGUE : realisticCatalogue();
+  return entries.map((entry) => structuredClone(entry));
 }

@@ -16,7 +16,8 @@ import { platform } from '../platform/registry';
 import { handleBack } from './back_handling';
 import { linking } from './linking';
 import { navigationRef, RouteScreen, Stack } from './navigation';
-import { DialogHost, MessageBarHost } from './shell/app_hosts';
+import { DialogHost, messageBars, MessageBarHost } from './shell/app_hosts';
+import { announceNewVersions } from './new_version';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
 import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
@@ -40,6 +41,7 @@ function useHardwareBack(): void {
 function ThemedApp() {
   const provider = useThemeProvider();
   useHardwareBack();
+  useEffect(() => announceNewVersions(platform.webApp, (bar) => messageBars.show(bar)), []);
   const dark = provider.isDark;
   const more = useMoreContrastSetting();
   return (

@@ -20,6 +20,10 @@ export const signUpUrl = `${backendOrigin}/signup`;
 
 export const siteOrigin = withoutTrailingSlash(env(process.env.EXPO_PUBLIC_SITE_ORIGIN, backendOrigin));
 export const marketplaceUrl = `${siteOrigin}/marketplace`;
+/** The site's pages the login footer opens. */
+export const termsUrl = `${siteOrigin}/termos`;
+export const privacyUrl = `${siteOrigin}/privacidade`;
+export const helpUrl = `${siteOrigin}/ajuda`;
 export const paymentBaseUrl = withoutTrailingSlash(
   env(process.env.EXPO_PUBLIC_PAYMENT_BASE_URL, `${siteOrigin}/pay`)
 );

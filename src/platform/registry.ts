@@ -14,6 +14,7 @@ import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
 import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
+import { createDeviceWebApp, type WebApp } from './web_app';
 import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   youtubePlayers: YoutubePlayers;
   orientation: Orientation;
   backButton: BackButton;
+  webApp: WebApp;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -50,6 +52,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   youtubePlayers: createDeviceYoutubePlayers,
   orientation: createDeviceOrientation,
   backButton: createDeviceBackButton,
+  webApp: createDeviceWebApp,
 };
 
 let current: Partial<Platform> = {};

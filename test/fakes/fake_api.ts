@@ -1,6 +1,6 @@
 // A stand-in for the shared API client in page tests: answers per verb and path (a value, an error
 // to throw, or a promise the test settles), and records every request with its body, in order.
-import type { ApiService, JsonObject } from '../../src/core/services/api_service';
+import type { ApiService, JsonObject, RequestOptions } from '../../src/core/services/api_service';
 
 export type FakeAnswer = JsonObject | Error | Promise<JsonObject>;
 
@@ -8,6 +8,8 @@ export interface FakeCall {
   verb: 'GET' | 'POST';
   path: string;
   body?: JsonObject;
+  /** The request's own headers, when it gave any. */
+  headers?: Record<string, string>;
 }
 
 export class FakeApi {
@@ -46,8 +48,10 @@ export class FakeApi {
     return this.respond({ verb: 'GET', path });
   }
 
-  post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.respond({ verb: 'POST', path, body: structuredClone(body) });
+  post(path: string, body: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
+    const call: FakeCall = { verb: 'POST', path, body: structuredClone(body) };
+    if (options.headers !== undefined) call.headers = { ...options.headers };
+    return this.respond(call);
   }
 
   hasToken(): boolean {

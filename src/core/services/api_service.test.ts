@@ -171,6 +171,27 @@ describe('headers', () => {
   });
 });
 
+it('adds a request’s own headers, which cannot replace the token or the JSON headers', async () => {
+  server.on('POST', '/producer/withdrawals', { status: 201, body: { success: true } });
+  api.setToken('test-token-abc123');
+  await api.post(
+    '/producer/withdrawals',
+    { amount: 600 },
+    {
+      headers: {
+        'Idempotency-Key': 'k-1',
+        Authorization: 'Bearer other',
+        'Content-Type': 'text/plain',
+      },
+    }
+  );
+  const headers = server.requests[0]!.headers;
+  expect(headers['idempotency-key']).toBe('k-1');
+  expect(headers.authorization).toBe('Bearer test-token-abc123');
+  expect(headers['content-type']).toBe('application/json');
+  expect(capturedLogs().join('\n')).not.toContain('k-1');
+});
+
 describe('status handling', () => {
   const html = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>';
 

@@ -19,6 +19,11 @@ export interface ApiServiceOptions {
 
 type Verb = 'GET' | 'POST';
 
+/** What a request may add to the client's own headers (the token and JSON headers stay ours). */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
+
 export { ApiError, BAD_RESPONSE_MESSAGE, NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '../net/api_error';
 
 /** Statuses with their own log line and fallback text; the rest are "unknown". */
@@ -60,8 +65,8 @@ export class ApiService {
     return this._send('GET', path);
   }
 
-  post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this._send('POST', path, JSON.stringify(body));
+  post(path: string, body: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
+    return this._send('POST', path, JSON.stringify(body), options.headers);
   }
 
   setToken(token: string): void {
@@ -80,7 +85,12 @@ export class ApiService {
     return this.token !== null && this.token !== '';
   }
 
-  private async _send(verb: Verb, path: string, body?: string): Promise<JsonObject> {
+  private async _send(
+    verb: Verb,
+    path: string,
+    body?: string,
+    extraHeaders: Readonly<Record<string, string>> = {}
+  ): Promise<JsonObject> {
     const url = this.baseUrl + path;
     debugLog(`📡 ${verb} Request`);
     debugLog(`   URL: ${url}`);
@@ -88,7 +98,7 @@ export class ApiService {
     debugLog(`   Token existe: ${this.token !== null}`);
 
     const sentToken = this.hasToken() ? this.token : null;
-    const headers = this._getHeaders();
+    const headers = { ...extraHeaders, ...this._getHeaders() };
     let status: number;
     let text: string | null;
     try {

@@ -6,8 +6,9 @@ import { platform } from '../../platform/registry';
 import { AppException, loggableText, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { UserModel } from '../models/user_model';
-import { isJsonObject, jsonText } from '../json/json_value';
 import { ApiService } from './api_service';
+import { backendFor } from '../api/backend';
+import type { SessionApi } from '../api/session_api';
 
 export const AUTH_TOKEN_KEY = PreferenceKeys.authToken;
 export const USER_DATA_KEY = PreferenceKeys.userData;
@@ -43,19 +44,17 @@ export class AuthService {
     this.api = api;
   }
 
+  private get session(): SessionApi {
+    return backendFor(this.api).session;
+  }
+
   async login(email: string, password: string): Promise<LoginResult> {
     debugLog(`🔵 Tentando login para: ${email}`);
-    debugLog(`🔵 URL: ${this.api.baseUrl}/login`);
+    debugLog(`🔵 URL: ${this.session.signInAddress}`);
     try {
-      const answer = await this.api.post('/login', { email: email.toLowerCase().trim(), password });
-      // The answer carries the token: it is never logged.
-      if (answer.success === true && answer.data !== null && answer.data !== undefined) {
-        const data = isJsonObject(answer.data) ? answer.data : {};
-        const token = data.token;
-        const user = data.user;
-        if (typeof token !== 'string' || token === '' || user === null || user === undefined) {
-          throw new AppException('Token ou dados do usuário não encontrados');
-        }
+      const answer = await this.session.signIn(email, password);
+      if (answer.signedIn) {
+        const { token, user } = answer;
         await this._saveToken(token);
         debugLog('✅ Token salvo');
         await this._clearSignedOutMark();
@@ -68,12 +67,7 @@ export class AuthService {
         debugLog(`✅ Usuário: ${this.currentUser.name}`);
         return { success: true, user: this.currentUser, token };
       }
-      const message = answer.message;
-      return {
-        success: false,
-        message:
-          message === undefined || message === null ? 'Erro ao fazer login' : (jsonText(message) as string),
-      };
+      return { success: false, message: answer.message };
     } catch (error) {
       debugLog(`❌ Erro no login: ${textOf(error)}`);
       const text = textOf(error);
@@ -92,7 +86,7 @@ export class AuthService {
   async logout(): Promise<void> {
     if (this.api.hasToken()) {
       try {
-        await this.api.post('/logout', {});
+        await this.session.signOut();
       } catch (error) {
         debugLog(`⚠️ Erro ao fazer logout no servidor: ${textOf(error)}`);
       }
@@ -100,6 +94,8 @@ export class AuthService {
     // Each step runs even when the store fails on another, so requests stop carrying the token.
     const storeFailure = await this._clearStoredSession();
     this.api.clearToken();
+    // What was kept for this user is not shown to the next one.
+    backendFor(this.api).queries.clear();
     if (storeFailure !== null) {
       debugLog(`⚠️ Erro ao limpar a sessão guardada: ${loggableText(storeFailure)}`);
       try {
@@ -187,11 +183,11 @@ export class AuthService {
 
     if (this.token !== null) {
       try {
-        const answer = await this.api.get('/user');
-        if (answer.success === true && answer.data !== null && answer.data !== undefined) {
-          const user = UserModel.fromJson(answer.data);
+        const data = await this.session.currentUser();
+        if (data !== null) {
+          const user = UserModel.fromJson(data);
           this.currentUser = user;
-          await this._saveUser(answer.data);
+          await this._saveUser(data);
           return user;
         }
       } catch (error) {

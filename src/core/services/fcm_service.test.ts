@@ -170,6 +170,51 @@ describe('messages in the foreground', () => {
     expect(Number.isInteger(posted?.id)).toBe(true);
   });
 
+  it('are recorded in the shown-id set before they are shown, so the next poll skips them', async () => {
+    await fakes.prefs.setStringList('shown_notification_ids', ['12', '40']);
+    await FcmService.instance.init();
+    let storedWhenPosted: string[] | null = null;
+    const realPost = fakes.shade.post.bind(fakes.shade);
+    jest.spyOn(fakes.shade, 'post').mockImplementation(async (request) => {
+      storedWhenPosted = await fakes.prefs.getStringList('shown_notification_ids');
+      return realPost(request);
+    });
+    fakes.push.emitMessage(message());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.shade.posted).toHaveLength(1);
+    expect(storedWhenPosted).toEqual(['12', '40', '57']);
+  });
+
+  it.each([
+    ['already in the set', ['57'], 0],
+    ['at or below the smallest of a full set', Array.from({ length: 200 }, (_, i) => String(100 + i)), 0],
+  ])('whose id is %s are not shown again', async (_, ids, shown) => {
+    await fakes.prefs.setStringList('shown_notification_ids', ids);
+    await FcmService.instance.init();
+    fakes.push.emitMessage(message());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.shade.posted).toHaveLength(shown);
+  });
+
+  it.each<Record<string, string>>([{}, { id: 'abc' }])(
+    'without a decimal id (%j) are shown and leave the set alone',
+    async (data) => {
+      await FcmService.instance.init();
+      fakes.push.emitMessage({ ...message(), data });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fakes.shade.posted).toHaveLength(1);
+      expect(await fakes.prefs.getStringList('shown_notification_ids')).toBeNull();
+    }
+  );
+
+  it('that carry only data are not recorded either', async () => {
+    await FcmService.instance.init();
+    fakes.push.emitMessage(message(null));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.shade.posted).toEqual([]);
+    expect(await fakes.prefs.getStringList('shown_notification_ids')).toBeNull();
+  });
+
   it('without a body show an empty text', async () => {
     await showFcmLocalNotification(message({ body: null }));
     expect(fakes.shade.posted[0]).toMatchObject({ text: '', bigText: '' });

@@ -12,6 +12,8 @@ import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/pus
 import { textOf } from '../errors';
 import { debugLog, errorText } from '../log/debug_log';
 import { ApiService } from './api_service';
+import { parseDecimalId, ShownNotificationIds } from './shown_notification_ids';
+import { backendFor } from '../api/backend';
 import {
   CHANNEL_DESCRIPTION,
   CHANNEL_ID,
@@ -121,7 +123,7 @@ export class FcmService {
     const api = ApiService.instance;
     if (!api.hasToken()) return;
     try {
-      await api.post('/user/fcm-token', { fcm_token: token });
+      await backendFor(api).session.registerPushToken(token);
       debugLog('✅ FCM token enviado ao servidor');
     } catch (error) {
       // The backend's message could echo what it was sent; the token never reaches the log.
@@ -141,6 +143,9 @@ export class FcmService {
   async _onForegroundMessage(message: PushMessage): Promise<void> {
     debugLog('📩 [FCM Foreground] ', String(message.notification?.title ?? ''));
     try {
+      // Claimed like the poller's and the background check's items: recorded before it is
+      // shown, and not shown again when one of them has presented that notification already.
+      if (message.notification != null && !(await claimPushedNotification(message))) return;
       await showFcmLocalNotification(message);
     } catch (error) {
       debugLog('❌ FCM notificação local: ', error);
@@ -154,6 +159,18 @@ export class FcmService {
   _onLocalNotificationTap(payload: string | null): void {
     debugLog('👆 Local notification tapped: ', String(payload));
   }
+}
+
+/**
+ * Claims the notification a push message names by its data "id": false when that id was
+ * presented (or skipped) already. A message without a decimal id cannot be matched, and counts
+ * as new.
+ */
+export async function claimPushedNotification(message: PushMessage): Promise<boolean> {
+  const id = parseDecimalId(message.data.id ?? '');
+  if (id === null) return true;
+  const claimed = await ShownNotificationIds.claimNew([{ id }]);
+  return claimed.length > 0;
 }
 
 /** A 32-bit hash of a text (the Java String.hashCode recipe): a stable notification id. */

@@ -5,6 +5,7 @@ import { AppException } from '../errors';
 import type { AppNotification } from './app_notification';
 import type { ToastTarget } from './session_notifications';
 import { BackgroundNotificationService } from './background_notification_service';
+import { FcmService } from './fcm_service';
 import { NotificationPollingService } from './notification_polling_service';
 import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
 
@@ -245,7 +246,7 @@ describe('start, stop and the toast target', () => {
     expect(told).toEqual([3]);
   });
 
-  it('stop ends the polling; a later start begins again with a baseline', async () => {
+  it('stop ends the polling; a later start in the same session presents what came meanwhile', async () => {
     await startOver([item(1)]);
     NotificationPollingService.instance.stop();
     expect(NotificationPollingService.instance.running).toBe(false);
@@ -253,10 +254,22 @@ describe('start, stop and the toast target', () => {
     answerWith([item(1), item(2)]);
     await tick();
     expect(get).toHaveBeenCalledTimes(1);
+    // Started again (the consumer dashboard after the switch from the producer area).
     await startOver([item(1), item(2)]);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([2]);
     await tick();
-    expect(fakes.events).toEqual([]);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([2]);
     expect(await stored()).toEqual(['1', '2']);
+  });
+
+  it('stopFor stops only while the page still holds the toasts', async () => {
+    const producer = await startOver([item(1)]);
+    const consumer = { mounted: true };
+    NotificationPollingService.instance.start(consumer);
+    NotificationPollingService.instance.stopFor(producer);
+    expect(NotificationPollingService.instance.running).toBe(true);
+    NotificationPollingService.instance.stopFor(consumer);
+    expect(NotificationPollingService.instance.running).toBe(false);
   });
 
   it('skips a tick that comes while a poll is still presenting', async () => {
@@ -341,5 +354,81 @@ describe('another user signing in while the timer runs', () => {
     answerWith([item(40), item(41), item(42), item(43)]);
     await tick();
     expect(fakes.shade.posted.map((p) => p.id)).toEqual([43]);
+  });
+});
+
+describe('a session start', () => {
+  const startSession = async (items: Item[], target: Target = { mounted: true }) => {
+    answerWith(items);
+    NotificationPollingService.instance.startSession(target);
+    await jest.advanceTimersByTimeAsync(0);
+    return target;
+  };
+
+  it('takes its baseline at once, so what comes before the next tick is presented', async () => {
+    await startOver([item(1)]);
+    // Signed out and in again as another user while the timer runs.
+    fakes.api.setToken('second-user-token');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await startSession([item(40), item(41)]);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toEqual(['1', '40', '41']);
+    // One new event a moment after the sign-in: the next tick (20 s on) presents it.
+    answerWith([item(40), item(41), item(42)]);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([42]);
+  });
+
+  it('makes the page that started the session the toast target, with one timer', async () => {
+    await startOver([item(1)]);
+    const login = await startSession([item(1)]);
+    expect(NotificationPollingService.instance.screen).toBe(login);
+    answerWith([item(1), item(2)]);
+    await tick();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(fakes.shade.posted.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('starts the poller when it is not running', async () => {
+    await startSession([item(5)]);
+    expect(NotificationPollingService.instance.running).toBe(true);
+    expect(await stored()).toEqual(['5']);
+    expect(fakes.events).toEqual([]);
+  });
+
+  it('drops the answer of a poll sent under the session before', async () => {
+    await startOver([item(1)]);
+    // A tick's request is on its way when another user signs in.
+    let answerOld!: (value: Record<string, unknown>) => void;
+    answer = () => new Promise((resolve) => (answerOld = resolve));
+    await tick();
+    fakes.api.setToken('second-user-token');
+    await startSession([item(40)]);
+    answerOld({ success: true, data: [item(1), item(2), item(3)] });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fakes.events).toEqual([]);
+    expect(await stored()).toEqual(['1', '40']);
+  });
+});
+
+describe('with a push shown in the foreground', () => {
+  it('does not present the event again at the next poll', async () => {
+    await startOver([item(1)]);
+    await FcmService.instance.init();
+    fakes.push.emitMessage({
+      messageId: 'm-2',
+      notification: { title: 'Venda 2', body: 'Mensagem 2' },
+      data: { id: '2', type: 'sale' },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    answerWith([item(1), item(2)]);
+    await tick();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(fakes.shade.posted).toHaveLength(1);
+    expect(fakes.events.filter((e) => e.startsWith('sound'))).toEqual([]);
+    FcmService.instance.unsubscribeAll();
   });
 });

@@ -1,10 +1,11 @@
 // The foreground poller: every 30 seconds while a session runs, fetches the notifications and
-// presents each new, unread event once. Its first poll after a start only records what exists,
+// presents each new, unread event once. The first poll of a session only records what exists,
 // so old notifications are not replayed at every start.
 import { delay } from '../timing';
 import { debugLog } from '../log/debug_log';
 import { ApiService } from './api_service';
-import { AppNotification, highestId, readNotificationItems, sortByIdDescending } from './app_notification';
+import { backendFor } from '../api/backend';
+import { AppNotification, highestId, sortByIdDescending } from './app_notification';
 import { groupForPoller } from './notification_grouping';
 import { NotificationService } from './notification_service';
 import type { ToastTarget } from './session_notifications';
@@ -36,8 +37,8 @@ export class NotificationPollingService {
   private polling = false;
   /**
    * The session token the last baseline was taken with. A poll under another token (another
-   * user signed in while the timer kept running) takes a fresh baseline instead of presenting
-   * that user's existing unread items.
+   * user signed in without a session start reaching the poller) takes a fresh baseline instead
+   * of presenting that user's existing unread items.
    */
   private baselineToken: string | null = null;
   /** Numbers the polls, for the toast target's once-per-poll work. */
@@ -49,7 +50,10 @@ export class NotificationPollingService {
     return ApiService.instance;
   }
 
-  /** Makes `screen` the toast target; starts polling unless already running. */
+  /**
+   * Makes `screen` the toast target; starts polling unless already running. A start within the
+   * session already baselined (a restart after `stop`) presents what came meanwhile.
+   */
   start(screen: ToastTarget | null): void {
     this.screen = screen;
     if (this.running) return;
@@ -58,10 +62,30 @@ export class NotificationPollingService {
     this.timer = setInterval(() => void this._launch(false), POLL_INTERVAL_MS);
   }
 
+  /**
+   * A session starts (sign-in, or a stored session at start-up): its baseline is taken now, even
+   * while the timer runs from an earlier session, so what arrives after it is presented at the
+   * next tick instead of being taken into a late baseline.
+   */
+  startSession(screen: ToastTarget | null): void {
+    this.baselineToken = null;
+    if (!this.running) {
+      this.start(screen);
+      return;
+    }
+    this.screen = screen;
+    void this._launch(true);
+  }
+
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.running = false;
+  }
+
+  /** Stops polling if `screen` still holds the toasts: a page that took them over keeps it running. */
+  stopFor(screen: ToastTarget): void {
+    if (this.screen === screen) this.stop();
   }
 
   private async _launch(firstRun: boolean): Promise<void> {
@@ -79,11 +103,13 @@ export class NotificationPollingService {
   async _fetchAndSync({ firstRun = false }: { firstRun?: boolean } = {}): Promise<void> {
     try {
       if (!this.api.hasToken()) return;
-      const answer = await this.api.get('/notifications');
-      if (answer.success !== true) return;
       const token = this.api.token;
-      const items = sortByIdDescending(readNotificationItems(answer.data));
-      const baseline = firstRun || token !== this.baselineToken;
+      const listed = await backendFor(this.api).notifications.list();
+      // The answer belongs to the session that asked: another session's items are never its own.
+      if (this.api.token !== token) return;
+      if (listed === null) return;
+      const items = sortByIdDescending(listed);
+      const baseline = token !== this.baselineToken;
       this.baselineToken = token;
       const maxId = highestId(items);
       if (maxId === null) return;

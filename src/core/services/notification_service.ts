@@ -11,6 +11,8 @@ import type {
   NotificationChannelSpec,
 } from '../../platform/local_notifications_core';
 import { debugLog } from '../log/debug_log';
+import { backendFor } from '../api/backend';
+import { ApiService } from './api_service';
 import type { AppNotification } from './app_notification';
 import { _KavelaToast } from './kavela_toast';
 import { isSaleType } from './notification_types';
@@ -68,6 +70,8 @@ export class NotificationService {
 
   /** Sound, vibration, system notification, then the toast over `screen` if it is still shown. */
   async show(notification: AppNotification, screen?: ToastTarget | null): Promise<void> {
+    // A sale changes the seller's figures and sales: the kept ones are asked for again.
+    if (isSaleType(notification.type)) void backendFor(ApiService.instance).producer.saleArrived();
     await this._playSound(notification.type);
     await this._vibrate(notification.type);
     await this._showSystemNotification(notification);

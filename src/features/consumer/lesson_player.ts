@@ -9,7 +9,7 @@ import type { Platform } from '../../platform/registry';
 import type { VideoController } from '../../platform/video_player_core';
 import type { YoutubeController } from '../../platform/youtube_player_core';
 import { applyRemembered, PlaybackMemory, recall, type PositionTracker } from './playback_memory';
-import { seekTargetMs } from './video_rules';
+import { seekTargetMs } from '../../core/api/records/video_rules';
 
 /** What a lesson plays: a YouTube video, a video file, or nothing, with the reason shown. */
 export type PlayerSource =

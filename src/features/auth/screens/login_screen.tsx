@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
-import { signUpUrl } from '../../../config/settings';
+import { helpUrl, privacyUrl, signUpUrl, termsUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { fieldIcon } from '../../../core/ui/field_icon';
@@ -88,10 +88,15 @@ export class LoginScreenState extends ScreenState {
     this.context.navigator.push('/forgot-password');
   }
 
-  async _handleCreateAccount(): Promise<void> {
+  _handleCreateAccount(): Promise<void> {
+    return this._openSitePage(signUpUrl);
+  }
+
+  /** Opens a page of the site in the browser (sign-up, and the footer's terms, privacy and help). */
+  async _openSitePage(url: string): Promise<void> {
     try {
-      if (await this.services.platform.urlLauncher.canOpen(signUpUrl)) {
-        await this.services.platform.urlLauncher.openInBrowser(signUpUrl);
+      if (await this.services.platform.urlLauncher.canOpen(url)) {
+        await this.services.platform.urlLauncher.openInBrowser(url);
       } else {
         this.context.showMessage({
           text: 'Não foi possível abrir o link',
@@ -115,7 +120,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
   const greenFill = pair(paint.white, paint.brandGreen).bg;
   const muted = ink(paint.authFaint, paint.surfaceGrey);
   return (
-    <AuthPage footer={<LoginFooter />}>
+    <AuthPage footer={<LoginFooter state={state} />}>
       <Text variant="headlineSmall" style={styles.title}>
         Entrar na sua conta
       </Text>
@@ -211,23 +216,22 @@ function PasswordField({ state }: { state: LoginScreenState }) {
   );
 }
 
-function LoginFooter() {
-  const noop = () => {};
+function LoginFooter({ state }: { state: LoginScreenState }) {
   const ink = useInk();
   const faint = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <View style={styles.footer}>
       <Text style={[styles.copyright, { color: faint }]}>© 2026 Kavela. Todos os direitos reservados.</Text>
       <View style={styles.footerLinks}>
-        <Button mode="text" compact textColor={faint} onPress={noop}>
+        <Button mode="text" compact textColor={faint} onPress={() => void state._openSitePage(termsUrl)}>
           Termos de Uso
         </Button>
         <Text style={[styles.copyright, { color: faint }]}>|</Text>
-        <Button mode="text" compact textColor={faint} onPress={noop}>
+        <Button mode="text" compact textColor={faint} onPress={() => void state._openSitePage(privacyUrl)}>
           Política de Privacidade
         </Button>
         <Text style={[styles.copyright, { color: faint }]}>|</Text>
-        <Button mode="text" compact textColor={faint} onPress={noop}>
+        <Button mode="text" compact textColor={faint} onPress={() => void state._openSitePage(helpUrl)}>
           Ajuda
         </Button>
       </View>

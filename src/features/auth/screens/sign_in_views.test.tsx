@@ -6,8 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LightThemeContext } from '../../../core/providers/light_theme';
 import { paint } from '../../../core/ui/palette';
 
+import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, lightTheme } from '../../../../test/support/render';
+import { helpUrl, privacyUrl, termsUrl } from '../../../config/settings';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 
@@ -62,5 +65,23 @@ describe('sign-in pages on their white card', () => {
     ]);
     await user.press(screen.getByText('Entrar'));
     expect(fake.navigation).toEqual([{ op: 'pop' }]);
+  });
+});
+
+describe('the login footer', () => {
+  afterEach(() => resetPlatform());
+
+  it.each([
+    ['Termos de Uso', termsUrl, '/termos'],
+    ['Política de Privacidade', privacyUrl, '/privacidade'],
+    ['Ajuda', helpUrl, '/ajuda'],
+  ])('"%s" opens the site page in the browser', async (label, url, path) => {
+    const launcher = new FakeUrlLauncher();
+    setPlatform({ urlLauncher: launcher });
+    const fake = createFakeScreenContext();
+    const user = await renderIn(lightTheme, <LoginScreen context={fake.context} />);
+    await user.press(screen.getByText(label));
+    expect(url.endsWith(path)).toBe(true);
+    expect(launcher.opened).toEqual([{ url, mode: 'browser' }]);
   });
 });

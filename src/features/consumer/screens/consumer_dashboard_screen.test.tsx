@@ -8,6 +8,8 @@ import { scriptedBackendPerFile } from '../../../../test/support/http_test_serve
 import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import type { ToastTarget } from '../../../core/services/session_notifications';
 import { ConsumerDashboard } from './consumer_dashboard_screen';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 
@@ -38,7 +40,10 @@ beforeEach(async () => {
   setPlatform({ prefs: prefs.store, urlLauncher: launcher });
   await prefs.store.setString('user_data', JSON.stringify(USER));
 });
-afterEach(() => resetPlatform());
+afterEach(() => {
+  NotificationPollingService.instance.stop();
+  resetPlatform();
+});
 
 function answerCourses(data: unknown, status = 200) {
   backend.server.on('GET', '/consumer/my-courses', {
@@ -53,6 +58,34 @@ async function loaded(fake = createFakeScreenContext()) {
   await waitFor(() => expect(state.isLoading || state.loadingCourses).toBe(false));
   return { state, fake };
 }
+
+describe('the poller', () => {
+  it('starts once the first frame is drawn, with the dashboard as toast target, and stays on when it closes', async () => {
+    answerCourses([]);
+    const calls: [string, ToastTarget][] = [];
+    const poller = {
+      start: (target: ToastTarget) => void calls.push(['start', target]),
+      stop: (target: ToastTarget) => void calls.push(['stop', target]),
+    };
+    const state = new ConsumerDashboardState(createFakeScreenContext().context, { poller });
+    state.attach();
+    expect(calls).toEqual([]);
+    await waitFor(() => expect(calls).toEqual([['start', state]]));
+    state.detach();
+    expect(calls).toEqual([['start', state]]);
+  });
+
+  it('does not start for a page closed before its first frame', async () => {
+    const calls: string[] = [];
+    const poller = { start: () => void calls.push('start'), stop: () => void calls.push('stop') };
+    const state = new ConsumerDashboardState(createFakeScreenContext().context, { poller });
+    state.attach();
+    state.detach();
+    // Past the frame the start was due at.
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(calls).toEqual([]);
+  });
+});
 
 describe('loading the dashboard', () => {
   it('loads the user, records the consumer dashboard and builds the records in order', async () => {

@@ -10,7 +10,11 @@ import { AsyncContent } from '../../../core/ui/async_content';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import type { UserModel } from '../../../core/models/user_model';
-import { progressPercent, showsProgress, type PurchasedCourse } from '../purchased_course';
+import {
+  progressPercent,
+  showsProgress,
+  type PurchasedCourse,
+} from '../../../core/api/records/purchased_course';
 import { CoverImage, usePalette } from './consumer_views';
 import { CoverProgress } from './cover_progress';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';

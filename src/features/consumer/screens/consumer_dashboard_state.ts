@@ -5,15 +5,21 @@ import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
-import {
-  _pdfCourses,
-  _videoCourses,
-  coursesFromMyCoursesAnswer,
-  type PurchasedCourse,
-} from '../purchased_course';
+import { _pdfCourses, _videoCourses, type PurchasedCourse } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
+import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { Services } from '../../../core/screen/services';
+import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 
-export class ConsumerDashboardState extends ScreenState {
+export interface ConsumerDashboardProps {
+  /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
+  poller?: DashboardPoller;
+}
+
+export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> {
+  private readonly poller: DashboardPoller;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
   isLoading = true;
   errorMessage: string | null = null;
   currentUser: UserModel | null = null;
@@ -26,8 +32,24 @@ export class ConsumerDashboardState extends ScreenState {
   /** The pull-to-refresh indicator, shown until the reload it started has finished. */
   refreshing = false;
 
+  constructor(context: ScreenContext, props: ConsumerDashboardProps = {}, services?: Services) {
+    super(context, props, services);
+    this.poller = props.poller ?? dashboardPoller;
+  }
+
   override initState(): void {
     void this._loadAll();
+    // Polling runs whenever someone is signed in: after the switch from the producer area,
+    // whose dashboard stopped it, this page starts it again and hosts its toasts.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (this.mounted) this.poller.start(this);
+    });
+  }
+
+  override dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   get _videoCourses(): PurchasedCourse[] {
@@ -71,8 +93,7 @@ export class ConsumerDashboardState extends ScreenState {
       this.coursesError = null;
     });
     try {
-      const answer = await this.services.api.get('/consumer/my-courses');
-      const courses = coursesFromMyCoursesAnswer(answer);
+      const courses = await this.services.backend.courses.myCourses();
       if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
     } catch (error) {
       debugLog('>>> [_loadAllCourses] error: ', error);

@@ -8,7 +8,7 @@ import { scriptedBackendPerFile } from '../../../../test/support/http_test_serve
 import { renderWithApp } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
-import { purchasedCourseFromJson } from '../purchased_course';
+import { purchasedCourseFromJson } from '../../../core/api/records/purchased_course';
 import { CourseDetailScreen } from './course_detail_screen';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { paint } from '../../../core/ui/palette';

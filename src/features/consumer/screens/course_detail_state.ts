@@ -25,7 +25,7 @@ import {
   totalLessonsOf,
   type CourseMap,
   type LessonMap,
-} from '../course_argument';
+} from '../../../core/api/records/course_argument';
 import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
 import { paint } from '../../../core/ui/palette';
 

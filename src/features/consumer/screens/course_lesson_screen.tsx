@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
-import type { LessonMap } from '../course_argument';
+import type { LessonMap } from '../../../core/api/records/course_argument';
 import {
   isCompleted,
   isModuleDone,
@@ -21,7 +21,7 @@ import {
   progressFraction,
   progressPercent,
   type ModuleRecord,
-} from '../course_lessons';
+} from '../../../core/api/records/course_lessons';
 import { paint, palette } from '../../../core/ui/palette';
 import { ThinBar, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';

@@ -5,17 +5,16 @@ import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
 import { LessonPlayer } from '../lesson_player';
-import { mapsOf, type CourseMap, type LessonMap } from '../course_argument';
+import { mapsOf, type CourseMap, type LessonMap } from '../../../core/api/records/course_argument';
 import {
-  courseLessonsFromData,
   lessonId,
   lessonPlan,
   singleModuleOf,
   textAt,
   type CourseLessons,
   type ModuleRecord,
-} from '../course_lessons';
-import { _safe, isJsonObject } from '../purchased_course';
+} from '../../../core/api/records/course_lessons';
+import { _safe, isJsonObject } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
 
 export const FILE_MISSING = 'Ficheiro não disponível.';
@@ -96,17 +95,14 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
         if (this.mounted) this.apply(singleModuleOf(this.course, mapsOf(given)));
         return;
       }
-      // The id goes into the path as one segment, whatever text it holds.
-      const id = encodeURIComponent(textAt(this.course, 'id', ''));
-      const answer = await this.services.api.get(`/consumer/courses/${id}`);
-      if (answer.success !== true || answer.data === null || answer.data === undefined) {
+      const result = await this.services.backend.courses.courseLessons(textAt(this.course, 'id', ''));
+      if ('refusal' in result) {
         this.setState(() => {
-          this.errorMessage = textAt(answer, 'message', 'Erro ao carregar');
+          this.errorMessage = result.refusal;
           this.isLoading = false;
         });
         return;
       }
-      const result = courseLessonsFromData(answer.data);
       if (this.mounted) this.apply(result);
     } catch (error) {
       debugLog(`>>> [_loadCourseDetails] error: ${textOf(error)}`);

@@ -19,7 +19,7 @@ import {
   ratingText,
   shownText,
   type CatalogueCourse,
-} from '../catalogue_course';
+} from '../../../core/api/records/catalogue_course';
 import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
 import { useInk, useReadablePair } from '../../../core/ui/more_contrast';

@@ -1,9 +1,12 @@
 // The course catalogue: every course on offer, with category chips and a text search.
 import { textOf, userMessage } from '../../../core/errors';
-import { withWrittenForms } from '../../../core/format/json_text';
 import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
-import { ALL_CATEGORIES, _filterCourses, catalogueFromData, type CatalogueCourse } from '../catalogue_course';
+import {
+  ALL_CATEGORIES,
+  _filterCourses,
+  type CatalogueCourse,
+} from '../../../core/api/records/catalogue_course';
 
 export const LOGIN_NEEDED = 'Você precisa fazer login';
 
@@ -38,10 +41,9 @@ export class CourseListScreenState extends ScreenState {
       this.errorMessage = null;
     });
     try {
-      const answer = withWrittenForms(await this.services.api.get('/consumer/courses'));
-      const data = answer.data;
-      if (answer.success === true && data !== null && data !== undefined) {
-        const { courses, categories } = catalogueFromData(data);
+      const catalogue = await this.services.backend.courses.catalogue();
+      if (catalogue !== null) {
+        const { courses, categories } = catalogue;
         if (this.mounted) {
           // The list is shown whole until the search text or the chip changes again.
           this.courses = courses;

@@ -18,7 +18,7 @@ import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { Main } from '../../../core/ui/landmarks';
 import { OutOfReach } from '../../../core/ui/out_of_reach';
-import type { CourseMap } from '../course_argument';
+import type { CourseMap } from '../../../core/api/records/course_argument';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';

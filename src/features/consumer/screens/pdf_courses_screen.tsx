@@ -13,7 +13,7 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import { ebookCardOf, type CourseMap, type EbookCard } from '../course_argument';
+import { ebookCardOf, type CourseMap, type EbookCard } from '../../../core/api/records/course_argument';
 import { _getCategoryIcon } from '../course_icons';
 import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { usePalette } from './consumer_views';

@@ -12,7 +12,7 @@ import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { VideoSurface } from '../../../platform/video_player';
 import type { VideoController } from '../../../platform/video_player_core';
 import { PLAYBACK_RATES, rateLabel } from '../playback_memory';
-import { _fmt, playedFraction } from '../video_rules';
+import { _fmt, playedFraction } from '../../../core/api/records/video_rules';
 import { paint, palette } from '../../../core/ui/palette';
 
 export type ControlsLook = 'lesson' | 'page';

@@ -13,7 +13,7 @@ import { marketplaceUrl } from '../../../config/settings';
 import { textOf } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { withOpacity } from '../../../core/ui/colors';
-import { textOr, type CourseMap } from '../course_argument';
+import { textOr, type CourseMap } from '../../../core/api/records/course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
 import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';

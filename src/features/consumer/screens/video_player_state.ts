@@ -5,11 +5,11 @@ import { debugLog } from '../../../core/log/debug_log';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
-import type { LessonMap } from '../course_argument';
-import { NO_VIDEO_URL, textAt } from '../course_lessons';
+import type { LessonMap } from '../../../core/api/records/course_argument';
+import { NO_VIDEO_URL, textAt } from '../../../core/api/records/course_lessons';
 import { LessonPlayer } from '../lesson_player';
-import { isJsonObject } from '../purchased_course';
-import { _extractYtId } from '../video_rules';
+import { isJsonObject } from '../../../core/api/records/purchased_course';
+import { _extractYtId } from '../../../core/api/records/video_rules';
 
 export { NO_VIDEO_URL };
 

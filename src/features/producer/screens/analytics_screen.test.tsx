@@ -5,8 +5,10 @@ import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { AnalyticsScreen } from './analytics_screen';
-import { ANALYTICS_PATH, SALES_PATH } from './analytics_state';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+
+const SALES_PATH = '/producer/sales?per_page=1000';
+const ANALYTICS_PATH = '/producer/analytics';
 
 const NOW = new Date(2024, 2, 20, 15, 30);
 

@@ -12,7 +12,7 @@ import { argbToColor } from '../../../core/ui/colors';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
-import type { AnalyticsSaleRecord } from '../sale_records';
+import type { AnalyticsSaleRecord } from '../../../core/api/records/sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { ProducerPage, producerCardStyles } from './producer_page';
 import { SaleRowHead } from './sale_row';

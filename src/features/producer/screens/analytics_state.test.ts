@@ -3,15 +3,16 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import {
-  ANALYTICS_PATH,
   AnalyticsScreenState,
   analyticsCardValues,
   analyticsDetailLines,
   EARLIEST_PICKABLE,
   LOGIN_REQUIRED,
-  SALES_PATH,
 } from './analytics_state';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+
+const SALES_PATH = '/producer/sales?per_page=1000';
+const ANALYTICS_PATH = '/producer/analytics';
 
 const NOW = new Date(2024, 2, 20, 15, 30);
 

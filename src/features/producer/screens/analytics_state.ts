@@ -10,18 +10,15 @@ import { ScreenState } from '../../../core/screen/screen_state';
 import { loadWhenSignedIn } from './signed_in_load';
 import { type DetailLine, saleDetailLines } from './sale_detail_lines';
 import { defaultServices, type Services } from '../../../core/screen/services';
-import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
+import type { RevenueByDay } from '../../../core/ui/revenue_chart';
 import {
-  buildSaleRecords,
   filterByDayBounds,
   pageItems,
   saleTotals,
   totalPages,
   type AnalyticsSaleRecord,
-} from '../sale_records';
+} from '../../../core/api/records/sale_records';
 
-export const SALES_PATH = '/producer/sales?per_page=1000';
-export const ANALYTICS_PATH = '/producer/analytics';
 export { LOGIN_REQUIRED } from './signed_in_load';
 
 /** The earliest day the pickers offer. */
@@ -57,15 +54,19 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
   }
 
   _checkAuthAndLoad(): void {
-    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData());
+    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData(false));
   }
 
-  async _loadData(): Promise<void> {
+  /** Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept. */
+  async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
-    const results = await Promise.allSettled([this._loadVendasPerformance(), this._loadVendasDetalhadas()]);
+    const results = await Promise.allSettled([
+      this._loadVendasPerformance(reload),
+      this._loadVendasDetalhadas(reload),
+    ]);
     const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!this.mounted) return;
     this.setState(() => {
@@ -74,10 +75,9 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
     });
   }
 
-  async _loadVendasPerformance(): Promise<void> {
+  async _loadVendasPerformance(reload = true): Promise<void> {
     try {
-      const answer = await this.services.api.get(ANALYTICS_PATH);
-      const byDay = revenueByDayFromAnalytics(answer);
+      const byDay = await this.services.backend.producer.revenueByDay({ reload });
       if (byDay !== null && this.mounted) this.setState(() => (this.revenueByDay = byDay));
     } catch (error) {
       debugLog('Erro ao carregar performance: ', error);
@@ -85,10 +85,9 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
     }
   }
 
-  async _loadVendasDetalhadas(): Promise<void> {
+  async _loadVendasDetalhadas(reload = true): Promise<void> {
     try {
-      const answer = await this.services.api.get(SALES_PATH);
-      const records = buildSaleRecords(answer, 'analytics');
+      const records = await this.services.backend.producer.sales('analytics', { reload });
       if (!this.mounted) return;
       if (records === null) {
         // Not a counted answer: an empty list, the totals as they were.

@@ -11,7 +11,9 @@ import { contrastRatio } from '../../../core/ui/contrast';
 import { MoreContrastContext } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
 import { MyProductsScreen } from './my_products_screen';
-import { PRODUCTS_PATH, type ProductAddresses } from './my_products_state';
+import type { ProductAddresses } from './my_products_state';
+
+const PRODUCTS_PATH = '/producer/products';
 
 const ADDRESSES: ProductAddresses = {
   storageBaseUrl: 'https://api.kavela.co.mz/storage/',

@@ -19,7 +19,7 @@ import {
   priceText,
   productCountText,
   type ProductRecord,
-} from '../products';
+} from '../../../core/api/records/products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';

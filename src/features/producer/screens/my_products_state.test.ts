@@ -3,15 +3,16 @@ import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { AppException } from '../../../core/errors';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
-import { PRODUCTS_NOT_A_LIST } from '../products';
+import { PRODUCTS_NOT_A_LIST } from '../../../core/api/records/products';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import {
   LINK_NOT_COPIED,
   LOGIN_REQUIRED,
   MyProductsScreenState,
-  PRODUCTS_PATH,
   type ProductAddresses,
 } from './my_products_state';
+
+const PRODUCTS_PATH = '/producer/products';
 
 const ADDRESSES: ProductAddresses = {
   storageBaseUrl: 'https://api.kavela.co.mz/storage/',

@@ -9,14 +9,12 @@ import { defaultServices, type Services } from '../../../core/screen/services';
 import { dashboardHost, paymentBaseUrl, storageBaseUrl } from '../../../config/settings';
 import {
   _applySearch,
-  buildProductRecords,
   hostWithoutScheme,
   productLink,
   type ProductRecord,
-} from '../products';
-import { pageItems, totalPages } from '../sale_records';
+} from '../../../core/api/records/products';
+import { pageItems, totalPages } from '../../../core/api/records/sale_records';
 
-export const PRODUCTS_PATH = '/producer/products';
 export { LOGIN_REQUIRED } from './signed_in_load';
 export const LINK_COPIED_MS = 3000;
 export const LINK_NOT_COPIED = 'Não foi possível copiar o link';
@@ -73,8 +71,7 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
       this.errorMessage = null;
     });
     try {
-      const answer = await this.services.api.get(PRODUCTS_PATH);
-      const records = buildProductRecords(answer, this.addresses.storageBaseUrl);
+      const records = await this.services.backend.products.list(this.addresses.storageBaseUrl);
       if (this.mounted) {
         // The search text stays in its field but is applied again only at the next change.
         this.allProducts = records ?? [];

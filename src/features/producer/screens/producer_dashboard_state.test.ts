@@ -7,14 +7,10 @@ import type { ToastTarget } from '../../../core/services/session_notifications';
 import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import type { DashboardPoller } from './dashboard_poller';
+import type { DashboardPoller } from '../../shared/dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
-import {
-  chartPointsOf,
-  parseSalesCount,
-  ProducerDashboardState,
-  toChartPoint,
-} from './producer_dashboard_state';
+import { chartPointsOf, parseSalesCount, toChartPoint } from '../../../core/api/records/dashboard_figures';
+import { ProducerDashboardState } from './producer_dashboard_state';
 import { paint } from '../../../core/ui/palette';
 
 const ANA = UserModel.fromJson({ id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: [] });
@@ -45,7 +41,10 @@ function fakePoller() {
       events.push('start');
       targets.push(target);
     },
-    stop: () => events.push('stop'),
+    stop: (target) => {
+      events.push('stop');
+      targets.push(target);
+    },
   };
   return { poller, events, targets };
 }
@@ -67,7 +66,7 @@ function setUp(options: { user?: UserModel | null; analytics?: Record<string, un
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
 function answer(data: unknown) {
@@ -370,6 +369,8 @@ describe('ProducerDashboardState and the poller', () => {
     expect(events).toEqual(['start', 'start']);
     state.detach();
     expect(events).toEqual(['start', 'start', 'stop']);
+    // It stops only the polling it still holds the toasts of.
+    expect(targets[2]).toBe(state);
   });
 
   it('does not target the poller when closed before the frame ended', () => {

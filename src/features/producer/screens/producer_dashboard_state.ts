@@ -6,47 +6,13 @@ import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { AppNotification } from '../../../core/services/app_notification';
 import { isSaleType } from '../../../core/services/notification_types';
-import { jsonTextAt, withWrittenForms } from '../../../core/format/json_text';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
 import type { Services } from '../../../core/screen/services';
-import { isJsonObject } from '../../../core/json/json_value';
 import { argbToColor } from '../../../core/ui/colors';
-import { jsonDecimal, jsonText, type ChartPoint } from '../../../core/ui/revenue_chart';
-import { dashboardPoller, type DashboardPoller } from './dashboard_poller';
+import type { ChartPoint } from '../../../core/ui/revenue_chart';
+import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 import { palette } from '../../../core/ui/palette';
-
-/**
- * The summary's `total_sales` as text, read as a plain whole number ("12" or 12); anything else
- * ("12.0", also the number 12.0 as the backend wrote it) is 0.
- */
-export function parseSalesCount(summary: Record<string, unknown>): number {
-  const text = jsonTextAt(summary, 'total_sales') ?? '0';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** One series element as a chart point; a non-object gives an empty date (and is dropped). */
-export function toChartPoint(element: unknown): ChartPoint {
-  if (!isJsonObject(element)) return { date: '', value: 0 };
-  const raw = [element.revenue, element.value, element.amount, element.total].find(
-    (v) => v !== undefined && v !== null
-  );
-  return {
-    value: jsonDecimal(raw),
-    date: jsonText(element.date) ?? jsonText(element.day) ?? '',
-  };
-}
-
-const SERIES_KEYS = ['sales_last_30_days', 'sales_last_7_days', 'revenue_history', 'sales_history'] as const;
-
-/** The chart points of the analytics data: its first present series, points without a date dropped. */
-export function chartPointsOf(d: Record<string, unknown>): ChartPoint[] {
-  const series = SERIES_KEYS.map((k) => d[k]).find((v) => v !== undefined && v !== null);
-  if (!Array.isArray(series) || series.length === 0) return [];
-  return series.map(toChartPoint).filter((p) => p.date !== '');
-}
 
 export interface ProducerDashboardProps {
   /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
@@ -78,14 +44,15 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   }
 
   override initState(): void {
-    void this._loadData();
+    // The figures another page left kept are shown at once.
+    void this._loadData(false);
     this._targetPollerAfterFrame();
   }
 
   override dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    this.poller.stop();
+    this.poller.stop(this);
   }
 
   /**
@@ -100,7 +67,8 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     });
   }
 
-  async _loadData(): Promise<void> {
+  /** Loads the user and the figures; `reload` asks again for figures already kept. */
+  async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -111,7 +79,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       this.currentUser = user;
       await this.services.auth.saveLastDashboard('producer');
       if (!this.mounted) return;
-      await this._fetchFigures();
+      await this._fetchFigures(reload);
     } catch (error) {
       if (!this.mounted) return;
       this.errorMessage = userMessage(error);
@@ -119,23 +87,17 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     this.setState(() => (this.isLoading = false));
   }
 
-  /** GET "/producer/analytics" into the figures and the chart (not drawn here). */
-  private async _fetchFigures(): Promise<void> {
-    // The sales count is read as written (12.0 is not a count), so this answer keeps its literals.
-    const response = withWrittenForms(await this.services.api.get('/producer/analytics'));
-    if (!this.mounted) return;
-    if (response.success === true && response.data !== undefined && response.data !== null) {
-      const d = isJsonObject(response.data) ? response.data : {};
-      const s = d.summary;
-      // A summary that is not an object carries no figures: the cards keep theirs.
-      if (isJsonObject(s)) {
-        this.salesCount = parseSalesCount(s);
-        this.receivedTotal = jsonDecimal(s.total_revenue ?? '0');
-        const lost = [s.total_refunds, s.total_lost, s.refunds].find((v) => v !== undefined && v !== null);
-        this.lostTotal = jsonDecimal(lost ?? 0);
-      }
-      this.chartPoints = chartPointsOf(d);
+  /** The analytics into the figures and the chart (not drawn here). */
+  private async _fetchFigures(reload = false): Promise<void> {
+    const figures = await this.services.backend.producer.dashboardFigures({ reload });
+    if (!this.mounted || figures === null) return;
+    // Without a summary the cards keep their figures.
+    if (figures.totals !== null) {
+      this.salesCount = figures.totals.salesCount;
+      this.receivedTotal = figures.totals.receivedTotal;
+      this.lostTotal = figures.totals.lostTotal;
     }
+    this.chartPoints = figures.chartPoints;
   }
 
   /**
@@ -156,7 +118,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     if (this.isLoading || this.reloadingFigures) return;
     this.reloadingFigures = true;
     try {
-      await this._fetchFigures();
+      await this._fetchFigures(true);
     } catch (error) {
       debugLog(`⚠️ Erro ao atualizar os números: ${textOf(error)}`);
     } finally {
@@ -165,6 +127,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     this.setState();
   }
 
+  /** Pull-to-refresh and "Atualizar": the figures are asked for again, whatever is kept. */
   _refreshData(): Promise<void> {
     return this._loadData();
   }

@@ -1,7 +1,7 @@
 // The label/value lines of a sale's detail panel, shared by the sales and analytics pages: they
 // differ only in which identifier they show as the transaction's.
 import { _fmt } from '../../../core/format/money';
-import { _detectWallet, saleStatusText, type SaleRecord } from '../sale_records';
+import { _detectWallet, saleStatusText, type SaleRecord } from '../../../core/api/records/sale_records';
 
 export interface DetailLine {
   label: string;

@@ -10,7 +10,7 @@ import { MaterialIcons } from '../../../core/ui/icons';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
-import type { SaleRecord } from '../sale_records';
+import type { SaleRecord } from '../../../core/api/records/sale_records';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

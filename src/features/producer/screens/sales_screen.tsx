@@ -23,7 +23,7 @@ import { DatePickerModal, usePickerTheme } from '../../../core/ui/lazy_date_pick
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { DailyRevenueChart, type RevenueByDay } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
-import { pageItems, type SalesSaleRecord, totalPages } from '../sale_records';
+import { pageItems, type SalesSaleRecord, totalPages } from '../../../core/api/records/sale_records';
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { ProducerPage, producerCardStyles } from './producer_page';

@@ -2,7 +2,7 @@ import { AppException } from '../../../core/errors';
 import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import type { SalesSaleRecord } from '../sale_records';
+import type { SalesSaleRecord } from '../../../core/api/records/sale_records';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_state';
 

@@ -6,14 +6,13 @@ import { type DetailLine, saleDetailLines } from './sale_detail_lines';
 import { userMessage } from '../../../core/errors';
 import { DAY_MONTH, formatDate, SHORT_DATE } from '../../../core/format/dates';
 import { debugLog } from '../../../core/log/debug_log';
-import { revenueByDayFromAnalytics, type RevenueByDay } from '../../../core/ui/revenue_chart';
+import type { RevenueByDay } from '../../../core/ui/revenue_chart';
 import {
   applySalesFilter,
-  buildSaleRecords,
   pageItems,
   totalPages,
   type SalesSaleRecord,
-} from '../sale_records';
+} from '../../../core/api/records/sale_records';
 
 export const SEARCH_HINT = 'Pesquisar pela data, produto ou cliente...';
 export { LOGIN_REQUIRED } from './signed_in_load';
@@ -53,7 +52,7 @@ export class SalesScreenState extends ScreenState {
   }
 
   _checkAuthAndLoad(): void {
-    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData());
+    loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData(false));
   }
 
   /** The search field's change listener: every change re-filters. */
@@ -62,14 +61,15 @@ export class SalesScreenState extends ScreenState {
     this._filterSales();
   }
 
-  async _loadData(): Promise<void> {
+  /** Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept. */
+  async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     // Both requests are in flight together; the list is filtered only once both are done, so
     // the totals and the rows always come from the same sales.
-    const [sales] = await Promise.allSettled([this._loadSales(), this._loadVendasPerformance()]);
+    const [sales] = await Promise.allSettled([this._loadSales(reload), this._loadVendasPerformance(reload)]);
     if (sales.status === 'fulfilled') {
       this._filterSales();
     } else if (this.mounted) {
@@ -78,16 +78,14 @@ export class SalesScreenState extends ScreenState {
     if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 
-  async _loadSales(): Promise<void> {
-    const answer = await this.services.api.get('/producer/sales?per_page=1000');
-    const records = buildSaleRecords(answer, 'sales');
+  async _loadSales(reload = true): Promise<void> {
+    const records = await this.services.backend.producer.sales('sales', { reload });
     if (records !== null && this.mounted) this.allSales = records;
   }
 
-  async _loadVendasPerformance(): Promise<void> {
+  async _loadVendasPerformance(reload = true): Promise<void> {
     try {
-      const answer = await this.services.api.get('/producer/analytics');
-      const byDay = revenueByDayFromAnalytics(answer);
+      const byDay = await this.services.backend.producer.revenueByDay({ reload });
       if (byDay !== null && this.mounted) this.revenueByDay = byDay;
     } catch (error) {
       debugLog('Erro ao carregar performance: ', error);

@@ -5,6 +5,7 @@ import { FakeApi } from '../../../../test/fakes/fake_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import { ApiService } from '../../../core/services/api_service';
 import { ACCOUNTS_PATH, BALANCE_PATH, REQUEST_PATH, WITHDRAWALS_PATH } from './saques_state';
 import { cardAmount, rowAmount, SaquesScreen } from './saques_screen';
@@ -246,6 +247,49 @@ describe('SaquesScreen', () => {
     await user.press(screen.getByLabelText('Tentar novamente'));
     await settle();
     expect(screen.getByText('Saldo Total')).toBeTruthy();
+    unmount();
+  });
+
+  it('shows "—" for figures never loaded and the failure in place of the history and the accounts', async () => {
+    api.answer('GET', BALANCE_PATH, new AppException('Erro no servidor. Código: 500'));
+    api.answer('GET', WITHDRAWALS_PATH, new AppException('Erro no servidor. Código: 500'));
+    const { user, ctx, unmount } = await open();
+    expect(ctx.messages).toEqual([{ text: 'Erro no servidor. Código: 500', color: RED_MESSAGE }]);
+    expect(screen.getByLabelText('Saldo Total: —')).toBeTruthy();
+    expect(screen.getByLabelText('Saldo Disponível: —')).toBeTruthy();
+    expect(screen.getByLabelText('Total Sacado: —')).toBeTruthy();
+    expect(screen.queryByText(/MZN 0\.00/)).toBeNull();
+    expect(screen.queryByText('Nenhum histórico encontrado.')).toBeNull();
+    expect(screen.getByText('Erro no servidor. Código: 500')).toBeTruthy();
+    expect(screen.queryByText(/resultado\(s\)/)).toBeNull();
+    await openForm(user);
+    expect(within(screen.getByText('Disponível para saque').parent!.parent!).getByText('—')).toBeTruthy();
+    unmount();
+  });
+
+  it('tells an accounts read that failed apart from a seller without accounts', async () => {
+    api.answer('GET', ACCOUNTS_PATH, new AppException('Tempo de conexão esgotado'));
+    const { user, unmount } = await open();
+    await openForm(user);
+    expect(screen.queryByText('Adicione uma conta no painel web.')).toBeNull();
+    expect(screen.getByText('Tempo de conexão esgotado')).toBeTruthy();
+    unmount();
+  });
+
+  it('shows the error view with "Tentar novamente" when all three reads fail', async () => {
+    for (const path of [BALANCE_PATH, ACCOUNTS_PATH, WITHDRAWALS_PATH]) {
+      api.answer('GET', path, new AppException('Sem conexão com a internet'));
+    }
+    const { user, ctx, unmount } = await open();
+    expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
+    expect(screen.queryByText('Saldo Total')).toBeNull();
+    expect(ctx.messages).toEqual([]);
+    answer({ available: '1200.50', withdrawn: 300, pending: null });
+    await user.press(screen.getByLabelText('Tentar novamente'));
+    await settle();
+    expect(screen.getByLabelText('Saldo Total: MZN 1,500.50')).toBeTruthy();
+    expect(screen.getByText('3 resultado(s)')).toBeTruthy();
     unmount();
   });
 

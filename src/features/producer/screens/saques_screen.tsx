@@ -47,6 +47,14 @@ export function cardAmount(x: number): string {
   return `MZN ${fmtEnUsFixed2(x)}`;
 }
 
+/** What a figure reads before its read has ever delivered it: no made-up zero. */
+export const NOT_LOADED = '—';
+
+/** A card's amount, or "—" when it was never loaded. */
+function loadedAmount(loaded: boolean, x: number): string {
+  return loaded ? cardAmount(x) : NOT_LOADED;
+}
+
 /** "MZN 1,500" or "MZN 1,234.5": the title of a history row. */
 export function rowAmount(x: number): string {
   return `MZN ${fmtEnUsDecimal(x)}`;
@@ -135,8 +143,8 @@ interface SummaryCard {
   caption?: string;
 }
 
-/** The summary's bordered cards, in order. */
-function SummaryCards({ cards }: { cards: readonly SummaryCard[] }) {
+/** The summary's bordered cards, in order; `loaded` false shows "—" for every amount. */
+function SummaryCards({ cards, loaded }: { cards: readonly SummaryCard[]; loaded: boolean }) {
   return (
     <>
       {cards.map((card) => (
@@ -146,8 +154,8 @@ function SummaryCards({ cards }: { cards: readonly SummaryCard[] }) {
           icon={card.icon}
           color={card.color}
           label={card.label}
-          value={cardAmount(card.amount)}
-          caption={card.caption}
+          value={loadedAmount(loaded, card.amount)}
+          caption={loaded ? card.caption : undefined}
         />
       ))}
     </>
@@ -158,6 +166,7 @@ function GeneralSummary({ state }: { state: SaquesScreenState }) {
   return (
     <View>
       <SummaryCards
+        loaded={state.balanceLoaded}
         cards={[
           {
             icon: 'account-balance-wallet',
@@ -184,6 +193,7 @@ function PeriodSummary({ state }: { state: SaquesScreenState }) {
     <View>
       <FilterBanner state={state} />
       <SummaryCards
+        loaded={state.historyLoaded}
         cards={[
           {
             icon: 'receipt',
@@ -310,7 +320,7 @@ function FormFields({ state }: { state: SaquesScreenState }) {
   return (
     <View style={styles.form}>
       <View style={[styles.hairline, { backgroundColor: s.line }]} />
-      <AvailableBox amount={state.availableBalance} />
+      <AvailableBox loaded={state.balanceLoaded} amount={state.availableBalance} />
       <Text style={[styles.fieldLabel, { color: s.text }]}>Valor do Saque (MZN)</Text>
       <TextInput
         mode="outlined"
@@ -334,7 +344,9 @@ function FormFields({ state }: { state: SaquesScreenState }) {
       ) : (
         <View style={[styles.notice, { backgroundColor: s.panel }]}>
           <Glyph name="warning" color={GREY_TEXT} />
-          <Text style={[styles.small, { color: s.muted }]}>Adicione uma conta no painel web.</Text>
+          <Text style={[styles.small, { color: s.muted }]}>
+            {state.accountsLoaded ? 'Adicione uma conta no painel web.' : (state.accountsError ?? NOT_LOADED)}
+          </Text>
         </View>
       )}
       {phone !== null ? <ReceivingBox phone={phone} /> : null}
@@ -354,14 +366,14 @@ function useGreenBox() {
   return { background: tint, text: { color: ink(s.greenText, theme.dark ? s.card : tint) } };
 }
 
-function AvailableBox({ amount }: { amount: number }) {
+function AvailableBox({ loaded, amount }: { loaded: boolean; amount: number }) {
   const styles = useInkStyles(baseStyles);
   const box = useGreenBox();
   return (
     <View style={[styles.greenBox, { backgroundColor: box.background }]}>
       <Glyph name="account-balance-wallet" color={GREEN_TEXT} />
       <Text style={[styles.grow, box.text]}>Disponível para saque</Text>
-      <Text style={[styles.bold, box.text]}>{cardAmount(amount)}</Text>
+      <Text style={[styles.bold, box.text]}>{loadedAmount(loaded, amount)}</Text>
     </View>
   );
 }
@@ -480,16 +492,16 @@ function HistoryCard({ state }: { state: SaquesScreenState }) {
     <Card>
       <View style={styles.historyHeader}>
         <Text style={[styles.formTitle, { color: s.text }]}>Histórico de Saques</Text>
-        <Text style={[styles.small, { color: s.muted }]}>{`${state.filtered.length} resultado(s)`}</Text>
+        <Text style={[styles.small, { color: s.muted }]}>
+          {state.historyLoaded ? `${state.filtered.length} resultado(s)` : NOT_LOADED}
+        </Text>
       </View>
       <FilterButtons state={state} />
       <View style={[styles.hairline, { backgroundColor: s.line }]} />
       {state.filtered.length === 0 ? (
         <View style={styles.empty}>
           <Glyph name="receipt" size={48} color={paint.emptyIcon} />
-          <Text style={{ color: s.muted }}>
-            {state.hasDateFilter ? 'Sem saques neste período.' : 'Nenhum histórico encontrado.'}
-          </Text>
+          <Text style={{ color: s.muted }}>{emptyHistoryText(state)}</Text>
         </View>
       ) : (
         <View>
@@ -512,6 +524,12 @@ function HistoryCard({ state }: { state: SaquesScreenState }) {
       )}
     </Card>
   );
+}
+
+/** An empty history says there is none only when the backend said so. */
+function emptyHistoryText(state: SaquesScreenState): string {
+  if (!state.historyLoaded) return state.historyError ?? NOT_LOADED;
+  return state.hasDateFilter ? 'Sem saques neste período.' : 'Nenhum histórico encontrado.';
 }
 
 function FilterButtons({ state }: { state: SaquesScreenState }) {

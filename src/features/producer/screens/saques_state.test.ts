@@ -2,6 +2,7 @@ import { FakeApi } from '../../../../test/fakes/fake_api';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { servicesWith } from '../../../core/screen/services';
 import {
@@ -43,10 +44,12 @@ function answerAll(
 
 function setUp() {
   const fake = createFakeScreenContext();
+  let keys = 0;
   const state = new SaquesScreenState(
     fake.context,
     {},
-    servicesWith({ api: api.asApi(), clock: { now: () => NOW } })
+    servicesWith({ api: api.asApi(), clock: { now: () => NOW } }),
+    () => `key-${++keys}`
   );
   return { state, fake };
 }
@@ -100,26 +103,96 @@ describe('loading', () => {
     [BALANCE_PATH, 'Erro ao carregar saldo: Exception: Sem conexão com a internet'],
     [ACCOUNTS_PATH, 'Bank accounts erro: Exception: Sem conexão com a internet'],
     [WITHDRAWALS_PATH, 'Withdrawals erro: Exception: Sem conexão com a internet'],
-  ])('a failing %s logs its line and leaves the other reads shown', async (path, line) => {
-    api.answer('GET', path, new AppException('Sem conexão com a internet'));
-    const { state } = await opened();
-    expect(state.error).toBeNull();
-    expect(capturedLogs()).toContain(line);
-    expect(state.availableBalance).toBe(path === BALANCE_PATH ? 0 : 5000);
-    expect(state.bankAccounts).toHaveLength(path === ACCOUNTS_PATH ? 0 : 3);
-    expect(state.filtered).toHaveLength(path === WITHDRAWALS_PATH ? 0 : 3);
-  });
+  ])(
+    'a failing %s logs its line, says so in a red bar and leaves the other reads shown',
+    async (path, line) => {
+      api.answer('GET', path, new AppException('Sem conexão com a internet'));
+      const { state, fake } = await opened();
+      expect(state.error).toBeNull();
+      expect(capturedLogs()).toContain(line);
+      expect(fake.messages).toEqual([{ text: 'Sem conexão com a internet', color: RED_MESSAGE }]);
+      expect([state.balanceLoaded, state.accountsLoaded, state.historyLoaded]).toEqual([
+        path !== BALANCE_PATH,
+        path !== ACCOUNTS_PATH,
+        path !== WITHDRAWALS_PATH,
+      ]);
+      expect(state.availableBalance).toBe(path === BALANCE_PATH ? 0 : 5000);
+      expect(state.bankAccounts).toHaveLength(path === ACCOUNTS_PATH ? 0 : 3);
+      expect(state.filtered).toHaveLength(path === WITHDRAWALS_PATH ? 0 : 3);
+      expect(state.historyError).toBe(path === WITHDRAWALS_PATH ? 'Sem conexão com a internet' : null);
+      expect(state.accountsError).toBe(path === ACCOUNTS_PATH ? 'Sem conexão com a internet' : null);
+    }
+  );
 
-  it('keeps the balance and the history of an earlier load when a reload fails', async () => {
-    const { state } = await opened();
-    api.answer('GET', BALANCE_PATH, new AppException('Tempo de conexão esgotado'));
+  it('shows each failure of a load once, even when two reads fail alike', async () => {
+    api.answer('GET', BALANCE_PATH, new AppException('Erro no servidor. Código: 500'));
+    api.answer('GET', ACCOUNTS_PATH, new AppException('Erro no servidor. Código: 500'));
+    const { state, fake } = await opened();
+    expect(fake.messages).toEqual([{ text: 'Erro no servidor. Código: 500', color: RED_MESSAGE }]);
+    api.answer('GET', ACCOUNTS_PATH, { success: true, data: ACCOUNTS });
     api.answer('GET', WITHDRAWALS_PATH, new AppException('Tempo de conexão esgotado'));
     await state._loadData();
+    expect(fake.messages.slice(1).map((m) => m.text)).toEqual([
+      'Erro no servidor. Código: 500',
+      'Tempo de conexão esgotado',
+    ]);
+    expect(state.error).toBeNull();
+  });
+
+  it('shows the error view, and no message bar, when all three reads fail', async () => {
+    api.answer('GET', BALANCE_PATH, new AppException('Erro no servidor. Código: 500'));
+    api.answer('GET', ACCOUNTS_PATH, new AppException('Sem conexão com a internet'));
+    api.answer('GET', WITHDRAWALS_PATH, new AppException('Sem conexão com a internet'));
+    const { state, fake } = await opened();
+    expect(state.loading).toBe(false);
+    expect(state.error).toBe('Erro no servidor. Código: 500');
+    expect(fake.messages).toEqual([]);
+    // "Tentar novamente" loads again and clears the error.
+    answerAll();
+    await state._loadData();
+    expect(state.error).toBeNull();
     expect(state.availableBalance).toBe(5000);
-    expect(state.withdrawals).toEqual([]);
-    expect(state.filtered).toEqual([]);
-    // The period totals stay until the next filter.
-    expect(state.periodCount).toBe(3);
+  });
+
+  it('keeps the balance, the history and the accounts of an earlier load when a reload fails', async () => {
+    const { state } = await opened();
+    state.currentPage = 1;
+    api.answer('GET', BALANCE_PATH, new AppException('Tempo de conexão esgotado'));
+    api.answer('GET', WITHDRAWALS_PATH, new AppException('Tempo de conexão esgotado'));
+    api.answer('GET', ACCOUNTS_PATH, { success: true, data: [ACCOUNTS[1]] });
+    await state._loadData();
+    expect(state.error).toBeNull();
+    expect(state.availableBalance).toBe(5000);
+    expect(state.balanceLoaded).toBe(true);
+    expect(state.withdrawals).toHaveLength(3);
+    expect(state.filtered).toHaveLength(3);
+    expect(state.historyLoaded).toBe(true);
+    expect(state.bankAccounts.map((a) => a.id)).toEqual(['2']);
+    api.answer('GET', ACCOUNTS_PATH, new AppException('Tempo de conexão esgotado'));
+    answerAll(undefined, withdrawals(2));
+    api.answer('GET', ACCOUNTS_PATH, new AppException('Tempo de conexão esgotado'));
+    await state._loadData();
+    expect(state.bankAccounts.map((a) => a.id)).toEqual(['2']);
+    expect(state.filtered).toHaveLength(2);
+  });
+
+  it('drops the answers of a load that a later one superseded', async () => {
+    const { state, fake } = await opened();
+    const oldBalance = api.defer('GET', BALANCE_PATH);
+    const oldList = api.defer('GET', WITHDRAWALS_PATH);
+    const first = state._loadData();
+    await flush();
+    answerAll({ available: 7000, withdrawn: 0, pending: 0 }, withdrawals(5));
+    await state._loadData();
+    expect(state.availableBalance).toBe(7000);
+    oldBalance.resolve({ success: true, data: { available: 100, withdrawn: 0, pending: 0 } });
+    oldList.reject(new AppException('Tempo de conexão esgotado'));
+    await first;
+    expect(state.availableBalance).toBe(7000);
+    expect(state.filtered).toHaveLength(5);
+    expect(state.historyError).toBeNull();
+    expect(state.loading).toBe(false);
+    expect(fake.messages).toEqual([]);
   });
 
   it('changes nothing for answers whose success is not true', async () => {
@@ -265,6 +338,7 @@ describe('requesting a withdrawal', () => {
       verb: 'POST',
       path: REQUEST_PATH,
       body: { amount: 500, bank_account_id: '2', phone_number: '861234567' },
+      headers: { 'Idempotency-Key': 'key-1' },
     });
     expect(fake.messages).toEqual([{ text: 'Solicitação enviada com sucesso!', color: GREEN_MESSAGE }]);
     expect(state.amountController.text).toBe('');
@@ -323,6 +397,120 @@ describe('requesting a withdrawal', () => {
     const { state } = await opened();
     state._onAmountChanged('500');
     expect(state.canSubmit).toBe(false);
+  });
+});
+
+describe('a request sent again', () => {
+  const timedOut = () => new ApiError('timeout', 'Tempo de conexão esgotado');
+  const offline = () => new ApiError('noConnection', 'Sem conexão com a internet');
+  const keysSent = () => api.callsTo('POST', REQUEST_PATH).map((c) => c.headers?.['Idempotency-Key']);
+
+  async function ready() {
+    const t = await opened();
+    t.state._onAmountChanged('600');
+    return t;
+  }
+
+  it.each([
+    ['a time-out', timedOut],
+    ['no connection', offline],
+    ['a server error', () => new ApiError('httpStatus', 'Erro no servidor. Código: 502', 502)],
+    ['an unreadable answer', () => new ApiError('decode', 'Erro ao processar resposta do servidor')],
+  ])('keeps its key after %s, since the backend may have taken it', async (_, failure) => {
+    api.answer('POST', REQUEST_PATH, failure());
+    const { state } = await ready();
+    await state._solicitarSaque();
+    await state._solicitarSaque();
+    api.answer('POST', REQUEST_PATH, { success: true });
+    await state._solicitarSaque();
+    expect(keysSent()).toEqual(['key-1', 'key-1', 'key-1']);
+  });
+
+  it.each([
+    ['a success', { success: true }],
+    ['a refusal in the answer', { success: false, message: 'Pedido recusado.' }],
+    ['a refusal by status', new ApiError('httpStatus', 'Saldo disponível insuficiente.', 422)],
+  ])('takes a new key after %s', async (_, answer) => {
+    api.answer('POST', REQUEST_PATH, answer);
+    const { state } = await ready();
+    await state._solicitarSaque();
+    state._onAmountChanged('600');
+    await state._solicitarSaque();
+    expect(keysSent()).toEqual(['key-1', 'key-2']);
+  });
+
+  it('takes a new key when the amount or the account changes, even back to the same request', async () => {
+    api.answer('POST', REQUEST_PATH, timedOut());
+    const { state } = await ready();
+    await state._solicitarSaque();
+    // Typing what the field already holds is no change.
+    state._onAmountChanged('600');
+    await state._solicitarSaque();
+    state._onAmountChanged('700');
+    state._onAmountChanged('600');
+    await state._solicitarSaque();
+    state._selectAccount('1');
+    await state._solicitarSaque();
+    state._selectAccount('2');
+    await state._solicitarSaque();
+    expect(keysSent()).toEqual(['key-1', 'key-1', 'key-2', 'key-2', 'key-3']);
+  });
+
+  it('takes a new key when a reload leaves another account chosen', async () => {
+    api.answer('POST', REQUEST_PATH, timedOut());
+    const { state } = await ready();
+    await state._solicitarSaque();
+    api.answer('GET', ACCOUNTS_PATH, { success: true, data: [ACCOUNTS[1]] });
+    await state._loadData();
+    await state._solicitarSaque();
+    expect(keysSent()).toEqual(['key-1', 'key-2']);
+    expect(api.callsTo('POST', REQUEST_PATH)[1]!.body!.phone_number).toBe('861234567');
+  });
+
+  it.each([
+    ['Tempo de conexão esgotado', timedOut],
+    ['Sem conexão com a internet', offline],
+  ])('after "%s" reloads the balance and the history before it can send again', async (text, failure) => {
+    const post = api.defer('POST', REQUEST_PATH);
+    const { state, fake } = await ready();
+    api.calls.length = 0;
+    const sending = state._solicitarSaque();
+    const balance = api.defer('GET', BALANCE_PATH);
+    const list = api.defer('GET', WITHDRAWALS_PATH);
+    post.reject(failure());
+    await flush();
+    expect(fake.messages).toEqual([{ text, color: RED_MESSAGE }]);
+    expect(
+      api.calls
+        .map((c) => c.path)
+        .slice(1)
+        .sort()
+    ).toEqual([ACCOUNTS_PATH, BALANCE_PATH, WITHDRAWALS_PATH].sort());
+    // Until both have answered, a tap sends nothing.
+    expect(state.canSubmit).toBe(false);
+    await state._solicitarSaque();
+    balance.resolve({ success: true, data: { available: 4400, withdrawn: 900, pending: 0 } });
+    await flush();
+    expect(state.canSubmit).toBe(false);
+    await state._solicitarSaque();
+    list.resolve({ success: true, data: withdrawals(4) });
+    await sending;
+    expect(api.callsTo('POST', REQUEST_PATH)).toHaveLength(1);
+    expect([state.availableBalance, state.filtered.length]).toEqual([4400, 4]);
+    // The typed request stays, and the button sends it again under the same key.
+    expect(state.amountController.text).toBe('600');
+    expect(state.canSubmit).toBe(true);
+    api.answer('POST', REQUEST_PATH, { success: true });
+    await state._solicitarSaque();
+    expect(keysSent()).toEqual(['key-1', 'key-1']);
+  });
+
+  it('reloads nothing after a refusal', async () => {
+    api.answer('POST', REQUEST_PATH, new ApiError('httpStatus', 'Dados inválidos', 422));
+    const { state } = await ready();
+    api.calls.length = 0;
+    await state._solicitarSaque();
+    expect(api.calls.map((c) => c.verb)).toEqual(['POST']);
   });
 });
 

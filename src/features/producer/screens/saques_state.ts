@@ -1,13 +1,15 @@
 // The withdrawals page's state: the three reads, the date filter and its totals, the history's
 // pages, the request form and the cancel flow.
 import { userMessage } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
+import { IDEMPOTENCY_KEY_HEADER, newRequestKey } from '../../../core/net/request_key';
 import type { JsonObject } from '../../../core/json/json_value';
 import { debugLog } from '../../../core/log/debug_log';
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { defaultServices } from '../../../core/screen/services';
-import { pageItems, totalPages } from '../sale_records';
+import { pageItems, totalPages } from '../../../core/api/records/sale_records';
 import {
   buildAccountRecords,
   buildWithdrawalRecords,
@@ -62,6 +64,14 @@ export class SaquesScreenState extends ScreenState {
   periodPending = 0;
   periodCancelled = 0;
 
+  /** Whether each read has delivered once: a figure never loaded is shown as "—". */
+  balanceLoaded = false;
+  historyLoaded = false;
+  accountsLoaded = false;
+  /** The last failure of the history and accounts reads, shown where their lists would be. */
+  historyError: string | null = null;
+  accountsError: string | null = null;
+
   withdrawals: WithdrawalRecord[] = [];
   filtered: WithdrawalRecord[] = [];
   bankAccounts: AccountRecord[] = [];
@@ -76,13 +86,16 @@ export class SaquesScreenState extends ScreenState {
 
   /** A cancel confirmation is open: a second tap on a cancel button opens no second one. */
   private confirmingCancel = false;
-  /** Only the latest of overlapping loads ends the spinner. */
+  /** Only the latest of overlapping loads applies its answers and ends the spinner. */
   private loadGeneration = 0;
+  /** The request asked for and not yet answered: its key and what it asks. */
+  private pendingRequest: { key: string; signature: string } | null = null;
 
   constructor(
     context: ScreenContext,
     props: Record<string, unknown> = {},
-    services: Services = defaultServices()
+    services: Services = defaultServices(),
+    private readonly newKey: () => string = newRequestKey
   ) {
     super(context, props, services);
   }
@@ -108,71 +121,100 @@ export class SaquesScreenState extends ScreenState {
 
   async _loadData(): Promise<void> {
     const generation = ++this.loadGeneration;
+    // A later load supersedes this one: its answers are dropped, whatever order they come in.
+    const current = () => this.mounted && generation === this.loadGeneration;
     this.setState(() => {
       this.loading = true;
       this.error = null;
     });
     try {
-      await Promise.all([this._loadBalance(), this._loadWithdrawals(), this._loadBankAccounts()]);
+      const failures = await Promise.all([
+        this._loadBalance(current),
+        this._loadWithdrawals(current),
+        this._loadBankAccounts(current),
+      ]);
+      if (!current()) return;
+      const texts = failures.filter((f): f is string => f !== null);
+      if (texts.length === failures.length) {
+        // Nothing could be read: the error view, not a page of figures that were never loaded.
+        this.error = texts[0]!;
+      } else {
+        // Each failure once per load, even when two reads fail alike.
+        for (const text of new Set(texts)) this._showError(text);
+      }
     } catch (error) {
-      if (this.mounted) this.error = userMessage(error);
+      if (current()) this.error = userMessage(error);
     } finally {
-      if (this.mounted && generation === this.loadGeneration) this.setState(() => (this.loading = false));
+      if (current()) this.setState(() => (this.loading = false));
     }
   }
 
-  async _loadBalance(): Promise<void> {
+  /** The balance read; its failure's text, or null. */
+  async _loadBalance(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
       const answer = await this.services.api.get(BALANCE_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
       const balance = parseBalance(answer.data);
-      if (balance === null || !this.mounted) return;
+      if (balance === null || !current()) return null;
       this.setState(() => {
         this.totalBalance = balance.totalBalance;
         this.availableBalance = balance.availableBalance;
         this.withdrawnTotal = balance.withdrawnTotal;
+        this.balanceLoaded = true;
       });
+      return null;
     } catch (error) {
       debugLog('Erro ao carregar saldo: ', error);
+      return userMessage(error);
     }
   }
 
-  async _loadBankAccounts(): Promise<void> {
+  /** The accounts read; its failure's text, or null. A failure keeps the accounts last read. */
+  async _loadBankAccounts(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
       const answer = await this.services.api.get(ACCOUNTS_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
       const accounts = buildAccountRecords(answer.data);
-      if (!this.mounted) return;
+      if (!current()) return null;
       this.setState(() => {
         this.bankAccounts = accounts;
+        this.accountsLoaded = true;
+        this.accountsError = null;
         // A reload keeps the seller's choice while that account is still listed, so a refresh
         // never moves the money to another wallet unnoticed.
         const kept = accounts.some((a) => a.id === this.selectedAccountId);
-        if (accounts.length > 0 && !kept) this.selectedAccountId = accounts[0]!.id;
+        if (accounts.length > 0 && !kept) this._selectAccount(accounts[0]!.id);
       });
+      return null;
     } catch (error) {
       debugLog('Bank accounts erro: ', error);
-      if (this.mounted) this.setState(() => (this.bankAccounts = []));
+      const text = userMessage(error);
+      if (current()) this.setState(() => (this.accountsError = text));
+      return text;
     }
   }
 
-  async _loadWithdrawals(): Promise<void> {
+  /**
+   * The history read; its failure's text, or null. A failure keeps the history last read: an
+   * empty list would say that there is none.
+   */
+  async _loadWithdrawals(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
       const answer = await this.services.api.get(WITHDRAWALS_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
       const records = buildWithdrawalRecords(answer.data);
-      if (!this.mounted) return;
+      if (!current()) return null;
       this.withdrawals = records;
+      this.historyLoaded = true;
+      this.historyError = null;
       this.currentPage = 1;
       this._applyFilter();
+      return null;
     } catch (error) {
       debugLog('Withdrawals erro: ', error);
-      if (this.mounted) {
-        this.setState(() => {
-          this.withdrawals = [];
-          this.filtered = [];
-        });
-      }
+      const text = userMessage(error);
+      if (current()) this.setState(() => (this.historyError = text));
+      return text;
     }
   }
 
@@ -257,10 +299,13 @@ export class SaquesScreenState extends ScreenState {
 
   /** The amount field's change listener: only a leading amount with two decimals stays. */
   _onAmountChanged(text: string): void {
-    this.setState(() => (this.amountController.text = sanitizeAmountInput(text)));
+    const kept = sanitizeAmountInput(text);
+    if (kept !== this.amountController.text) this.pendingRequest = null;
+    this.setState(() => (this.amountController.text = kept));
   }
 
   _selectAccount(id: string): void {
+    if (id !== this.selectedAccountId) this.pendingRequest = null;
     this.setState(() => (this.selectedAccountId = id));
   }
 
@@ -274,12 +319,21 @@ export class SaquesScreenState extends ScreenState {
 
   /** The submit button acts only while nothing is being sent and at least the minimum is available. */
   get canSubmit(): boolean {
-    return !this.submitting && this.availableBalance >= 500;
+    return !this.submitting && !this.loading && this.availableBalance >= 500;
+  }
+
+  /** The key of the request now being asked for: the same while it is sent again unchanged. */
+  _requestKeyFor(body: JsonObject): string {
+    const signature = JSON.stringify(body);
+    if (this.pendingRequest?.signature !== signature) {
+      this.pendingRequest = { key: this.newKey(), signature };
+    }
+    return this.pendingRequest.key;
   }
 
   async _solicitarSaque(): Promise<void> {
-    // A second tap while the first request is on its way sends nothing.
-    if (this.submitting) return;
+    // A second tap while the first request is on its way (or the page reloads) sends nothing.
+    if (this.submitting || this.loading) return;
     const amount = parseAmount(this.amountController.text);
     const phone = this._getPhoneFromSelectedAccount();
     const problem = requestProblem(amount, this.availableBalance, this.selectedAccountId, phone);
@@ -287,20 +341,43 @@ export class SaquesScreenState extends ScreenState {
       this._showError(problem);
       return;
     }
+    const body = { amount, bank_account_id: this.selectedAccountId, phone_number: phone };
+    const key = this._requestKeyFor(body);
     this.setState(() => (this.submitting = true));
     try {
-      await this._postThenReload(
-        REQUEST_PATH,
-        { amount, bank_account_id: this.selectedAccountId, phone_number: phone },
-        MESSAGES.requestSent,
-        () => {
+      const answer = await this.services.api.post(REQUEST_PATH, body, {
+        headers: { [IDEMPOTENCY_KEY_HEADER]: key },
+      });
+      // Answered: the next request is a new one.
+      this._settleRequest(key);
+      if (answer.success === true && this.mounted) {
+        this._showSuccess(MESSAGES.requestSent);
+        this.setState(() => {
           this.amountController.clear();
           this.formExpanded = false;
-        }
-      );
+        });
+        await this._loadData();
+      } else if (this.mounted) {
+        this._showRefusal(answer.message);
+      }
+    } catch (error) {
+      // A refusal settles the request; after any other failure the backend may have taken it,
+      // so sending it again keeps its key.
+      if (error instanceof ApiError && error.kind === 'httpStatus' && (error.status ?? 0) < 500) {
+        this._settleRequest(key);
+      }
+      if (!this.mounted) return;
+      this._showError(userMessage(error));
+      // Without an answer the seller cannot tell whether it was taken: the balance and the
+      // history say so before the button can send again.
+      if (error instanceof ApiError && error.isTransport) await this._loadData();
     } finally {
       if (this.mounted) this.setState(() => (this.submitting = false));
     }
+  }
+
+  private _settleRequest(key: string): void {
+    if (this.pendingRequest?.key === key) this.pendingRequest = null;
   }
 
   async _cancelarSaque(id: string): Promise<void> {
@@ -322,33 +399,17 @@ export class SaquesScreenState extends ScreenState {
     if (confirmed !== true || !this.mounted) return;
     this.setState(() => (this.cancelling = true));
     try {
-      await this._postThenReload(cancelPath(id), {}, MESSAGES.cancelled);
-    } finally {
-      if (this.mounted) this.setState(() => (this.cancelling = false));
-    }
-  }
-
-  /**
-   * Posts `body` to `path`. Accepted: the success message, `accepted` (a change of the page) and
-   * the page loaded again; refused: the backend's message; failed: the failure's message.
-   */
-  private async _postThenReload(
-    path: string,
-    body: JsonObject,
-    sent: string,
-    accepted?: () => void
-  ): Promise<void> {
-    try {
-      const answer = await this.services.api.post(path, body);
+      const answer = await this.services.api.post(cancelPath(id), {});
       if (answer.success === true && this.mounted) {
-        this._showSuccess(sent);
-        if (accepted) this.setState(accepted);
+        this._showSuccess(MESSAGES.cancelled);
         await this._loadData();
       } else if (this.mounted) {
         this._showRefusal(answer.message);
       }
     } catch (error) {
       if (this.mounted) this._showError(userMessage(error));
+    } finally {
+      if (this.mounted) this.setState(() => (this.cancelling = false));
     }
   }
 

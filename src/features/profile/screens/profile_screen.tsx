@@ -89,7 +89,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     this.setState(() => (this.savingTheme = true));
     try {
       await this.props.themeProvider.setDark(dark);
-      await this.services.api.post('/user/theme', { theme: dark ? 'dark' : 'light' });
+      await this.services.backend.session.saveTheme(dark);
       if (this.mounted) {
         this.context.showMessage({
           text: dark ? 'Modo escuro activado' : 'Modo claro activado',

@@ -10,11 +10,7 @@ import { WidgetState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { parseDateTime } from '../../../core/format/dates';
 import { debugLog } from '../../../core/log/debug_log';
-import {
-  readNotificationItems,
-  textField,
-  type NotificationItem,
-} from '../../../core/services/app_notification';
+import { textField, type NotificationItem } from '../../../core/services/app_notification';
 import { groupForCard, type CardGroupFields } from '../../../core/services/notification_grouping';
 import {
   cardColorForType,
@@ -102,8 +98,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   /** "Marcar todas" is being sent; further taps are ignored until it ends. */
   private markingAll = false;
 
-  get api() {
-    return this.services.api;
+  private get notifications() {
+    return this.services.backend.notifications;
   }
 
   private now(): Date {
@@ -125,12 +121,10 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   async _loadNotifications(): Promise<void> {
     this.setState(() => (this.loading = true));
     try {
-      const response = await this.api.get('/notifications');
-      if (response.success === true && response.data != null) {
+      const listed = await this.notifications.list();
+      if (listed !== null) {
         const now = this.now();
-        const entries = readNotificationItems(response.data)
-          .map((item) => toEntry(item, now))
-          .sort((a, b) => b.id - a.id);
+        const entries = listed.map((item) => toEntry(item, now)).sort((a, b) => b.id - a.id);
         const items = this._deduplicate(entries);
         if (this.mounted) {
           this.setState(() => (this.items = items));
@@ -153,9 +147,9 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
     this.setState(() => (entry.lida = true));
     this.reportUnread();
     try {
-      await this.api.post(`/notifications/${entry.id}/read`, {});
+      await this.notifications.markRead(entry.id);
       for (const id of entry.ids_extras) {
-        await this.api.post(`/notifications/${id}/read`, {});
+        await this.notifications.markRead(id);
       }
     } catch {
       if (!this.mounted || this.markedAll) return;
@@ -173,7 +167,7 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
     });
     this.props.onUnreadChanged(0);
     try {
-      await this.api.post('/notifications/read-all', {});
+      await this.notifications.markAllRead();
     } catch (error) {
       debugLog('Erro ao marcar todas como lidas: ', error);
     } finally {

@@ -1,13 +1,13 @@
 // The catalogue course record: one item of GET "/consumer/courses" with every member defaulted,
 // the catalogue's category chips and filter, and the texts its cards show.
-import { AppException } from '../../core/errors';
-import { jsonTextAt } from '../../core/format/json_text';
-import { debugLog } from '../../core/log/debug_log';
-import { BAD_RESPONSE_MESSAGE } from '../../core/services/api_service';
-import { argbToColor } from '../../core/ui/colors';
+import { AppException } from '../../errors';
+import { jsonTextAt } from '../../format/json_text';
+import { debugLog } from '../../log/debug_log';
+import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
+import { argbToColor } from '../../ui/colors';
 import { parseInteger } from './course_argument';
 import { isJsonObject, textForm } from './purchased_course';
-import { palette } from '../../core/ui/palette';
+import { palette } from '../../ui/palette';
 
 type RawItem = { readonly [key: string]: unknown };
 

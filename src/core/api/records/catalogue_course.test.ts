@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, withWrittenForms } from '../../core/format/json_text';
-import { capturedLogs, clearLogs } from '../../../test/log_capture';
+import { decodeJson, withWrittenForms } from '../../format/json_text';
+import { capturedLogs, clearLogs } from '../../../../test/log_capture';
 import {
   _filterCourses,
   _getCategoryColor,

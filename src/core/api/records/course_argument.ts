@@ -1,7 +1,7 @@
 // Reading the course argument of the detail page: any map with text keys (a purchased-course
 // record, a catalogue record, a video list record). Absent keys and values of the wrong kind give
 // the defaults; the argument itself is never changed.
-import { isJsonObject, memberOf, parseWholeNumber } from '../../core/json/json_value';
+import { isJsonObject, memberOf, parseWholeNumber } from '../../json/json_value';
 import { progressAt, textForm } from './purchased_course';
 
 export type CourseMap = { readonly [key: string]: unknown };

@@ -1,11 +1,11 @@
 // Lesson and module records of a course's detail answer, the lesson kinds, the progress figures
 // of the lessons page, and how a chosen lesson is opened.
-import { AppException } from '../../core/errors';
-import { BAD_RESPONSE_MESSAGE } from '../../core/services/api_service';
+import { AppException } from '../../errors';
+import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
 import { parseInteger, type LessonMap } from './course_argument';
 import { _safe, isJsonObject, textForm } from './purchased_course';
 import { _extractYtId } from './video_rules';
-import { palette } from '../../core/ui/palette';
+import { palette } from '../../ui/palette';
 
 type Raw = { readonly [key: string]: unknown };
 

@@ -1,10 +1,10 @@
 // The seller's products as the products page shows them: one record per element of the answer to
 // GET "/producer/products", the Portuguese names and colours of formats and statuses, the search,
 // and the texts built from a record (price, payment link, count line).
-import { AppException } from '../../core/errors';
-import { debugLog } from '../../core/log/debug_log';
-import { parseDecimal } from '../../core/format/money';
-import { palette } from '../../core/ui/palette';
+import { AppException } from '../../errors';
+import { debugLog } from '../../log/debug_log';
+import { parseDecimal } from '../../format/money';
+import { palette } from '../../ui/palette';
 
 export interface ProductRecord {
   readonly id: string;

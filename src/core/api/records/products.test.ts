@@ -1,5 +1,5 @@
-import { capturedLogs } from '../../../test/log_capture';
-import { AppException } from '../../core/errors';
+import { capturedLogs } from '../../../../test/log_capture';
+import { AppException } from '../../errors';
 import {
   _applySearch,
   _formatIcon,

@@ -15,7 +15,7 @@ import {
   thumbnailOf,
   totalLessonsOf,
 } from './course_argument';
-import { _getCategoryIcon, _getCourseIcon } from './course_icons';
+import { _getCategoryIcon, _getCourseIcon } from '../../../features/consumer/course_icons';
 import { purchasedCourseFromJson } from './purchased_course';
 
 describe('course id and enrollment id', () => {

@@ -4,12 +4,12 @@
 //
 // Building is done once per load and precomputes what every keystroke needs (lower-cased search
 // text, instants), so filtering thousands of records stays well inside a frame.
-import { filterByDayBounds as filterRecordsByDayBounds } from '../../core/day_bounds';
-import type { SaleStatus } from '../../core/models/sale_status';
-import { isJsonObject, jsonText, type JsonObject } from '../../core/json/json_value';
-import { AppException } from '../../core/errors';
-import { debugLog } from '../../core/log/debug_log';
-import { sortByNumberDescending } from '../../core/sort_by_number';
+import { filterByDayBounds as filterRecordsByDayBounds } from '../../day_bounds';
+import type { SaleStatus } from '../../models/sale_status';
+import { isJsonObject, jsonText, type JsonObject } from '../../json/json_value';
+import { AppException } from '../../errors';
+import { debugLog } from '../../log/debug_log';
+import { sortByNumberDescending } from '../../sort_by_number';
 import {
   DATE_TIME,
   formatDate,
@@ -17,8 +17,8 @@ import {
   parseDateTime,
   startOfLocalDay,
   type DateTimeValue,
-} from '../../core/format/dates';
-import { parseDecimal } from '../../core/format/money';
+} from '../../format/dates';
+import { parseDecimal } from '../../format/money';
 
 /** The sales list ('sales') and the analytics screen ('analytics') read an answer slightly differently. */
 export type SaleVariant = 'sales' | 'analytics';
@@ -342,4 +342,4 @@ function saleInstant(record: SaleRecord): number {
   return record.data.ms;
 }
 
-export { PAGE_SIZE, pageCounterText, pageItems, pageRangeText, totalPages } from '../../core/paging';
+export { PAGE_SIZE, pageCounterText, pageItems, pageRangeText, totalPages } from '../../paging';

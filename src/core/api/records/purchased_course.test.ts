@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { storageBaseUrl } from '../../config/settings';
-import { AppException, userMessage } from '../../core/errors';
-import { decodeJson } from '../../core/format/json_text';
-import { capturedLogs } from '../../../test/log_capture';
+import { storageBaseUrl } from '../../../config/settings';
+import { AppException, userMessage } from '../../errors';
+import { decodeJson } from '../../format/json_text';
+import { capturedLogs } from '../../../../test/log_capture';
 import {
   _decodeHtml,
   _pdfCourses,

@@ -1,11 +1,11 @@
 // The purchased-course record: the normalised form of one item of GET "/consumer/my-courses".
 // The dashboard builds these records; the detail, PDF library and my-courses pages read them by
 // these keys, so every record carries all fourteen keys whatever the backend sent.
-import { isJsonObject, jsonText, memberOf, parseDecimal } from '../../core/json/json_value';
-import { storageBaseUrl } from '../../config/settings';
-import { AppException } from '../../core/errors';
-import { jsonTextAt, withWrittenForms } from '../../core/format/json_text';
-import { debugLog } from '../../core/log/debug_log';
+import { isJsonObject, jsonText, memberOf, parseDecimal } from '../../json/json_value';
+import { storageBaseUrl } from '../../../config/settings';
+import { AppException } from '../../errors';
+import { jsonTextAt, withWrittenForms } from '../../format/json_text';
+import { debugLog } from '../../log/debug_log';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 

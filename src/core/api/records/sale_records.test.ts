@@ -1,6 +1,6 @@
-import { salesAnswer } from '../../../bench/sales_fixture';
-import { capturedLogs } from '../../../test/log_capture';
-import { AppException, textOf as errorTextOf } from '../../core/errors';
+import { salesAnswer } from '../../../../bench/sales_fixture';
+import { capturedLogs } from '../../../../test/log_capture';
+import { AppException, textOf as errorTextOf } from '../../errors';
 import {
   SALES_LIST_MISSING,
   _detectWallet,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { clearLogs } from '../../../test/log_capture';
-import { AppException } from '../../core/errors';
+import { clearLogs } from '../../../../test/log_capture';
+import { AppException } from '../../errors';
 import { buildSaleRecords, type SaleVariant } from './sale_records';
 
 const json = fc.jsonValue({ maxDepth: 3 });

@@ -1,0 +1,55 @@
+// A deployment of the web build on a host of its own, for the tests of the installed web app: the
+// service worker is per origin, and a new deployment must come from the same address. Each
+// deployment is a copy of the build under test; `deployAgain` serves a changed copy (a new worker)
+// on the same port.
+import { cpSync, mkdtempSync, rmSync, appendFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildWebHost } from '../../server/web_host';
+import { E2E_OUT_DIR } from './env';
+
+export interface Deployment {
+  /** "http://127.0.0.1:<port>" */
+  origin: string;
+  /** Serves a new deployment (a worker that differs from the last one) at the same address. */
+  deployAgain(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+async function listen(root: string, port: number): Promise<FastifyInstance> {
+  const host = buildWebHost(root);
+  await host.listen({ port, host: '127.0.0.1' });
+  return host;
+}
+
+export async function deployBuild(): Promise<Deployment> {
+  const top = mkdtempSync(path.join(os.tmpdir(), 'kavela-deployment-'));
+  let version = 1;
+  const copy = () => {
+    const root = path.join(top, `v${version}`);
+    cpSync(path.join(E2E_OUT_DIR, 'web'), root, { recursive: true });
+    // Any byte that differs makes the browser install the worker as a new version.
+    if (version > 1) appendFileSync(path.join(root, 'sw.js'), `\n// deployment ${version}\n`);
+    return root;
+  };
+  let host = await listen(copy(), 0);
+  const address = host.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const port = address.port;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async deployAgain() {
+      version++;
+      const root = copy();
+      await host.close();
+      host = await listen(root, port);
+    },
+    async stop() {
+      await host.close();
+      rmSync(top, { recursive: true, force: true });
+    },
+  };
+}

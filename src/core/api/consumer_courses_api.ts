@@ -1,0 +1,37 @@
+// The buyer's courses: the purchased list (GET "/consumer/my-courses"), the catalogue (GET
+// "/consumer/courses") and one course with its lessons (GET "/consumer/courses/{id}").
+import { withWrittenForms } from '../format/json_text';
+import type { ApiService } from '../services/api_service';
+import { catalogueFromData, type Catalogue } from './records/catalogue_course';
+import { courseLessonsFromData, textAt, type CourseLessons } from './records/course_lessons';
+import { coursesFromMyCoursesAnswer, type PurchasedCourse } from './records/purchased_course';
+
+export class ConsumerCoursesApi {
+  constructor(private readonly api: ApiService) {}
+
+  /** The purchased courses; null when the answer does not count. */
+  async myCourses(): Promise<PurchasedCourse[] | null> {
+    return coursesFromMyCoursesAnswer(await this.api.get('/consumer/my-courses'));
+  }
+
+  /** The catalogue's courses and category chips; null when the answer does not count. */
+  async catalogue(): Promise<Catalogue | null> {
+    const answer = withWrittenForms(await this.api.get('/consumer/courses'));
+    const data = answer.data;
+    if (answer.success !== true || data === null || data === undefined) return null;
+    return catalogueFromData(data);
+  }
+
+  /**
+   * One course's modules and lessons, or the message of an answer that does not count
+   * ("Erro ao carregar" without one).
+   */
+  async courseLessons(id: string): Promise<CourseLessons | { refusal: string }> {
+    // The id goes into the path as one segment, whatever text it holds.
+    const answer = await this.api.get(`/consumer/courses/${encodeURIComponent(id)}`);
+    if (answer.success !== true || answer.data === null || answer.data === undefined) {
+      return { refusal: textAt(answer, 'message', 'Erro ao carregar') };
+    }
+    return courseLessonsFromData(answer.data);
+  }
+}
