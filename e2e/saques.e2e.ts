@@ -5,7 +5,7 @@ import { type Locator, type Page, type Request } from '@playwright/test';
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../src/core/format/money';
 import { buildWithdrawalRecords, parseBalance, statusLook } from '../src/features/producer/withdrawals';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
+import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
@@ -342,7 +342,7 @@ test('a request whose answer never comes reloads the page and is sent again unde
     /\/api\/producer\/withdrawals$/,
     async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
-      await route.fetch();
+      await fetchFromBackend(route);
       taken();
     },
     { times: 1 }

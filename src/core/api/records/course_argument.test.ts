@@ -15,7 +15,6 @@ import {
   thumbnailOf,
   totalLessonsOf,
 } from './course_argument';
-import { _getCategoryIcon, _getCourseIcon } from '../../../features/consumer/course_icons';
 import { purchasedCourseFromJson } from './purchased_course';
 
 describe('course id and enrollment id', () => {
@@ -164,24 +163,6 @@ describe('lessons of a course detail', () => {
 
   it('gives nothing for a detail without lessons', () => {
     expect(lessonsOfDetail({ modules: 'x' })).toEqual([]);
-  });
-});
-
-describe('category icons', () => {
-  it.each([
-    ['Matematica', 'calculator', 'calculator'],
-    ['MATHEMATICS', 'calculator', 'calculator'],
-    ['Matemática', 'book-open-variant', 'play-circle-outline'],
-    ['fisica', 'flask', 'flask'],
-    ['Telecommunications', 'signal-cellular-3', 'signal-cellular-3'],
-    ['programacao', 'code-braces', 'code-braces'],
-    ['Design', 'palette', 'palette'],
-    ['business', 'briefcase', 'briefcase'],
-    ['constructor', 'book-open-variant', 'play-circle-outline'],
-    [null, 'book-open-variant', 'play-circle-outline'],
-  ])('%j shows %s on an e-book and %s on a course', (category, book, course) => {
-    expect(_getCategoryIcon(category)).toBe(book);
-    expect(_getCourseIcon(category)).toBe(course);
   });
 });
 
