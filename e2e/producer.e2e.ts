@@ -198,11 +198,27 @@ test('the search clear button empties the search and lists every sale again', as
   const search = page.getByLabel('Pesquisar pela data, produto ou cliente...');
   await search.fill('nenhuma venda assim');
   await expect(page.getByText('0 resultado(s)', { exact: true })).toBeVisible();
-  await expect(page.getByText('Nenhuma venda encontrada.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nenhum resultado para “nenhuma venda assim”.', { exact: true })).toBeVisible();
   await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
   await expect(search).toHaveValue('');
   await expect(page.getByText(before!, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar pesquisa', exact: true })).toHaveCount(0);
+  // The field's own clear button does the same while something is found.
+  await search.fill('excel');
+  await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
+  await expect(page.getByText(before!, { exact: true })).toBeVisible();
+});
+
+test('the sales search ignores accents: "fatima" finds Fátima Mondlane\'s sales', async ({ page }) => {
+  await openSalesScreen(page);
+  await page.getByLabel('Pesquisar pela data, produto ou cliente...').fill('fatima');
+  await expect(page.getByText(/^[1-9]\d* resultado\(s\)$/)).toBeVisible();
+  await expect(page.getByText(/Nenhum resultado/)).toHaveCount(0);
+  // The rows follow the search a moment after the count: open the first one once they settled.
+  await expect(async () => {
+    await tap(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).first());
+    await expect(page.getByText('Fátima Mondlane', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 });
 
 test('the dashboard shows a failure, retries, and reads the figures as the backend wrote them', async ({
