@@ -15,6 +15,7 @@ import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
 import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
 import { createDeviceWebApp, type WebApp } from './web_app';
+import { createDeviceSavedVideos, type SavedVideos } from './saved_videos';
 import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   orientation: Orientation;
   backButton: BackButton;
   webApp: WebApp;
+  savedVideos: SavedVideos;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -53,6 +55,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   orientation: createDeviceOrientation,
   backButton: createDeviceBackButton,
   webApp: createDeviceWebApp,
+  savedVideos: createDeviceSavedVideos,
 };
 
 let current: Partial<Platform> = {};
