@@ -10,6 +10,7 @@ import { createDeviceLocalNotifications, type LocalNotifications } from './local
 import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
+import { createDeviceStaticSplash, type StaticSplash } from './static_splash';
 import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
@@ -36,6 +37,7 @@ export interface Platform {
   backButton: BackButton;
   webApp: WebApp;
   savedVideos: SavedVideos;
+  staticSplash: StaticSplash;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -56,6 +58,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   backButton: createDeviceBackButton,
   webApp: createDeviceWebApp,
   savedVideos: createDeviceSavedVideos,
+  staticSplash: createDeviceStaticSplash,
 };
 
 let current: Partial<Platform> = {};
