@@ -2,26 +2,8 @@
 // legend, a row's details, and a start day picked in the app's date picker.
 import { type Locator, type Page } from '@playwright/test';
 
-import { _fmt } from '../src/core/format/money';
-import { buildSaleRecords, saleTotals } from '../src/core/api/records/sale_records';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
-import { BACKEND_ORIGIN } from './support/env';
-
-type Json = Record<string, unknown>;
-
-async function backendGet(path: string): Promise<Json> {
-  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
-  });
-  const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${BACKEND_ORIGIN}/api${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Json;
-}
 
 /** Signs the producer in and opens the analytics page from the dashboard's bottom bar. */
 async function openAnalytics(page: Page): Promise<void> {
@@ -51,32 +33,26 @@ test.beforeEach(async () => {
 test('the analytics page totals every sale in MT, with the chart legend and a sale’s details', async ({
   page,
 }) => {
-  const records = buildSaleRecords(await backendGet('/producer/sales?per_page=1000'), 'analytics')!;
-  const totals = saleTotals(records);
-  expect(records.length).toBeGreaterThan(30);
-
+  // The seeded sales: 120 in all, 111 150,00 received and 38 200,00 lost.
   await openAnalytics(page);
-  await expect(page.getByLabel(`Quantidade de transações: ${totals.count}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(totals.received)} MT`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(totals.lost)} MT`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Quantidade de transações: 120', { exact: true })).toBeVisible();
+  await expect(page.getByText('111\u00a0150,00 MT', { exact: true })).toBeVisible();
+  await expect(page.getByText('38\u00a0200,00 MT', { exact: true })).toBeVisible();
   await expect(page.getByText('PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS', { exact: true })).toBeVisible();
   await expect(page.getByText('MT 0.0k', { exact: true })).toBeAttached();
   await expect(page.getByText('Vendas Próprias (MZN)', { exact: true })).toBeVisible();
   await expect(page.getByText('Comissões (MZN)', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('120 resultado(s)', { exact: true })).toBeVisible();
+  await expect(page.getByText('1–15 de 120', { exact: true })).toBeVisible();
 
-  // A sale that the backend sent with a transaction id instead of a reference.
-  const index = records.findIndex((r) => r.transactionId.startsWith('TX'));
-  expect(index).toBeGreaterThanOrEqual(0);
-  for (let p = 0; p < Math.floor(index / 15); p++) {
-    await tap(page.getByRole('button', { name: 'Próxima página', exact: true }));
-  }
-  const sale = records[index]!;
-  const row = page.getByRole('button', { name: new RegExp(sale.dataFormatada) }).first();
+  // The 27th sale, the last e-book of "Finanças Pessoais" on page 2, came with a transaction id
+  // instead of a reference.
+  await tap(page.getByRole('button', { name: 'Próxima página', exact: true }));
+  await expect(page.getByText('16–30 de 120', { exact: true })).toBeVisible();
+  const row = page.getByRole('button', { name: /Finanças Pessoais em Moçambique/ }).last();
   await tap(row);
   await expect(row).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByText(sale.transactionId, { exact: true })).toBeVisible();
+  await expect(page.getByText('TX5022', { exact: true })).toBeVisible();
   await expect(page.getByText('ID Transação:', { exact: true })).toBeVisible();
   await expect(page.getByText('DETALHES DA TRANSAÇÃO', { exact: true })).toHaveCount(0);
 });
@@ -126,7 +102,7 @@ test('a start day alone keeps that whole day and after it, leaving the totals al
   await expect(page.getByText('Curso 2', { exact: true })).toHaveCount(0);
   // The cards still count every sale.
   await expect(page.getByLabel('Quantidade de transações: 3', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(1100)} MT`, { exact: true })).toBeVisible();
+  await expect(page.getByText('1\u00a0100,00 MT', { exact: true })).toBeVisible();
 
   await tap(page.getByRole('button', { name: 'Limpar', exact: true }));
   await expect(page.getByText('3 resultado(s)', { exact: true })).toBeVisible();

@@ -5,14 +5,28 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the splash leads to the login page after 2 seconds', async ({ page }) => {
+test('the splash shows the brand for two seconds from its first paint, then the login page', async ({
+  page,
+}) => {
+  // When the login title first appears, on the page's own clock.
+  await page.addInitScript(() => {
+    const seen = { loginAt: null as number | null };
+    (window as unknown as { __login: typeof seen }).__login = seen;
+    new MutationObserver(() => {
+      if (seen.loginAt === null && document.body?.innerText.includes('Entrar na sua conta')) {
+        seen.loginAt = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.goto('/');
-  await expect(page.getByRole('progressbar')).toBeVisible({ timeout: 15_000 });
-  const shownAt = Date.now();
+  await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 10_000 });
-  const waited = Date.now() - shownAt;
-  expect(waited).toBeGreaterThanOrEqual(1700);
-  expect(waited).toBeLessThan(6000);
+  const { firstPaint, loginAt } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    loginAt: (window as unknown as { __login: { loginAt: number } }).__login.loginAt,
+  }));
+  expect(loginAt - firstPaint).toBeGreaterThanOrEqual(2000);
+  expect(loginAt - firstPaint).toBeLessThan(6000);
   expect(await page.title()).toBe('Kavela App');
 });
 

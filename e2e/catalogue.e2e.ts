@@ -103,3 +103,17 @@ test('a card opens the course detail, and "Atualizar" loads the list again', asy
   await expect(page.getByRole('button', { name: 'Começar curso' })).toBeVisible();
   await expect(page.getByText('Eng. Maria Tembe').last()).toBeVisible();
 });
+
+test('the search ignores accents, and a search that finds nothing offers to clear it', async ({ page }) => {
+  await openCatalogue(page);
+  const search = page.getByLabel('Pesquisar cursos...');
+  await search.fill('saude');
+  await expect(page.getByText('1 curso(s) encontrado(s)')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Saúde Comunitária/ })).toBeVisible();
+  await search.fill('xadrez');
+  await expect(page.getByText('Nenhum resultado para “xadrez”.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Limpar pesquisa', exact: true })).toHaveCount(1);
+  await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
+  await expect(search).toHaveValue('');
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+});

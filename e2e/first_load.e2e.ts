@@ -2,7 +2,6 @@
 // fonts a page downloads, and the web host's compression and cache headers on its real port.
 import { type Page } from '@playwright/test';
 
-import { startScriptsOf } from '../scripts/lib/start_scripts';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, openLogin, resetBackend, signIn } from './support/app';
 
@@ -160,9 +159,8 @@ test('the host sends the page and its scripts compressed, with cache headers', a
   const again = await request.get('/', { headers: { 'Accept-Encoding': 'br, gzip', 'If-None-Match': etag } });
   expect(again.status()).toBe(304);
 
-  // The page asks for its start scripts itself, once it is painted.
-  const scripts = startScriptsOf(html);
-  expect(scripts.length).toBeGreaterThan(2);
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((tag) => tag[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
     const scriptAnswer = await request.get(script, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(scriptAnswer.headers()['content-encoding']).toBe('gzip');

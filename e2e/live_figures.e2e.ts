@@ -2,7 +2,6 @@
 // dashboard's figures and chart follow it, loaded once for that poll, without a pull.
 import { type Page } from '@playwright/test';
 
-import { _fmtValue } from '../src/core/format/money';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
@@ -39,15 +38,17 @@ async function openDashboard(page: Page): Promise<void> {
 
 test('a sale shown as a toast brings the new count and revenue to the open dashboard', async ({ page }) => {
   const before = await summary();
+  expect(before.total_sales).toBe(57);
   await openDashboard(page);
   const analytics: number[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/producer/analytics')) analytics.push(Date.now());
   });
   const count = (n: unknown) => page.getByText(String(n), { exact: true });
-  const revenue = (v: unknown) => page.getByText(`MZN ${_fmtValue(Number(v))}`, { exact: true });
-  await expect(count(before.total_sales)).toBeVisible();
-  await expect(revenue(before.total_revenue)).toBeVisible();
+  const revenue = (text: string) => page.getByText(text, { exact: true });
+  // The seeded figures: 57 sales and MZN 92 000 received.
+  await expect(count(57)).toBeVisible();
+  await expect(revenue('MZN 92.000.00')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('before-sale.png') });
 
   // The first poll only records what exists; the sale comes before the next one.
@@ -59,8 +60,9 @@ test('a sale shown as a toast brings the new count and revenue to the open dashb
 
   await page.clock.runFor(30_000);
   await expect(page.getByRole('alert').filter({ hasText: 'Nova venda confirmada!' })).toBeVisible();
-  await expect(count(after.total_sales)).toBeVisible();
-  await expect(revenue(after.total_revenue)).toBeVisible();
+  // The first simulated sale is a course of 1 200.
+  await expect(count(58)).toBeVisible();
+  await expect(revenue('MZN 93.200.00')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('after-sale.png') });
   // One load for that poll, and none for the polls that bring nothing new.
   await page.clock.runFor(5_000);

@@ -5,7 +5,15 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
 import { deployBuild, type Deployment } from './support/deployment';
+import { routeAddress } from './support/routes';
+
+const PYTHON = 'Introdução à Programação em Python';
+const MP4 = `${API_ORIGIN}/storage/videos/aula_demo.mp4`;
+const MP4_LESSON = 'Condições e ciclos 0:08';
+/** The lesson record the video player page is opened with by address. */
+const MP4_RECORD = { id: 1013, title: 'Condições e ciclos', type: 'video', asset_url: MP4, duration: '0:08' };
 
 let deployment: Deployment;
 
@@ -95,4 +103,100 @@ test('after a first visit the app opens offline, and a new deployment offers "At
       null
   );
   expect(waiting).toBeNull();
+});
+
+async function openPythonLessons(page: Page): Promise<void> {
+  await tap(page.getByRole('button', { name: PYTHON }));
+  await tap(page.getByRole('button', { name: 'Continuar curso' }));
+  await expect(page.getByText('Seu progresso')).toBeVisible();
+}
+
+/** Saves the demo MP4 lesson from the lessons page and waits until it is whole. */
+async function saveMp4Lesson(page: Page): Promise<void> {
+  await tap(page.getByRole('button', { name: MP4_LESSON }));
+  await expect(page.locator('video')).toHaveAttribute('src', MP4);
+  // The size the host gives: 132 302 bytes.
+  await expect(page.getByText('129 KB')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar para ver sem conexão' }).click();
+  await expect(page.getByText('Guardado no dispositivo')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Remover do dispositivo' })).toBeVisible();
+}
+
+function savedCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('kavela-lessons');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
+test('a saved lesson plays and seeks offline, from the worker, after a reload', async ({ page, context }) => {
+  await signInAt(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await servedByWorker(page);
+  await openPythonLessons(page);
+  await saveMp4Lesson(page);
+  expect(await savedCopies(page)).toEqual([
+    expect.stringMatching(/^\/__kavela_lessons\/u\d+\/[0-9a-f]{16}\.mp4$/),
+  ]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 20_000 });
+  // The lesson's own page, by its address: the page, the app and the video all come from the device.
+  await page.goto(`${deployment.origin}${routeAddress('/consumer/video-player', { lesson: MP4_RECORD })}`);
+  await expect(page.getByText('Guardado no dispositivo')).toBeVisible({ timeout: 20_000 });
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\/__kavela_lessons\/u\d+\/[0-9a-f]{16}\.mp4$/);
+  await expect
+    .poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(1);
+  const pause = page.getByRole('button', { name: 'Pausar' });
+  if (await pause.isVisible()) await pause.click();
+  const bar = page.getByRole('slider', { name: 'Progresso do vídeo' });
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  // 6 of the 8 seconds: a byte range of the saved copy, served by the worker.
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThan(5);
+  await page.getByRole('button', { name: 'Reproduzir' }).click();
+  await expect
+    .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(6.2);
+  expect(await video.evaluate((v) => (v as HTMLVideoElement).error)).toBeNull();
+});
+
+test('the profile lists the saved lessons with their space, and a sign-out leaves none behind', async ({
+  page,
+}) => {
+  await signInAt(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await servedByWorker(page);
+  await openPythonLessons(page);
+  await saveMp4Lesson(page);
+  // Removing and saving again: the offer comes back with the size.
+  await page.getByRole('button', { name: 'Remover do dispositivo' }).click();
+  await expect(page.getByRole('button', { name: 'Guardar para ver sem conexão' })).toBeVisible();
+  expect(await savedCopies(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Guardar para ver sem conexão' }).click();
+  await expect(page.getByText('Guardado no dispositivo')).toBeVisible({ timeout: 20_000 });
+
+  await tap(page.getByRole('button', { name: 'Voltar' }));
+  await tap(page.getByRole('button', { name: 'Voltar' }));
+  await tap(page.getByRole('button', { name: /^Perfil/ }));
+  await expect(page.getByText('Aulas guardadas no dispositivo')).toBeVisible();
+  await expect(page.getByText('Condições e ciclos')).toBeVisible();
+  await expect(page.getByText('Espaço ocupado: 129 KB')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remover todas' })).toBeVisible();
+
+  const listed = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('saved_lessons')));
+  expect(await listed()).toEqual(['saved_lessons']);
+  expect(await savedCopies(page)).toHaveLength(1);
+  await tap(page.getByRole('button', { name: 'Sair da Conta' }));
+  await tap(page.getByRole('dialog').getByRole('button', { name: 'Sair' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  expect(await savedCopies(page)).toEqual([]);
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.includes('saved_lessons'))
+  );
+  expect(kept).toEqual([]);
 });

@@ -2,13 +2,6 @@
 // of the analytics answer; the sales list's totals, search, pages and detail panel.
 import { type Locator, type Page } from '@playwright/test';
 
-import { _fmt, _fmtValue } from '../src/core/format/money';
-import {
-  _detectWallet,
-  applySalesFilter,
-  buildSaleRecords,
-  type SalesSaleRecord,
-} from '../src/core/api/records/sale_records';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
@@ -62,15 +55,15 @@ test.beforeEach(async () => {
 
 test('the dashboard shows the 30-day figures and the revenue chart of the backend', async ({ page }) => {
   const analytics = (await backendGet('/producer/analytics')).data as Json;
-  const summary = analytics.summary as { total_sales: number; total_revenue: number; total_refunds: number };
   const series = analytics.sales_last_30_days as { date: string; revenue: number }[];
 
   await openProducerDashboard(page);
   await expect(page.getByRole('button', { name: 'Perfil' }).first().getByText('AM')).toBeVisible();
   await expect(page.getByText('Total de Vendas | Últimos 30 dias')).toBeVisible();
-  await expect(page.getByText(String(summary.total_sales), { exact: true })).toBeVisible();
-  await expect(page.getByText(`MZN ${_fmtValue(summary.total_revenue)}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`MZN ${_fmtValue(summary.total_refunds)}`, { exact: true })).toBeVisible();
+  // The seeded summary: 57 sales, 92 000 received and 48 300 refunded.
+  await expect(page.getByText('57', { exact: true })).toBeVisible();
+  await expect(page.getByText('MZN 92.000.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('MZN 48.300.00', { exact: true })).toBeVisible();
 
   // 30 points: a date label under every fifth one, as MM-DD.
   await expect(page.getByText('Performance de Receita | Últimos 30 Dias')).toBeVisible();
@@ -96,10 +89,9 @@ test('the dashboard shows the 30-day figures and the revenue chart of the backen
 });
 
 test('the sales screen totals, searches by client, pages and opens a sale', async ({ page }) => {
-  const answer = await backendGet('/producer/sales?per_page=1000');
-  const records = buildSaleRecords(answer, 'sales') as SalesSaleRecord[];
-  const all = applySalesFilter(records, { query: '', startDate: null, endDate: null });
-  expect(records.length).toBeGreaterThan(30);
+  // The seeded sales, newest first: the first is Armando Guebuza Jr.'s, by e-Mola; its reference
+  // carries the year.
+  const first = ((await backendGet('/producer/sales?per_page=1000')).data as { data: Json[] }).data[0]!;
 
   await openProducerDashboard(page);
   await tap(page.getByRole('button', { name: 'Menu' }).first());
@@ -108,42 +100,37 @@ test('the sales screen totals, searches by client, pages and opens a sale', asyn
 
   // Totals over every sale.
   await expect(page.getByText('Quantidade de transações', { exact: true })).toBeVisible();
-  await expect(page.getByText(String(records.length), { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(all.receivedTotal)} MZN`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(all.lostTotal)} MZN`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${records.length} resultado(s)`)).toBeVisible();
+  await expect(page.getByText('120', { exact: true })).toBeVisible();
+  await expect(page.getByText('92\u00a0000,00 MZN', { exact: true })).toBeVisible();
+  await expect(page.getByText('48\u00a0300,00 MZN', { exact: true })).toBeVisible();
+  await expect(page.getByText('120 resultado(s)')).toBeVisible();
   await expect(page.getByText('PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS', { exact: true })).toBeVisible();
   await expect(page.getByText('MZN 0.0k', { exact: true })).toBeAttached();
 
-  // Paging forward and back.
-  const n = records.length;
-  await expect(page.getByText(`1–15 de ${n}`, { exact: true })).toBeVisible();
+  // Paging forward and back: the one Excel sale is the newest, on page 1 only.
+  const excel = page.getByText('Excel Avançado para Negócios', { exact: true });
+  await expect(page.getByText('1–15 de 120', { exact: true })).toBeVisible();
+  await expect(excel).toHaveCount(1);
   await tap(page.getByRole('button', { name: 'Próxima página' }));
-  await expect(page.getByText(`16–30 de ${n}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(records[15]!.dataFormatada, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('16–30 de 120', { exact: true })).toBeVisible();
+  await expect(excel).toHaveCount(0);
   await tap(page.getByRole('button', { name: 'Página anterior' }));
-  await expect(page.getByText(`1–15 de ${n}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('1–15 de 120', { exact: true })).toBeVisible();
 
-  // A row's detail panel.
-  const first = records[0]!;
-  await tap(page.getByText(first.dataFormatada, { exact: true }).first());
+  // A row's detail panel: Armando Guebuza Jr.'s Excel sale.
+  await tap(excel);
   await expect(page.getByText('DETALHES DA TRANSAÇÃO', { exact: true })).toBeVisible();
-  await expect(page.getByText(first.reference, { exact: true })).toBeVisible();
-  await expect(page.getByText(first.cliente, { exact: true }).first()).toBeVisible();
-  await expect(
-    page.getByText(_detectWallet(first.gateway, first.msisdn).label, { exact: true }).first()
-  ).toBeVisible();
-  await expect(page.getByText(`${_fmt(first.valor)} MZN`, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(first.reference as string, { exact: true })).toBeVisible();
+  await expect(page.getByText('Armando Guebuza Jr.', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('e-Mola', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('1\u00a0500,00 MZN', { exact: true }).first()).toBeVisible();
 
-  // A search by client (case-insensitive).
-  const client = 'HELENA';
-  const found = applySalesFilter(records, { query: client, startDate: null, endDate: null });
-  expect(found.filteredCount).toBeGreaterThan(0);
-  await page.getByLabel('Pesquisar pela data, produto ou cliente...').fill(client);
-  await expect(page.getByText(`${found.filteredCount} resultado(s)`)).toBeVisible();
+  // A search by client (case-insensitive): Helena Machava's 14 sales, 9 500,00 received.
+  await page.getByLabel('Pesquisar pela data, produto ou cliente...').fill('HELENA');
+  await expect(page.getByText('14 resultado(s)')).toBeVisible();
   await expect(page.getByText('Filtro activo', { exact: true })).toBeVisible();
   await expect(page.getByText('Transacções no período', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(found.receivedTotal)} MZN`, { exact: true })).toBeVisible();
+  await expect(page.getByText('9\u00a0500,00 MZN', { exact: true })).toBeVisible();
 });
 
 test('the date range keeps the sales strictly inside its first and last second, and clears', async ({
@@ -193,8 +180,8 @@ test('the date range keeps the sales strictly inside its first and last second, 
   await expect(page.getByRole('button', { name: `${dayMonth(first)} - ${dayMonth(last)}` })).toBeVisible();
   await expect(page.getByText('Transacções no período', { exact: true })).toBeVisible();
   await expect(page.getByText('3', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${_fmt(100)} MZN`, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(`${_fmt(40)} MZN`, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('100,00 MZN', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('40,00 MZN', { exact: true }).first()).toBeVisible();
 
   await tap(page.getByRole('button', { name: 'Limpar datas', exact: true }));
   await expect(page.getByText('6 resultado(s)', { exact: true })).toBeVisible();
@@ -210,11 +197,27 @@ test('the search clear button empties the search and lists every sale again', as
   const search = page.getByLabel('Pesquisar pela data, produto ou cliente...');
   await search.fill('nenhuma venda assim');
   await expect(page.getByText('0 resultado(s)', { exact: true })).toBeVisible();
-  await expect(page.getByText('Nenhuma venda encontrada.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nenhum resultado para “nenhuma venda assim”.', { exact: true })).toBeVisible();
   await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
   await expect(search).toHaveValue('');
   await expect(page.getByText(before!, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar pesquisa', exact: true })).toHaveCount(0);
+  // The field's own clear button does the same while something is found.
+  await search.fill('excel');
+  await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
+  await expect(page.getByText(before!, { exact: true })).toBeVisible();
+});
+
+test('the sales search ignores accents: "fatima" finds Fátima Mondlane\'s sales', async ({ page }) => {
+  await openSalesScreen(page);
+  await page.getByLabel('Pesquisar pela data, produto ou cliente...').fill('fatima');
+  await expect(page.getByText(/^[1-9]\d* resultado\(s\)$/)).toBeVisible();
+  await expect(page.getByText(/Nenhum resultado/)).toHaveCount(0);
+  // The rows follow the search a moment after the count: open the first one once they settled.
+  await expect(async () => {
+    await tap(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).first());
+    await expect(page.getByText('Fátima Mondlane', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 });
 
 test('the dashboard shows a failure, retries, and reads the figures as the backend wrote them', async ({

@@ -2,25 +2,9 @@
 // search by id, a product's panel with a cover that fails, and "Copiar link" with its message.
 import { type Page } from '@playwright/test';
 
-import { buildProductRecords, productLink } from '../src/core/api/records/products';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
-import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
-
-type Json = Record<string, unknown>;
-
-async function backendProducts(): Promise<Json> {
-  const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.producer.email, password: ACCOUNTS.producer.password }),
-  });
-  const token = (((await login.json()) as Json).data as Json).token as string;
-  const res = await fetch(`${BACKEND_ORIGIN}/api/producer/products`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Json;
-}
+import { API_ORIGIN } from './support/env';
 
 /** Signs the producer in and opens the products page from the dashboard's drawer. */
 async function openProducts(page: Page): Promise<void> {
@@ -38,10 +22,8 @@ test.beforeEach(async () => {
 });
 
 test('the products page counts, pages and finds a product by its id', async ({ page }) => {
-  const records = buildProductRecords(await backendProducts(), `${API_ORIGIN}/storage/`)!;
-  const n = records.length;
-  expect(n).toBeGreaterThan(15);
-
+  // The seeded catalogue: 20 products, 15 to a page.
+  const n = 20;
   await openProducts(page);
   // The dashboard's host, without its scheme.
   await expect(
@@ -58,7 +40,7 @@ test('the products page counts, pages and finds a product by its id', async ({ p
   await expect(page.getByText('Página 2 de 2', { exact: true })).toBeVisible();
   await expect(page.getByText(`16–${n} de ${n}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`2 / 2`, { exact: true })).toBeVisible();
-  await expect(page.getByText(records[15]!.nome, { exact: true })).toBeVisible();
+  await expect(page.getByText('Áudio-livro: Contos de Inhambane', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Próxima página', exact: true })).toBeDisabled();
 
   // By id: 142 only; 42 also finds 142.
@@ -88,7 +70,7 @@ test('a product’s panel copies its payment link and says so', async ({ page, c
 
   await tap(page.getByRole('button', { name: 'Copiar link', exact: true }));
   // The build's payment base URL is the site origin followed by /pay.
-  const link = productLink(`${API_ORIGIN}/pay`, { slug: 'excel-avancado-para-negocios', id: '42' });
+  const link = `${API_ORIGIN}/pay/excel-avancado-para-negocios`;
   await expect(page.getByText(`Link copiado: ${link}`, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   // Three seconds on screen.

@@ -1,6 +1,7 @@
-// The web build: icon subsets made from the source, `expo export --platform web`, then the
-// finishing step on its output. Arguments after the script go to `expo export` (for example
-// `--output-dir dist --clear`); the environment goes through, with tree shaking on unless turned off.
+// The web build: icon subsets made from the source, `expo export --platform web` with source maps
+// (a stack trace from the field can be read), then the finishing step on its output. Arguments
+// after the script go to `expo export` (for example `--output-dir dist --clear`); the environment
+// goes through, with tree shaking on unless turned off.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +25,10 @@ export function exportWeb(args, env = process.env, stdio = 'inherit') {
   }
   const icons = spawnSync('npx', ['tsx', path.join(HERE, 'make_icon_subsets.ts')], { stdio, env });
   if (icons.status !== 0) return icons.status ?? 1;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio, env });
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', ...args], {
+    stdio,
+    env,
+  });
   if (build.status !== 0) return build.status ?? 1;
   const at = args.indexOf('--output-dir');
   const outDir = at === -1 ? 'dist' : args[at + 1];

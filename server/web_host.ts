@@ -70,19 +70,23 @@ async function webFile(file: string, urlPath: string): Promise<WebFile> {
     identity: { body, etag: `"${tag}"` },
   };
   if (body.length >= MIN_COMPRESS_BYTES && COMPRESSIBLE.test(contentType)) {
+    // Source maps are read only by debugging tools, and the strongest brotli would take seconds
+    // on each at every start: gzip serves them.
     const [br, gz] = await Promise.all([
-      brotli(body, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          [zlib.constants.BROTLI_PARAM_MODE]: contentType.startsWith('font/')
-            ? zlib.constants.BROTLI_MODE_FONT
-            : zlib.constants.BROTLI_MODE_TEXT,
-        },
-      }),
+      urlPath.endsWith('.map')
+        ? undefined
+        : brotli(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              [zlib.constants.BROTLI_PARAM_MODE]: contentType.startsWith('font/')
+                ? zlib.constants.BROTLI_MODE_FONT
+                : zlib.constants.BROTLI_MODE_TEXT,
+            },
+          }),
       gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
     ]);
-    if (br.length < body.length) result.br = { body: br, etag: `"${tag}-br"` };
+    if (br !== undefined && br.length < body.length) result.br = { body: br, etag: `"${tag}-br"` };
     if (gz.length < body.length) result.gzip = { body: gz, etag: `"${tag}-gz"` };
   }
   return result;

@@ -18,6 +18,12 @@ const INDEX = '<!doctype html><title>Kavela</title>';
 const HASHED_JS = '/_expo/static/js/web/index-e54402a49ca9e7efd4f13047440df8de.js';
 const HASHED_JS_TEXT = Array.from({ length: 200 }, (_, i) => `var v${i}=${i}*2;`).join('\n');
 const HASHED_PNG = '/assets/assets/images/logo.4919d2678d1af6c1f9d4e04e558a5d0a.png';
+const SOURCE_MAP = `${HASHED_JS}.map`;
+const SOURCE_MAP_TEXT = JSON.stringify({
+  version: 3,
+  sources: ['src/main.ts'],
+  mappings: 'AAAA;'.repeat(400),
+});
 const WORKER = 'self.addEventListener("fetch", () => {});';
 const MANIFEST = '{"name":"Kavela"}';
 let top = '';
@@ -37,6 +43,7 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'sw.js'), WORKER);
   await writeFile(path.join(root, 'manifest.webmanifest'), MANIFEST);
   await writeFile(path.join(root, ...HASHED_JS.split('/')), HASHED_JS_TEXT);
+  await writeFile(path.join(root, ...SOURCE_MAP.split('/')), SOURCE_MAP_TEXT);
   await mkdir(path.join(root, 'assets', 'assets', 'images'), { recursive: true });
   await writeFile(path.join(root, ...HASHED_PNG.split('/')), Buffer.alloc(4096, 7));
 });
@@ -119,6 +126,15 @@ describe.each([
           : res.body;
     expect(decoded.toString('utf8')).toBe(HASHED_JS_TEXT);
     if (encoding !== 'plain') expect(res.body.length).toBeLessThan(HASHED_JS_TEXT.length / 2);
+  });
+
+  it('sends a source map gzipped even to a browser that takes brotli', async () => {
+    const res = await httpRequest(server.base, 'GET', SOURCE_MAP, {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(res.body).toString('utf8')).toBe(SOURCE_MAP_TEXT);
   });
 
   it.each([

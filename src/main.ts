@@ -13,6 +13,8 @@ import { FcmService } from './core/services/fcm_service';
 import { NotificationPollingService } from './core/services/notification_polling_service';
 import { NotificationService } from './core/services/notification_service';
 import { installSessionNotificationPaths } from './core/services/session_notifications';
+import { SavedLessons } from './core/services/saved_lessons';
+import { onSignedOut } from './core/services/session_events';
 import { ShownNotificationIds } from './core/services/shown_notification_ids';
 import type { PushMessage } from './platform/push_messaging_core';
 import { platform } from './platform/registry';
@@ -98,8 +100,14 @@ export function startUpSteps(themeProvider: ThemeProvider): StartUpStep[] {
   ];
 }
 
+/** What the device keeps for one user goes at that user's sign-out. */
+export function installSessionCleanUp(): void {
+  onSignedOut((userId) => SavedLessons.instance.removeAll(userId));
+}
+
 export async function startUp(): Promise<ThemeProvider> {
   installNotificationPaths();
+  installSessionCleanUp();
   const themeProvider = new ThemeProvider();
   await runStartUpSteps(startUpSteps(themeProvider));
   return themeProvider;

@@ -19,6 +19,13 @@ export interface Deployment {
   stop(): Promise<void>;
 }
 
+/** Stops at once: the browser's kept-alive connections would hold a plain close. */
+async function shut(host: FastifyInstance): Promise<void> {
+  const closing = host.close();
+  host.server.closeAllConnections();
+  await closing;
+}
+
 async function listen(root: string, port: number): Promise<FastifyInstance> {
   const host = buildWebHost(root);
   await host.listen({ port, host: '127.0.0.1' });
@@ -44,11 +51,11 @@ export async function deployBuild(): Promise<Deployment> {
     async deployAgain() {
       version++;
       const root = copy();
-      await host.close();
+      await shut(host);
       host = await listen(root, port);
     },
     async stop() {
-      await host.close();
+      await shut(host);
       rmSync(top, { recursive: true, force: true });
     },
   };

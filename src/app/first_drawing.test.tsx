@@ -44,18 +44,18 @@ beforeEach(() => {
 });
 
 describe('the first drawing of a page', () => {
-  it('draws the start page and the one after it in slices, and later pages at once', async () => {
+  it('draws the start page in slices, and the pages after it at once', async () => {
     const { open } = pageFor();
     expect(await open('inicio')).toEqual(['fundo inicio', 'página inicio']);
-    expect(await open('login')).toEqual(['fundo login', 'página login']);
+    expect(await open('login')).toEqual(['página login']);
     expect(await open('painel')).toEqual(['página painel']);
   });
 
   it('counts a route once, however often it is drawn again', async () => {
     const { open } = pageFor();
     await open('inicio');
-    await open('inicio');
-    expect(await open('login')).toEqual(['fundo login', 'página login']);
+    expect(await open('inicio')).toEqual(['fundo inicio', 'página inicio']);
+    expect(await open('login')).toEqual(['página login']);
   });
 
   it('waits for the content, then draws the page', async () => {

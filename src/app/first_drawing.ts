@@ -1,22 +1,22 @@
-// The first drawing of the app's start pages, in slices.
+// The first drawing of the app's start page, in slices.
 //
-// The start page and the page that takes its place are built as transitions, which React does
-// in slices of a few milliseconds: the app's first pages do not hold a slow phone for the whole
-// of their first drawing while it may be asked for its first tap. Until then the route shows its
-// bare background, which has nothing that animates. Something else on screen that updates every
-// frame (a JS-driven spinner) would interrupt the slices each time, so after a while the page is
-// drawn at once, as an ordinary update. A page opened later, by a tap, is drawn at once: its
-// content then comes soonest.
+// The start page is built as a transition, which React does in slices of a few milliseconds, so
+// the app's first page does not hold a slow phone for the whole of its first drawing; until then
+// the route shows its bare background (the page's static start screen lies above it anyway).
+// Something else on screen that updates every frame would interrupt the slices each time, so
+// after a while the page is drawn at once, as an ordinary update. Every later page is drawn at
+// once, the login page too: it is what the user waits for once the brand's two seconds are over,
+// and its content then comes soonest.
 import { startTransition, useEffect, useState } from 'react';
 
 /** How long a page's sliced first drawing may be held back by other updates. */
 export const BUILD_AT_ONCE_MS = 1000;
 
-/** The routes built in slices: the start page and the one that takes its place. */
+/** The routes built in slices: the start page. */
 export class StartRoutes {
   private readonly keys: string[] = [];
 
-  constructor(private readonly count = 2) {}
+  constructor(private readonly count = 1) {}
 
   /** Whether the route `key` is one of the first (asked again for a render React redid). */
   includes(key: string): boolean {

@@ -10,11 +10,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { overlays } from '../core/screen/overlays';
 import { PageContext } from '../core/screen/page_context';
 import { paint } from '../core/ui/palette';
+import { Spinner } from '../core/ui/spinner';
 import {
   areaOfDashboard,
   directPage,
@@ -123,7 +124,7 @@ function PageLoading() {
   const theme = useTheme();
   return (
     <View style={[styles.loading, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator size="large" color={paint.brandGreen} accessibilityLabel="A carregar" />
+      <Spinner size={48} color={paint.brandGreen} />
     </View>
   );
 }
@@ -170,7 +171,13 @@ export function RouteScreen() {
     [navigation]
   );
 
-  usePrefetchArea(routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined);
+  const routeName = routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined;
+  usePrefetchArea(routeName);
+  // The login page's chunk, its form parts with it, arrives and runs while the start page shows the
+  // brand: once the brand's time is up, it only has to be drawn.
+  useEffect(() => {
+    if (routeName === '/') prefetchRoute('/login');
+  }, [routeName]);
   // An address naming a page: its chunk and the dashboards' are fetched during the splash's wait.
   const deepLink =
     routeParams !== undefined &&

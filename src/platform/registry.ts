@@ -10,11 +10,13 @@ import { createDeviceLocalNotifications, type LocalNotifications } from './local
 import { createDeviceOrientation, type Orientation } from './orientation';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
+import { createDeviceStaticSplash, type StaticSplash } from './static_splash';
 import { createDeviceToastOverlay, type ToastOverlay } from './toast_overlay';
 import { createDeviceUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createDeviceVibrator, type Vibrator } from './vibrator';
 import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
 import { createDeviceWebApp, type WebApp } from './web_app';
+import { createDeviceSavedVideos, type SavedVideos } from './saved_videos';
 import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
@@ -34,6 +36,8 @@ export interface Platform {
   orientation: Orientation;
   backButton: BackButton;
   webApp: WebApp;
+  savedVideos: SavedVideos;
+  staticSplash: StaticSplash;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -53,6 +57,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   orientation: createDeviceOrientation,
   backButton: createDeviceBackButton,
   webApp: createDeviceWebApp,
+  savedVideos: createDeviceSavedVideos,
+  staticSplash: createDeviceStaticSplash,
 };
 
 let current: Partial<Platform> = {};

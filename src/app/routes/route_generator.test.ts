@@ -231,15 +231,19 @@ describe('pages fetched ahead', () => {
 });
 
 describe('a page whose chunk is on its way', () => {
-  it('is pending until its module is there, one fetch shared; a page bundled with the table never is', async () => {
+  it('is pending until its module is there, one fetch shared; the start page, bundled with the table, never is', async () => {
     // A fresh route registry: no page of it has been fetched yet.
     let fresh: typeof import('./route_generator') | undefined;
     await jest.isolateModulesAsync(async () => {
       fresh = await import('./route_generator');
     });
     const { pendingPage, RouteGenerator: generator } = fresh!;
-    expect(pendingPage(generator.generateRoute('/login').component)).toBeUndefined();
     expect(pendingPage(generator.generateRoute('/').component)).toBeUndefined();
+    // The login page, with its form parts, is a chunk of its own.
+    const login = pendingPage(generator.generateRoute('/login').component);
+    expect(login).toBeInstanceOf(Promise);
+    await login;
+    expect(pendingPage(generator.generateRoute('/login').component)).toBeUndefined();
 
     const sales = generator.generateRoute('/producer/sales').component;
     const first = pendingPage(sales);

@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 import { isJsonObject, type JsonObject } from '../../core/json/json_value';
 import type { DirectPageId } from '../../core/screen/screen_context';
 import { splashProps } from '../../features/auth/deep_link';
-import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { profileProps } from '../../features/profile/profile_argument';
 
@@ -82,9 +81,11 @@ function myCoursesArgument(argument: unknown): ArgumentResult {
   };
 }
 
-// Each page other than the two the app starts on is in a chunk of its own, or of its group where
-// pages share their parts, fetched when first opened (or ahead, once the user is signed in and
-// the browser is idle).
+// Each page but the start page is in a chunk of its own, or of its group where pages share their
+// parts, fetched when first opened or ahead: the login page (with its form parts) while the start
+// page shows the brand, a signed-in user's pages once the browser is idle.
+const loadLoginScreen = () =>
+  import('../../features/auth/screens/login_screen').then((m) => ({ default: m.LoginScreen }));
 const loadForgotPasswordScreen = () =>
   import('../../features/auth/screens/forgot_password_screen').then((m) => ({
     default: m.ForgotPasswordScreen,
@@ -119,7 +120,7 @@ const loadProfileScreen = () =>
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
   { name: '/', title: 'Kavela', page: SplashScreen, argument: (a) => ({ props: splashProps(a) }) },
-  { name: '/login', title: 'Entrar', page: LoginScreen },
+  { name: '/login', title: 'Entrar', load: loadLoginScreen },
   { name: '/register', title: 'Registro' },
   { name: '/forgot-password', title: 'Recuperar Senha', load: loadForgotPasswordScreen },
   { name: '/dashboard', title: 'Painel do Produtor', load: loadProducerDashboard },

@@ -7,6 +7,7 @@ import { AppException } from '../errors';
 import { UserFormatError, UserModel } from '../models/user_model';
 import { ApiService } from './api_service';
 import { AuthService, CLIENT_FAILURE_MESSAGE, HOST_FAILURE_MESSAGE } from './auth_service';
+import { onSignedIn, onSignedOut } from './session_events';
 
 jest.useRealTimers();
 installNodeFetch();
@@ -385,6 +386,24 @@ describe('logout', () => {
     expect(auth.currentUser).toBeNull();
     expect(capturedLogs().slice(-2)).toEqual(['🔓 Token removido', '✅ Logout local realizado']);
   }
+
+  it('tells what the device keeps per user who signed in and who signed out, the server up or not', async () => {
+    const told: string[] = [];
+    const stopIn = onSignedIn((id) => void told.push(`in ${id}`));
+    const stopOut = onSignedOut((id) => void told.push(`out ${id}`));
+    try {
+      await signedIn();
+      expect(told).toEqual(['in 21']);
+      server.on('POST', '/logout', { status: 500, body: {} });
+      // Another object, which knows the user from the store only.
+      await new AuthService().logout();
+      expect(told).toEqual(['in 21', 'out 21']);
+      expect(await stored('user_data')).toBeNull();
+    } finally {
+      stopIn();
+      stopOut();
+    }
+  });
 
   it('tells the server and clears the local session, keeping the last dashboard', async () => {
     const auth = await signedIn();

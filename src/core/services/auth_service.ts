@@ -5,6 +5,7 @@ import { PreferenceKeys } from '../../config/preference_keys';
 import { platform } from '../../platform/registry';
 import { AppException, loggableText, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
+import { tellSignedIn, tellSignedOut } from './session_events';
 import { UserModel } from '../models/user_model';
 import { ApiService } from './api_service';
 import { backendFor } from '../api/backend';
@@ -63,6 +64,7 @@ export class AuthService {
         this.api.setToken(token);
         this.token = token;
         this.currentUser = UserModel.fromJson(user);
+        await tellSignedIn(this.currentUser.id);
         debugLog('✅ Login bem-sucedido! Token salvo.');
         debugLog(`✅ Usuário: ${this.currentUser.name}`);
         return { success: true, user: this.currentUser, token };
@@ -91,11 +93,14 @@ export class AuthService {
         debugLog(`⚠️ Erro ao fazer logout no servidor: ${textOf(error)}`);
       }
     }
+    const userId = await this._signedInUserId();
     // Each step runs even when the store fails on another, so requests stop carrying the token.
     const storeFailure = await this._clearStoredSession();
     this.api.clearToken();
     // What was kept for this user is not shown to the next one.
     backendFor(this.api).queries.clear();
+    // What the device kept for this user goes with the session.
+    if (userId !== null) await tellSignedOut(userId);
     if (storeFailure !== null) {
       debugLog(`⚠️ Erro ao limpar a sessão guardada: ${loggableText(storeFailure)}`);
       try {
@@ -106,6 +111,18 @@ export class AuthService {
       return;
     }
     debugLog('✅ Logout local realizado');
+  }
+
+  /** The id of the user whose session this is, from this object or the store; null when unknown. */
+  private async _signedInUserId(): Promise<number | null> {
+    if (this.currentUser !== null) return this.currentUser.id;
+    try {
+      const stored = await platform.prefs.getString(USER_DATA_KEY);
+      const id = stored === null ? undefined : (JSON.parse(stored) as { id?: unknown } | null)?.id;
+      return typeof id === 'number' && Number.isInteger(id) ? id : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Removes the stored token and user; answers the first failure, or null. */

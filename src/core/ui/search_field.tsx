@@ -11,9 +11,11 @@ export interface SearchFieldProps {
   /** The hint; also the field's accessible name. */
   placeholder: string;
   style?: StyleProp<ViewStyle>;
+  /** Whether the clear button shows while there is text (off while the list offers its own). */
+  clearable?: boolean;
 }
 
-export function SearchField({ value, onChangeText, placeholder, style }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, placeholder, style, clearable = true }: SearchFieldProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -40,7 +42,7 @@ export function SearchField({ value, onChangeText, placeholder, style }: SearchF
         returnKeyType="search"
         style={[styles.input, { color: theme.colors.onSurface }]}
       />
-      {value !== '' ? (
+      {clearable && value !== '' ? (
         <IconButton
           icon="close"
           size={20}

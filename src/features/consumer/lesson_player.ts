@@ -30,6 +30,8 @@ export interface LessonPlayerOptions {
   videoError: (error: unknown) => string;
   /** Whether the YouTube player is also told to load its video once made. */
   loadYoutube: boolean;
+  /** The address to open for a video file (a copy saved on the device, or the address itself). */
+  resolveAddress?: (address: string) => Promise<string>;
 }
 
 /** Pause when playing; else play, from the start again once the video has reached its end. */
@@ -97,7 +99,11 @@ export class LessonPlayer {
   }
 
   private async playVideo(address: string, opening: number): Promise<void> {
-    const controller = this.platform.videoPlayers.open(address);
+    const resolve = this.options.resolveAddress;
+    const playing = resolve === undefined ? address : await resolve(address);
+    if (opening !== this.opening || !this.host.mounted) return;
+    // The position is remembered under the lesson's own address, wherever it plays from.
+    const controller = this.platform.videoPlayers.open(playing);
     this.videoController = controller;
     const remembered = recall(this.memory, address);
     try {

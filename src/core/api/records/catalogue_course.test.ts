@@ -174,10 +174,15 @@ describe('_filterCourses', () => {
     { id: 2, name: 'Milho', description: 'Cultivo', instructor_name: 'Dados Silva', category: 'Agricultura' },
     { id: 3, name: 'Web', category: 'tecnologia' },
     { id: 4, name: 42, description: null, category: 'Tecnologia' },
+    { id: 5, name: 'Saúde Comunitária', instructor_name: 'Enf. Rosa', category: 'Saúde' },
   ]).courses;
 
   it.each([
-    ['Todos', '', ['1', '2', '3', '4']],
+    ['Todos', '', ['1', '2', '3', '4', '5']],
+    ['Todos', 'saude', ['5']],
+    ['Todos', 'COMUNITÁRIA', ['5']],
+    ['Saúde', 'comunitaria', ['5']],
+    ['Saude', 'comunitaria', []],
     ['Todos', 'dados', ['1', '2']],
     ['Todos', 'DADOS', ['1', '2']],
     ['Tecnologia', '', ['1', '4']],

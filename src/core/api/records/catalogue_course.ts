@@ -2,6 +2,7 @@
 // the catalogue's category chips and filter, and the texts its cards show.
 import { AppException } from '../../errors';
 import { jsonTextAt } from '../../format/json_text';
+import { searchFold } from '../../format/search_text';
 import { debugLog } from '../../log/debug_log';
 import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
 import { argbToColor } from '../../ui/colors';
@@ -121,18 +122,21 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : textForm(value);
 }
 
-/** Records of the chosen chip whose name, description or instructor holds the search text. */
+/**
+ * Records of the chosen chip whose name, description or instructor holds the search text,
+ * compared without regard to case or accents.
+ */
 export function _filterCourses(
   courses: readonly CatalogueCourse[],
   selectedCategory: string,
   searchText: string
 ): CatalogueCourse[] {
-  const q = searchText.toLowerCase();
+  const q = searchFold(searchText);
   return courses.filter((course) => {
     if (selectedCategory !== ALL_CATEGORIES && course.category !== selectedCategory) return false;
     if (q === '') return true;
     return [course.name, course.description, course.instructor].some((value) =>
-      shownText(value).toLowerCase().includes(q)
+      searchFold(shownText(value)).includes(q)
     );
   });
 }

@@ -373,6 +373,8 @@ describe('the sales list’s filter', () => {
     ['foto', ['3']],
     ['célia', ['3']],
     ['CÉLIA', ['3']],
+    ['celia', ['3']], // accents are ignored as well as case
+    ['ze', ['4']],
     [' ', ['4', '3', '1', '2']], // every date text holds a space
     ['excel ', []],
     ['2024 10', ['1']],

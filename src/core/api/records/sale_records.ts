@@ -19,6 +19,7 @@ import {
   type DateTimeValue,
 } from '../../format/dates';
 import { parseDecimal } from '../../format/money';
+import { searchFold } from '../../format/search_text';
 
 /** The sales list ('sales') and the analytics screen ('analytics') read an answer slightly differently. */
 export type SaleVariant = 'sales' | 'analytics';
@@ -36,7 +37,7 @@ interface SaleRecordBase {
   readonly clienteEmail: string;
   readonly status: SaleStatus;
   readonly valor: number;
-  /** `dataFormatada`, `produto` and `cliente` lower-cased, joined by NUL: what the search looks in. */
+  /** `dataFormatada`, `produto` and `cliente` folded (no case, no accents), joined by NUL: what the search looks in. */
   readonly searchText: string;
 }
 
@@ -132,7 +133,7 @@ export function toSaleRecord<V extends SaleVariant>(element: unknown, variant: V
   const status = _normalizeStatus(rawStatus);
   const valor = parseDecimal(price) ?? 0;
   const searchText =
-    dataFormatada + SEARCH_SEPARATOR + produto.toLowerCase() + SEARCH_SEPARATOR + cliente.toLowerCase();
+    dataFormatada + SEARCH_SEPARATOR + searchFold(produto) + SEARCH_SEPARATOR + searchFold(cliente);
   const reference = textOf(element.reference);
   const record = {
     id,
@@ -300,7 +301,7 @@ function matchesSearch(record: SaleRecord, q: string, qHasSeparator: boolean): b
 
 /**
  * The sales list's filter in one pass: the records (in order) whose date text, product or client
- * contains the search text, case-insensitively, and, when a range is set, whose instant lies
+ * contains the search text, without regard to case or accents, and, when a range is set, whose instant lies
  * strictly after the second before the start day's local midnight and strictly before the end
  * day's 23:59:59 local; with their count and totals.
  */
@@ -308,7 +309,7 @@ export function applySalesFilter<T extends SaleRecord>(
   records: readonly T[],
   filter: SalesFilter
 ): SalesFilterResult<T> {
-  const q = filter.query.toLowerCase();
+  const q = searchFold(filter.query);
   const qHasSeparator = q.includes(SEARCH_SEPARATOR);
   const ranged = filter.startDate !== null && filter.endDate !== null;
   const after = ranged ? startOfLocalDay(filter.startDate!) - 1000 : 0;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
@@ -14,6 +14,7 @@ import { delay } from '../../../core/timing';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
+import { Spinner } from '../../../core/ui/spinner';
 
 export class LoginScreenState extends ScreenState {
   email = '';
@@ -160,7 +161,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         accessibilityState={{ disabled: state.loading, busy: state.loading }}
         onPress={() => void state._handleLogin()}
       >
-        {state.loading ? <ActivityIndicator size={18} color={paint.white} /> : 'Entrar'}
+        {state.loading ? <Spinner size={18} color={paint.white} label="A entrar" /> : 'Entrar'}
       </Button>
       <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
         Esqueci minha senha

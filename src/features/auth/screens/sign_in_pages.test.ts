@@ -23,13 +23,20 @@ const user = (roles: unknown[]) => ({ id: 7, name: 'Ana Macuácua', email: 'ana@
 
 let prefs: ReturnType<typeof createFakePreferenceStore>;
 let launcher: FakeUrlLauncher;
+/** How long the brand has been on screen when the start page asks. */
+let brandShownMs: number;
 let calls: string[];
 let targets: ToastTarget[];
 
 beforeEach(() => {
   prefs = createFakePreferenceStore();
   launcher = new FakeUrlLauncher();
-  setPlatform({ prefs: prefs.store, urlLauncher: launcher });
+  brandShownMs = 0;
+  setPlatform({
+    prefs: prefs.store,
+    urlLauncher: launcher,
+    staticSplash: { shownForMs: () => brandShownMs, hide: () => {} },
+  });
   calls = [];
   targets = [];
   installSessionNotificationPaths({
@@ -157,6 +164,23 @@ describe('splash', () => {
     const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } });
     state.attach();
     await passSplash(state);
+    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
+  });
+
+  it.each([
+    ['not shown yet', 0, 1990],
+    ['on screen for 1.5 s since the first paint', 1500, 490],
+    ['on screen for longer than two seconds already', 2600, 0],
+  ])('with the brand %s, checks the session once two seconds of brand are over', async (_, shown, wait) => {
+    brandShownMs = shown;
+    const fake = createFakeScreenContext();
+    const state = new SplashScreenState(fake.context);
+    const started = Date.now();
+    state.attach();
+    await state.checking;
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(wait);
+    expect(waited).toBeLessThan(wait + 400);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
   });
 

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { ScreenContext } from '../../../core/screen/screen_context';
@@ -9,11 +8,15 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
-import { hideStaticSplash } from '../../../platform/static_splash';
+import { platform } from '../../../platform/registry';
 import { paint } from '../../../core/ui/palette';
+import { Spinner } from '../../../core/ui/spinner';
 
 /** The page's static start screen goes by then even if the logo never reports it loaded. */
 const STATIC_SPLASH_LIMIT_MS = 1500;
+
+/** How long the brand is shown before the session check. */
+export const BRAND_MS = 2000;
 
 export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
   /** The session check started when the page is first shown. */
@@ -24,7 +27,8 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
   }
 
   async _checkSession(): Promise<void> {
-    await delay(2000);
+    // The brand has been on screen since the start screen's first paint, before this page.
+    await delay(Math.max(0, BRAND_MS - this.services.platform.staticSplash.shownForMs()));
     if (!this.mounted) return;
     try {
       await this.services.auth.loadToken();
@@ -61,10 +65,11 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
 export function SplashScreen({ context, deepLink }: { context: ScreenContext; deepLink?: DeepLink }) {
   useScreenState(() => new SplashScreenState(context, { deepLink }));
   useEffect(() => {
-    const limit = setTimeout(hideStaticSplash, STATIC_SPLASH_LIMIT_MS);
+    const hide = () => platform.staticSplash.hide();
+    const limit = setTimeout(hide, STATIC_SPLASH_LIMIT_MS);
     return () => {
       clearTimeout(limit);
-      hideStaticSplash();
+      hide();
     };
   }, []);
   return (
@@ -74,11 +79,11 @@ export function SplashScreen({ context, deepLink }: { context: ScreenContext; de
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Kavela"
-        onLoad={hideStaticSplash}
-        onError={hideStaticSplash}
+        onLoad={() => platform.staticSplash.hide()}
+        onError={() => platform.staticSplash.hide()}
       />
       <View style={styles.gap} />
-      <ActivityIndicator color={paint.white} size={40} accessibilityLabel="A carregar" />
+      <Spinner color={paint.white} size={40} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
+import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
 import { CourseLessonScreen } from './course_lesson_screen';
 import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { CourseLessonScreenState } from './course_lesson_state';
@@ -61,7 +62,7 @@ beforeEach(() => {
   media = fakeMediaPlatform();
   launcher = new FakeUrlLauncher();
   prefs = createFakePreferenceStore();
-  setPlatform({ ...media, urlLauncher: launcher, prefs: prefs.store });
+  setPlatform({ ...media, savedVideos: new FakeSavedVideos(), urlLauncher: launcher, prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
 
@@ -235,9 +236,12 @@ describe('opening a lesson', () => {
   it('ignores the late completion of an earlier lesson and leaves no player open', async () => {
     media.videoPlayers.holdInitialize = true;
     const { state } = open({ lessons: [{}] });
+    // The player opens once the page knows whether a saved copy exists (a wait of its own).
     void state._openLesson({ id: 1, asset_url: MP4 });
+    await settle();
     const first = media.videoPlayers.last!;
     void state._openLesson({ id: 2, asset_url: `${MP4}?2` });
+    await settle();
     const second = media.videoPlayers.last!;
     expect(first.isReleased).toBe(true);
     first.failInitialize(new Error('interrompido'));
@@ -255,6 +259,7 @@ describe('opening a lesson', () => {
     media.videoPlayers.holdInitialize = true;
     const { state } = open({ lessons: [{}] });
     void state._openLesson({ id: 1, asset_url: MP4 });
+    await settle();
     state.detach();
     media.videoPlayers.last!.finishInitialize();
     await settle();

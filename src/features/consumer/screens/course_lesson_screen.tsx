@@ -26,6 +26,7 @@ import { paint, palette } from '../../../core/ui/palette';
 import { ThinBar, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { PlayerArea } from './player_area';
+import { SaveLessonRow } from './save_lesson_row';
 import { pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
@@ -263,6 +264,11 @@ function PlayerSection({ state, lesson }: { state: CourseLessonScreenState; less
         </Text>
         {duration !== '' ? <Text style={styles.stripDuration}>{duration}</Text> : null}
       </View>
+      {state.saving.state.kind !== 'none' ? (
+        <View style={styles.saveBand}>
+          <SaveLessonRow saving={state.saving} look="lesson" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -302,4 +308,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   stripDuration: { color: paint.neutralLight, fontSize: 12 },
+  saveBand: { paddingHorizontal: 8, paddingBottom: 6, backgroundColor: paint.shadow },
 });

@@ -5,10 +5,12 @@ import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
 import { LessonPlayer } from '../lesson_player';
+import { LessonSaving } from '../lesson_saving';
 import { mapsOf, type CourseMap, type LessonMap } from '../../../core/api/records/course_argument';
 import {
   lessonId,
   lessonPlan,
+  lessonTitle,
   singleModuleOf,
   textAt,
   type CourseLessons,
@@ -31,11 +33,17 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   totalLessons = 0;
   completedLessons = 0;
   currentLesson: LessonMap | null = null;
+  /** Saving the open video lesson on the device. */
+  readonly saving = new LessonSaving(this, {
+    auth: this.services.auth,
+    showMessage: (bar) => this.context.showMessage(bar),
+  });
   readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {
     logTag: '_openLesson',
     failureLog: 'video error',
     videoError: (error) => `Erro ao carregar vídeo: ${userMessage(error)}`,
     loadYoutube: true,
+    resolveAddress: (address) => this.saving.playable(address),
   });
 
   get youtubeController(): YoutubeController | null {
@@ -73,6 +81,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
 
   override dispose(): void {
     this._disposePlayer();
+    this.saving.release();
   }
 
   private apply(result: CourseLessons): void {
@@ -128,6 +137,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
       return;
     }
     const source = plan.kind === 'video' ? { kind: 'video' as const, address: plan.source } : plan;
+    void this.saving.follow(plan.kind === 'video' ? plan.source : null, lessonTitle(lesson));
     await this.player.open(source, () => {
       this.currentLesson = lesson;
     });

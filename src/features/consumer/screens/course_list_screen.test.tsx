@@ -168,6 +168,21 @@ describe('catalogue page', () => {
     ]);
   });
 
+  it('says when the search finds nothing, and "Limpar pesquisa" lists every course again', async () => {
+    backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: COURSES } });
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
+    await screen.findByText('4 curso(s) encontrado(s)');
+    await user.type(screen.getByLabelText('Pesquisar cursos...'), 'xadrez');
+    expect(screen.getByText('Nenhum resultado para “xadrez”.')).toBeTruthy();
+    // One clear action: the field's own button gives way to the list's.
+    expect(screen.getAllByRole('button', { name: 'Limpar pesquisa' })).toHaveLength(1);
+    await user.press(screen.getByText('Limpar pesquisa'));
+    expect(screen.getByText('4 curso(s) encontrado(s)')).toBeTruthy();
+    expect(screen.queryByText(/Nenhum resultado/)).toBeNull();
+    expect(card('Python')).toBeTruthy();
+  });
+
   it('shows the empty view, and the bottom bar goes home and to the profile', async () => {
     backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: [] } });
     const fake = createFakeScreenContext();

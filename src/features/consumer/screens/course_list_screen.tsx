@@ -9,6 +9,7 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
+import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SearchField } from '../../../core/ui/search_field';
 import {
   _getCategoryColor,
@@ -96,6 +97,7 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
       </ScrollView>
     );
   }
+  const noResult = state.filteredCourses.length === 0 && state.searchText !== '';
   return (
     <ScrollView
       contentContainerStyle={[styles.list, gridPageColumn]}
@@ -106,6 +108,7 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
         value={state.searchText}
         onChangeText={(text) => state.setSearchText(text)}
         placeholder="Pesquisar cursos..."
+        clearable={!noResult}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {state.categories.map((label) => (
@@ -125,15 +128,19 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
         ))}
       </ScrollView>
       <Text style={{ color: colors.muted }}>{coursesFoundText(state.filteredCourses.length)}</Text>
-      <CourseGrid gap={12}>
-        {state.filteredCourses.map((course, index) => (
-          <CourseCard
-            key={`${course.id}-${index}`}
-            course={course}
-            onOpen={() => state._openCourse(course)}
-          />
-        ))}
-      </CourseGrid>
+      {noResult ? (
+        <NoSearchResult query={state.searchText} onClear={() => state.setSearchText('')} />
+      ) : (
+        <CourseGrid gap={12}>
+          {state.filteredCourses.map((course, index) => (
+            <CourseCard
+              key={`${course.id}-${index}`}
+              course={course}
+              onOpen={() => state._openCourse(course)}
+            />
+          ))}
+        </CourseGrid>
+      )}
     </ScrollView>
   );
 }

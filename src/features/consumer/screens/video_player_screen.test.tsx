@@ -8,6 +8,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
+import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
 import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { VideoPlayerScreen } from './video_player_screen';
 import { playerChoice, VideoPlayerScreenState } from './video_player_state';
@@ -22,7 +23,7 @@ let prefs: ReturnType<typeof createFakePreferenceStore>;
 beforeEach(() => {
   media = fakeMediaPlatform();
   prefs = createFakePreferenceStore();
-  setPlatform({ ...media, prefs: prefs.store });
+  setPlatform({ ...media, savedVideos: new FakeSavedVideos(), prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
 
@@ -138,6 +139,7 @@ describe('video player state', () => {
   it('lets go of a video still being prepared when the page closes', async () => {
     media.videoPlayers.holdInitialize = true;
     const { state } = open({ asset_url: MP4 });
+    await settle();
     state.detach();
     media.videoPlayers.last!.finishInitialize();
     await settle();

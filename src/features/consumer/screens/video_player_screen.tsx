@@ -6,6 +6,7 @@ import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { PlayerArea } from './player_area';
+import { SaveLessonRow } from './save_lesson_row';
 import { VideoPlayerScreenState } from './video_player_state';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
@@ -47,6 +48,7 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
           <Text style={{ color: muted }}>{state.duration}</Text>
         </View>
       ) : null}
+      <SaveLessonRow saving={state.saving} look="page" />
       {state.description !== '' ? (
         <>
           <Divider style={styles.divider} />

@@ -8,6 +8,7 @@ import type { Services } from '../../../core/screen/services';
 import type { LessonMap } from '../../../core/api/records/course_argument';
 import { NO_VIDEO_URL, textAt } from '../../../core/api/records/course_lessons';
 import { LessonPlayer } from '../lesson_player';
+import { LessonSaving } from '../lesson_saving';
 import { isJsonObject } from '../../../core/api/records/purchased_course';
 import { _extractYtId } from '../../../core/api/records/video_rules';
 
@@ -47,11 +48,17 @@ export interface VideoPlayerProps {
 
 export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   source = '';
+  /** Saving the lesson's video on the device. */
+  readonly saving = new LessonSaving(this, {
+    auth: this.services.auth,
+    showMessage: (bar) => this.context.showMessage(bar),
+  });
   readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {
     logTag: 'VideoPlayer',
     failureLog: 'MP4 error',
     videoError: (error) => `Não foi possível carregar o vídeo.\n${userMessage(error)}`,
     loadYoutube: false,
+    resolveAddress: (address) => this.saving.playable(address),
   });
 
   constructor(context: ScreenContext, props: VideoPlayerProps, services?: Services) {
@@ -99,6 +106,7 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
 
   override dispose(): void {
     this.player.release();
+    this.saving.release();
     this.services.platform.orientation.setPortraitOnly().catch((error: unknown) => {
       debugLog(`>>> [VideoPlayer] orientation error: ${textOf(error)}`);
     });
@@ -113,6 +121,7 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
     // A retry starts from nothing: the player of the failed attempt is let go first.
     const choice = playerChoice(lesson);
     this.source = choice.source;
+    void this.saving.follow(choice.kind === 'video' ? choice.address : null, this.title);
     await this.player.open(choice);
   }
 

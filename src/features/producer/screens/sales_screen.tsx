@@ -27,6 +27,7 @@ import { pageItems, type SalesSaleRecord, totalPages } from '../../../core/api/r
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { ProducerPage, producerCardStyles } from './producer_page';
+import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
@@ -156,8 +157,8 @@ function Historico({ state }: { state: SalesScreenState }) {
   // field, then the rows are drawn in the background (a later keystroke interrupts them). Once
   // settled they are the rows of the filtered list, as the totals.
   const listed = useMemo(
-    () => ({ sales: state.filteredSales, page: state.currentPage }),
-    [state.filteredSales, state.currentPage]
+    () => ({ sales: state.filteredSales, page: state.currentPage, query: state.searchText }),
+    [state.filteredSales, state.currentPage, state.searchText]
   );
   const shown = useDeferredValue(listed);
   const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
@@ -176,7 +177,8 @@ function Historico({ state }: { state: SalesScreenState }) {
         onChangeText={(text) => state.setSearchText(text)}
         left={fieldIcon('magnify')}
         right={
-          state.searchText !== '' ? (
+          // With nothing found, the list's own "Limpar pesquisa" takes the clear button's place.
+          state.searchText !== '' && state.filteredSales.length > 0 ? (
             <TextInput.Icon
               icon="close"
               accessibilityLabel="Limpar pesquisa"
@@ -189,7 +191,13 @@ function Historico({ state }: { state: SalesScreenState }) {
         dense
         style={styles.search}
       />
-      <SaleList sales={shown.sales} page={shown.page} expandedIds={state.expandedIds} state={state} />
+      <SaleList
+        sales={shown.sales}
+        page={shown.page}
+        expandedIds={state.expandedIds}
+        query={shown.query}
+        state={state}
+      />
     </View>
   );
 }
@@ -199,15 +207,21 @@ const SaleList = memo(function SaleList({
   sales,
   page,
   expandedIds,
+  query,
   state,
 }: {
   sales: readonly SalesSaleRecord[];
   page: number;
   expandedIds: ReadonlySet<string>;
+  /** The search text: a search that finds nothing says so and offers to clear it. */
+  query: string;
   /** For the handlers only: what is drawn comes from the other props. */
   state: SalesScreenState;
 }) {
   const styles = useInkStyles(baseStyles);
+  if (sales.length === 0 && query !== '') {
+    return <NoSearchResult query={query} onClear={() => state._clearSearch()} />;
+  }
   if (sales.length === 0) {
     return (
       <View style={styles.empty}>

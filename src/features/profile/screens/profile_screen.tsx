@@ -1,5 +1,6 @@
 // The signed-in user's page: initials, name, role badges and contact, the switch to the producer
-// area, the light/dark theme (kept locally and on the backend) and sign-out. The user comes with
+// area, the light/dark theme (kept locally and on the backend), the lessons saved on the device
+// and sign-out. The user comes with
 // the route argument; the page does not load it.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect } from 'react';
@@ -10,6 +11,8 @@ import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/sc
 import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
+import { formatBytes } from '../../../core/format/bytes';
+import { SavedLessons, type SavedLesson } from '../../../core/services/saved_lessons';
 import { UserModel } from '../../../core/models/user_model';
 import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
 import type { Services } from '../../../core/screen/services';
@@ -35,11 +38,68 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   user: UserModel | null;
   fromProducer: boolean;
   savingTheme = false;
+  /** The lessons this user saved on the device. */
+  savedLessons: SavedLesson[] = [];
+  private stopWatchingSaved: (() => void) | null = null;
 
   constructor(context: ScreenContext, props: ProfileScreenProps, services?: Services) {
     super(context, props, services);
     this.user = props.user;
     this.fromProducer = props.fromProducer;
+  }
+
+  override initState(): void {
+    const saved = SavedLessons.instance;
+    this.stopWatchingSaved = saved.subscribe(() => void this._loadSavedLessons());
+    void this._loadSavedLessons();
+  }
+
+  override dispose(): void {
+    this.stopWatchingSaved?.();
+    this.stopWatchingSaved = null;
+  }
+
+  async _loadSavedLessons(): Promise<void> {
+    const user = this.user;
+    if (user === null) return;
+    try {
+      const list = await SavedLessons.instance.list(user.id);
+      if (this.user === user) this.setState(() => (this.savedLessons = list));
+    } catch (error) {
+      debugLog('⚠️ Aulas guardadas não lidas: ', error);
+    }
+  }
+
+  get savedBytes(): number {
+    return this.savedLessons.reduce((sum, lesson) => sum + lesson.bytes, 0);
+  }
+
+  async _removeAllSaved(): Promise<void> {
+    const user = this.user;
+    if (user === null) return;
+    const answer = await this.context.showDialog<boolean>({
+      title: 'Remover todas',
+      message: 'Remover do dispositivo todas as aulas guardadas?',
+      actions: [
+        { label: 'Cancelar', value: false, color: paint.neutralText },
+        { label: 'Remover todas', value: true, color: paint.danger, emphasis: true },
+      ],
+    });
+    if (answer !== true) return;
+    try {
+      await SavedLessons.instance.removeAll(user.id);
+      if (this.mounted) {
+        this.context.showMessage({ text: 'Aulas removidas do dispositivo', color: GREEN_MESSAGE });
+      }
+    } catch (error) {
+      debugLog('❌ Erro ao remover as aulas guardadas: ', error);
+      if (this.mounted) {
+        this.context.showMessage({
+          text: 'Não foi possível remover as aulas guardadas.',
+          color: RED_MESSAGE,
+        });
+      }
+    }
   }
 
   /** The page's argument again (the same page shown with a new one). */
@@ -263,6 +323,8 @@ function ProfileDetails({
 
       <ThemeCard state={state} colors={colors} />
 
+      {state.savedLessons.length > 0 ? <SavedLessonsCard state={state} colors={colors} /> : null}
+
       <Button
         mode="contained"
         icon="logout"
@@ -275,6 +337,40 @@ function ProfileDetails({
         Sair da Conta
       </Button>
     </ScrollView>
+  );
+}
+
+/** The lessons saved on this device, the space they take, and "Remover todas". */
+function SavedLessonsCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
+  const styles = useInkStyles(baseStyles);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
+      <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+        Aulas guardadas no dispositivo
+      </Text>
+      {state.savedLessons.map((lesson) => (
+        <View key={lesson.key} style={styles.infoRow}>
+          <Text style={[styles.flex, { color: colors.text }]} numberOfLines={2}>
+            {lesson.title}
+          </Text>
+          <Text style={{ color: colors.muted }}>{formatBytes(lesson.bytes)}</Text>
+        </View>
+      ))}
+      <Divider />
+      <View style={styles.infoRow}>
+        <Text style={[styles.flex, styles.bold, { color: colors.text }]}>
+          {`Espaço ocupado: ${formatBytes(state.savedBytes)}`}
+        </Text>
+        <Button
+          mode="text"
+          icon="delete-outline"
+          textColor={colors.text}
+          onPress={() => void state._removeAllSaved()}
+        >
+          Remover todas
+        </Button>
+      </View>
+    </View>
   );
 }
 

@@ -1,0 +1,52 @@
+// The web build these tests run on, read from disk: what the finishing step adds to the bundler's
+// export is there, and the bundler's own scripts are as it wrote them, each with its source map.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from './support/fixtures';
+
+import { E2E_OUT_DIR } from './support/env';
+
+const WEB = path.resolve(E2E_OUT_DIR, 'web');
+const html = () => readFileSync(path.join(WEB, 'index.html'), 'utf8');
+const fileOf = (address: string) => path.join(WEB, ...address.split('/').filter(Boolean));
+
+test('the start screen carries the exported logo inside the page, and preloads the same file', () => {
+  const page = html();
+  expect(page).not.toContain('%SPLASH_LOGO');
+  const inline = /<div id="static-splash"[^>]*>\s*<img src="data:image\/png;base64,([^"]+)"/.exec(page);
+  expect(inline).not.toBeNull();
+  const preload = /<link rel="preload" as="image" href="([^"]+)"/.exec(page);
+  expect(preload?.[1]).toMatch(/^\/assets\/assets\/images\/logoLight\.[0-9a-f]{16,}\.png$/);
+  const exported = readFileSync(fileOf(preload![1]!));
+  expect(Buffer.from(inline![1]!, 'base64').equals(exported)).toBe(true);
+});
+
+test("the page starts the bundler's own scripts, each naming its source map", () => {
+  const scripts = [...html().matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((tag) => tag[1]!);
+  // The runtime, the code shared by the page chunks, and the start chunk last.
+  expect(scripts.at(-1)).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+  for (const script of scripts) {
+    const text = readFileSync(fileOf(script), 'utf8');
+    expect(text).toContain(`//# sourceMappingURL=${script}.map`);
+    const map = JSON.parse(readFileSync(fileOf(`${script}.map`), 'utf8')) as { sources: string[] };
+    expect(map.sources.length).toBeGreaterThan(0);
+  }
+  const start = JSON.parse(readFileSync(fileOf(`${scripts.at(-1)!}.map`), 'utf8')) as { sources: string[] };
+  expect(start.sources.some((source) => source.endsWith('src/main.ts'))).toBe(true);
+});
+
+test('the login page is a chunk of its own, outside the scripts the page starts with', () => {
+  const dir = path.join(WEB, '_expo', 'static', 'js', 'web');
+  const login = readdirSync(dir).find((name) => /^login_screen-[0-9a-f]+\.js$/.test(name));
+  expect(login).toBeDefined();
+  const sourcesOf = (file: string) =>
+    (JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+  expect(sourcesOf(login!).some((source) => source.endsWith('features/auth/screens/login_screen.tsx'))).toBe(
+    true
+  );
+  const started = [...html().matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((t) => t[1]!);
+  for (const script of started) {
+    expect(sourcesOf(script).some((source) => source.endsWith('login_screen.tsx'))).toBe(false);
+  }
+});
