@@ -168,21 +168,27 @@ describe('splash', () => {
   });
 
   it.each([
-    ['not shown yet', 0, 1990],
-    ['on screen for 1.5 s since the first paint', 1500, 490],
+    ['not shown yet', 0, 2000],
+    ['on screen for 1.5 s since the first paint', 1500, 500],
     ['on screen for longer than two seconds already', 2600, 0],
-  ])('with the brand %s, checks the session once two seconds of brand are over', async (_, shown, wait) => {
-    brandShownMs = shown;
-    const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context);
-    const started = Date.now();
-    state.attach();
-    await state.checking;
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(wait);
-    expect(waited).toBeLessThan(wait + 400);
-    expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
-  });
+  ])(
+    'with the brand %s, checks the session once two seconds of brand are over',
+    async (_, shown, remaining) => {
+      brandShownMs = shown;
+      const fake = createFakeScreenContext();
+      const state = new SplashScreenState(fake.context);
+      let settled = false;
+      state.attach();
+      void state.checking.then(() => (settled = true));
+      if (remaining > 0) {
+        await jest.advanceTimersByTimeAsync(remaining - 1);
+        expect(settled).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      await state.checking;
+      expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
+    }
+  );
 
   it('waits two seconds and does nothing when closed meanwhile', async () => {
     await storeSession(JSON.stringify(user([])));
