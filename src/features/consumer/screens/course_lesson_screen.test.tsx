@@ -1,3 +1,4 @@
+import { userKey } from '../../../config/preference_keys';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
@@ -15,6 +16,11 @@ import { CourseLessonScreen } from './course_lesson_screen';
 import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoPlayerScreenState } from './video_player_state';
+
+/** The signed-in user whose playback memory the tests look at. */
+const USER_ID = 7;
+const POSITIONS_KEY = userKey(VIDEO_POSITIONS_KEY, USER_ID);
+const RATE_KEY = userKey(VIDEO_PLAYBACK_RATE_KEY, USER_ID);
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
@@ -62,6 +68,7 @@ beforeEach(() => {
   media = fakeMediaPlatform();
   launcher = new FakeUrlLauncher();
   prefs = createFakePreferenceStore();
+  prefs.plain.data.set('user_data', JSON.stringify({ id: USER_ID }));
   setPlatform({ ...media, savedVideos: new FakeSavedVideos(), urlLauncher: launcher, prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
@@ -298,8 +305,8 @@ describe('resuming a lesson video', () => {
     // Another lesson releases this player: its position is kept.
     await state._openLesson({ id: 2, asset_url: 'http://localhost:8000/storage/videos/outra.mp4' });
     expect(state.resumedFromMs).toBeNull();
-    expect(JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY)!)).toEqual({ [MP4]: 80_000 });
-    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('2');
+    expect(JSON.parse(prefs.plain.data.get(POSITIONS_KEY)!)).toEqual({ [MP4]: 80_000 });
+    expect(prefs.plain.data.get(RATE_KEY)).toBe('2');
     expect(media.videoPlayers.last!.rates).toEqual([2]);
   });
 });
