@@ -126,6 +126,44 @@ describe('the player of a lesson', () => {
     expect(capturedLogs().some((l) => l.startsWith('>>> [Teste] video error: '))).toBe(true);
   });
 
+  describe('a video that gives neither its metadata nor an error', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the page message of a time-out after 20 seconds, and lets the player go', async () => {
+      const { player, media } = setUp();
+      media.videoPlayers.holdInitialize = true;
+      const opening = player.open({ kind: 'video', address: MP4 });
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(player.loading).toBe(true);
+      expect(player.error).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(player.error).toBe('Falhou: Tempo de conexão esgotado');
+      expect(player.loading).toBe(false);
+      expect(player.videoController).toBeNull();
+      expect(media.videoPlayers.unreleased).toEqual([]);
+      // Its late readiness changes nothing.
+      media.videoPlayers.last!.finishInitialize();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(player.error).toBe('Falhou: Tempo de conexão esgotado');
+      expect(media.videoPlayers.last!.plays).toBe(0);
+    });
+
+    it('leaves no time limit running once the video is ready', async () => {
+      const { player, media } = setUp();
+      media.videoPlayers.holdInitialize = true;
+      const opening = player.open({ kind: 'video', address: MP4 });
+      await jest.advanceTimersByTimeAsync(5_000);
+      media.videoPlayers.last!.finishInitialize();
+      await opening;
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(player.error).toBeNull();
+      expect(media.videoPlayers.last!.plays).toBe(1);
+    });
+  });
+
   it('stays put for a page already closed when the video is ready', async () => {
     const { player, media, host } = setUp();
     media.videoPlayers.holdInitialize = true;

@@ -212,6 +212,14 @@ describe('opening the PDF', () => {
     expect(fake.messages.map((m) => m.text)).toEqual(texts);
   });
 
+  it('opens a PDF given as a bare storage path at the storage base URL', async () => {
+    const { state } = open({ id: 1, format: 'ebook', pdf_url: 'ebooks/guia.pdf' });
+    await state._launch('ebooks/guia.pdf');
+    expect(launcher.opened).toEqual([
+      { url: 'http://localhost:8000/storage/ebooks/guia.pdf', mode: 'externalApp' },
+    ]);
+  });
+
   it('says "URL não disponível" for an empty address', async () => {
     const { state, fake } = open({ id: 1, format: 'ebook', pdf_url: PDF });
     await state._launchPdf('');

@@ -28,6 +28,7 @@ import {
 } from '../../../core/api/records/course_argument';
 import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
 import { paint } from '../../../core/ui/palette';
+import { fileAddress } from '../../../core/api/records/file_address';
 
 export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
 export const DETAILS_TIMEOUT_MS = 15_000;
@@ -215,7 +216,8 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return this._launchPdf(address);
   }
 
-  async _launchPdf(address: string): Promise<void> {
+  async _launchPdf(given: string): Promise<void> {
+    const address = fileAddress(given);
     if (address === '') {
       this.context.showMessage({ text: 'URL não disponível', durationMs: 4000 });
       return;

@@ -77,7 +77,7 @@ describe('choosing the player', () => {
     ],
     [
       { type: 'video', asset_url: 'abcdefghijk' },
-      { kind: 'video', address: 'abcdefghijk' },
+      { kind: 'video', address: 'http://localhost:8000/storage/abcdefghijk' },
     ],
     [
       { type: 'youtube', youtube_url: 'x', asset_url: 'https://youtu.be/A' },
@@ -112,6 +112,25 @@ describe('video player state', () => {
     await settle();
     state.seekTo(300, 300);
     expect(media.videoPlayers.last!.seeks).toEqual([0]);
+  });
+
+  it('shows the error with its retry for a video that stays silent for 20 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      media.videoPlayers.holdInitialize = true;
+      const { state } = open({ asset_url: MP4 });
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(state.loading).toBe(false);
+      expect(state.errorMessage).toBe('Não foi possível carregar o vídeo.\nTempo de conexão esgotado');
+      expect(media.videoPlayers.unreleased).toEqual([]);
+      media.videoPlayers.holdInitialize = false;
+      state.retry();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.errorMessage).toBeNull();
+      expect(media.videoPlayers.last!.plays).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the load error, logs it, and its retry opens a fresh player', async () => {
