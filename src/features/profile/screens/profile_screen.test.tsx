@@ -9,7 +9,8 @@ import { UserModel } from '../../../core/models/user_model';
 import { ThemeProvider } from '../../../core/providers/theme_provider';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { profileProps } from '../profile_argument';
-import { ProfileScreen, ProfileScreenState, roleBadges } from './profile_screen';
+import { ProfileScreen } from './profile_screen';
+import { ProfileScreenState, roleBadges } from './profile_state';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
