@@ -143,3 +143,30 @@ test('the search ignores accents, and a search that finds nothing offers to clea
   await expect(search).toHaveValue('');
   await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
 });
+
+test('the person item shows the signed-in consumer, and home opens the consumer dashboard', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await tap(page.getByRole('tab', { name: 'Perfil', exact: true }));
+  await expect(page.getByText('João Sitoe')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('joao@kavela.co.mz')).toBeVisible();
+  await expect(page.getByLabel('A carregar')).toHaveCount(0);
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+
+  await tap(page.getByRole('tab', { name: 'Início', exact: true }));
+  // The dashboard takes the catalogue's place, over the one it was opened from.
+  await expect(page.getByText('Os Meus Cursos').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Cursos Disponíveis')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/consumer\/dashboard$/);
+  await expect(page.getByText(/Olá, /)).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('last_dashboard'))).toBe('consumer');
+});
+
+test('a typed /profile shows the signed-in user', async ({ page }) => {
+  await signIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/profile', undefined, (p) => p.getByText('Informações de Contacto'));
+  await expect(page.getByText('João Sitoe')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 // The signed-in user's page: initials, name, role badges and contact, the switch to the producer
 // area, the light/dark theme (kept locally and on the backend), the lessons saved on the device
 // and sign-out. The user comes with
-// the route argument; the page does not load it.
+// the route argument; without one the page shows the session's own user.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -40,7 +40,7 @@ export function ProfileScreen({
     () =>
       new ProfileScreenState(context, {
         user: givenUser ?? null,
-        fromProducer: fromProducer ?? true,
+        fromProducer: fromProducer ?? false,
         themeProvider,
       })
   );
@@ -54,7 +54,7 @@ export function ProfileScreen({
     muted: theme.colors.onSurfaceVariant,
   };
   useEffect(
-    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? true }),
+    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? false }),
     [state, givenUser, fromProducer]
   );
   const user = state.user;

@@ -1,4 +1,4 @@
-// The profile page's state: the user of the route argument, the mode switches, the theme saved
+// The profile page's state: the user of the route argument (or the session's, without one), the mode switches, the theme saved
 // locally and on the backend, the lessons saved on the device, and sign-out.
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
@@ -36,8 +36,21 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   }
 
   override initState(): void {
+    if (this.user === null) void this._loadSessionUser();
     const saved = SavedLessons.instance;
     this.stopWatchingSaved = saved.subscribe(() => void this._loadSavedLessons());
+    void this._loadSavedLessons();
+  }
+
+  /** The signed-in user, for a page opened without one; signed out, the login page instead. */
+  async _loadSessionUser(): Promise<void> {
+    const user = await this.services.auth.getCurrentUser();
+    if (!this.mounted || this.user !== null) return;
+    if (user === null) {
+      this.context.navigator.replace('/login');
+      return;
+    }
+    this.setState(() => (this.user = user));
     void this._loadSavedLessons();
   }
 
@@ -91,9 +104,11 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
 
   /** The page's argument again (the same page shown with a new one). */
   _readArgument({ user, fromProducer }: ProfileProps): void {
-    if (user === this.user && fromProducer === this.fromProducer) return;
+    // An argument without a user keeps the session's user already shown.
+    const shown = user ?? this.user;
+    if (shown === this.user && fromProducer === this.fromProducer) return;
     this.setState(() => {
-      this.user = user;
+      this.user = shown;
       this.fromProducer = fromProducer;
     });
   }
