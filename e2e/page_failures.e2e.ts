@@ -5,6 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, openLogin, resetBackend, tap } from './support/app';
 
+// A page without the offline worker (a first visit, a browser without one): a worker would answer
+// the chunks from its own copies, out of the test's reach.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async () => {
   await resetBackend();
 });
