@@ -55,7 +55,8 @@ export class DataDirInUseError extends Error {
   constructor(dataDir: string, pid: number) {
     super(
       `A pasta de dados ${dataDir} já está a ser usada por outro backend (processo ${pid}). ` +
-        'Pare esse backend ou indique outra pasta em KAVELA_DATA_DIR.'
+        'Pare esse backend ou indique outra pasta em KAVELA_DATA_DIR (se esse processo não for um ' +
+        `backend, apague ${path.join(dataDir, LOCK_FILE_NAME)}).`
     );
     this.name = 'DataDirInUseError';
   }
