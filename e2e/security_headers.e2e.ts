@@ -5,36 +5,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN, WEB_PORT } from './support/env';
+import { watchPolicy } from './support/policy';
 import { openRoute } from './support/routes';
 
 const VIDEO = 'Introdução à Programação em Python';
-
-/** Every policy violation the pages report, from the document's event and from the console. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) => {
-        const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
-          .reportPolicyViolation;
-        report(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
-      },
-      true
-    );
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy|Permissions[- ]Policy|Refused to/i.test(message.text())) {
-      violations.push(message.text());
-    }
-  });
-  return violations;
-}
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -72,6 +50,21 @@ test('the page is served with its policy, frame and referrer headers', async ({ 
   expect(headers['permissions-policy']).toContain('camera=()');
   expect(headers['permissions-policy']).toContain('geolocation=()');
   expect(headers['permissions-policy']).toContain('microphone=()');
+});
+
+test('a script put into the page is refused and reported', async ({ page }) => {
+  const violations = await watchPolicy(page);
+  await page.goto('/');
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true';
+    document.body.appendChild(script);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => violations.join('\n')).toContain('script-src');
 });
 
 test('the consumer pages run under the policy without a violation', async ({ page, context }) => {
