@@ -87,12 +87,28 @@ test('wrong credentials show the backend message in "Erro no Login"', async ({ p
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ana@kavela.co.mz');
 });
 
-test('the admin lands on "Painel Admin", which is under development', async ({ page }) => {
+test('the admin lands on "Painel Admin", under development, with "Sair da Conta" as its way out', async ({
+  page,
+}) => {
   await signIn(page, ACCOUNTS.admin);
   await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible();
   await expect(page.getByText('Painel Admin')).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+  // Nothing lies below the start page: no "Voltar" that would do nothing.
+  await expect(page.getByRole('button', { name: 'Voltar', exact: true })).toHaveCount(0);
   expect(await page.title()).toBe('Kavela App');
+
+  await page.reload();
+  await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible({
+    timeout: 15_000,
+  });
+  await tap(page.getByRole('button', { name: 'Sair da Conta' }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Deseja realmente sair da sua conta?')).toBeVisible();
+  await tap(dialog.getByRole('button', { name: 'Sair', exact: true }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBeNull();
+  await page.reload();
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a signed-in user who reloads passes the splash straight to the start route', async ({ page }) => {

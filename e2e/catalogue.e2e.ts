@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
+import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';
 
 test.beforeEach(async () => {
@@ -99,9 +100,35 @@ test('a card opens the course detail, and "Atualizar" loads the list again', asy
   await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
   expect(loads).toBe(1);
   await tap(page.getByRole('button', { name: 'Agricultura de Conservação' }));
-  // The detail page opens on top with the record's name and instructor.
-  await expect(page.getByRole('button', { name: 'Começar curso' })).toBeVisible();
+  // The detail page opens on top with the record's name and instructor; not bought, it is for sale.
+  await expect(page.getByRole('button', { name: 'Comprar' })).toBeVisible();
   await expect(page.getByText('Eng. Maria Tembe').last()).toBeVisible();
+});
+
+test('the drawer leads to the catalogue; a course not bought is bought on the site', async ({ page }) => {
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Menu', exact: true }));
+  await tap(page.getByRole('menuitem', { name: 'Explorar cursos' }));
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible({ timeout: 15_000 });
+
+  await tap(page.getByRole('button', { name: /Agricultura de Conservação/ }).first());
+  await expect(page.getByText('MT 1200.00', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Começar curso' })).toHaveCount(0);
+  const opened = page.waitForEvent('popup');
+  await tap(page.getByRole('button', { name: 'Comprar' }));
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${API_ORIGIN}/marketplace/301`);
+  await expect(tab.getByRole('heading', { level: 1, name: 'Agricultura de Conservação' })).toBeVisible();
+  await tab.close();
+
+  // A catalogue course João bought keeps its start button.
+  await page.goBack();
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+  await tap(page.getByRole('button', { name: /Introdução à Programação em Python/ }).first());
+  await expect(page.getByRole('button', { name: 'Começar curso' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comprar' })).toHaveCount(0);
 });
 
 test('the search ignores accents, and a search that finds nothing offers to clear it', async ({ page }) => {
@@ -116,4 +143,31 @@ test('the search ignores accents, and a search that finds nothing offers to clea
   await tap(page.getByRole('button', { name: 'Limpar pesquisa', exact: true }));
   await expect(search).toHaveValue('');
   await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+});
+
+test('the person item shows the signed-in consumer, and home opens the consumer dashboard', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await tap(page.getByRole('tab', { name: 'Perfil', exact: true }));
+  await expect(page.getByText('João Sitoe')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('joao@kavela.co.mz')).toBeVisible();
+  await expect(page.getByLabel('A carregar')).toHaveCount(0);
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await expect(page.getByText('14 curso(s) encontrado(s)')).toBeVisible();
+
+  await tap(page.getByRole('tab', { name: 'Início', exact: true }));
+  // The dashboard takes the catalogue's place, over the one it was opened from.
+  await expect(page.getByText('Os Meus Cursos').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Cursos Disponíveis')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/consumer\/dashboard$/);
+  await expect(page.getByText(/Olá, /)).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('last_dashboard'))).toBe('consumer');
+});
+
+test('a typed /profile shows the signed-in user', async ({ page }) => {
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/profile', undefined, (p) => p.getByText('Informações de Contacto'));
+  await expect(page.getByText('João Sitoe')).toBeVisible();
 });

@@ -164,3 +164,32 @@ test('the video player page without a lesson shows the missing address', async (
   await expect(page.getByText('Aula', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 });
+
+test('a video given by its storage path that never answers shows the error and its retry after 20 s', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // The file is not answered until the test lets it (then it is the demo MP4).
+  let answering = false;
+  let asked = 0;
+  await page.route('**/storage/videos/parada.mp4', async (route) => {
+    asked += 1;
+    if (!answering) return;
+    await route.fulfill({ response: await route.fetch({ url: MP4 }) });
+  });
+  await openDashboard(page);
+  const lesson = { title: 'Aula parada', type: 'video', asset_url: 'videos/parada.mp4' };
+  await openRoute(page, '/consumer/video-player', { lesson }, (p) => p.getByText('Aula parada').first());
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect(page.getByText(/Não foi possível carregar o vídeo/)).toHaveCount(0);
+
+  await page.clock.fastForward(20_000);
+  await expect(
+    page.getByText(/^Não foi possível carregar o vídeo\.\s+Tempo de conexão esgotado$/)
+  ).toBeVisible();
+  answering = true;
+  await tap(page.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(video(page)).toHaveAttribute('src', `${API_ORIGIN}/storage/videos/parada.mp4`);
+  await expect(page.getByRole('button', { name: /^(Reproduzir|Pausar)$/ })).toBeVisible();
+  await expect(page.getByText(/Não foi possível carregar o vídeo/)).toHaveCount(0);
+});

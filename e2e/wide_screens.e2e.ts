@@ -20,9 +20,17 @@ test.beforeEach(async ({ page }) => {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
 });
 
+/** The element's box once it is laid out (a card drawn a moment ago may have none yet). */
 async function box(locator: Locator) {
   await expect(locator).toBeVisible();
-  return (await locator.boundingBox())!;
+  let found: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      found = await locator.boundingBox();
+      return found !== null && found.width > 0 && found.height > 0;
+    })
+    .toBe(true);
+  return found!;
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -116,7 +124,8 @@ test('the course lists become a grid of three, then two columns, and one on a ph
   const count = await dashboardCards.count();
   expect(count).toBeGreaterThanOrEqual(3);
   const cards = Array.from({ length: count }, (_, i) => dashboardCards.nth(i));
-  expect(await columnsOf(cards)).toBe(3);
+  // The grid takes its columns from its measured width: wait for that layout.
+  await expect.poll(() => columnsOf(cards)).toBe(3);
   const first = await box(cards[0]!);
   expect(first.width).toBeLessThan(GRID / 3);
   await shoot(page, 'consumer-dashboard');
@@ -135,7 +144,7 @@ test('the course lists become a grid of three, then two columns, and one on a ph
   const shown = [PYTHON, 'Matemática & Lógica para Engenheiros', 'Agricultura de Conservação'].map((name) =>
     page.getByRole('button', { name })
   );
-  expect(await columnsOf(shown)).toBe(3);
+  await expect.poll(() => columnsOf(shown)).toBe(3);
   // The first row spans the grid's column, centred.
   const left = await box(shown[0]!);
   const right = await box(shown[2]!);

@@ -7,10 +7,11 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth';
+import { answerBadAddress, answerClientError, requestTimeoutOptions } from './client_errors';
 import type { ServerContext, ServerOptions } from './context';
 import { fail, MESSAGES } from './envelope';
-import { createPersistence } from './persistence';
-import { registerPersistedStore } from './persisted_store';
+import { createPersistence, DataNotSavedError } from './persistence';
+import { registerPersistedStore, sectionsKeptOnReset } from './persisted_store';
 import { registerRoutes } from './routes';
 import { tooManyAttemptsMessage } from './routes/auth';
 import { rawPath, resolveInside, sendFile } from './static_files';
@@ -27,7 +28,10 @@ function isBackendPath(urlPath: string): boolean {
   return /^\/(api|__test|storage)(\/|$)/.test(urlPath);
 }
 
-const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' } as const;
+/** Requests that may change what the server keeps. */
+function mayChange(method: string): boolean {
+  return method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
+}
 
 /** The origin of the address the server listens on ("localhost" for every interface). */
 function listeningOrigin(app: FastifyInstance): string {
@@ -41,16 +45,18 @@ function listeningOrigin(app: FastifyInstance): string {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
-    // Failures before routing (an address that does not decode, such as "%c0") answer in the
-    // envelope and with CORS, like every other error.
-    frameworkErrors(_error, _request, reply) {
-      void reply.headers(CORS_HEADERS);
-      return fail(reply, 400, MESSAGES.badRequest);
-    },
+    ...requestTimeoutOptions(options.requestTimeoutMs),
+    // Failures before routing (an address that does not decode, such as "%c0", headers too
+    // large, a NUL in the path, a request that stalls) answer in the envelope and with CORS,
+    // like every other error.
+    frameworkErrors: answerBadAddress,
+    clientErrorHandler: answerClientError,
   });
   const store = createStore();
   const auth = createAuth(store);
-  const persistence = createPersistence(options.dataDir);
+  const persistence = createPersistence(options.dataDir, {
+    resetKeeping: options.resetData ? sectionsKeptOnReset : undefined,
+  });
   const resetListeners: (() => void)[] = [];
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const ctx: ServerContext = {
@@ -72,6 +78,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('kavela', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('sessionToken', null);
+  app.decorateRequest('writeFailuresAtStart', 0);
 
   // The web build runs on another origin and sends the token in a header, never in a cookie.
   // Plugins load in order when the server starts; routes below are registered after CORS.
@@ -100,12 +107,27 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return fail(reply, status, status === 404 ? MESSAGES.notFound : MESSAGES.badRequest);
   });
 
-  // What a request changed is saved once it has been answered; reads change nothing kept.
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
-      persistence.changed();
-    }
+  // What a request changed is on the disk before its answer goes out; reads change nothing
+  // kept. When the write fails, the change is undone and the answer says so. A request that
+  // overlapped a failed write cannot tell whether its own change was undone with it, so it says
+  // so too.
+  app.addHook('onRequest', async (request) => {
+    request.writeFailuresAtStart = persistence.failures;
   });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!mayChange(request.method)) return payload;
+    try {
+      persistence.commit();
+    } catch (error) {
+      if (!(error instanceof DataNotSavedError)) throw error;
+      request.log.error({ err: error.cause }, 'data not saved');
+    }
+    if (persistence.failures === request.writeFailuresAtStart) return payload;
+    void reply.code(503).header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ success: false, message: MESSAGES.notSaved });
+  });
+  // Every section is registered by then (the route modules register theirs as plugins).
+  app.addHook('onReady', async () => persistence.markKept());
   app.addHook('onClose', async () => persistence.close());
 
   const storageRoot = options.storageRoot ?? DEFAULT_STORAGE_ROOT;
@@ -129,5 +151,9 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo backend's context (store, sessions, options), for start scripts and tests. */
     kavela: ServerContext;
+  }
+  interface FastifyRequest {
+    /** Failed writes of the data file when the request arrived. */
+    writeFailuresAtStart: number;
   }
 }

@@ -19,6 +19,10 @@ export interface ServerOptions {
   storageRoot?: string;
   /** Where the data file lives; none (the default) keeps everything in memory only. */
   dataDir?: string | null;
+  /** Starts from the seed again (`--reset`), once the data folder is this server's. */
+  resetData?: boolean;
+  /** How long a request may take to arrive (30 s unless a test shortens it). */
+  requestTimeoutMs?: number;
   /**
    * The origin clients reach this server at, for absolute addresses in answers (`pdf_url`,
    * covers). Defaults to the address the server listens on; never taken from a request's Host.
@@ -35,7 +39,8 @@ export interface ServerContext {
   /**
    * The data file. A module with state of its own keeps it across restarts with
    * `ctx.persistence.registerPersistedSection(name, { snapshot, restore })`; every request that
-   * is not a GET saves afterwards, and a module changing state otherwise calls `changed()`.
+   * is not a GET commits before its answer, and a module changing state otherwise (a timer)
+   * calls `changed()`.
    */
   persistence: Persistence;
   /** The origin absolute addresses in answers are built from. */

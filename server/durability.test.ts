@@ -1,6 +1,16 @@
 /** @jest-environment node */
 // The demo backend keeps what it was told across restarts, and holds under load and bad input.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,13 +18,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
 import { createAuth } from './auth';
-import { dataFilePath, resetDataFile } from './persistence';
+import { dataFilePath, DataDirInUseError, LOCK_FILE_NAME, resetDataFile } from './persistence';
 import { sectionsKeptOnReset } from './persisted_store';
 import { simulateSale } from './simulator';
 import { createStore } from './store';
 import { httpRequest } from './test_http';
 
 jest.useRealTimers();
+
+// The backend run by Node itself (with tsx's loader), so that the process killed is the server.
+const ROOT = path.join(__dirname, '..');
+const BACKEND = [process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')]] as const;
 
 type Json = Record<string, unknown>;
 
@@ -343,4 +357,229 @@ describe('addresses and bad requests', () => {
       expect(res.headers['access-control-allow-origin']).toBe('*');
     }
   );
+});
+
+const ANA_ACCOUNT = 11;
+const withdrawalBody = (amount = 600) => ({
+  amount,
+  bank_account_id: ANA_ACCOUNT,
+  phone_number: '841234567',
+});
+const historyOf = async (base: string, token: string) =>
+  (await call(base, 'GET', '/api/producer/withdrawals?limit=1000', { token })).body.data as Json[];
+
+describe('every change is on the disk before it is acknowledged', () => {
+  it('holds a withdrawal in the data file as soon as it is answered', async () => {
+    const { base } = await start();
+    const token = await login(base);
+    const res = await call(base, 'POST', '/api/producer/withdrawals', { token, body: withdrawalBody() });
+    expect(res.status).toBe(201);
+    // Read while the server runs: nothing waits for a later turn or for the close.
+    const kept = JSON.parse(readFileSync(dataFilePath(dataDir), 'utf8')) as { sections: Json };
+    const wallet = ((kept.sections.withdrawals as Json).producers as Json)['1'] as Json;
+    expect((wallet.withdrawals as Json[])[0]).toMatchObject({ id: (res.body.data as Json).id, amount: 600 });
+  });
+
+  it('writes nothing for requests that change nothing', async () => {
+    const { base } = await start();
+    const token = await login(base);
+    const file = dataFilePath(dataDir);
+    const before = statSync(file);
+    const refused = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        call(base, 'POST', '/api/producer/withdrawals', { token, body: withdrawalBody(99_999) })
+      )
+    );
+    expect(new Set(refused.map((r) => r.status))).toEqual(new Set([422]));
+    expect((await call(base, 'POST', '/api/nada', { token, body: {} })).status).toBe(404);
+    await call(base, 'GET', '/api/producer/balance', { token });
+    const after = statSync(file);
+    // Each write replaces the file by a new one (a rename): the same inode means no write.
+    expect([after.ino, after.mtimeMs]).toEqual([before.ino, before.mtimeMs]);
+  });
+
+  it('writes nothing at a start and a stop that change nothing', async () => {
+    const { app } = await start();
+    await stop(app);
+    expect(existsSync(dataFilePath(dataDir))).toBe(false);
+  });
+
+  it('removes a temporary file a killed backend left behind', async () => {
+    for (const name of ['kavela-demo-data.json.tmp', 'kavela-demo-data.json.4242.tmp']) {
+      writeFileSync(path.join(dataDir, name), '{"version": 1, "sect');
+    }
+    await start();
+    expect(readdirSync(dataDir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+});
+
+describe('a data folder that cannot be written', () => {
+  // The tests run as root, for whom no permission bit refuses a write: the folder is replaced by
+  // a file, so every write into it fails (ENOTDIR), as a read-only or full disk would make it fail.
+  function breakFolder(): void {
+    rmSync(dataDir, { recursive: true, force: true });
+    writeFileSync(dataDir, 'não é uma pasta');
+  }
+  function mendFolder(): void {
+    rmSync(dataDir, { force: true });
+    mkdirSync(dataDir);
+  }
+
+  it('answers 503 in the envelope, keeps nothing it could not write, and stays up', async () => {
+    const { base } = await start();
+    const token = await login(base);
+    const before = await historyOf(base, token);
+    breakFolder();
+
+    const refused = await call(base, 'POST', '/api/producer/withdrawals', {
+      token,
+      body: withdrawalBody(),
+      headers: { Origin: 'http://app.example', 'Idempotency-Key': 'chave-1' },
+    });
+    expect(refused.status).toBe(503);
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Não foi possível guardar os dados. Tente novamente.',
+    });
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+    const signIn = await call(base, 'POST', '/api/login', {
+      body: { email: 'joao@kavela.co.mz', password: 'kavela123' },
+    });
+    expect(signIn.status).toBe(503);
+    expect(JSON.stringify(signIn.body)).not.toContain('demo-token-');
+
+    // Still answering, and what was refused did not happen.
+    expect((await call(base, 'GET', '/api/user', { token })).status).toBe(200);
+    expect(await historyOf(base, token)).toEqual(before);
+
+    mendFolder();
+    const again = await call(base, 'POST', '/api/producer/withdrawals', {
+      token,
+      body: withdrawalBody(),
+      headers: { 'Idempotency-Key': 'chave-1' },
+    });
+    expect(again.status).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBeUndefined();
+    expect(await historyOf(base, token)).toHaveLength(before.length + 1);
+  });
+});
+
+describe('one backend per data folder', () => {
+  it('refuses a second one in the same process, and takes the folder once the first stopped', async () => {
+    const first = await start();
+    expect(() => buildServer({ simulator: false, dataDir })).toThrow(DataDirInUseError);
+    expect(() => buildServer({ simulator: false, dataDir })).toThrow(
+      /A pasta de dados .* já está a ser usada por outro backend \(processo \d+\)/
+    );
+    await stop(first.app);
+    await start();
+    expect(readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8').trim()).toBe(String(process.pid));
+  });
+
+  it('takes over the lock of a backend that is gone', async () => {
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid!;
+    writeFileSync(path.join(dataDir, LOCK_FILE_NAME), `${gone}\n`);
+    const { base } = await start();
+    await login(base);
+  });
+
+  it('refuses to start another process on a folder in use, saying why', async () => {
+    await start();
+    const second = spawnSync(BACKEND[0], BACKEND[1], {
+      cwd: ROOT,
+      env: { ...process.env, KAVELA_DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', KAVELA_SIMULATOR: '0' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(second.status).toBe(1);
+    expect(second.stderr).toContain(
+      `A pasta de dados ${dataDir} já está a ser usada por outro backend (processo ${process.pid})`
+    );
+  });
+});
+
+describe('killed under load', () => {
+  const CLIENTS = 10;
+  const MAX_OPERATIONS = 600;
+  const MAX_LOAD_MS = 2000;
+
+  /** The backend in a process of its own, on a free port of this machine. */
+  async function spawnBackend(): Promise<{ child: ChildProcess; base: string }> {
+    const child = spawn(BACKEND[0], BACKEND[1], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        KAVELA_DATA_DIR: dataDir,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        KAVELA_SIMULATOR: '0',
+        KAVELA_LOGIN_LIMIT_PER_ADDRESS: '100000',
+        KAVELA_LOGIN_LIMIT_PER_ACCOUNT: '100000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const base = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        const found = /Kavela demo backend: (http:\/\/127\.0\.0\.1:\d+)\/api/.exec(out);
+        if (found) resolve(found[1]!);
+      });
+      child.on('exit', (code) => reject(new Error(`backend ended (${code}): ${out}`)));
+    });
+    return { child, base };
+  }
+
+  it('loses no withdrawal and no cancel it acknowledged', async () => {
+    const { child, base } = await spawnBackend();
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    const tokens = await Promise.all(Array.from({ length: CLIENTS }, () => login(base)));
+    const created = new Set<number>();
+    const cancelled = new Set<number>();
+    let operations = 0;
+    const until = Date.now() + MAX_LOAD_MS;
+    const more = () => operations < MAX_OPERATIONS && Date.now() < until;
+
+    // Each client requests a withdrawal and cancels it, over and over, until the process dies.
+    const client = async (token: string) => {
+      try {
+        while (more()) {
+          const made = await call(base, 'POST', '/api/producer/withdrawals', {
+            token,
+            body: withdrawalBody(500),
+          });
+          operations++;
+          if (made.status !== 201) continue;
+          const id = (made.body.data as Json).id as number;
+          created.add(id);
+          const undone = await call(base, 'POST', `/api/producer/withdrawals/${id}/cancel`, {
+            token,
+            body: {},
+          });
+          operations++;
+          if (undone.status === 200) cancelled.add(id);
+        }
+      } catch {
+        // the connection died with the process: that request was never acknowledged
+      }
+    };
+    const load = Promise.all(tokens.map(client));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    while (more() && operations < MAX_OPERATIONS / 2) await new Promise((resolve) => setTimeout(resolve, 20));
+    child.kill('SIGKILL');
+    await exited;
+    await load;
+    expect(created.size).toBeGreaterThan(20);
+
+    // The next start takes over the dead process's lock and finds every acknowledged change.
+    const restarted = await start();
+    const token = await login(restarted.base);
+    const byId = new Map((await historyOf(restarted.base, token)).map((w) => [w.id as number, w]));
+    const lost = [...created].filter((id) => !byId.has(id));
+    const uncancelled = [...cancelled].filter((id) => byId.get(id)?.status !== 'cancelled');
+    expect({ lost, uncancelled }).toEqual({ lost: [], uncancelled: [] });
+    // Every session it acknowledged survived too.
+    for (const t of tokens)
+      expect((await call(restarted.base, 'GET', '/api/user', { token: t })).status).toBe(200);
+  });
 });

@@ -36,4 +36,7 @@ export const MESSAGES = {
   badRequest: 'Requisição inválida.',
   serverError: 'Erro interno do servidor.',
   tooManyRequests: 'Demasiadas tentativas. Tente novamente mais tarde.',
+  notSaved: 'Não foi possível guardar os dados. Tente novamente.',
+  requestTimeout: 'O pedido demorou demasiado a chegar.',
+  headersTooLarge: 'Os cabeçalhos do pedido são demasiado grandes.',
 } as const;

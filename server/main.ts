@@ -8,8 +8,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { resetDataFile } from './persistence';
-import { sectionsKeptOnReset } from './persisted_store';
+import { DataDirInUseError } from './persistence';
 import { DEFAULT_LOGIN_RATE_LIMIT, type LoginRateLimit } from './routes/auth';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 
@@ -36,19 +35,18 @@ async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '', 10);
   const host = process.env.HOST?.trim() || '127.0.0.1';
   const dataDir = process.env.KAVELA_DATA_DIR?.trim() || DEFAULT_DATA_DIR;
-  if (process.argv.includes('--reset')) {
-    resetDataFile(dataDir, sectionsKeptOnReset);
-    console.log(`Dados apagados em ${dataDir}: a começar dos dados de demonstração.`);
-  }
+  const resetData = process.argv.includes('--reset');
   const app = buildServer({
     testControl: process.env.KAVELA_TEST_CONTROL === '1',
     simulator: process.env.KAVELA_SIMULATOR !== '0',
     logger: process.env.KAVELA_LOG === '1',
     webRoot: process.env.KAVELA_WEB_ROOT || undefined,
     dataDir,
+    resetData,
     publicOrigin: process.env.KAVELA_PUBLIC_ORIGIN?.trim() || undefined,
     loginRateLimit: loginRateLimitFrom(process.env),
   });
+  if (resetData) console.log(`Dados apagados em ${dataDir}: a começar dos dados de demonstração.`);
   await app.listen({ port: Number.isFinite(port) ? port : 8000, host });
   console.log(`Kavela demo backend: ${app.kavela.publicOrigin()}/api`);
   console.log(`Dados guardados em ${dataDir}`);
@@ -71,7 +69,8 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((err: unknown) => {
-    console.error('Falha ao iniciar o servidor de demonstração:', err);
+    if (err instanceof DataDirInUseError) console.error(err.message);
+    else console.error('Falha ao iniciar o servidor de demonstração:', err);
     process.exit(1);
   });
 }

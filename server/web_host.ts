@@ -1,7 +1,8 @@
 // Serving the exported web build the way a production host does: every file read and compressed
 // (brotli and gzip) once when the server starts, the encoding chosen by the request's
 // Accept-Encoding, content-hashed assets cached for a year, everything else revalidated by ETag,
-// and index.html for client-side routes.
+// and index.html for client-side routes. Every answer carries the page's security headers
+// (web_security.ts), computed from the build and the settings.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, realpath } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,8 +11,10 @@ import zlib from 'node:zlib';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { answerBadAddress, answerClientError, requestTimeoutOptions } from './client_errors';
 import { fail, MESSAGES } from './envelope';
 import { contentTypeFor, rawPath, safeSegments } from './static_files';
+import { securityHeaders, type PageSettings } from './web_security';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -160,13 +163,16 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
 export function serveWebBuild(
   app: FastifyInstance,
   webRoot: string | undefined,
-  isReserved: (urlPath: string) => boolean = () => false
+  isReserved: (urlPath: string) => boolean = () => false,
+  settings: PageSettings = {}
 ): void {
   let build: WebBuild = new Map();
+  let headers: Record<string, string> = {};
   // Read once, before the server starts answering; restart the server after a new export.
   if (webRoot) {
     app.addHook('onReady', async () => {
       build = await loadWebBuild(webRoot);
+      headers = securityHeaders(build, settings);
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
@@ -174,6 +180,7 @@ export function serveWebBuild(
     if (!webRoot || isReserved(urlPath) || !['GET', 'HEAD'].includes(request.method)) {
       return fail(reply, 404, MESSAGES.notFound);
     }
+    void reply.headers(headers);
     const key = buildKey(urlPath);
     if (key === null) return fail(reply, 403, 'Acesso negado.');
     const file = build.get(key === '/' ? '/index.html' : key);
@@ -185,9 +192,20 @@ export function serveWebBuild(
   });
 }
 
+export interface WebHostOptions extends PageSettings {
+  /** How long a request may take to arrive (30 s unless a test shortens it). */
+  requestTimeoutMs?: number;
+}
+
 /** A server of the web build alone, for running it on a port of its own. */
-export function buildWebHost(webRoot: string): FastifyInstance {
-  const app = Fastify({ logger: false });
-  serveWebBuild(app, path.resolve(webRoot));
+export function buildWebHost(webRoot: string, options: WebHostOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    ...requestTimeoutOptions(options.requestTimeoutMs),
+    // Addresses that do not decode, headers too large, a request that stalls: in the envelope.
+    frameworkErrors: answerBadAddress,
+    clientErrorHandler: answerClientError,
+  });
+  serveWebBuild(app, path.resolve(webRoot), () => false, options);
   return app;
 }

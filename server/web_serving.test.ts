@@ -14,9 +14,13 @@ import { httpRequest } from './test_http';
 
 jest.useRealTimers();
 
-const INDEX = '<!doctype html><title>Kavela</title>';
+const INDEX = '<!doctype html><title>Kavela</title><script>window.loaded=1</script>';
 const HASHED_JS = '/_expo/static/js/web/index-e54402a49ca9e7efd4f13047440df8de.js';
-const HASHED_JS_TEXT = Array.from({ length: 200 }, (_, i) => `var v${i}=${i}*2;`).join('\n');
+// The settings module as a build inlines it: the backend origin the build was made for.
+const HASHED_JS_TEXT = [
+  `const o=n(t("http://127.0.0.1:8010",'http://localhost:8000'));`,
+  ...Array.from({ length: 200 }, (_, i) => `var v${i}=${i}*2;`),
+].join('\n');
 const HASHED_PNG = '/assets/assets/images/logo.4919d2678d1af6c1f9d4e04e558a5d0a.png';
 const SOURCE_MAP = `${HASHED_JS}.map`;
 const SOURCE_MAP_TEXT = JSON.stringify({
@@ -93,6 +97,30 @@ describe.each([
     expect(res.headers['content-type']).toBe(type);
     expect(res.text).toBe(content);
   });
+
+  it.each(['/', '/producer/dashboard', HASHED_JS, '/_expo/static/js/web/gone.js'])(
+    "answers %s with the pages' security headers",
+    async (urlPath) => {
+      const res = await httpRequest(server.base, 'GET', urlPath);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self' 'sha256-Drku+CQ9KlMB9zR94p8fG29uWdhfUZjfOUlzkFQ/ToU=';");
+      expect(policy).toContain("connect-src 'self' http://127.0.0.1:8010;");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(res.headers['permissions-policy']).toContain('camera=()');
+    }
+  );
+
+  it.each(['/%c0', '/assets/%E0%A4%A'])(
+    'answers the address %s in the envelope, with CORS',
+    async (urlPath) => {
+      const res = await httpRequest(server.base, 'GET', urlPath);
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.text)).toEqual({ success: false, message: 'Requisição inválida.' });
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+  );
 
   it('answers a missing asset with 404 instead of the page', async () => {
     const res = await httpRequest(server.base, 'GET', '/_expo/static/js/web/gone.js');
@@ -217,6 +245,36 @@ describe.each([
     expect([400, 403, 404]).toContain(res.status);
     expect(res.text).not.toContain('SEGREDO');
   });
+});
+
+it('allows the backend the host is given instead of the one the build was made for', async () => {
+  const app = buildWebHost(root, {
+    backendOrigin: 'https://api.kavela.co.mz',
+    mediaOrigins: ['https://cdn.kavela.co.mz'],
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) throw new Error('no address');
+    const res = await httpRequest(`http://127.0.0.1:${address.port}`, 'GET', '/');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("connect-src 'self' https://api.kavela.co.mz https://cdn.kavela.co.mz;");
+    expect(policy).toContain("media-src 'self' https://api.kavela.co.mz https://cdn.kavela.co.mz;");
+    expect(policy).not.toContain('127.0.0.1:8010');
+  } finally {
+    await app.close();
+  }
+});
+
+it("keeps the API answers of the backend without the pages' headers", async () => {
+  const server = await startBackend();
+  try {
+    const res = await httpRequest(server.base, 'GET', '/api/user');
+    expect(res.status).toBe(401);
+    expect(res.headers['content-security-policy']).toBeUndefined();
+  } finally {
+    await server.stop();
+  }
 });
 
 it('serves the build as it was read at start, not the disk on each request', async () => {

@@ -46,6 +46,7 @@ export const MAX_AMOUNT = 10000;
 
 export const WITHDRAWAL_MESSAGES = {
   invalidAmount: 'O valor do saque é inválido.',
+  tooManyDecimals: 'O valor do saque não pode ter mais de duas casas decimais.',
   belowMinimum: 'O valor mínimo de saque é MZN 500,00.',
   aboveMaximum: 'O valor máximo de saque é MZN 10.000,00.',
   insufficient: 'Saldo insuficiente para este saque.',
@@ -231,6 +232,15 @@ function requestedAmount(value: unknown): number | null {
   return null;
 }
 
+/**
+ * Whether an amount is whole cents. Money is never rounded into a request: 600.999999 is not
+ * 601.00. A number is whole cents when its shortest decimal form has at most two decimals.
+ */
+function isWholeCents(value: unknown, amount: number): boolean {
+  if (typeof value === 'string') return /^\s*\d+(\.\d{1,2})?\s*$/.test(value);
+  return Number(amount.toFixed(2)) === amount;
+}
+
 const PHONE = /^\+?[0-9 ]{3,20}$/;
 
 function accountText(account: BankAccountElement): string {
@@ -272,6 +282,7 @@ export function createWithdrawalsStore(
       const amount = requestedAmount(b.amount);
       const M = WITHDRAWAL_MESSAGES;
       if (amount === null) return refuse(M.invalidAmount, 'amount');
+      if (!isWholeCents(b.amount, amount)) return refuse(M.tooManyDecimals, 'amount');
       if (amount < MIN_AMOUNT) return refuse(M.belowMinimum);
       if (amount > MAX_AMOUNT) return refuse(M.aboveMaximum);
       if (amount > w.available) return refuse(M.insufficient);

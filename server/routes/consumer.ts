@@ -4,14 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, MESSAGES, ok } from '../envelope';
-import {
-  ORIGIN,
-  seedCatalogue,
-  type CatalogueEntry,
-  type CourseProduct,
-  type EnrollmentRecord,
-  type LessonRecord,
-} from '../seed/courses';
+import { seedCatalogue, type CatalogueEntry } from '../seed/catalogue';
+import { ORIGIN, type CourseProduct, type EnrollmentRecord, type LessonRecord } from '../seed/courses';
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { seedCatalogue, type CatalogueEntry } from '../seed/courses';
+import { seedCatalogue, type CatalogueEntry } from '../seed/catalogue';
 import { producerProducts } from '../seed/products';
 import { PRODUCER_ID } from '../seed/sales';
 
@@ -85,6 +85,28 @@ function price(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The site's legal and help pages: path, title and body. */
+const LEGAL_PAGES: Record<string, [string, string]> = {
+  '/termos': [
+    'Termos de Uso',
+    `<section><p>Ao usar a Kavela aceita comprar e usar os cursos e e-books só para estudo pessoal. Os conteúdos
+pertencem aos seus autores; não os pode copiar nem revender.</p><p>Os pagamentos são feitos em meticais, por
+M-Pesa, e-Mola ou cartão. Pode pedir ajuda sobre uma compra em <a href="/ajuda">Ajuda</a>.</p></section>`,
+  ],
+  '/privacidade': [
+    'Política de Privacidade',
+    `<section><p>Guardamos o seu nome, e-mail e número de telefone para a sua conta e os seus pagamentos, e o
+progresso nos cursos para o mostrar de novo. Não vendemos os seus dados.</p><p>Pode pedir a cópia ou a remoção dos
+seus dados através da página de <a href="/ajuda">Ajuda</a>.</p></section>`,
+  ],
+  '/ajuda': [
+    'Ajuda',
+    `<section><h2>Não consigo entrar</h2><p>Use "Esqueci minha senha" no ecrã de entrada.</p>
+<h2>Comprei um curso e não aparece</h2><p>Puxe a lista para baixo para a atualizar; um pagamento por M-Pesa pode
+levar alguns minutos a ser confirmado.</p><h2>Contacto</h2><p>Escreva para ajuda@kavela.co.mz.</p></section>`,
+  ],
+};
+
 export function siteRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   const catalogue = seedCatalogue();
   const byKey = (key: string) => catalogue.find((c) => courseKey(c) === key || String(c.id) === key);
@@ -151,27 +173,7 @@ entre na aplicação com uma das contas de demonstração (palavra-passe <code>k
     );
   });
 
-  const legal: Record<string, [string, string]> = {
-    '/termos': [
-      'Termos de Uso',
-      `<section><p>Ao usar a Kavela aceita comprar e usar os cursos e e-books só para estudo pessoal. Os conteúdos
-pertencem aos seus autores; não os pode copiar nem revender.</p><p>Os pagamentos são feitos em meticais, por
-M-Pesa, e-Mola ou cartão. Pode pedir ajuda sobre uma compra em <a href="/ajuda">Ajuda</a>.</p></section>`,
-    ],
-    '/privacidade': [
-      'Política de Privacidade',
-      `<section><p>Guardamos o seu nome, e-mail e número de telefone para a sua conta e os seus pagamentos, e o
-progresso nos cursos para o mostrar de novo. Não vendemos os seus dados.</p><p>Pode pedir a cópia ou a remoção dos
-seus dados através da página de <a href="/ajuda">Ajuda</a>.</p></section>`,
-    ],
-    '/ajuda': [
-      'Ajuda',
-      `<section><h2>Não consigo entrar</h2><p>Use "Esqueci minha senha" no ecrã de entrada.</p>
-<h2>Comprei um curso e não aparece</h2><p>Puxe a lista para baixo para a atualizar; um pagamento por M-Pesa pode
-levar alguns minutos a ser confirmado.</p><h2>Contacto</h2><p>Escreva para ajuda@kavela.co.mz.</p></section>`,
-    ],
-  };
-  for (const [path, [title, body]] of Object.entries(legal)) {
+  for (const [path, [title, body]] of Object.entries(LEGAL_PAGES)) {
     app.get(path, async (_request, reply) => send(reply, 200, page(title, body)));
   }
 }

@@ -16,7 +16,6 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServerContext): voi
   /** A buyer purchases one of the producer's courses now, as the simulator would. */
   app.post('/simulate-sale', async () => {
     const sale = simulateSale(ctx.store, simulated++);
-    ctx.persistence.changed();
     return { success: true, data: { course: sale.course, amount: sale.amount } };
   });
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   buildAccountRecords,
@@ -9,6 +9,7 @@ import {
   statusGroup,
 } from '../../src/features/producer/withdrawals';
 import { buildServer } from '../app';
+import { createIdempotencyStore, KEY_LIFETIME_MS } from '../idempotency';
 import { httpRequest } from '../test_http';
 import { createWithdrawalsStore, SEEDED_WITHDRAWALS, withdrawalsStoreFor } from '../withdrawals_store';
 
@@ -147,6 +148,16 @@ describe('withdrawal routes', () => {
       'O valor do saque é inválido.',
     ],
     [
+      'with more than two decimals',
+      { amount: 600.999999, bank_account_id: '11', phone_number: '841234567' },
+      'O valor do saque não pode ter mais de duas casas decimais.',
+    ],
+    [
+      'with more than two decimals in a text',
+      { amount: '600.123', bank_account_id: '11', phone_number: '841234567' },
+      'O valor do saque não pode ter mais de duas casas decimais.',
+    ],
+    [
       'to an unknown account',
       { amount: 600, bank_account_id: '99', phone_number: '841234567' },
       'Conta de destino inválida.',
@@ -163,6 +174,16 @@ describe('withdrawal routes', () => {
     expect(res.body).toMatchObject({ success: false, message });
     expect(await balance()).toEqual(before);
     expect(await history()).toHaveLength(SEEDED_WITHDRAWALS);
+  });
+
+  it.each([600.1, 600.25, '600.50', 1e3])('takes the amount %p, whole cents, as it is', async (amount) => {
+    const res = await call('POST', '/api/producer/withdrawals', {
+      amount,
+      bank_account_id: '11',
+      phone_number: '841234567',
+    });
+    expect(res.status).toBe(201);
+    expect((res.body.data as Json).amount).toBe(Number(amount));
   });
 
   it('takes a request within the bounds, moving the amount from available to pending', async () => {
@@ -212,6 +233,119 @@ describe('withdrawal routes', () => {
     token = await login('ana@kavela.co.mz');
     expect(await history()).toHaveLength(SEEDED_WITHDRAWALS);
     expect(Number((await balance()).available)).toBe(8750.5);
+  });
+});
+
+describe('a request sent again with its Idempotency-Key', () => {
+  const body = { amount: 600, bank_account_id: '11', phone_number: '841234567' };
+  async function send(key: string | null, sent: Json = body, auth = token) {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${auth}`,
+    };
+    if (key !== null) headers['Idempotency-Key'] = key;
+    const res = await httpRequest(base, 'POST', '/api/producer/withdrawals', {
+      headers,
+      body: JSON.stringify(sent),
+    });
+    return {
+      status: res.status,
+      body: JSON.parse(res.text) as Json,
+      replayed: res.headers['idempotent-replayed'],
+    };
+  }
+
+  it('answers the first answer again and takes nothing more', async () => {
+    const before = await balance();
+    const first = await send('3f1c9a2e-7b7d-4c52-9a61-0e4f2b8d5c11');
+    expect(first.status).toBe(201);
+    // Member order differs: the same request all the same.
+    const again = await send('3f1c9a2e-7b7d-4c52-9a61-0e4f2b8d5c11', {
+      phone_number: '841234567',
+      bank_account_id: '11',
+      amount: 600,
+    });
+    expect(again).toEqual({ ...first, replayed: 'true' });
+    expect(await history()).toHaveLength(SEEDED_WITHDRAWALS + 1);
+    expect(Number((await balance()).available)).toBe(Number(before.available) - 600);
+  });
+
+  it('takes a request under another key, or without one, as a new one', async () => {
+    expect((await send('chave-a')).status).toBe(201);
+    expect((await send('chave-b')).status).toBe(201);
+    expect((await send(null)).status).toBe(201);
+    expect((await send(null)).status).toBe(201);
+    expect(await history()).toHaveLength(SEEDED_WITHDRAWALS + 4);
+  });
+
+  it('refuses the same key with another request, taking nothing', async () => {
+    expect((await send('chave-a')).status).toBe(201);
+    const other = await send('chave-a', { ...body, amount: 700 });
+    expect(other).toMatchObject({
+      status: 422,
+      body: { success: false, message: 'Esta chave de idempotência já foi usada num pedido diferente.' },
+    });
+    expect(await history()).toHaveLength(SEEDED_WITHDRAWALS + 1);
+  });
+
+  it('checks a refused request again, since it took nothing', async () => {
+    const refused = await send('chave-a', { ...body, amount: 9000 });
+    expect(refused.status).toBe(422);
+    const taken = await send('chave-a', body);
+    expect(taken.status).toBe(201);
+    expect(taken.replayed).toBeUndefined();
+  });
+
+  it("keeps each user's keys apart", async () => {
+    expect((await send('chave-a')).status).toBe(201);
+    // Another seller with the same key is checked on its own (and has no balance to withdraw).
+    const other = await send('chave-a', body, await login('joao@kavela.co.mz'));
+    expect(other).toMatchObject({ status: 422, body: { message: 'Saldo insuficiente para este saque.' } });
+  });
+
+  it.each(['', 'x'.repeat(256), 'com espaço'])('refuses the key %p with 400', async (key) => {
+    const res = await send(key);
+    expect(res).toMatchObject({
+      status: 400,
+      body: { success: false, message: 'A chave de idempotência do pedido é inválida.' },
+    });
+    expect(await history()).toHaveLength(SEEDED_WITHDRAWALS);
+  });
+});
+
+describe('kept answers', () => {
+  const request = (key: string, body: unknown = { amount: 600 }) =>
+    ({ headers: { 'idempotency-key': key }, body }) as unknown as FastifyRequest;
+
+  it('last a day', () => {
+    let now = Date.UTC(2026, 0, 1);
+    const keys = createIdempotencyStore(() => now);
+    const first = keys.lookup(1, request('k'));
+    if (first.kind !== 'new') throw new Error(first.kind);
+    keys.remember(first, 201, { success: true });
+    now += KEY_LIFETIME_MS - 1;
+    expect(keys.lookup(1, request('k')).kind).toBe('repeat');
+    now += 1;
+    expect(keys.lookup(1, request('k')).kind).toBe('new');
+  });
+
+  it('survive a snapshot, without the keys in clear', () => {
+    const keys = createIdempotencyStore();
+    const first = keys.lookup(1, request('segredo-da-chave'));
+    if (first.kind !== 'new') throw new Error(first.kind);
+    keys.remember(first, 201, { success: true, data: { id: 35 } });
+    const saved = JSON.parse(JSON.stringify(keys.snapshot())) as unknown;
+    expect(JSON.stringify(saved)).not.toContain('segredo-da-chave');
+    const restored = createIdempotencyStore();
+    restored.restore(saved);
+    expect(restored.lookup(1, request('segredo-da-chave'))).toEqual({
+      kind: 'repeat',
+      status: 201,
+      answer: { success: true, data: { id: 35 } },
+    });
+    restored.restore([{ digest: 1 }, null, 'x']);
+    expect(restored.lookup(1, request('segredo-da-chave')).kind).toBe('new');
   });
 });
 

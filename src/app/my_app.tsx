@@ -18,6 +18,7 @@ import { linking } from './linking';
 import { navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, messageBars, MessageBarHost } from './shell/app_hosts';
 import { announceNewVersions } from './new_version';
+import { PageBoundary } from './shell/page_boundary';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
 import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
@@ -49,23 +50,26 @@ function ThemedApp() {
       <PaperProvider theme={themeFor(dark, more)} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={dark ? navigationDarkTheme : navigationLightTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="Route"
-              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+          {/* The last boundary: whatever fails outside a page shows the same error page. */}
+          <PageBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={dark ? navigationDarkTheme : navigationLightTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <DatePickerHost />
-          <MessageBarHost />
-          <ToastHost />
+              <Stack.Navigator
+                initialRouteName="Route"
+                screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+              >
+                <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <DatePickerHost />
+            <MessageBarHost />
+            <ToastHost />
+          </PageBoundary>
         </View>
       </PaperProvider>
     </MoreContrastContext.Provider>

@@ -8,7 +8,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -24,10 +24,20 @@ import {
   prefetchRoute,
   RouteGenerator,
 } from './routes/route_generator';
-import { isJsonMap } from './routes/route_table';
+import { isJsonMap, type PageComponent } from './routes/route_table';
+import { ErrorPage, PAGE_FAILED_MESSAGE } from './routes/fallback_pages';
+import { PageBoundary } from './shell/page_boundary';
+import { debugLog } from '../core/log/debug_log';
+import { platform } from '../platform/registry';
 import { dialogs, messageBars } from './shell/app_hosts';
-import type { DirectPageId, Navigator, ScreenContext } from '../core/screen/screen_context';
-import { prefetchDatePicker } from '../core/ui/lazy_date_picker';
+import {
+  RED_MESSAGE,
+  type DatePickRequest,
+  type DirectPageId,
+  type Navigator,
+  type ScreenContext,
+} from '../core/screen/screen_context';
+import { ensureDatePicker, PICKER_FAILED_MESSAGE, prefetchDatePicker } from '../core/ui/lazy_date_picker';
 import { datePicks } from './shell/date_picker_host';
 import { usePageBuilt } from './first_drawing';
 
@@ -83,6 +93,17 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
     },
     canPop: () => navigation.canGoBack(),
   };
+}
+
+/** Opens the date picker once its code is there; without it, a red message bar instead. */
+async function openDatePick(request: DatePickRequest, owner: object): Promise<Date | undefined> {
+  try {
+    await ensureDatePicker();
+  } catch {
+    messageBars.show({ text: PICKER_FAILED_MESSAGE, color: RED_MESSAGE });
+    return undefined;
+  }
+  return datePicks.open(request, owner);
 }
 
 const IDLE_TIMEOUT_MS = 3000;
@@ -152,7 +173,7 @@ export function RouteScreen() {
       navigator: navigatorFor(navigation),
       showMessage: (bar) => messageBars.show(bar),
       showDialog: (spec) => dialogs.open(spec, route.key),
-      pickDate: (request) => datePicks.open(request, pickOwner),
+      pickDate: (request) => openDatePick(request, pickOwner),
     };
     return { page: resolved, context: ctx };
   }, [routeParams, navigation, route.key, pickOwner]);
@@ -200,38 +221,69 @@ export function RouteScreen() {
   // React interrupts for every other update and never forces through: the spinner's JS-driven
   // animation (react-native-web has no native driver) updates every frame, so on a slow phone a
   // page that takes longer than a frame to draw would never replace the spinner.
-  const waiting = pendingPage(page.component);
-  const [failed, setFailed] = useState<Promise<unknown> | undefined>(undefined);
+  const chunk = usePageChunk(page.component);
+  // A new key draws the page afresh after "Tentar novamente".
+  const [drawing, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const built = usePageBuilt(route.key, chunk.ready || chunk.failed);
+  if (chunk.failed) {
+    return <ErrorPage context={context} message={PAGE_FAILED_MESSAGE} onRetry={chunk.retry} />;
+  }
+  if (!chunk.ready) return <PageLoading />;
+  if (!built) return <PageBackground />;
+
+  const Page = page.component;
+  return (
+    <PageBoundary key={drawing} context={context} onRetry={drawAgain}>
+      <Suspense fallback={<PageLoading />}>
+        <PageContext.Provider value={context}>
+          <Page {...page.props} context={context} />
+        </PageContext.Provider>
+      </Suspense>
+    </PageBoundary>
+  );
+}
+
+/**
+ * Waits for the chunk of a page loaded when first opened: fetched again once when it fails, then
+ * reported as failed (after a reload instead, on the web, when a new deployment removed it);
+ * `retry` fetches it again.
+ */
+function usePageChunk(component: PageComponent): { ready: boolean; failed: boolean; retry: () => void } {
+  const [failed, setFailed] = useState(false);
+  // Fetches that failed since the page (or "Tentar novamente") asked.
+  const [failures, setFailures] = useState(0);
   const [, arrived] = useReducer((n: number) => n + 1, 0);
+  // Asking again after a failure starts a new fetch (a failed one is not kept).
+  const waiting = failed ? undefined : pendingPage(component);
   useEffect(() => {
     if (waiting === undefined) return;
     let live = true;
-    void waiting.then(
+    waiting.then(
       () => {
         if (live) arrived();
       },
-      // A failed fetch is left to the page itself, which fetches again once and reports a failure.
-      () => {
-        if (live) setFailed(waiting);
+      (error: unknown) => {
+        if (!live) return;
+        if (failures === 0) {
+          setFailures(1);
+          return;
+        }
+        debugLog(`❌ Página não carregada: ${error instanceof Error ? error.message : String(error)}`);
+        void platform.pageReload.afterMissingChunk(error).then((reloading) => {
+          if (live && !reloading) setFailed(true);
+        });
       }
     );
     return () => {
       live = false;
     };
-  }, [waiting]);
-  const ready = waiting === undefined || failed !== undefined;
-  const built = usePageBuilt(route.key, ready);
-  if (!ready) return <PageLoading />;
-  if (!built) return <PageBackground />;
-
-  const Page = page.component;
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <PageContext.Provider value={context}>
-        <Page {...page.props} context={context} />
-      </PageContext.Provider>
-    </Suspense>
-  );
+  }, [waiting, failures]);
+  const retry = useCallback(() => {
+    // One fetch for the tap: a failure shows the page again at once.
+    setFailures(1);
+    setFailed(false);
+  }, []);
+  return { ready: !failed && waiting === undefined, failed, retry };
 }
 
 const styles = StyleSheet.create({

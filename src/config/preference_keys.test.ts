@@ -1,5 +1,5 @@
 import { createFakePreferenceStore } from '../../test/fakes/memory_preference_store';
-import { PreferenceKeys, SECRET_PREFERENCE_KEYS } from './preference_keys';
+import { PER_USER_PREFERENCE_KEYS, PreferenceKeys, SECRET_PREFERENCE_KEYS, userKey } from './preference_keys';
 
 describe('preference keys', () => {
   it('names each stored key once, and every secret key is one of them', () => {
@@ -16,5 +16,13 @@ describe('preference keys', () => {
     expect(await plain.getItem(PreferenceKeys.authToken)).toBeNull();
     expect(await secret.getItem(PreferenceKeys.authToken)).toBe('segredo');
     expect(await plain.getItem(PreferenceKeys.userData)).toBe('{"id":1}');
+  });
+});
+
+describe('per-user keys', () => {
+  it('are the playback memory, stored under the user id', () => {
+    expect(PER_USER_PREFERENCE_KEYS).toEqual(['video_positions', 'video_playback_rate']);
+    expect(userKey(PreferenceKeys.videoPositions, 42)).toBe('video_positions.42');
+    expect(userKey(PreferenceKeys.videoPlaybackRate, 7)).toBe('video_playback_rate.7');
   });
 });

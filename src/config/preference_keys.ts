@@ -25,7 +25,22 @@ export const PreferenceKeys = {
   savedLessons: 'saved_lessons',
   /** The web store's own encryption key for the secret values. */
   webSecretKey: 'prefs_secret_key',
+  /** Where each lesson video was left, by its address, as JSON: one value per user (userKey). */
+  videoPositions: 'video_positions',
+  /** The playback speed chosen for lesson videos: one value per user (userKey). */
+  videoPlaybackRate: 'video_playback_rate',
 } as const;
+
+/** Keys kept once per signed-in user: the next person on the device never sees them. */
+export const PER_USER_PREFERENCE_KEYS: readonly PreferenceKey[] = [
+  PreferenceKeys.videoPositions,
+  PreferenceKeys.videoPlaybackRate,
+];
+
+/** The stored name of a per-user key for the user with `userId`, e.g. "video_positions.42". */
+export function userKey(key: PreferenceKey, userId: number): string {
+  return `${key}.${userId}`;
+}
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 

@@ -8,6 +8,7 @@ import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceContrastPreference, type ContrastPreference } from './contrast_preference';
 import { createDeviceLocalNotifications, type LocalNotifications } from './local_notifications';
 import { createDeviceOrientation, type Orientation } from './orientation';
+import { createDevicePageReload, type PageReload } from './page_reload';
 import { createDevicePreferenceStore, type PreferenceStore } from './preference_store';
 import { createDevicePushMessaging, type PushMessaging } from './push_messaging';
 import { createDeviceStaticSplash, type StaticSplash } from './static_splash';
@@ -38,6 +39,7 @@ export interface Platform {
   webApp: WebApp;
   savedVideos: SavedVideos;
   staticSplash: StaticSplash;
+  pageReload: PageReload;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -59,6 +61,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   webApp: createDeviceWebApp,
   savedVideos: createDeviceSavedVideos,
   staticSplash: createDeviceStaticSplash,
+  pageReload: createDevicePageReload,
 };
 
 let current: Partial<Platform> = {};

@@ -6,13 +6,22 @@ import { Main } from '../../core/ui/landmarks';
 import { BackAction } from '../../core/ui/back_action';
 import { useInkStyles } from '../../core/ui/more_contrast';
 import type { ScreenContext } from '../../core/screen/screen_context';
+import { defaultServices, type Services } from '../../core/screen/services';
 import { paint } from '../../core/ui/palette';
 
 /** A coloured top bar with the page title, and the back arrow when there is a page to return to. */
-function FallbackTopBar({ context, title, color }: { context: ScreenContext; title: string; color: string }) {
+function FallbackTopBar({
+  context,
+  title,
+  color,
+}: {
+  context: ScreenContext | undefined;
+  title: string;
+  color: string;
+}) {
   return (
     <Appbar.Header style={{ backgroundColor: color }} role="banner">
-      {context.navigator.canPop() ? (
+      {context !== undefined && context.navigator.canPop() ? (
         <BackAction color={paint.white} onPress={() => context.navigator.pop()} />
       ) : null}
       <Appbar.Content title={title} color={paint.white} />
@@ -23,10 +32,30 @@ function FallbackTopBar({ context, title, color }: { context: ScreenContext; tit
 export interface UnderDevelopmentPageProps {
   context: ScreenContext;
   featureName: string;
+  /** A start page (the admin's): the way out is signing out. */
+  signOut?: boolean;
+  services?: Services;
 }
 
-export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentPageProps) {
+/** Asks as the profile does, then signs out and leaves only the login page. */
+export async function signOutFromPage(context: ScreenContext, services: Services = defaultServices()) {
+  const answer = await context.showDialog<boolean>({
+    title: 'Sair',
+    message: 'Deseja realmente sair da sua conta?',
+    actions: [
+      { label: 'Cancelar', value: false, color: paint.neutralText },
+      { label: 'Sair', value: true, color: paint.danger, emphasis: true },
+    ],
+  });
+  if (answer !== true) return;
+  await services.auth.logout();
+  context.navigator.pushAndClear('/login');
+}
+
+export function UnderDevelopmentPage({ context, featureName, signOut, services }: UnderDevelopmentPageProps) {
   const styles = useInkStyles(baseStyles);
+  // With nothing below (a start page, a reload), "Voltar" would do nothing: it is not offered.
+  const canPop = context.navigator.canPop();
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color={paint.underDevelopmentBar} />
@@ -36,20 +65,36 @@ export function UnderDevelopmentPage({ context, featureName }: UnderDevelopmentP
           {featureName}
         </Text>
         <Text style={styles.text}>Esta funcionalidade está em desenvolvimento</Text>
-        <Button mode="contained" icon="arrow-left" onPress={() => context.navigator.pop()}>
-          Voltar
-        </Button>
+        {canPop ? (
+          <Button mode="contained" icon="arrow-left" onPress={() => context.navigator.pop()}>
+            Voltar
+          </Button>
+        ) : null}
+        {signOut === true ? (
+          <Button
+            mode="contained"
+            icon="logout"
+            buttonColor={paint.danger}
+            textColor={paint.white}
+            onPress={() => void signOutFromPage(context, services)}
+          >
+            Sair da Conta
+          </Button>
+        ) : null}
       </Main>
     </View>
   );
 }
 
 export interface ErrorPageProps {
-  context: ScreenContext;
+  /** The page's context; without one (the app's last boundary) there is no back arrow. */
+  context?: ScreenContext;
   message: string;
+  /** Offered as "Tentar novamente" (a page that could not be drawn). */
+  onRetry?: () => void;
 }
 
-export function ErrorPage({ context, message }: ErrorPageProps) {
+export function ErrorPage({ context, message, onRetry }: ErrorPageProps) {
   const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.page}>
@@ -57,10 +102,18 @@ export function ErrorPage({ context, message }: ErrorPageProps) {
       <Main style={styles.center}>
         <MaterialIcons name="error" size={96} color={paint.errorMessage} accessible={false} aria-hidden />
         <Text style={styles.error}>{message}</Text>
+        {onRetry !== undefined ? (
+          <Button mode="contained" icon="refresh" onPress={onRetry}>
+            Tentar novamente
+          </Button>
+        ) : null}
       </Main>
     </View>
   );
 }
+
+/** What a page that could not be drawn (its code not fetched, or a view that failed) says. */
+export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir a página.';
 
 const baseStyles = StyleSheet.create({
   page: { flex: 1 },

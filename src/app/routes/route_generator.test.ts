@@ -53,7 +53,6 @@ describe('route table', () => {
 
   it.each([
     ['/register', 'Registro'],
-    ['/admin/dashboard', 'Painel Admin'],
     ['/consumer/products', 'Lista de Produtos'],
     ['/consumer/product-detail', 'Detalhes do Produto'],
     ['/consumer/cart', 'Carrinho'],
@@ -69,6 +68,13 @@ describe('route table', () => {
     ['/notifications', 'Notificações'],
   ])('%s is under development as %j', (name, feature) => {
     expect(generate(name)).toEqual({ component: UnderDevelopmentPage, props: { featureName: feature } });
+  });
+
+  it('the admin start page is under development and offers signing out', () => {
+    expect(generate('/admin/dashboard')).toEqual({
+      component: UnderDevelopmentPage,
+      props: { featureName: 'Painel Admin', signOut: true },
+    });
   });
 
   it.each([
@@ -150,7 +156,7 @@ describe('consumer area and profile routes', () => {
       { user: ana, fromProducer: false },
     ],
     ['a map whose user is not a user', { user: { id: 1 } }, { user: null, fromProducer: true }],
-    ['nothing', undefined, { user: null, fromProducer: true }],
+    ['nothing', undefined, { user: null, fromProducer: false }],
   ])('hands the profile page %s as its props', async (_label, argument, props) => {
     expect(await shown(generate('/profile', argument))).toEqual({ component: ProfileScreen, props });
   });

@@ -113,7 +113,9 @@ export function prefetchArea(area: Area): Promise<void> {
 
 function pageOfRow(row: RouteRow, props: object): RoutePage {
   const component = componentOf(row);
-  return component === undefined ? RouteGenerator._underDevelopmentRoute(row.title) : page(component, props);
+  if (component !== undefined) return page(component, props);
+  const fallback = RouteGenerator._underDevelopmentRoute(row.title);
+  return row.signOut === true ? page(fallback.component, { ...fallback.props, signOut: true }) : fallback;
 }
 
 export const RouteGenerator = {

@@ -28,6 +28,8 @@ export interface RouteRow {
   readonly argument?: (argument: unknown) => ArgumentResult;
   /** A page other pages open directly with its props; no route name reaches it. */
   readonly direct?: boolean;
+  /** A start page without a page of its own: its under-development page offers signing out. */
+  readonly signOut?: boolean;
 }
 
 export type JsonMap = JsonObject;
@@ -126,7 +128,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   { name: '/dashboard', title: 'Painel do Produtor', load: loadProducerDashboard },
   { name: '/producer/dashboard', title: 'Painel do Produtor', load: loadProducerDashboard },
   { name: '/consumer/dashboard', title: 'Painel do Consumidor', load: loadConsumerDashboard },
-  { name: '/admin/dashboard', title: 'Painel Admin' },
+  { name: '/admin/dashboard', title: 'Painel Admin', signOut: true },
   { name: '/consumer/products', title: 'Lista de Produtos' },
   { name: '/consumer/product-detail', title: 'Detalhes do Produto' },
   { name: '/consumer/cart', title: 'Carrinho' },

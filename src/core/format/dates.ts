@@ -80,8 +80,20 @@ const written: WrittenDateTime = {
  * over). Fills `written` and gives true, or gives false for any other text.
  */
 function scanDateTime(text: string, lenient: boolean): boolean {
+  let i = scanDate(text, lenient);
+  if (i < 0) return false;
+  if (i >= text.length) return true;
+  const sep = text.charCodeAt(i);
+  if (sep !== 84 && sep !== 116 && sep !== 32) return false; // 'T', 't', ' '
+  i = scanClock(text, i + 1);
+  if (i < 0) return false;
+  if (i >= text.length) return true;
+  return scanZone(text, i, lenient) === text.length;
+}
+
+/** The date part into `written` (the clock reset to midnight, no zone); the index after it, or -1. */
+function scanDate(text: string, lenient: boolean): number {
   const out = written;
-  const len = text.length;
   let i = 0;
   let sign = 1;
   let yearDigits = 4;
@@ -97,19 +109,18 @@ function scanDateTime(text: string, lenient: boolean): boolean {
     if (dash === i + 5 || dash === i + 6) yearDigits = dash - i;
   }
   const unsignedYear = digitsAt(text, i, yearDigits);
-  if (unsignedYear < 0) return false;
+  if (unsignedYear < 0) return -1;
   i += yearDigits;
   const dashed = text.charCodeAt(i) === 45; // '-'
   if (dashed) i++;
   const month = twoDigitsAt(text, i);
   i += 2;
   if (dashed) {
-    if (text.charCodeAt(i) !== 45) return false;
+    if (text.charCodeAt(i) !== 45) return -1;
     i++;
   }
   const day = twoDigitsAt(text, i);
-  if (month < 0 || day < 0) return false;
-  i += 2;
+  if (month < 0 || day < 0) return -1;
   out.year = sign * unsignedYear;
   out.month = month;
   out.day = day;
@@ -118,74 +129,76 @@ function scanDateTime(text: string, lenient: boolean): boolean {
   out.second = 0;
   out.micros = 0;
   out.offsetMinutes = null;
-  if (i >= len) return true;
+  return i + 2;
+}
 
-  const sep = text.charCodeAt(i);
-  if (sep !== 84 && sep !== 116 && sep !== 32) return false; // 'T', 't', ' '
-  i++;
+/** "HH", "HH:mm", "HH:mm:ss" or "HH:mm:ss.ffffff" (colons optional) at `i`; the index after it, or -1. */
+function scanClock(text: string, at: number): number {
+  const out = written;
+  let i = at;
   const hour = twoDigitsAt(text, i);
-  if (hour < 0) return false;
+  if (hour < 0) return -1;
   out.hour = hour;
   i += 2;
   const colon = text.charCodeAt(i) === 58;
   const minuteAt = colon ? i + 1 : i;
   const m = twoDigitsAt(text, minuteAt);
-  if (m >= 0) {
-    out.minute = m;
-    i = minuteAt + 2;
-    const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
-    const sec = secondAt < 0 ? -1 : twoDigitsAt(text, secondAt);
-    if (sec >= 0) {
-      out.second = sec;
-      i = secondAt + 2;
-      const f = text.charCodeAt(i);
-      if (f === 46 || f === 44) {
-        // '.' or ','
-        i++;
-        const start = i;
-        // Microseconds are kept; finer digits are dropped.
-        let micros = 0;
-        let scale = 100_000;
-        let c = text.charCodeAt(i) - 48;
-        while (c >= 0 && c <= 9) {
-          if (scale >= 1) {
-            micros += c * scale;
-            scale /= 10;
-          }
-          i++;
-          c = text.charCodeAt(i) - 48;
-        }
-        if (i === start) return false;
-        out.micros = micros;
-      }
-    } else if (colon && secondAt >= 0) {
-      return false;
+  if (m < 0) return colon ? -1 : i;
+  out.minute = m;
+  i = minuteAt + 2;
+  const secondAt = colon ? (text.charCodeAt(i) === 58 ? i + 1 : -1) : i;
+  const sec = secondAt < 0 ? -1 : twoDigitsAt(text, secondAt);
+  if (sec < 0) return colon && secondAt >= 0 ? -1 : i;
+  out.second = sec;
+  i = secondAt + 2;
+  const f = text.charCodeAt(i);
+  // '.' or ','
+  return f === 46 || f === 44 ? scanFraction(text, i + 1) : i;
+}
+
+/** The fraction of a second at `start` (microseconds kept, finer digits dropped); the index after it, or -1. */
+function scanFraction(text: string, start: number): number {
+  let i = start;
+  let micros = 0;
+  let scale = 100_000;
+  let c = text.charCodeAt(i) - 48;
+  while (c >= 0 && c <= 9) {
+    if (scale >= 1) {
+      micros += c * scale;
+      scale /= 10;
     }
-  } else if (colon) {
-    return false;
+    i++;
+    c = text.charCodeAt(i) - 48;
   }
-  if (i >= len) return true;
+  if (i === start) return -1;
+  written.micros = micros;
+  return i;
+}
+
+/** "Z" or an offset "+HH", "+HH:mm", "+HHmm" at `at` (after one space when lenient); the index after it, or -1. */
+function scanZone(text: string, at: number, lenient: boolean): number {
+  const len = text.length;
+  let i = at;
   if (lenient && text.charCodeAt(i) === 32) i++;
   const z = text.charCodeAt(i);
   if (z === 90 || z === 122) {
     // 'Z', 'z'
-    out.offsetMinutes = 0;
-    i++;
-  } else if (z === 43 || z === 45) {
-    // '+', '-'
-    const oh = twoDigitsAt(text, i + 1);
-    if (oh < 0 || (!lenient && oh > 23)) return false;
-    i += 3;
-    let om = 0;
-    if (i < len) {
-      const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
-      om = twoDigitsAt(text, omAt);
-      if (om < 0 || (!lenient && om > 59)) return false;
-      i = omAt + 2;
-    }
-    out.offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
+    written.offsetMinutes = 0;
+    return i + 1;
   }
-  return i === len;
+  if (z !== 43 && z !== 45) return i; // '+', '-'
+  const oh = twoDigitsAt(text, i + 1);
+  if (oh < 0 || (!lenient && oh > 23)) return -1;
+  i += 3;
+  let om = 0;
+  if (i < len) {
+    const omAt = text.charCodeAt(i) === 58 ? i + 1 : i;
+    om = twoDigitsAt(text, omAt);
+    if (om < 0 || (!lenient && om > 59)) return -1;
+    i = omAt + 2;
+  }
+  written.offsetMinutes = (z === 43 ? 1 : -1) * (oh * 60 + om);
+  return i;
 }
 
 /** Milliseconds of the written clock read as UTC, fields out of range rolling over. */

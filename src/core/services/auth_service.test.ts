@@ -451,6 +451,46 @@ describe('logout', () => {
     }
   });
 
+  it('forgets the signed-out user’s playback memory, and the device-wide one of before, not another user’s', async () => {
+    const auth = await signedIn();
+    server.on('POST', '/logout', { status: 200, body: { success: true } });
+    const kept = {
+      'video_positions.21': '{"http://x/a.mp4":40000}',
+      'video_playback_rate.21': '1.5',
+      'video_positions.9': '{"http://x/b.mp4":9000}',
+      'video_playback_rate.9': '2',
+      video_positions: '{"http://x/c.mp4":1000}',
+      video_playback_rate: '1.25',
+    };
+    for (const [key, value] of Object.entries(kept)) await fake.store.setString(key, value);
+    await auth.logout();
+    for (const key of [
+      'video_positions.21',
+      'video_playback_rate.21',
+      'video_positions',
+      'video_playback_rate',
+    ]) {
+      expect(await stored(key)).toBeNull();
+    }
+    expect(await stored('video_positions.9')).toBe('{"http://x/b.mp4":9000}');
+    expect(await stored('video_playback_rate.9')).toBe('2');
+    await expectSignedOut(auth);
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['a stored user that cannot be read', '{"id":'],
+    ['a stored user without an integer id', '{"id":"21"}'],
+  ])('signs out with %s, forgetting only the device-wide playback memory', async (_, userData) => {
+    if (userData !== null) await fake.store.setString('user_data', userData);
+    await fake.store.setString('video_positions', '{}');
+    await fake.store.setString('video_positions.21', '{}');
+    await new AuthService().logout();
+    expect(await stored('video_positions')).toBeNull();
+    expect(await stored('video_positions.21')).toBe('{}');
+    expect(await stored('user_data')).toBeNull();
+  });
+
   it('asks the server nothing when the API client holds no token', async () => {
     await fake.store.setString('user_data', JSON.stringify(backendUser));
     const auth = new AuthService();

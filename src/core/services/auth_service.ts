@@ -1,11 +1,13 @@
 // Session operations: sign-in and sign-out, restoring the stored session, the signed-in user and
 // the dashboard a user lands on. Each page makes its own AuthService; the preference store is
 // the shared truth and `token` / `currentUser` are only this object's caches.
-import { PreferenceKeys } from '../../config/preference_keys';
+import { PER_USER_PREFERENCE_KEYS, PreferenceKeys, userKey } from '../../config/preference_keys';
+import type { PreferenceStore } from '../../platform/preference_store_core';
 import { platform } from '../../platform/registry';
 import { AppException, loggableText, textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { tellSignedIn, tellSignedOut } from './session_events';
+import { isJsonObject } from '../json/json_value';
 import { UserModel } from '../models/user_model';
 import { ApiService } from './api_service';
 import { backendFor } from '../api/backend';
@@ -35,6 +37,19 @@ export const HOST_FAILURE_MESSAGE =
 const CLIENT_FAILURE_MARKERS = ['Failed to fetch', 'Network request failed', 'fetch failed'];
 // Socket failures as the platform names them (name resolution; Node's SocketError).
 const SOCKET_FAILURE_MARKERS = ['Failed host lookup', 'SocketError'];
+
+/** The id of the signed-in user as stored with the session, or null (none, or unreadable). */
+export async function storedUserId(prefs: PreferenceStore = platform.prefs): Promise<number | null> {
+  const text = await prefs.getString(USER_DATA_KEY);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    const id = isJsonObject(value) ? value.id : undefined;
+    return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+  } catch {
+    return null;
+  }
+}
 
 export class AuthService {
   readonly api: ApiService;
@@ -101,6 +116,7 @@ export class AuthService {
     backendFor(this.api).queries.clear();
     // What the device kept for this user goes with the session.
     if (userId !== null) await tellSignedOut(userId);
+    await this._clearUserMemory(userId);
     if (storeFailure !== null) {
       debugLog(`⚠️ Erro ao limpar a sessão guardada: ${loggableText(storeFailure)}`);
       try {
@@ -136,6 +152,23 @@ export class AuthService {
       }
     }
     return failure;
+  }
+
+  /**
+   * Forgets what the device kept for the user who signs out (where their lessons were left, their
+   * speed), and the values an older version kept for the whole device. A failure is logged: the
+   * session is closed all the same.
+   */
+  private async _clearUserMemory(userId: number | null): Promise<void> {
+    const keys: string[] = [...PER_USER_PREFERENCE_KEYS];
+    if (userId !== null) keys.push(...PER_USER_PREFERENCE_KEYS.map((key) => userKey(key, userId)));
+    for (const key of keys) {
+      try {
+        await platform.prefs.remove(key);
+      } catch (error) {
+        debugLog(`⚠️ Erro ao limpar os dados do utilizador: ${loggableText(error)}`);
+      }
+    }
   }
 
   private async _clearSignedOutMark(): Promise<void> {

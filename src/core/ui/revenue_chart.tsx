@@ -1,8 +1,11 @@
 // The producer area's revenue line charts: the dashboard's chart of the analytics series, and the
 // 31-day chart in thousands that the sales and analytics screens share. The axis rules are pure
 // functions beside the views, so they are tested without drawing.
-import { lazy, memo, Suspense } from 'react';
-import { View } from 'react-native';
+import { type ComponentType, memo, type ReactNode, Suspense, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { PartBoundary, reportMissingCode, retryableLazy, type RetryableLazy } from './lazy_part';
 
 import type { ChartPoint, RevenueByDay } from './revenue_chart_rules';
 
@@ -17,8 +20,52 @@ const DASHBOARD_CHART_HEIGHT = 280 + 30;
 const DAILY_CHART_HEIGHT = 220;
 
 const loadViews = () => import('./revenue_chart_views');
-const LazyDashboardChart = lazy(() => loadViews().then((m) => ({ default: m.DashboardRevenueChart })));
-const LazyDailyChart = lazy(() => loadViews().then((m) => ({ default: m.DailyRevenueChart })));
+const dashboardChart = retryableLazy(() => loadViews().then((m) => ({ default: m.DashboardRevenueChart })));
+const dailyChart = retryableLazy(() => loadViews().then((m) => ({ default: m.DailyRevenueChart })));
+
+export const CHART_FAILED_MESSAGE = 'Não foi possível desenhar o gráfico.';
+
+/** The chart's place when its code could not be fetched: says so, and offers to try again. */
+function ChartFailed({ height, onRetry }: { height: number; onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.failed, { minHeight: height }]}>
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>{CHART_FAILED_MESSAGE}</Text>
+      <Button mode="text" icon="refresh" onPress={onRetry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+/** A chart drawn with its code fetched on first use; a failed fetch fails in the chart's place. */
+export function LazyChart({
+  part,
+  height,
+  props,
+}: {
+  part: RetryableLazy<ComponentType<any>>;
+  height: number;
+  props: object;
+}): ReactNode {
+  const [attempt, again] = useReducer((n: number) => n + 1, 0);
+  const Chart = part.component;
+  const retry = () => {
+    part.forget();
+    again();
+  };
+  return (
+    <PartBoundary
+      key={attempt}
+      fallback={<ChartFailed height={height} onRetry={retry} />}
+      onError={(error) => reportMissingCode('Gráfico', error)}
+    >
+      <Suspense fallback={<View style={{ height }} />}>
+        <Chart {...props} />
+      </Suspense>
+    </PartBoundary>
+  );
+}
 
 /** The dashboard's revenue chart of `points` (x = index, y = value), 280 points high. */
 export const DashboardRevenueChart = memo(function DashboardRevenueChart({
@@ -26,11 +73,7 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
 }: {
   points: readonly ChartPoint[];
 }) {
-  return (
-    <Suspense fallback={<View style={{ height: DASHBOARD_CHART_HEIGHT }} />}>
-      <LazyDashboardChart points={points} />
-    </Suspense>
-  );
+  return <LazyChart part={dashboardChart} height={DASHBOARD_CHART_HEIGHT} props={{ points }} />;
 });
 
 /**
@@ -44,9 +87,9 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   revenueByDay: RevenueByDay;
   currency: string;
 }) {
-  return (
-    <Suspense fallback={<View style={{ height: DAILY_CHART_HEIGHT }} />}>
-      <LazyDailyChart revenueByDay={revenueByDay} currency={currency} />
-    </Suspense>
-  );
+  return <LazyChart part={dailyChart} height={DAILY_CHART_HEIGHT} props={{ revenueByDay, currency }} />;
+});
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
 });

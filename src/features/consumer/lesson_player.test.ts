@@ -1,9 +1,15 @@
+import { userKey } from '../../config/preference_keys';
 import { fakeMediaPlatform } from '../../../test/fakes/fake_media_players';
 import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../test/log_capture';
 import { AppException } from '../../core/errors';
 import { LessonPlayer, togglePlayback, type LessonPlayerOptions } from './lesson_player';
 import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from './playback_memory';
+
+/** The signed-in user whose playback memory the tests look at. */
+const USER_ID = 7;
+const POSITIONS_KEY = userKey(VIDEO_POSITIONS_KEY, USER_ID);
+const RATE_KEY = userKey(VIDEO_PLAYBACK_RATE_KEY, USER_ID);
 
 jest.useRealTimers();
 
@@ -20,6 +26,7 @@ const OPTIONS: LessonPlayerOptions = {
 function setUp(options: Partial<LessonPlayerOptions> = {}) {
   const media = fakeMediaPlatform();
   const prefs = createFakePreferenceStore();
+  prefs.plain.data.set('user_data', JSON.stringify({ id: USER_ID }));
   const host = {
     mounted: true,
     redraws: 0,
@@ -38,8 +45,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the player of a lesson', () => {
   it('opens a video file where it was left, at the speed kept, and plays it', async () => {
     const { player, media, prefs } = setUp();
-    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 40_000 }));
-    prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, '1.5');
+    prefs.plain.data.set(POSITIONS_KEY, JSON.stringify({ [MP4]: 40_000 }));
+    prefs.plain.data.set(RATE_KEY, '1.5');
     const opening = player.open({ kind: 'video', address: MP4 });
     expect(player.loading).toBe(true);
     await opening;
@@ -119,6 +126,44 @@ describe('the player of a lesson', () => {
     expect(capturedLogs().some((l) => l.startsWith('>>> [Teste] video error: '))).toBe(true);
   });
 
+  describe('a video that gives neither its metadata nor an error', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the page message of a time-out after 20 seconds, and lets the player go', async () => {
+      const { player, media } = setUp();
+      media.videoPlayers.holdInitialize = true;
+      const opening = player.open({ kind: 'video', address: MP4 });
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(player.loading).toBe(true);
+      expect(player.error).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(player.error).toBe('Falhou: Tempo de conexão esgotado');
+      expect(player.loading).toBe(false);
+      expect(player.videoController).toBeNull();
+      expect(media.videoPlayers.unreleased).toEqual([]);
+      // Its late readiness changes nothing.
+      media.videoPlayers.last!.finishInitialize();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(player.error).toBe('Falhou: Tempo de conexão esgotado');
+      expect(media.videoPlayers.last!.plays).toBe(0);
+    });
+
+    it('leaves no time limit running once the video is ready', async () => {
+      const { player, media } = setUp();
+      media.videoPlayers.holdInitialize = true;
+      const opening = player.open({ kind: 'video', address: MP4 });
+      await jest.advanceTimersByTimeAsync(5_000);
+      media.videoPlayers.last!.finishInitialize();
+      await opening;
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(player.error).toBeNull();
+      expect(media.videoPlayers.last!.plays).toBe(1);
+    });
+  });
+
   it('stays put for a page already closed when the video is ready', async () => {
     const { player, media, host } = setUp();
     media.videoPlayers.holdInitialize = true;
@@ -134,7 +179,7 @@ describe('the player of a lesson', () => {
     await player.open({ kind: 'video', address: MP4 });
     player.setPlaybackRate(2);
     await settle();
-    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('2');
+    expect(prefs.plain.data.get(RATE_KEY)).toBe('2');
     const before = host.redraws;
     media.videoPlayers.last!.advanceTo(5_000);
     expect(host.redraws).toBe(before + 1);

@@ -2,7 +2,8 @@
 // embedded YouTube player for a YouTube video, else the video player for a file, resumed where it
 // was left, its position remembered as it plays. Opening another source or releasing lets the
 // players go; an answer of an earlier opening that arrives late changes nothing.
-import { textOf } from '../../core/errors';
+import { AppException, textOf } from '../../core/errors';
+import { TIMEOUT_MESSAGE } from '../../core/net/api_error';
 import { debugLog } from '../../core/log/debug_log';
 import type { Clock } from '../../core/screen/services';
 import type { Platform } from '../../platform/registry';
@@ -32,6 +33,21 @@ export interface LessonPlayerOptions {
   loadYoutube: boolean;
   /** The address to open for a video file (a copy saved on the device, or the address itself). */
   resolveAddress?: (address: string) => Promise<string>;
+}
+
+/**
+ * How long a video file may take to give its metadata (or an error): a stalled address shows the
+ * player's error, with its retry, instead of a spinner for ever.
+ */
+export const VIDEO_PREPARE_LIMIT_MS = 20_000;
+
+/** `initialize` of `controller`, failing with the time-out text when it neither ends nor fails in time. */
+function initializeInTime(controller: VideoController): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AppException(TIMEOUT_MESSAGE)), VIDEO_PREPARE_LIMIT_MS);
+  });
+  return Promise.race([controller.initialize(), late]).finally(() => clearTimeout(timer));
 }
 
 /** Pause when playing; else play, from the start again once the video has reached its end. */
@@ -107,7 +123,7 @@ export class LessonPlayer {
     this.videoController = controller;
     const remembered = recall(this.memory, address);
     try {
-      await controller.initialize();
+      await initializeInTime(controller);
       const wanted = await remembered;
       if (opening !== this.opening || !this.host.mounted) return;
       const resumedFrom = applyRemembered(controller, wanted);

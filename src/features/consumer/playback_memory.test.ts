@@ -1,3 +1,4 @@
+import { userKey } from '../../config/preference_keys';
 import { FakeVideoPlayers } from '../../../test/fakes/fake_media_players';
 import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../test/log_capture';
@@ -11,11 +12,17 @@ import {
   VIDEO_POSITIONS_KEY,
 } from './playback_memory';
 
+/** The signed-in user whose playback memory the tests look at. */
+const USER_ID = 7;
+const POSITIONS_KEY = userKey(VIDEO_POSITIONS_KEY, USER_ID);
+const RATE_KEY = userKey(VIDEO_PLAYBACK_RATE_KEY, USER_ID);
+
 const A = 'http://localhost:8000/storage/videos/a.mp4';
 const B = 'http://localhost:8000/storage/videos/b.mp4';
 
 function setup() {
   const prefs = createFakePreferenceStore();
+  prefs.plain.data.set('user_data', JSON.stringify({ id: USER_ID }));
   let now = 1_000_000;
   const clock = { now: () => new Date(now) };
   const memory = new PlaybackMemory(prefs.store, clock);
@@ -25,7 +32,7 @@ function setup() {
     advance(ms: number) {
       now += ms;
     },
-    stored: () => JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY) ?? '{}') as Record<string, number>,
+    stored: () => JSON.parse(prefs.plain.data.get(POSITIONS_KEY) ?? '{}') as Record<string, number>,
   };
 }
 
@@ -86,7 +93,7 @@ describe('remembered positions', () => {
 
   it.each(['not json', '[1,2]', '{"x": "12"}', 'null'])('reads a damaged store %p as empty', async (text) => {
     const { memory, prefs } = setup();
-    prefs.plain.data.set(VIDEO_POSITIONS_KEY, text);
+    prefs.plain.data.set(POSITIONS_KEY, text);
     expect(await memory.positionOf('x')).toBeNull();
     await memory.savePosition(A, 3_000);
     expect(await memory.positionOf(A)).toBe(3_000);
@@ -117,7 +124,7 @@ describe('remembered speed', () => {
     ['rápido', 1],
   ])('a stored %p plays at %p', async (text, rate) => {
     const { memory, prefs } = setup();
-    if (text !== null) prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, text);
+    if (text !== null) prefs.plain.data.set(RATE_KEY, text);
     expect(await memory.playbackRate()).toBe(rate);
   });
 
@@ -132,7 +139,7 @@ describe('remembered speed', () => {
 
 describe('following a video', () => {
   async function flush() {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   }
 
   it('saves at most once every five seconds while it plays, and once more when stopped', async () => {
@@ -185,5 +192,38 @@ describe('following a video', () => {
     tracker.stop();
     await flush();
     expect(stored()).toEqual({});
+  });
+});
+
+describe('memory per user', () => {
+  it('keeps each user’s positions and speed apart', async () => {
+    const { prefs, memory } = setup();
+    await memory.savePosition(A, 40_000);
+    await memory.savePlaybackRate(1.5);
+    prefs.plain.data.set('user_data', JSON.stringify({ id: 8 }));
+    expect(await memory.positionOf(A)).toBeNull();
+    expect(await memory.playbackRate()).toBe(1);
+    await memory.savePosition(A, 9_000);
+    expect(JSON.parse(prefs.plain.data.get('video_positions.8')!)).toEqual({ [A]: 9_000 });
+    expect(JSON.parse(prefs.plain.data.get(POSITIONS_KEY)!)).toEqual({ [A]: 40_000 });
+    expect(prefs.plain.data.get(RATE_KEY)).toBe('1.5');
+  });
+
+  it('ignores what an older version kept for the whole device', async () => {
+    const { prefs, memory } = setup();
+    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [A]: 40_000 }));
+    prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, '2');
+    expect(await memory.positionOf(A)).toBeNull();
+    expect(await memory.playbackRate()).toBe(1);
+  });
+
+  it('reads and keeps nothing without a signed-in user', async () => {
+    const { prefs, memory } = setup();
+    prefs.plain.data.delete('user_data');
+    await memory.savePosition(A, 40_000);
+    await memory.savePlaybackRate(2);
+    expect(await memory.positionOf(A)).toBeNull();
+    expect(await memory.playbackRate()).toBe(1);
+    expect([...prefs.plain.data.keys()].filter((k) => k.startsWith('video_'))).toEqual([]);
   });
 });

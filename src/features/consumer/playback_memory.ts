@@ -1,15 +1,18 @@
-// What the direct video player remembers on the device: where each lesson video was left (by its
-// address) and the chosen playback speed. Positions are written at most once every few seconds
-// while a video plays and once more when its player is released; a video watched to its end is
-// forgotten, so it starts from the beginning next time.
+// What the direct video player remembers for the signed-in user: where each lesson video was
+// left (by its address) and the chosen playback speed, kept apart per user and forgotten at
+// their sign-out. Positions are written at most once every few seconds while a video plays and
+// once more when its player is released; a video watched to its end is forgotten, so it starts
+// from the beginning next time. Without a signed-in user nothing is read or kept.
+import { PreferenceKeys, userKey } from '../../config/preference_keys';
 import { textOf } from '../../core/errors';
+import { storedUserId } from '../../core/services/auth_service';
 import { debugLog } from '../../core/log/debug_log';
 import type { Clock } from '../../core/screen/services';
 import type { PreferenceStore } from '../../platform/preference_store_core';
 import type { VideoController } from '../../platform/video_player_core';
 
-export const VIDEO_POSITIONS_KEY = 'video_positions';
-export const VIDEO_PLAYBACK_RATE_KEY = 'video_playback_rate';
+export const VIDEO_POSITIONS_KEY = PreferenceKeys.videoPositions;
+export const VIDEO_PLAYBACK_RATE_KEY = PreferenceKeys.videoPlaybackRate;
 
 /** The speeds offered, slowest first. */
 export const PLAYBACK_RATES: readonly number[] = [0.75, 1, 1.25, 1.5, 2];
@@ -77,13 +80,23 @@ function queued<T>(prefs: PreferenceStore, step: () => Promise<T>): Promise<T> {
 export class PlaybackMemory {
   constructor(
     private readonly prefs: PreferenceStore,
-    private readonly clock: Clock
+    private readonly clock: Clock,
+    /** The signed-in user's id, asked at each step: a step after the sign-out keeps nothing. */
+    private readonly userId: () => Promise<number | null> = () => storedUserId(prefs)
   ) {}
+
+  /** The stored name of `key` for the signed-in user, or null without one. */
+  private async keyOf(key: typeof VIDEO_POSITIONS_KEY | typeof VIDEO_PLAYBACK_RATE_KEY) {
+    const id = await this.userId();
+    return id === null ? null : userKey(key, id);
+  }
 
   /** The remembered position of the video at `address`, or null. */
   positionOf(address: string): Promise<number | null> {
     return queued(this.prefs, async () => {
-      const positions = parsePositions(await this.prefs.getString(VIDEO_POSITIONS_KEY));
+      const key = await this.keyOf(VIDEO_POSITIONS_KEY);
+      if (key === null) return null;
+      const positions = parsePositions(await this.prefs.getString(key));
       return Object.prototype.hasOwnProperty.call(positions, address) ? positions[address]! : null;
     });
   }
@@ -91,14 +104,16 @@ export class PlaybackMemory {
   /** Remembers `positionMs` for `address`; a position near the start forgets it instead. */
   savePosition(address: string, positionMs: number): Promise<void> {
     return queued(this.prefs, async () => {
-      const positions = parsePositions(await this.prefs.getString(VIDEO_POSITIONS_KEY));
+      const key = await this.keyOf(VIDEO_POSITIONS_KEY);
+      if (key === null) return;
+      const positions = parsePositions(await this.prefs.getString(key));
       delete positions[address];
       if (positionMs >= MIN_RESUME_MS) positions[address] = Math.trunc(positionMs);
       const addresses = Object.keys(positions);
       for (const old of addresses.slice(0, Math.max(0, addresses.length - MAX_REMEMBERED_VIDEOS))) {
         delete positions[old];
       }
-      await this.prefs.setString(VIDEO_POSITIONS_KEY, JSON.stringify(positions));
+      await this.prefs.setString(key, JSON.stringify(positions));
     });
   }
 
@@ -109,14 +124,18 @@ export class PlaybackMemory {
   /** The remembered speed, 1 when none (or an unknown one) is stored. */
   playbackRate(): Promise<number> {
     return queued(this.prefs, async () => {
-      const text = await this.prefs.getString(VIDEO_PLAYBACK_RATE_KEY);
+      const key = await this.keyOf(VIDEO_PLAYBACK_RATE_KEY);
+      const text = key === null ? null : await this.prefs.getString(key);
       const rate = text === null ? NaN : Number(text);
       return isPlaybackRate(rate) ? rate : 1;
     });
   }
 
   savePlaybackRate(rate: number): Promise<void> {
-    return queued(this.prefs, () => this.prefs.setString(VIDEO_PLAYBACK_RATE_KEY, String(rate)));
+    return queued(this.prefs, async () => {
+      const key = await this.keyOf(VIDEO_PLAYBACK_RATE_KEY);
+      if (key !== null) await this.prefs.setString(key, String(rate));
+    });
   }
 
   /**

@@ -1,5 +1,6 @@
 // The profile page's argument: the signed-in user, alone (from the producer area) or in a map
-// with `fromProducer`.
+// with `fromProducer`. Without a user in it (the catalogue's person item, a typed "/profile") the
+// page shows the session's own user.
 import { UserModel } from '../../core/models/user_model';
 
 export interface ProfileProps {
@@ -17,5 +18,6 @@ export function profileProps(argument: unknown): ProfileProps {
       fromProducer: typeof map.fromProducer === 'boolean' ? map.fromProducer : true,
     };
   }
-  return { user: null, fromProducer: true };
+  // No argument: nobody said the page came from the producer area.
+  return { user: null, fromProducer: false };
 }

@@ -31,6 +31,7 @@ describe('catalogue course record', () => {
       category: 'Geral',
       level: 'Iniciante',
       students: 0,
+      slug: '',
     });
   });
 
@@ -71,6 +72,7 @@ describe('catalogue course record', () => {
         category: 'Agricultura',
         level: 'Avançado',
         students_count: 30,
+        slug: 'gestao-agricola',
       })
     ).toEqual({
       id: '12',
@@ -85,6 +87,7 @@ describe('catalogue course record', () => {
       category: 'Agricultura',
       level: 'Avançado',
       students: 30,
+      slug: 'gestao-agricola',
     });
   });
 
@@ -297,6 +300,7 @@ describe('the texts naming a course card', () => {
       category: 'Tecnologia',
       level: 'Iniciante',
       students: 12,
+      slug: 'python',
     };
     expect(courseCardTexts(shown)).toEqual([
       'Tecnologia',

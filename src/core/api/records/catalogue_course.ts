@@ -27,6 +27,8 @@ export type CatalogueCourse = {
   category: string;
   level: unknown;
   students: unknown;
+  /** The course's name in the site's addresses; "" when the backend sends none. */
+  slug: string;
 };
 
 export const ALL_CATEGORIES = 'Todos';
@@ -88,6 +90,7 @@ export function catalogueCourseFromJson(raw: unknown): CatalogueCourse {
     category: present(category) ? textForm(category) : 'Geral',
     level: firstPresent(member(raw, 'level'), 'Iniciante'),
     students: firstPresent(member(raw, 'students_count'), 0),
+    slug: present(member(raw, 'slug')) ? textForm(member(raw, 'slug')).trim() : '',
   };
 }
 

@@ -3,6 +3,7 @@
 // the defaults; the argument itself is never changed.
 import { isJsonObject, memberOf, parseWholeNumber } from '../../json/json_value';
 import { progressAt, textForm } from './purchased_course';
+import { fileAddress } from './file_address';
 
 export type CourseMap = { readonly [key: string]: unknown };
 export type LessonMap = Record<string, unknown>;
@@ -157,7 +158,8 @@ export interface EbookCard {
 }
 
 export function ebookCardOf(course: CourseMap): EbookCard {
-  const address = textOr(course, 'pdfUrl', '');
+  // A bare storage path is downloaded from the storage base URL.
+  const address = fileAddress(textOr(course, 'pdfUrl', ''));
   return {
     title: textOr(course, 'name', ''),
     instructor: textOr(course, 'instructor', ''),

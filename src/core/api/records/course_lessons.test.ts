@@ -113,6 +113,17 @@ describe('course lessons from a detail answer', () => {
     expect(courseLessonsFromData({})).toEqual({ modules: [], totalLessons: 0, completedLessons: 0 });
   });
 
+  it.each([[{ modules: {} }], [{ modules: 'x' }], [{ modules: 3 }]])(
+    'refuses modules that are not a list (%j)',
+    (data) => {
+      expect(() => courseLessonsFromData(data)).toThrow('Erro ao processar resposta do servidor');
+    }
+  );
+
+  it('takes null modules as none', () => {
+    expect(courseLessonsFromData({ modules: null }).modules).toEqual([]);
+  });
+
   it.each([[[]], ['x'], [null]])('refuses a data of %j', (data) => {
     expect(() => courseLessonsFromData(data)).toThrow('Erro ao processar resposta do servidor');
   });
@@ -233,7 +244,7 @@ describe('how a lesson opens', () => {
     ],
     [
       { type: 'video', asset_url: 'abcdefghijk' },
-      { kind: 'video', source: 'abcdefghijk' },
+      { kind: 'video', source: 'http://localhost:8000/storage/abcdefghijk' },
     ],
     [
       { type: 'youtube', asset_url: 'abcdefghijk' },

@@ -4,6 +4,7 @@ import { AppException } from '../../errors';
 import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
 import { parseInteger, type LessonMap } from './course_argument';
 import { _safe, isJsonObject, textForm } from './purchased_course';
+import { fileAddress } from './file_address';
 import { _extractYtId } from './video_rules';
 import { palette } from '../../ui/palette';
 
@@ -99,10 +100,14 @@ export interface CourseLessons {
   completedLessons: number;
 }
 
-/** The modules and counts of a detail answer's `data`; a `data` that is not an object fails. */
+/**
+ * The modules and counts of a detail answer's `data`. A `data` that is not an object, or
+ * `modules` that are there but no list, fail: that answer is not "a course without lessons".
+ */
 export function courseLessonsFromData(data: unknown): CourseLessons {
   if (!isJsonObject(data)) throw new AppException(BAD_RESPONSE_MESSAGE);
   const rawModules = member(data, 'modules');
+  if (present(rawModules) && !Array.isArray(rawModules)) throw new AppException(BAD_RESPONSE_MESSAGE);
   const modules = (Array.isArray(rawModules) ? rawModules : [])
     .filter(isJsonObject)
     .map(moduleRecordFromJson);
@@ -205,7 +210,7 @@ export function lessonPlan(lesson: LessonMap): LessonPlan {
   const yt = textAt(lesson, 'youtube_url', '');
   if (type === 'pdf' || type === 'audio') {
     const address = asset !== '' ? asset : yt;
-    return address === '' ? { kind: 'missingFile' } : { kind: 'external', address };
+    return address === '' ? { kind: 'missingFile' } : { kind: 'external', address: fileAddress(address) };
   }
   const source = asset !== '' ? asset : yt;
   if (source === '') return { kind: 'error', message: NO_VIDEO_URL };
@@ -213,7 +218,7 @@ export function lessonPlan(lesson: LessonMap): LessonPlan {
   if (type === 'youtube') candidate = yt !== '' ? yt : asset;
   else candidate = source.includes('youtu') ? source : yt;
   const id = _extractYtId(candidate);
-  if (type !== 'youtube' && id === null) return { kind: 'video', source };
+  if (type !== 'youtube' && id === null) return { kind: 'video', source: fileAddress(source) };
   const found = id ?? _extractYtId(yt) ?? _extractYtId(asset);
   if (found === null || found === '') return { kind: 'error', message: BAD_YOUTUBE_ID };
   return { kind: 'youtube', id: found };

@@ -319,10 +319,23 @@ describe('what the dashboard shows', () => {
 
   it('shows the empty view and the course error view with their texts', async () => {
     answerCourses([]);
-    await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<ConsumerDashboard context={fake.context} />);
     expect(await screen.findByText('Nenhum curso encontrado')).toBeTruthy();
     expect(screen.getByText('Ainda não compraste nenhum curso.')).toBeTruthy();
     expect(screen.getByText('Explorar marketplace')).toBeTruthy();
+    await user.press(screen.getByText('Explorar cursos'));
+    expect(fake.navigation).toEqual([{ op: 'push', name: '/consumer/courses' }]);
+  });
+
+  it('opens the catalogue from the drawer item "Explorar cursos"', async () => {
+    answerCourses(ITEMS);
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<ConsumerDashboard context={fake.context} />);
+    await screen.findByText('Python & Dados');
+    await user.press(screen.getByLabelText('Menu'));
+    await user.press(screen.getByText('Explorar cursos'));
+    expect(fake.navigation).toEqual([{ op: 'push', name: '/consumer/courses' }]);
   });
 
   it('retries from the course error view', async () => {

@@ -170,7 +170,10 @@ function CourseLists({ state }: { state: ConsumerDashboardState }) {
           Nenhum curso encontrado
         </Text>
         <Text style={[styles.centerText, { color: colors.muted }]}>Ainda não compraste nenhum curso.</Text>
-        <Button mode="contained" icon="store" onPress={() => void state._exploreMarketplace()}>
+        <Button mode="contained" icon="magnify" onPress={() => state._openCatalogue()}>
+          Explorar cursos
+        </Button>
+        <Button mode="outlined" icon="store" onPress={() => void state._exploreMarketplace()}>
           Explorar marketplace
         </Button>
       </View>
@@ -241,6 +244,11 @@ function Drawer({ state, user }: { state: ConsumerDashboardState; user: UserMode
     <DecorIcon name={name} size={24} color={colors.muted} />
   );
   const entries: DrawerEntry[] = [
+    {
+      label: 'Explorar cursos',
+      icon: icon('magnify'),
+      onPress: () => state.fromDrawer(() => state._openCatalogue()),
+    },
     {
       label: `Vídeo Aulas (${state._videoCourses.length})`,
       icon: icon('play-circle'),

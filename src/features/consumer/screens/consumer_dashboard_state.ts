@@ -116,6 +116,11 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
     this.context.navigator.pushDirect('CourseDetailScreen', { course });
   }
 
+  /** The catalogue of courses on offer, on top of the dashboard. */
+  _openCatalogue(): void {
+    this.context.navigator.push('/consumer/courses');
+  }
+
   _openVideoTab(): void {
     this._openMyCourses(0);
   }

@@ -12,6 +12,7 @@ import { purchasedCourseFromJson } from '../../../core/api/records/purchased_cou
 import { CourseDetailScreen } from './course_detail_screen';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { paint } from '../../../core/ui/palette';
+import { siteOrigin } from '../../../config/settings';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile();
@@ -212,6 +213,14 @@ describe('opening the PDF', () => {
     expect(fake.messages.map((m) => m.text)).toEqual(texts);
   });
 
+  it('opens a PDF given as a bare storage path at the storage base URL', async () => {
+    const { state } = open({ id: 1, format: 'ebook', pdf_url: 'ebooks/guia.pdf' });
+    await state._launch('ebooks/guia.pdf');
+    expect(launcher.opened).toEqual([
+      { url: 'http://localhost:8000/storage/ebooks/guia.pdf', mode: 'externalApp' },
+    ]);
+  });
+
   it('says "URL não disponível" for an empty address', async () => {
     const { state, fake } = open({ id: 1, format: 'ebook', pdf_url: PDF });
     await state._launchPdf('');
@@ -317,5 +326,72 @@ describe('what the detail shows', () => {
     expect(screen.getAllByText('50%')).toHaveLength(2);
     expect(screen.getByText('Continuar curso')).toBeTruthy();
     expect(screen.getByText('Instrutor')).toBeTruthy();
+  });
+});
+
+describe('a catalogue course the user may not own', () => {
+  const catalogued = {
+    id: '107',
+    name: 'Agricultura de Conservação',
+    price: 1200,
+    slug: 'agricultura-de-conservacao',
+  };
+  const mine = (...ids: number[]) => ({
+    status: 200,
+    body: { success: true, data: ids.map((id) => ({ id, enrollment_id: id * 10, name: `Curso ${id}` })) },
+  });
+
+  it('offers its price and "Comprar" when it is not in the user\'s list, instead of the start button', async () => {
+    backend.server.on('GET', '/consumer/my-courses', mine(101, 103));
+    const { state } = open(catalogued);
+    expect(state.ownership).toBe('checking');
+    await waitFor(() => expect(state.ownership).toBe('forSale'));
+    expect(state._priceText).toBe('MT 1200.00');
+    await state._buy();
+    expect(launcher.opened).toEqual([
+      { url: `${siteOrigin}/marketplace/agricultura-de-conservacao`, mode: 'browser' },
+    ]);
+  });
+
+  it.each([
+    ['a slug', { id: 7, price: '450', slug: ' guia ' }, '/marketplace/guia'],
+    ['no slug', { id: 7, price: '450' }, '/marketplace/7'],
+    ['an empty slug', { id: 7, price: '450', slug: '' }, '/marketplace/7'],
+  ])('opens the site page by %s', (_what, course, path) => {
+    const { state } = open(course);
+    expect(state._sitePageUrl).toBe(`${siteOrigin}${path}`);
+  });
+
+  it('keeps the start button for a catalogue course the user bought', async () => {
+    backend.server.on('GET', '/consumer/my-courses', mine(101, 107));
+    const { state } = open(catalogued);
+    await waitFor(() => expect(state.ownership).toBe('owned'));
+  });
+
+  it.each([
+    ['fails', { status: 500, body: { success: false, message: 'Erro' } }],
+    ['does not count', { status: 200, body: { success: false } }],
+  ])('keeps the start button when the list %s', async (_what, answer) => {
+    backend.server.on('GET', '/consumer/my-courses', answer);
+    const { state } = open(catalogued);
+    await waitFor(() => expect(state.ownership).toBe('unknown'));
+  });
+
+  it("asks nothing for a record of the user's own list", async () => {
+    const { state } = open({ id: 101, enrollment_id: 2001, name: 'Python', progress: 50 });
+    expect(state.ownership).toBe('owned');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.server.requests).toEqual([]);
+  });
+
+  it('shows the price and "Comprar", not "Começar curso", on the page', async () => {
+    backend.server.on('GET', '/consumer/my-courses', mine());
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<CourseDetailScreen context={fake.context} course={catalogued} />);
+    await screen.findByText('Comprar');
+    expect(screen.getByText('MT 1200.00')).toBeTruthy();
+    expect(screen.queryByText('Começar curso')).toBeNull();
+    await user.press(screen.getByText('Comprar'));
+    expect(launcher.opened).toHaveLength(1);
   });
 });

@@ -162,6 +162,43 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
           />
         </View>
       ) : null}
+      <StartOrBuy state={state} />
+    </View>
+  );
+}
+
+/** The start button of a course the user owns; the price and "Comprar" of one on sale. */
+function StartOrBuy({ state }: { state: CourseDetailScreenState }) {
+  const colors = usePalette();
+  if (state.ownership === 'checking') {
+    return <ActivityIndicator color={paint.forest} style={styles.fullButton} />;
+  }
+  if (state.ownership === 'forSale') {
+    return (
+      <View style={styles.buyBlock}>
+        <View>
+          <Text style={{ color: colors.muted }}>Preço</Text>
+          <Text variant="titleLarge" style={[styles.bold, { color: colors.greenText }]}>
+            {state._priceText}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={paint.forest}
+          textColor={paint.white}
+          icon="cart"
+          onPress={() => void state._buy()}
+          style={styles.fullButton}
+          contentStyle={styles.buttonContent}
+        >
+          Comprar
+        </Button>
+      </View>
+    );
+  }
+  const pct = state._pct;
+  return (
+    <View>
       <Button
         mode="contained"
         buttonColor={paint.forest}
@@ -338,6 +375,7 @@ const styles = StyleSheet.create({
   progressBlock: { gap: 8 },
   fullButton: { alignSelf: 'stretch', borderRadius: 10 },
   startingButton: { backgroundColor: paint.forest },
+  buyBlock: { gap: 12 },
   startingLabel: { color: paint.white },
   buttonContent: { height: 50 },
   warning: { backgroundColor: paint.warningContainer, borderRadius: 12, padding: 14, gap: 6 },

@@ -1,7 +1,7 @@
 // The course detail's state: the course read from its argument, the lessons and the e-book address
 // looked up when missing, and the start of the course.
 import { isJsonObject } from '../../../core/json/json_value';
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { textOf } from '../../../core/errors';
@@ -28,6 +28,10 @@ import {
 } from '../../../core/api/records/course_argument';
 import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
 import { paint } from '../../../core/ui/palette';
+import { fileAddress } from '../../../core/api/records/file_address';
+import { siteOrigin } from '../../../config/settings';
+import { parseReal, priceText } from '../../../core/api/records/catalogue_course';
+import { textForm } from '../../../core/api/records/purchased_course';
 
 export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
 export const DETAILS_TIMEOUT_MS = 15_000;
@@ -41,6 +45,17 @@ export interface CourseDetailProps {
   course?: unknown;
 }
 
+/**
+ * Whether the user owns the course: "owned" (opened from their own list), "forSale" (a catalogue
+ * course they have not bought: its price and "Comprar" instead of the start button), "checking"
+ * (a catalogue course being looked up in their list), "unknown" (the start button, as always).
+ */
+export type Ownership = 'owned' | 'forSale' | 'checking' | 'unknown';
+
+function hasMember(map: CourseMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
+}
+
 export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   readonly course: CourseMap;
   pdfUrl = '';
@@ -48,6 +63,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   pdfError: string | null = null;
   lessons: LessonMap[] = [];
   starting = false;
+  ownership: Ownership = 'unknown';
   private readonly fetchPdfAtStart: boolean;
 
   constructor(context: ScreenContext, props: CourseDetailProps, services?: Services) {
@@ -60,10 +76,60 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     this.fetchPdfAtStart = address === '' && this._isEbook;
     // The look-up starts with the page; its spinner shows from the first frame.
     if (this.fetchPdfAtStart) this.loadingPdf = true;
+    // A record of the user's own list carries its enrollment; a catalogue record its price.
+    if (this._enrollmentId > 0) this.ownership = 'owned';
+    else if (hasMember(this.course, 'price') && this._courseId > 0) this.ownership = 'checking';
   }
 
   override initState(): void {
     if (this.fetchPdfAtStart) void this._fetchPdfUrl();
+    if (this.ownership === 'checking') void this._checkOwnership();
+  }
+
+  /** Looks the catalogue course up in the user's own list (the list kept by the data layer). */
+  async _checkOwnership(): Promise<void> {
+    let ownership: Ownership = 'unknown';
+    try {
+      const mine = await this.services.backend.courses.myCourses();
+      if (mine !== null) {
+        const id = this._courseId;
+        ownership = mine.some((c) => courseIdOf(c) === id) ? 'owned' : 'forSale';
+      }
+    } catch (error) {
+      debugLog(`>>> [_checkOwnership] error: ${textOf(error)}`);
+    }
+    if (this.mounted) this.setState(() => (this.ownership = ownership));
+  }
+
+  /** The price of a catalogue course, as its card shows it ("MT 1500.00"). */
+  get _priceText(): string {
+    const price = this.course.price;
+    return priceText(typeof price === 'number' ? price : parseReal(textForm(price)));
+  }
+
+  /** The course's page on the site: by its slug, or by its id without one. */
+  get _sitePageUrl(): string {
+    const slug = typeof this.course.slug === 'string' ? this.course.slug.trim() : '';
+    return `${siteOrigin}/marketplace/${encodeURIComponent(slug !== '' ? slug : String(this._courseId))}`;
+  }
+
+  /** "Comprar": the course's page on the site, where it is bought. */
+  async _buy(): Promise<void> {
+    const url = this._sitePageUrl;
+    const launcher = this.services.platform.urlLauncher;
+    try {
+      if (await launcher.canOpen(url)) {
+        await launcher.openInBrowser(url);
+        return;
+      }
+      this.context.showMessage({
+        text: 'Não foi possível abrir o link',
+        color: RED_MESSAGE,
+        durationMs: 4000,
+      });
+    } catch {
+      this.context.showMessage({ text: 'Erro ao abrir o link', color: RED_MESSAGE, durationMs: 4000 });
+    }
   }
 
   get _courseId(): number {
@@ -215,7 +281,8 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return this._launchPdf(address);
   }
 
-  async _launchPdf(address: string): Promise<void> {
+  async _launchPdf(given: string): Promise<void> {
+    const address = fileAddress(given);
     if (address === '') {
       this.context.showMessage({ text: 'URL não disponível', durationMs: 4000 });
       return;

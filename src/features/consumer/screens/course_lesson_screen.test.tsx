@@ -1,3 +1,4 @@
+import { userKey } from '../../../config/preference_keys';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
@@ -15,6 +16,11 @@ import { CourseLessonScreen } from './course_lesson_screen';
 import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoPlayerScreenState } from './video_player_state';
+
+/** The signed-in user whose playback memory the tests look at. */
+const USER_ID = 7;
+const POSITIONS_KEY = userKey(VIDEO_POSITIONS_KEY, USER_ID);
+const RATE_KEY = userKey(VIDEO_PLAYBACK_RATE_KEY, USER_ID);
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
@@ -62,6 +68,7 @@ beforeEach(() => {
   media = fakeMediaPlatform();
   launcher = new FakeUrlLauncher();
   prefs = createFakePreferenceStore();
+  prefs.plain.data.set('user_data', JSON.stringify({ id: USER_ID }));
   setPlatform({ ...media, savedVideos: new FakeSavedVideos(), urlLauncher: launcher, prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
@@ -215,22 +222,39 @@ describe('opening a lesson', () => {
     expect(state.currentLesson).toBeNull();
   });
 
-  it('tries any app only when the first request failed', async () => {
-    const { state } = open({ lessons: [{}] });
-    launcher.failWith = new Error('sem app');
-    await state._openLesson({ id: 1, type: 'pdf', asset_url: 'https://x.test/a.pdf' });
-    expect(launcher.opened).toEqual([]);
-    launcher.failWith = null;
-    const opened: string[] = [];
-    const original = launcher.openInExternalApp.bind(launcher);
-    launcher.openInExternalApp = async (url) => {
-      opened.push(url);
-      return false;
-    };
+  it.each([
+    ['failed', async () => Promise.reject(new Error('sem app'))],
+    ['answered false', async () => false],
+  ])('tries any app when the first request %s', async (_, first) => {
+    const { state, fake } = open({ lessons: [{}] });
+    launcher.openInExternalApp = first;
     await state._openLesson({ id: 1, type: 'pdf', asset_url: 'https://x.test/b.pdf' });
-    expect(opened).toEqual(['https://x.test/b.pdf']);
-    expect(launcher.opened).toEqual([]);
-    launcher.openInExternalApp = original;
+    expect(launcher.opened).toEqual([{ url: 'https://x.test/b.pdf', mode: 'external' }]);
+    expect(fake.messages).toEqual([]);
+  });
+
+  it.each([
+    ['pdf', 'Instale um leitor de PDF para abrir este ficheiro.'],
+    ['audio', 'Não foi possível abrir o ficheiro.'],
+  ])('says so when no app takes a %s lesson', async (type, text) => {
+    const { state, fake } = open({ lessons: [{}] });
+    launcher.failWith = new Error('sem app');
+    await state._openLesson({ id: 1, type, asset_url: 'https://x.test/a.bin' });
+    launcher.failWith = null;
+    launcher.openInExternalApp = async () => false;
+    launcher.openExternal = async () => false;
+    await state._openLesson({ id: 1, type, asset_url: 'https://x.test/a.bin' });
+    expect(fake.messages.map((m) => m.text)).toEqual([text, text]);
+  });
+
+  it('opens a lesson file given as a bare storage path at the storage base URL', async () => {
+    const { state } = open({ lessons: [{}] });
+    await state._openLesson({ id: 1, type: 'audio', asset_url: 'audio/aula.mp3' });
+    await state._openLesson({ id: 2, asset_url: 'videos/aula.mp4' });
+    expect(launcher.opened).toEqual([
+      { url: 'http://localhost:8000/storage/audio/aula.mp3', mode: 'externalApp' },
+    ]);
+    expect(media.videoPlayers.last!.url).toBe('http://localhost:8000/storage/videos/aula.mp4');
   });
 
   it('ignores the late completion of an earlier lesson and leaves no player open', async () => {
@@ -298,8 +322,8 @@ describe('resuming a lesson video', () => {
     // Another lesson releases this player: its position is kept.
     await state._openLesson({ id: 2, asset_url: 'http://localhost:8000/storage/videos/outra.mp4' });
     expect(state.resumedFromMs).toBeNull();
-    expect(JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY)!)).toEqual({ [MP4]: 80_000 });
-    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('2');
+    expect(JSON.parse(prefs.plain.data.get(POSITIONS_KEY)!)).toEqual({ [MP4]: 80_000 });
+    expect(prefs.plain.data.get(RATE_KEY)).toBe('2');
     expect(media.videoPlayers.last!.rates).toEqual([2]);
   });
 });
@@ -365,6 +389,19 @@ describe('lessons page', () => {
     await screen.findByText('Nenhuma aula disponível');
     expect(screen.getByText('As aulas deste curso ainda não foram publicadas.')).toBeTruthy();
     expect(screen.getByText('Curso')).toBeTruthy();
+  });
+
+  it('shows the error view, not the empty one, for modules that are not a list', async () => {
+    backend.server.on('GET', '/consumer/courses/9', {
+      status: 200,
+      body: { success: true, data: { modules: { 1: { title: 'Módulo 1' } } } },
+    });
+    const fake = createFakeScreenContext();
+    await renderWithApp(<CourseLessonScreen context={fake.context} course={{ id: 9 }} />);
+    await screen.findByText('Erro ao carregar aulas');
+    expect(screen.getByText('Erro ao processar resposta do servidor')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma aula disponível')).toBeNull();
+    expect(screen.getByLabelText('Tentar novamente')).toBeTruthy();
   });
 
   it('shows "URL do vídeo não disponível." for a lesson handed in without an address', async () => {

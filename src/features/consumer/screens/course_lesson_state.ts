@@ -11,6 +11,7 @@ import {
   lessonId,
   lessonPlan,
   lessonTitle,
+  lessonType,
   singleModuleOf,
   textAt,
   type CourseLessons,
@@ -20,6 +21,9 @@ import { _safe, isJsonObject } from '../../../core/api/records/purchased_course'
 import { paint } from '../../../core/ui/palette';
 
 export const FILE_MISSING = 'Ficheiro não disponível.';
+/** No application took the address of a PDF lesson, or of an audio lesson. */
+export const NO_PDF_APP = 'Instale um leitor de PDF para abrir este ficheiro.';
+export const NO_FILE_APP = 'Não foi possível abrir o ficheiro.';
 const ORANGE_BAR = paint.ebookOrange;
 
 export interface CourseLessonProps {
@@ -133,7 +137,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
       return;
     }
     if (plan.kind === 'external') {
-      await this._openExternally(plan.address);
+      await this._openExternally(plan.address, lessonType(lesson));
       return;
     }
     const source = plan.kind === 'video' ? { kind: 'video' as const, address: plan.source } : plan;
@@ -143,19 +147,28 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     });
   }
 
-  /** PDF and audio: an external app; any app only when that request failed. */
-  private async _openExternally(address: string): Promise<void> {
+  /**
+   * PDF and audio: an external app; any app when none took it. When no app takes the address,
+   * the message bar says so.
+   */
+  private async _openExternally(address: string, type: string): Promise<void> {
     const launcher = this.services.platform.urlLauncher;
     try {
-      await launcher.openInExternalApp(address);
+      if (await launcher.openInExternalApp(address)) return;
     } catch (error) {
       debugLog(`>>> [_openLesson] app externa: ${textOf(error)}`);
-      try {
-        await launcher.openExternal(address);
-      } catch (second) {
-        debugLog(`>>> [_openLesson] externo: ${textOf(second)}`);
-      }
     }
+    try {
+      if (await launcher.openExternal(address)) return;
+    } catch (error) {
+      debugLog(`>>> [_openLesson] externo: ${textOf(error)}`);
+    }
+    if (!this.mounted) return;
+    this.context.showMessage({
+      text: type === 'pdf' ? NO_PDF_APP : NO_FILE_APP,
+      color: ORANGE_BAR,
+      durationMs: 4000,
+    });
   }
 
   _snack(): void {

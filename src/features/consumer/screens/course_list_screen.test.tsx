@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { capturedLogs } from '../../../../test/log_capture';
@@ -7,6 +7,9 @@ import { scriptedBackendPerFile } from '../../../../test/support/http_test_serve
 import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { servicesWith } from '../../../core/screen/services';
+import { AuthService } from '../../../core/services/auth_service';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { CourseListScreen } from './course_list_screen';
 import { CourseListScreenState } from './course_list_state';
 
@@ -110,17 +113,48 @@ describe('catalogue state', () => {
     expect(state.courses).toEqual([]);
   });
 
-  it('opens the detail with the record, home by replacing, the profile on top', async () => {
+  it('opens the detail with the record and the profile on top', async () => {
     const api = new ScriptedApi().on('/consumer/courses', { success: true, data: COURSES });
     const { state, fake } = await loaded(api);
     state._openCourse(state.courses[0]!);
-    state._goHome();
     state._openProfile();
     expect(fake.navigation).toEqual([
       { op: 'push', name: '/consumer/course-detail', argument: state.courses[0] },
-      { op: 'replace', name: '/dashboard', argument: undefined },
       { op: 'push', name: '/profile', argument: undefined },
     ]);
+  });
+
+  describe("home replaces the catalogue with the user's own dashboard", () => {
+    const consumerOnly = { id: 2, name: 'João Sitoe', email: 'joao@kavela.co.mz', roles: ['consumer'] };
+    const both = { id: 1, name: 'Ana', email: 'ana@kavela.co.mz', roles: ['producer', 'consumer'] };
+    const admin = { id: 9, name: 'Admin', email: 'admin@kavela.co.mz', roles: ['admin'] };
+    afterEach(() => resetPlatform());
+
+    it.each([
+      ['a consumer', consumerOnly, null, '/consumer/dashboard'],
+      ['a user with both roles, last in the producer area', both, 'producer', '/producer/dashboard'],
+      ['a user with both roles, last in the consumer area', both, 'consumer', '/consumer/dashboard'],
+      ['a user with both roles, no last dashboard', both, null, '/consumer/dashboard'],
+      ['an admin', admin, 'producer', '/admin/dashboard'],
+      ['nobody signed in', null, null, '/login'],
+    ])('%s', async (_label, user, last, route) => {
+      const prefs = createFakePreferenceStore();
+      setPlatform({ prefs: prefs.store });
+      if (user !== null) await prefs.store.setString('user_data', JSON.stringify(user));
+      if (last !== null) await prefs.store.setString('last_dashboard', last);
+      const api = new ScriptedApi().on('/consumer/courses', { success: true, data: [] });
+      api.token = '';
+      const fake = createFakeScreenContext();
+      const state = new CourseListScreenState(
+        fake.context,
+        {},
+        servicesWith({ api: api.asApi(), auth: new AuthService(api.asApi()) })
+      );
+      state.attach();
+      await state._goHome();
+      expect(fake.navigation).toEqual([{ op: 'replace', name: route, argument: undefined }]);
+      expect(await prefs.store.getString('last_dashboard')).toBe(last);
+    });
   });
 });
 
@@ -191,12 +225,48 @@ describe('catalogue page', () => {
     expect(screen.getByText('Novos cursos serão adicionados em breve!')).toBeTruthy();
     expect(screen.getByLabelText('Explorar').props.accessibilityState).toMatchObject({ selected: true });
     await user.press(screen.getByLabelText('Explorar'));
-    await user.press(screen.getByLabelText('Início'));
     await user.press(screen.getByLabelText('Perfil'));
-    expect(fake.navigation.map((n) => [n.op, n.name])).toEqual([
-      ['replace', '/dashboard'],
-      ['push', '/profile'],
+    await user.press(screen.getByLabelText('Início'));
+    await waitFor(() => expect(fake.navigation).toHaveLength(2));
+    expect(fake.navigation[0]).toEqual({ op: 'push', name: '/profile', argument: undefined });
+    // Home is a dashboard (or the login page without a stored user), never the producer's by default.
+    expect(fake.navigation[1]?.op).toBe('replace');
+    expect(fake.navigation[1]?.name).not.toBe('/dashboard');
+  });
+
+  it('keeps an image failure with its own address when a filtered list draws another course in that card', async () => {
+    // Records without id: the cards are told apart by their place only.
+    const noIds = [
+      { name: 'Solos', thumbnail: 'https://img.example/solos.png' },
+      { name: 'Rega', thumbnail: 'https://img.example/rega.png' },
+    ];
+    backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: noIds } });
+    const { user } = await renderWithApp(<CourseListScreen context={createFakeScreenContext().context} />);
+    await screen.findByText('2 curso(s) encontrado(s)');
+    const images = screen.getAllByTestId('card-cover-image', { includeHiddenElements: true });
+    expect(images.map((i) => i.props.source)).toEqual([
+      { uri: 'https://img.example/solos.png' },
+      { uri: 'https://img.example/rega.png' },
     ]);
+    await act(async () => images[0]!.props.onError());
+    expect(
+      within(card('Solos')).getByTestId('card-category-icon', { includeHiddenElements: true })
+    ).toBeTruthy();
+
+    await user.type(screen.getByLabelText('Pesquisar cursos...'), 'rega');
+    expect(screen.getByText('1 curso(s) encontrado(s)')).toBeTruthy();
+    expect(
+      within(card('Rega')).queryByTestId('card-category-icon', { includeHiddenElements: true })
+    ).toBeNull();
+    expect(
+      within(card('Rega')).getByTestId('card-cover-image', { includeHiddenElements: true }).props.source
+    ).toEqual({
+      uri: 'https://img.example/rega.png',
+    });
+    await user.press(screen.getByLabelText('Limpar pesquisa'));
+    expect(
+      within(card('Solos')).getByTestId('card-category-icon', { includeHiddenElements: true })
+    ).toBeTruthy();
   });
 
   it('shows the error view with its retry, and hides the refresh button while loading', async () => {

@@ -146,9 +146,12 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
 }
 
 function CardCover({ course }: { course: CatalogueCourse }) {
-  const [failed, setFailed] = useState(false);
+  // The failure belongs to the address that failed: a card drawn again for another course (a
+  // filtered list, records without id) tries that course's own image.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   const color = _getCategoryColor(course.category);
   const uri = typeof course.thumbnail === 'string' && course.thumbnail !== '' ? course.thumbnail : null;
+  const failed = uri !== null && failedUri === uri;
   const icon = _getCategoryIcon(course.category) as IconName;
   const pair = useReadablePair();
   return (
@@ -158,8 +161,9 @@ function CardCover({ course }: { course: CatalogueCourse }) {
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          onError={() => setFailed(true)}
+          onError={() => setFailedUri(uri)}
           accessible={false}
+          testID="card-cover-image"
         />
       ) : (
         <DecorIcon
@@ -260,7 +264,7 @@ const TABS = [
 function BottomBar({ state }: { state: CourseListScreenState }) {
   const colors = usePalette();
   const press = (key: (typeof TABS)[number]['key']) => {
-    if (key === 'home') state._goHome();
+    if (key === 'home') void state._goHome();
     else if (key === 'person') state._openProfile();
   };
   return (

@@ -81,8 +81,11 @@ export class CourseListScreenState extends ScreenState {
     this.context.navigator.push('/consumer/course-detail', course);
   }
 
-  _goHome(): void {
-    this.context.navigator.replace('/dashboard');
+  /** Home is the user's own dashboard, chosen as at start-up; signed out, the login page. */
+  async _goHome(): Promise<void> {
+    const user = await this.services.auth.getCurrentUser();
+    const route = user === null ? '/login' : await this.services.auth.resolveStartRoute(user);
+    if (this.mounted) this.context.navigator.replace(route);
   }
 
   _openProfile(): void {

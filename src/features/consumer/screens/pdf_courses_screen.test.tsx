@@ -8,6 +8,7 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { renderWithApp } from '../../../../test/support/render';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { downloadKey, fnv1aHex, resetRunningPdfDownloads } from '../pdf_files';
+import { ebookCardOf } from '../../../core/api/records/course_argument';
 import { PdfCoursesScreen, PdfCoursesScreenState } from './pdf_courses_screen';
 import { paint } from '../../../core/ui/palette';
 
@@ -136,6 +137,25 @@ describe('downloading and opening', () => {
         durationMs: 4000,
       },
     ]);
+  });
+
+  it('asks for a PDF reader when no application takes the web address, even without a failure', async () => {
+    files.autoComplete = true;
+    files.openResult = { type: 'error', message: 'x' };
+    launcher.openInExternalApp = async () => false;
+    launcher.openExternal = async () => false;
+    const { state, fake } = open();
+    await state._downloadAndOpen(A, 'Guia');
+    expect(fake.messages.map((m) => m.text)).toEqual([
+      'Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.',
+    ]);
+  });
+
+  it('downloads a book given as a bare storage path from the storage base URL', () => {
+    expect(ebookCardOf({ name: 'Guia', pdfUrl: 'ebooks/guia.pdf' }).address).toBe(
+      'http://localhost:8000/storage/ebooks/guia.pdf'
+    );
+    expect(ebookCardOf({ name: 'Guia', pdfUrl: A }).address).toBe(A);
   });
 
   it('keeps the file and opens nothing when the page closes during the download', async () => {

@@ -21,6 +21,8 @@ import { paint } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 
+export const NO_PDF_READER = 'Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.';
+
 export interface PdfCoursesProps {
   courses?: unknown;
 }
@@ -92,11 +94,12 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
       debugLog(`>>> [PDF fallback] app externa: ${textOf(error)}`);
     }
     try {
-      await launcher.openExternal(address);
+      if (await launcher.openExternal(address)) return;
     } catch (error) {
       debugLog(`>>> [PDF fallback] error: ${textOf(error)}`);
-      if (this.mounted) this._snack('Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.');
     }
+    // No application took it: say so rather than nothing.
+    if (this.mounted) this._snack(NO_PDF_READER);
   }
 
   _snack(text: string): void {

@@ -1,3 +1,4 @@
+import { userKey } from '../../../config/preference_keys';
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeMediaPlatform } from '../../../../test/fakes/fake_media_players';
@@ -13,6 +14,11 @@ import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory
 import { VideoPlayerScreen } from './video_player_screen';
 import { playerChoice, VideoPlayerScreenState } from './video_player_state';
 
+/** The signed-in user whose playback memory the tests look at. */
+const USER_ID = 7;
+const POSITIONS_KEY = userKey(VIDEO_POSITIONS_KEY, USER_ID);
+const RATE_KEY = userKey(VIDEO_PLAYBACK_RATE_KEY, USER_ID);
+
 jest.useRealTimers();
 
 const MP4 = 'http://localhost:8000/storage/videos/aula_demo.mp4';
@@ -23,6 +29,7 @@ let prefs: ReturnType<typeof createFakePreferenceStore>;
 beforeEach(() => {
   media = fakeMediaPlatform();
   prefs = createFakePreferenceStore();
+  prefs.plain.data.set('user_data', JSON.stringify({ id: USER_ID }));
   setPlatform({ ...media, savedVideos: new FakeSavedVideos(), prefs: prefs.store });
 });
 afterEach(() => resetPlatform());
@@ -70,7 +77,7 @@ describe('choosing the player', () => {
     ],
     [
       { type: 'video', asset_url: 'abcdefghijk' },
-      { kind: 'video', address: 'abcdefghijk' },
+      { kind: 'video', address: 'http://localhost:8000/storage/abcdefghijk' },
     ],
     [
       { type: 'youtube', youtube_url: 'x', asset_url: 'https://youtu.be/A' },
@@ -105,6 +112,25 @@ describe('video player state', () => {
     await settle();
     state.seekTo(300, 300);
     expect(media.videoPlayers.last!.seeks).toEqual([0]);
+  });
+
+  it('shows the error with its retry for a video that stays silent for 20 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      media.videoPlayers.holdInitialize = true;
+      const { state } = open({ asset_url: MP4 });
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(state.loading).toBe(false);
+      expect(state.errorMessage).toBe('Não foi possível carregar o vídeo.\nTempo de conexão esgotado');
+      expect(media.videoPlayers.unreleased).toEqual([]);
+      media.videoPlayers.holdInitialize = false;
+      state.retry();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.errorMessage).toBeNull();
+      expect(media.videoPlayers.last!.plays).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the load error, logs it, and its retry opens a fresh player', async () => {
@@ -149,7 +175,7 @@ describe('video player state', () => {
 });
 
 describe('resuming and speed', () => {
-  const storedPositions = () => JSON.parse(prefs.plain.data.get(VIDEO_POSITIONS_KEY) ?? '{}');
+  const storedPositions = () => JSON.parse(prefs.plain.data.get(POSITIONS_KEY) ?? '{}');
 
   function openAt(lesson: unknown, now: { ms: number }) {
     const fake = createFakeScreenContext();
@@ -160,8 +186,8 @@ describe('resuming and speed', () => {
   }
 
   it('starts where the video was left, at the remembered speed, before it plays', async () => {
-    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 754_000, 'outro.mp4': 9_000 }));
-    prefs.plain.data.set(VIDEO_PLAYBACK_RATE_KEY, '1.5');
+    prefs.plain.data.set(POSITIONS_KEY, JSON.stringify({ [MP4]: 754_000, 'outro.mp4': 9_000 }));
+    prefs.plain.data.set(RATE_KEY, '1.5');
     media.videoPlayers.durationMs = 1_800_000;
     const state = openAt({ asset_url: MP4 }, { ms: 0 });
     await settle();
@@ -173,7 +199,7 @@ describe('resuming and speed', () => {
   });
 
   it('starts at the beginning a video never opened or last watched to its end', async () => {
-    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 119_900 }));
+    prefs.plain.data.set(POSITIONS_KEY, JSON.stringify({ [MP4]: 119_900 }));
     const state = openAt({ asset_url: MP4 }, { ms: 0 });
     await settle();
     expect(media.videoPlayers.last!.seeks).toEqual([]);
@@ -211,7 +237,7 @@ describe('resuming and speed', () => {
     state.setPlaybackRate(1.25);
     await settle();
     expect(media.videoPlayers.last!.playbackRate).toBe(1.25);
-    expect(prefs.plain.data.get(VIDEO_PLAYBACK_RATE_KEY)).toBe('1.25');
+    expect(prefs.plain.data.get(RATE_KEY)).toBe('1.25');
     state.detach();
     openAt({ asset_url: 'http://localhost:8000/storage/videos/outra.mp4' }, { ms: 0 });
     await settle();
@@ -277,7 +303,7 @@ describe('video player page', () => {
   });
 
   it('notes where a resumed video took up, and offers the five speeds', async () => {
-    prefs.plain.data.set(VIDEO_POSITIONS_KEY, JSON.stringify({ [MP4]: 61_000 }));
+    prefs.plain.data.set(POSITIONS_KEY, JSON.stringify({ [MP4]: 61_000 }));
     const fake = createFakeScreenContext();
     const { user } = await renderWithApp(
       <VideoPlayerScreen context={fake.context} lesson={{ asset_url: MP4 }} />

@@ -7,6 +7,7 @@ import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import type { LessonMap } from '../../../core/api/records/course_argument';
 import { NO_VIDEO_URL, textAt } from '../../../core/api/records/course_lessons';
+import { fileAddress } from '../../../core/api/records/file_address';
 import { LessonPlayer } from '../lesson_player';
 import { LessonSaving } from '../lesson_saving';
 import { isJsonObject } from '../../../core/api/records/purchased_course';
@@ -38,7 +39,7 @@ export function playerChoice(lesson: LessonMap): PlayerChoice {
       source,
     };
   }
-  if (asset !== '') return { kind: 'video', address: asset, source };
+  if (asset !== '') return { kind: 'video', address: fileAddress(asset), source };
   return { kind: 'error', message: NO_VIDEO_URL, source };
 }
 

@@ -5,6 +5,8 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import type { SalesSaleRecord } from '../../../core/api/records/sale_records';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_state';
+import { datePickerCode, PICKER_FAILED_MESSAGE } from '../../../core/ui/lazy_date_picker';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
@@ -236,6 +238,13 @@ describe('SalesScreenState._filterSales', () => {
   });
 });
 
+/** Opens the range picker and waits until it is on screen (its code fetched first). */
+async function openPicker(state: SalesScreenState): Promise<{ picking: Promise<void> }> {
+  const picking = state._selectDateRange();
+  for (let i = 0; i < 20 && state.rangePicker === null; i++) await Promise.resolve();
+  return { picking };
+}
+
 describe('SalesScreenState._selectDateRange', () => {
   const records = [
     sale({ id: 1, at: '2024-03-01T00:00:00' }),
@@ -247,7 +256,7 @@ describe('SalesScreenState._selectDateRange', () => {
 
   it('filters by the confirmed range, strictly inside its first and last second, from page 1', async () => {
     const { state } = await loaded(records);
-    const picking = state._selectDateRange();
+    const { picking } = await openPicker(state);
     expect(state.rangePicker).not.toBeNull();
     expect(state.rangePicker!.latest.getTime()).toBeGreaterThan(Date.now() + 23.9 * 3_600_000);
     state.rangePicker!.finish({ startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 3) });
@@ -266,7 +275,7 @@ describe('SalesScreenState._selectDateRange', () => {
 
   it('changes nothing when the picker is dismissed', async () => {
     const { state } = await loaded(records);
-    const picking = state._selectDateRange();
+    const { picking } = await openPicker(state);
     state.rangePicker!.finish(undefined);
     await picking;
     expect(state.startDate).toBeNull();
@@ -275,12 +284,31 @@ describe('SalesScreenState._selectDateRange', () => {
 
   it('takes a range confirmed with only its first day as that one day', async () => {
     const { state } = await loaded(records);
-    const picking = state._selectDateRange();
+    const { picking } = await openPicker(state);
     state.rangePicker!.finish({ startDate: new Date(2024, 2, 4) });
     await picking;
     // The lower bound is strict at the second before midnight: 23:59:59.500 the day before passes.
     expect(state.filteredSales.map((r) => r.id)).toEqual(['4', '3']);
     expect(state.endDate).toEqual(new Date(2024, 2, 4));
+  });
+
+  it("does not open without the picker's code, and says why in a red message bar", async () => {
+    const { state, ctx } = await loaded(records);
+    const load = datePickerCode.load;
+    datePickerCode.load = () => Promise.reject(new Error('Loading module date_picker_modal.js failed.'));
+    try {
+      await state._selectDateRange();
+    } finally {
+      datePickerCode.load = load;
+    }
+    expect(state.rangePicker).toBeNull();
+    expect(state.filteredCount).toBe(5);
+    expect(ctx.messages).toEqual([{ text: PICKER_FAILED_MESSAGE, color: RED_MESSAGE }]);
+    // Once the code can be had again, the picker opens.
+    const { picking } = await openPicker(state);
+    expect(state.rangePicker).not.toBeNull();
+    state.rangePicker!.finish(undefined);
+    await picking;
   });
 });
 

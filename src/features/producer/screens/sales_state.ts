@@ -7,6 +7,8 @@ import { userMessage } from '../../../core/errors';
 import { DAY_MONTH, formatDate, SHORT_DATE } from '../../../core/format/dates';
 import { debugLog } from '../../../core/log/debug_log';
 import type { RevenueByDay } from '../../../core/ui/revenue_chart';
+import { ensureDatePicker, PICKER_FAILED_MESSAGE } from '../../../core/ui/lazy_date_picker';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import {
   applySalesFilter,
   pageItems,
@@ -107,9 +109,19 @@ export class SalesScreenState extends ScreenState {
     });
   }
 
-  /** Opens the range picker; a confirmed range filters from page 1, a dismissal changes nothing. */
-  _selectDateRange(): Promise<void> {
+  /**
+   * Opens the range picker; a confirmed range filters from page 1, a dismissal changes nothing.
+   * Without the picker's code (offline) it does not open, and a red message bar says why.
+   */
+  async _selectDateRange(): Promise<void> {
     this.rangePicker?.finish(undefined);
+    try {
+      await ensureDatePicker();
+    } catch {
+      if (this.mounted) this.context.showMessage({ text: PICKER_FAILED_MESSAGE, color: RED_MESSAGE });
+      return;
+    }
+    if (!this.mounted) return;
     return new Promise<void>((resolve) => {
       const picker = {
         latest: new Date(Date.now() + 24 * 3_600_000),

@@ -8,8 +8,11 @@ import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context'
 import { UserModel } from '../../../core/models/user_model';
 import { ThemeProvider } from '../../../core/providers/theme_provider';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { servicesWith } from '../../../core/screen/services';
+import type { AuthService } from '../../../core/services/auth_service';
 import { profileProps } from '../profile_argument';
-import { ProfileScreen, ProfileScreenState, roleBadges } from './profile_screen';
+import { ProfileScreen } from './profile_screen';
+import { ProfileScreenState, roleBadges } from './profile_state';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile({ token: 'test-token-abc123' });
@@ -42,9 +45,10 @@ describe('the route argument and the role rules', () => {
     ['a map with fromProducer null', { user: both, fromProducer: null }, both, true, false],
     ['a map with user null', { user: null, fromProducer: false }, null, false, false],
     ['the user itself, from the producer dashboard', both, both, true, false],
-    ['nothing', undefined, null, true, false],
+    ['nothing', undefined, null, false, false],
   ])('%s', (_label, argument, shown, fromProducer, canSwitch) => {
-    const { state } = open(argument);
+    const fake = createFakeScreenContext();
+    const state = new ProfileScreenState(fake.context, { ...profileProps(argument), themeProvider: theme });
     expect(state.user).toBe(shown);
     expect(state.fromProducer).toBe(fromProducer);
     expect(state._canSwitchMode).toBe(canSwitch);
@@ -58,6 +62,57 @@ describe('the route argument and the role rules', () => {
     const u = user(roles);
     expect(roleBadges(u.roles)).toEqual(badges);
     expect(open({ user: u, fromProducer: false }).state._canSwitchMode).toBe(canSwitch);
+  });
+});
+
+describe('opened without a user', () => {
+  function openWithSession(argument: unknown, sessionUser: UserModel | null) {
+    const fake = createFakeScreenContext();
+    const auth = { getCurrentUser: async () => sessionUser } as unknown as AuthService;
+    const state = new ProfileScreenState(
+      fake.context,
+      { ...profileProps(argument), themeProvider: theme },
+      servicesWith({ auth })
+    );
+    state.attach();
+    return { state, fake };
+  }
+
+  it.each([
+    // No argument: the catalogue's person item, a typed address.
+    ['no argument', undefined, false, true],
+    ['a map without a user', { fromProducer: false }, false, true],
+    ['a map without a user, from the producer area', { fromProducer: true }, true, false],
+  ])('%s shows the session user', async (_label, argument, fromProducer, canSwitch) => {
+    const ana = user(['producer', 'consumer']);
+    const { state, fake } = openWithSession(argument, ana);
+    await waitFor(() => expect(state.user).toBe(ana));
+    expect(state.fromProducer).toBe(fromProducer);
+    expect(state._canSwitchMode).toBe(canSwitch);
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('keeps the user given in the argument', async () => {
+    const given = user(['consumer']);
+    const { state } = openWithSession({ user: given, fromProducer: false }, user(['producer']));
+    await act(async () => undefined);
+    expect(state.user).toBe(given);
+  });
+
+  it('sends a signed-out visitor to the login page instead of waiting for ever', async () => {
+    const { state, fake } = openWithSession(undefined, null);
+    await waitFor(() =>
+      expect(fake.navigation).toEqual([{ op: 'replace', name: '/login', argument: undefined }])
+    );
+    expect(state.user).toBeNull();
+  });
+
+  it('a later argument without a user keeps the session user on screen', async () => {
+    const ana = user([]);
+    const { state } = openWithSession(undefined, ana);
+    await waitFor(() => expect(state.user).toBe(ana));
+    state._readArgument({ user: null, fromProducer: false });
+    expect(state.user).toBe(ana);
   });
 });
 
@@ -192,7 +247,7 @@ describe('what the profile shows', () => {
     expect(screen.getByText('Ana Macuácua')).toBeTruthy();
     expect(screen.getByText('Produtor')).toBeTruthy();
     expect(screen.getByText('Consumidor')).toBeTruthy();
-    expect(screen.getByText('Mudar para modo Produtor')).toBeTruthy();
+    expect(screen.getByText(/Mudar para modo Produtor/)).toBeTruthy();
     expect(screen.queryByText('Mudar para modo Consumidor')).toBeNull();
     expect(screen.getByText('Informações de Contacto')).toBeTruthy();
     expect(screen.getByText('Telefone')).toBeTruthy();
@@ -232,10 +287,16 @@ describe('what the profile shows', () => {
     expect(screen.queryByText('Telefone')).toBeNull();
   });
 
-  it('waits with a progress indicator without a user, and the back arrow still closes the page', async () => {
+  it('opened without a user, shows the stored session user after a progress indicator', async () => {
+    await prefs.store.setString(
+      'user_data',
+      JSON.stringify({ id: 7, name: 'Rosa Tembe', email: 'rosa@kavela.co.mz', phonenumber: '', roles: [] })
+    );
     const fake = createFakeScreenContext();
     const { user: press } = await renderWithApp(<ProfileScreen context={fake.context} />, theme);
-    expect(screen.getByLabelText('A carregar')).toBeTruthy();
+    expect(await screen.findByText('Rosa Tembe')).toBeTruthy();
+    expect(screen.getByText('rosa@kavela.co.mz')).toBeTruthy();
+    expect(screen.getByText(/Mudar para modo Produtor/)).toBeTruthy();
     await press.press(screen.getByLabelText('Voltar'));
     expect(fake.navigation).toEqual([{ op: 'pop' }]);
   });

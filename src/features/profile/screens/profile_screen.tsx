@@ -1,195 +1,24 @@
 // The signed-in user's page: initials, name, role badges and contact, the switch to the producer
 // area, the light/dark theme (kept locally and on the backend), the lessons saved on the device
 // and sign-out. The user comes with
-// the route argument; the page does not load it.
+// the route argument; without one the page shows the session's own user.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
-import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
-import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
-import { debugLog } from '../../../core/log/debug_log';
 import { formatBytes } from '../../../core/format/bytes';
-import { SavedLessons, type SavedLesson } from '../../../core/services/saved_lessons';
 import { UserModel } from '../../../core/models/user_model';
-import { useThemeProvider, type ThemeProvider } from '../../../core/providers/theme_provider';
-import type { Services } from '../../../core/screen/services';
+import { useThemeProvider } from '../../../core/providers/theme_provider';
+import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { ProfileProps } from '../profile_argument';
+import { ProfileScreenState, roleBadges } from './profile_state';
 import { pageColumn } from '../../../core/ui/page_column';
 import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
-
-/** Badges in the order of the roles, without admin and support. */
-export function roleBadges(roles: readonly string[]): string[] {
-  return roles
-    .filter((role) => role !== 'admin' && role !== 'support')
-    .map((role) => (role === 'producer' ? 'Produtor' : 'Consumidor'));
-}
-
-export interface ProfileScreenProps extends ProfileProps {
-  themeProvider: ThemeProvider;
-}
-
-export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
-  user: UserModel | null;
-  fromProducer: boolean;
-  savingTheme = false;
-  /** The lessons this user saved on the device. */
-  savedLessons: SavedLesson[] = [];
-  private stopWatchingSaved: (() => void) | null = null;
-
-  constructor(context: ScreenContext, props: ProfileScreenProps, services?: Services) {
-    super(context, props, services);
-    this.user = props.user;
-    this.fromProducer = props.fromProducer;
-  }
-
-  override initState(): void {
-    const saved = SavedLessons.instance;
-    this.stopWatchingSaved = saved.subscribe(() => void this._loadSavedLessons());
-    void this._loadSavedLessons();
-  }
-
-  override dispose(): void {
-    this.stopWatchingSaved?.();
-    this.stopWatchingSaved = null;
-  }
-
-  async _loadSavedLessons(): Promise<void> {
-    const user = this.user;
-    if (user === null) return;
-    try {
-      const list = await SavedLessons.instance.list(user.id);
-      if (this.user === user) this.setState(() => (this.savedLessons = list));
-    } catch (error) {
-      debugLog('⚠️ Aulas guardadas não lidas: ', error);
-    }
-  }
-
-  get savedBytes(): number {
-    return this.savedLessons.reduce((sum, lesson) => sum + lesson.bytes, 0);
-  }
-
-  async _removeAllSaved(): Promise<void> {
-    const user = this.user;
-    if (user === null) return;
-    const answer = await this.context.showDialog<boolean>({
-      title: 'Remover todas',
-      message: 'Remover do dispositivo todas as aulas guardadas?',
-      actions: [
-        { label: 'Cancelar', value: false, color: paint.neutralText },
-        { label: 'Remover todas', value: true, color: paint.danger, emphasis: true },
-      ],
-    });
-    if (answer !== true) return;
-    try {
-      await SavedLessons.instance.removeAll(user.id);
-      if (this.mounted) {
-        this.context.showMessage({ text: 'Aulas removidas do dispositivo', color: GREEN_MESSAGE });
-      }
-    } catch (error) {
-      debugLog('❌ Erro ao remover as aulas guardadas: ', error);
-      if (this.mounted) {
-        this.context.showMessage({
-          text: 'Não foi possível remover as aulas guardadas.',
-          color: RED_MESSAGE,
-        });
-      }
-    }
-  }
-
-  /** The page's argument again (the same page shown with a new one). */
-  _readArgument({ user, fromProducer }: ProfileProps): void {
-    if (user === this.user && fromProducer === this.fromProducer) return;
-    this.setState(() => {
-      this.user = user;
-      this.fromProducer = fromProducer;
-    });
-  }
-
-  get _hasConsumerRole(): boolean {
-    return (
-      this.user !== null && (this.user.roles.includes('student') || this.user.roles.includes('consumer'))
-    );
-  }
-
-  get _hasProducerRole(): boolean {
-    return this.user !== null && this.user.roles.includes('producer');
-  }
-
-  get _canSwitchMode(): boolean {
-    return this._hasProducerRole && this._hasConsumerRole && !this.fromProducer;
-  }
-
-  /** The way back from the producer area, for a user who also holds the consumer role. */
-  get _canSwitchToConsumer(): boolean {
-    return this._hasProducerRole && this._hasConsumerRole && this.fromProducer;
-  }
-
-  get isDark(): boolean {
-    return this.props.themeProvider.isDark;
-  }
-
-  async _switchMode(): Promise<void> {
-    await this.services.auth.saveLastDashboard('producer');
-    if (this.mounted) this.context.navigator.pushAndClear('/producer/dashboard');
-  }
-
-  async _switchToConsumer(): Promise<void> {
-    await this.services.auth.saveLastDashboard('consumer');
-    if (this.mounted) this.context.navigator.pushAndClear('/consumer/dashboard');
-  }
-
-  async _updateTheme(dark: boolean): Promise<void> {
-    if (this.savingTheme) return;
-    this.setState(() => (this.savingTheme = true));
-    try {
-      await this.props.themeProvider.setDark(dark);
-      await this.services.backend.session.saveTheme(dark);
-      if (this.mounted) {
-        this.context.showMessage({
-          text: dark ? 'Modo escuro activado' : 'Modo claro activado',
-          color: GREEN_MESSAGE,
-          durationMs: 1000,
-        });
-      }
-    } catch (error) {
-      debugLog('❌ Erro ao guardar o tema: ', error);
-      try {
-        await this.props.themeProvider.setDark(!dark);
-      } catch (undoError) {
-        debugLog('❌ Erro ao repor o tema: ', undoError);
-      }
-      if (this.mounted) {
-        this.context.showMessage({
-          text: 'Erro ao guardar o tema. Tente novamente.',
-          color: RED_MESSAGE,
-          durationMs: 4000,
-        });
-      }
-    } finally {
-      if (this.mounted) this.setState(() => (this.savingTheme = false));
-    }
-  }
-
-  async _showLogoutDialog(): Promise<void> {
-    const answer = await this.context.showDialog<boolean>({
-      title: 'Sair',
-      message: 'Deseja realmente sair da sua conta?',
-      actions: [
-        { label: 'Cancelar', value: false, color: paint.neutralText },
-        { label: 'Sair', value: true, color: paint.danger, emphasis: true },
-      ],
-    });
-    if (answer !== true) return;
-    await this.services.auth.logout();
-    if (this.mounted) this.context.navigator.pushAndClear('/login');
-  }
-}
 
 /** The page colours: the light theme's own, the dark theme's from the theme. */
 interface ProfileColors {
@@ -211,7 +40,7 @@ export function ProfileScreen({
     () =>
       new ProfileScreenState(context, {
         user: givenUser ?? null,
-        fromProducer: fromProducer ?? true,
+        fromProducer: fromProducer ?? false,
         themeProvider,
       })
   );
@@ -225,7 +54,7 @@ export function ProfileScreen({
     muted: theme.colors.onSurfaceVariant,
   };
   useEffect(
-    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? true }),
+    () => state._readArgument({ user: givenUser ?? null, fromProducer: fromProducer ?? false }),
     [state, givenUser, fromProducer]
   );
   const user = state.user;
@@ -266,21 +95,7 @@ function ProfileDetails({
   const switchColor = ink(paint.success, colors.page);
   return (
     <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
-      <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-        <View style={[styles.avatar, { backgroundColor: pair(paint.white, paint.success).bg }]}>
-          <Text style={styles.avatarText}>{user.initials}</Text>
-        </View>
-        <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
-          {user.name}
-        </Text>
-        <View style={styles.badges}>
-          {roleBadges(user.roles).map((badge, index) => (
-            <View key={`${badge}-${index}`} style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ))}
-        </View>
-      </View>
+      <ProfileHeader user={user} colors={colors} />
 
       {state._canSwitchMode ? (
         <Button
@@ -369,6 +184,28 @@ function SavedLessonsCard({ state, colors }: { state: ProfileScreenState; colors
         >
           Remover todas
         </Button>
+      </View>
+    </View>
+  );
+}
+
+function ProfileHeader({ user, colors }: { user: UserModel; colors: ProfileColors }) {
+  const styles = useInkStyles(baseStyles);
+  const pair = useReadablePair();
+  return (
+    <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
+      <View style={[styles.avatar, { backgroundColor: pair(paint.white, paint.success).bg }]}>
+        <Text style={styles.avatarText}>{user.initials}</Text>
+      </View>
+      <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
+        {user.name}
+      </Text>
+      <View style={styles.badges}>
+        {roleBadges(user.roles).map((badge, index) => (
+          <View key={`${badge}-${index}`} style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ))}
       </View>
     </View>
   );
