@@ -109,3 +109,46 @@ test('the player page takes up where the lessons page left the same video', asyn
   );
   expect(await currentTime(page)).toBeGreaterThanOrEqual(5.5);
 });
+
+test('what the video remembers goes with the user who signs out', async ({ page }) => {
+  await openPythonLessons(page);
+  await tap(page.getByRole('button', { name: MP4_LESSON }));
+  await expect(page.locator('video')).toHaveAttribute('src', MP4);
+  await page.getByRole('button', { name: 'Velocidade de reprodução: 1×' }).click();
+  await page.getByRole('radio', { name: '1.5×' }).click();
+  await pause(page);
+  const bar = page.getByRole('slider', { name: 'Progresso do vídeo' });
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(3.5);
+  await tap(page.getByRole('button', { name: /^Boas-vindas e instalação/ }));
+  const kept = () =>
+    page.evaluate(() =>
+      Object.keys(window.localStorage)
+        .filter((k) => k.startsWith('video_'))
+        .sort()
+    );
+  await expect
+    .poll(kept)
+    .toEqual([
+      expect.stringMatching(/^video_playback_rate\.\d+$/),
+      expect.stringMatching(/^video_positions\.\d+$/),
+    ]);
+
+  // Back to the dashboard and out.
+  await tap(page.getByRole('button', { name: 'Voltar' }).last());
+  await tap(page.getByRole('button', { name: 'Voltar' }).last());
+  await tap(page.getByRole('button', { name: 'Menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Sair' }));
+  await tap(page.getByRole('dialog').getByRole('button', { name: 'Sair' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  expect(await kept()).toEqual([]);
+
+  // Signed in again, the lesson starts at the beginning at the usual speed.
+  await openPythonLessons(page);
+  await tap(page.getByRole('button', { name: MP4_LESSON }));
+  await expect(page.locator('video')).toHaveAttribute('src', MP4);
+  await expect(page.getByRole('button', { name: 'Velocidade de reprodução: 1×' })).toBeVisible();
+  await expect(page.getByText(/^Continuar de/)).toHaveCount(0);
+  expect(await currentTime(page)).toBeLessThan(2);
+});
