@@ -80,10 +80,19 @@ test('after a first visit the app opens offline, and a new deployment offers "At
 
   await context.setOffline(true);
   await page.reload();
-  // The page and every chunk come from the worker: the app starts and restores the session.
+  // The page and every chunk come from the worker: the app starts and restores the session, and
+  // the dashboard draws the courses kept from the visit before, saying so.
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 20_000 });
   expect(page.url()).toBe(address);
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toBeVisible();
+  await expect(page.getByText(/^Atualizado às \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: PYTHON })).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar os cursos')).toHaveCount(0);
   await context.setOffline(false);
+  // Back online, "Atualizar" brings the fresh list: no banner, no line.
+  await tap(page.getByRole('button', { name: 'Atualizar' }));
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toHaveCount(0);
+  await expect(page.getByText(/^Atualizado às/)).toHaveCount(0);
 
   await deployment.deployAgain();
   await page.reload();
@@ -142,6 +151,8 @@ test('a saved lesson plays and seeks offline, from the worker, after a reload', 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toBeVisible();
+  await expect(page.getByRole('button', { name: PYTHON })).toBeVisible();
   // The lesson's own page, by its address: the page, the app and the video all come from the device.
   await page.goto(`${deployment.origin}${routeAddress('/consumer/video-player', { lesson: MP4_RECORD })}`);
   await expect(page.getByText('Guardado no dispositivo')).toBeVisible({ timeout: 20_000 });
@@ -187,9 +198,14 @@ test('the profile lists the saved lessons with their space, and a sign-out leave
   await expect(page.getByText('Espaço ocupado: 129 KB')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remover todas' })).toBeVisible();
 
+  // What the device keeps for this user: the saved lessons' list and the kept answers.
   const listed = () =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('saved_lessons')));
-  expect(await listed()).toEqual(['saved_lessons']);
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k === 'saved_lessons' || k === 'kept_answers')
+        .sort()
+    );
+  await expect.poll(listed).toEqual(['kept_answers', 'saved_lessons']);
   expect(await savedCopies(page)).toHaveLength(1);
   await tap(page.getByRole('button', { name: 'Sair da Conta' }));
   await tap(page.getByRole('dialog').getByRole('button', { name: 'Sair' }));

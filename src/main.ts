@@ -15,6 +15,9 @@ import { NotificationService } from './core/services/notification_service';
 import { installSessionNotificationPaths } from './core/services/session_notifications';
 import { SavedLessons } from './core/services/saved_lessons';
 import { onSignedOut } from './core/services/session_events';
+import { ApiService } from './core/services/api_service';
+import { createKeptAnswersPersister, storedUserId } from './core/api/kept_answers';
+import { keepAnswersOnDevice } from './core/api/session_queries';
 import { ShownNotificationIds } from './core/services/shown_notification_ids';
 import type { PushMessage } from './platform/push_messaging_core';
 import { platform } from './platform/registry';
@@ -100,8 +103,15 @@ export function startUpSteps(themeProvider: ThemeProvider): StartUpStep[] {
   ];
 }
 
-/** What the device keeps for one user goes at that user's sign-out. */
+/**
+ * What the device keeps for one user: the backend's answers (kept for the next start, cleared at
+ * sign-out and when another user signs in) and the saved lessons (removed at their sign-out).
+ */
 export function installSessionCleanUp(): void {
+  keepAnswersOnDevice({
+    persister: createKeptAnswersPersister(platform.prefs, { secret: () => ApiService.instance.token }),
+    ownerId: () => storedUserId(platform.prefs),
+  });
   onSignedOut((userId) => SavedLessons.instance.removeAll(userId));
 }
 

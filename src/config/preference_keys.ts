@@ -21,6 +21,8 @@ export const PreferenceKeys = {
   pdfFileOrigins: 'pdf_file_origins',
   /** Set while a confirmed sign-out could not remove the token: the next start does not restore it. */
   sessionSignedOut: 'session_signed_out',
+  /** The signed-in user's last answers of the backend, kept for the next start, as JSON. */
+  keptAnswers: 'kept_answers',
   /** The lessons each user saved for watching without a connection, as JSON. */
   savedLessons: 'saved_lessons',
   /** The web store's own encryption key for the secret values. */

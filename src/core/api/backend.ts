@@ -29,7 +29,7 @@ export function backendFor(api: ApiService): Backend {
     backend = {
       session: new SessionApi(api),
       notifications: new NotificationsApi(api, queries),
-      courses: new ConsumerCoursesApi(api),
+      courses: new ConsumerCoursesApi(api, queries),
       producer: new ProducerApi(api, queries),
       products: new ProductsApi(api),
       queries,

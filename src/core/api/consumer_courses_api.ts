@@ -1,17 +1,36 @@
 // The buyer's courses: the purchased list (GET "/consumer/my-courses"), the catalogue (GET
 // "/consumer/courses") and one course with its lessons (GET "/consumer/courses/{id}").
 import { withWrittenForms } from '../format/json_text';
+import type { JsonObject } from '../json/json_value';
 import type { ApiService } from '../services/api_service';
+import type { Reload } from './producer_api';
+import type { KeptAnswer, SessionQueries } from './session_queries';
 import { catalogueFromData, type Catalogue } from './records/catalogue_course';
 import { courseLessonsFromData, textAt, type CourseLessons } from './records/course_lessons';
 import { coursesFromMyCoursesAnswer, type PurchasedCourse } from './records/purchased_course';
 
-export class ConsumerCoursesApi {
-  constructor(private readonly api: ApiService) {}
+const MY_COURSES = ['consumer', 'my-courses'] as const;
 
-  /** The purchased courses; null when the answer does not count. */
-  async myCourses(): Promise<PurchasedCourse[] | null> {
-    return coursesFromMyCoursesAnswer(await this.api.get('/consumer/my-courses'));
+export class ConsumerCoursesApi {
+  constructor(
+    private readonly api: ApiService,
+    private readonly queries: SessionQueries
+  ) {}
+
+  /** The purchased courses, always asked again (one request when asked twice at once); null when the answer does not count. */
+  async myCourses({ reload }: Reload = {}): Promise<PurchasedCourse[] | null> {
+    const answer = await this.queries.read(MY_COURSES, () => this.api.get('/consumer/my-courses'), {
+      freshMs: 0,
+      reload,
+    });
+    return coursesFromMyCoursesAnswer(answer);
+  }
+
+  /** The purchased courses last got, kept in memory or on the device, with their time; no request. */
+  async keptMyCourses(): Promise<KeptAnswer<PurchasedCourse[]> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(MY_COURSES);
+    const courses = kept === undefined ? null : coursesFromMyCoursesAnswer(kept.value);
+    return courses === null || kept === undefined ? null : { value: courses, updatedAt: kept.updatedAt };
   }
 
   /** The catalogue's courses and category chips; null when the answer does not count. */

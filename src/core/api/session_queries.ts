@@ -2,7 +2,19 @@
 // reads several pages ask for at once are one request, and an answer kept for the next page
 // belongs to the user who asked for it. A new token (another sign-in) or none (sign-out) starts
 // from nothing.
+//
+// With keeping on the device (`keepAnswersOnDevice`), each session's client first takes back
+// what its user was shown before (never another user's), and saves what it gets from then on.
 import { QueryClient, type QueryKey } from '@tanstack/query-core';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type Persister,
+} from '@tanstack/query-persist-client-core';
+
+import { textOf } from '../errors';
+import { debugLog } from '../log/debug_log';
+import { KEPT_ANSWERS_MAX_AGE_MS, ownerBuster } from './kept_answers';
 
 /** How long an unused answer stays in memory: as long as a session runs. */
 const KEPT_MS = Infinity;
@@ -14,26 +26,84 @@ export interface ReadOptions {
   reload?: boolean;
 }
 
+/** How answers outlive the app's run: where they are saved, and whose session this is. */
+export interface DeviceKeeping {
+  persister: Persister;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  ownerId(): Promise<number | null>;
+}
+
+let deviceKeeping: DeviceKeeping | null = null;
+
+/** Turns keeping on the device on (the app's start-up) or off (null). */
+export function keepAnswersOnDevice(keeping: DeviceKeeping | null): void {
+  deviceKeeping = keeping;
+}
+
+/** An answer kept for a page, with when it was got. */
+export interface KeptAnswer<T> {
+  value: T;
+  updatedAt: Date;
+}
+
 export class SessionQueries {
   private client: QueryClient | null = null;
   private owner: string | null = null;
+  /** Settles once the current client has taken back what was kept on the device. */
+  private restored: Promise<void> = Promise.resolve();
+  private stopSaving: (() => void) | null = null;
 
-  constructor(private readonly api: { readonly token: string | null }) {}
+  constructor(
+    private readonly api: { readonly token: string | null },
+    private readonly keeping: () => DeviceKeeping | null = () => deviceKeeping
+  ) {}
 
   /** The current session's client; a change of token drops every kept answer first. */
   get queryClient(): QueryClient {
     const token = this.api.token;
     if (this.client === null || token !== this.owner) {
+      this.stopSaving?.();
+      this.stopSaving = null;
       this.client?.clear();
-      this.client = newQueryClient();
+      const client = newQueryClient();
+      this.client = client;
       this.owner = token;
+      const keeping = token === null || token === '' ? null : this.keeping();
+      this.restored = keeping === null ? Promise.resolve() : this.restore(client, keeping);
     }
     return this.client;
+  }
+
+  private async restore(client: QueryClient, keeping: DeviceKeeping): Promise<void> {
+    try {
+      const userId = await keeping.ownerId();
+      if (userId === null || client !== this.client) return;
+      const buster = ownerBuster(userId);
+      // Another user's answers are dropped here, not restored.
+      await persistQueryClientRestore({
+        queryClient: client,
+        persister: keeping.persister,
+        buster,
+        maxAge: KEPT_ANSWERS_MAX_AGE_MS,
+      });
+      if (client !== this.client) return;
+      // What was kept is drawn, but always asked for again.
+      await client.invalidateQueries({ refetchType: 'none' });
+      this.stopSaving = persistQueryClientSubscribe({
+        queryClient: client,
+        persister: keeping.persister,
+        buster,
+        dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.status === 'success' },
+      });
+    } catch (error) {
+      debugLog(`⚠️ Respostas guardadas não lidas: ${textOf(error)}`);
+    }
   }
 
   /** The answer under `key`: the kept one while fresh, the one in flight, or a new request. */
   async read<T>(key: QueryKey, fetch: () => Promise<T>, options: ReadOptions): Promise<T> {
     const client = this.queryClient;
+    await this.restored;
     if (options.reload === true)
       await client.invalidateQueries({ queryKey: key, exact: true, refetchType: 'none' });
     return client.fetchQuery({ queryKey: key, queryFn: fetch, staleTime: options.freshMs });
@@ -44,16 +114,35 @@ export class SessionQueries {
     return this.queryClient.getQueryData<T>(key);
   }
 
+  /** The kept answer under `key` with its time, once what the device kept is back (no request). */
+  async keptAnswer<T>(key: QueryKey): Promise<KeptAnswer<T> | undefined> {
+    const client = this.queryClient;
+    await this.restored;
+    const state = client.getQueryState<T>(key);
+    if (state === undefined || state.data === undefined || state.dataUpdatedAt === 0) return undefined;
+    return { value: state.data, updatedAt: new Date(state.dataUpdatedAt) };
+  }
+
   /** Marks every answer under `prefix` as out of date: the next read asks again. */
   invalidate(prefix: QueryKey): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
   }
 
-  /** Forgets every kept answer (sign-out). */
-  clear(): void {
+  /** Forgets every kept answer, in memory and on the device (sign-out). */
+  async clear(): Promise<void> {
+    this.stopSaving?.();
+    this.stopSaving = null;
     this.client?.clear();
     this.client = null;
     this.owner = null;
+    this.restored = Promise.resolve();
+    const keeping = this.keeping();
+    if (keeping === null) return;
+    try {
+      await keeping.persister.removeClient();
+    } catch (error) {
+      debugLog(`⚠️ Respostas guardadas não removidas: ${textOf(error)}`);
+    }
   }
 }
 

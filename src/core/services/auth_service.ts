@@ -113,7 +113,7 @@ export class AuthService {
     const storeFailure = await this._clearStoredSession();
     this.api.clearToken();
     // What was kept for this user is not shown to the next one.
-    backendFor(this.api).queries.clear();
+    await backendFor(this.api).queries.clear();
     // What the device kept for this user goes with the session.
     if (userId !== null) await tellSignedOut(userId);
     await this._clearUserMemory(userId);

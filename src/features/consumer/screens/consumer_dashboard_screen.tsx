@@ -19,6 +19,7 @@ import { CoverImage, usePalette } from './consumer_views';
 import { CoverProgress } from './cover_progress';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import { Main } from '../../../core/ui/landmarks';
 import { useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
@@ -75,6 +76,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
             Os Meus Cursos
           </Text>
           <Text style={[styles.subtitle, { color: colors.muted }]}>Visualize todos os seus cursos</Text>
+          {!state.loadingCourses ? <KeptNotice kept={state.kept} now={state.now} /> : null}
           <CourseArea state={state} />
         </ScrollView>
         {state.notificationsOpen ? (

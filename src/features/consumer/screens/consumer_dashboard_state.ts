@@ -7,7 +7,8 @@ import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
 import { _pdfCourses, _videoCourses, type PurchasedCourse } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { KeptState } from '../../../core/screen/kept_state';
 import type { Services } from '../../../core/screen/services';
 import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 
@@ -31,6 +32,8 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   drawerOpen = false;
   /** The pull-to-refresh indicator, shown until the reload it started has finished. */
   refreshing = false;
+  /** The course list drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
 
   constructor(context: ScreenContext, props: ConsumerDashboardProps = {}, services?: Services) {
     super(context, props, services);
@@ -50,6 +53,11 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   override dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+  }
+
+  /** The time the kept answer's line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
   }
 
   get _videoCourses(): PurchasedCourse[] {
@@ -88,16 +96,37 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
 
   async _loadAllCourses(): Promise<void> {
     if (!this.mounted) return;
+    const api = this.services.backend.courses;
+    // With nothing on screen yet, what was kept is drawn at once while the list is asked again.
+    const kept = this.courses.length === 0 ? await api.keptMyCourses() : null;
+    if (!this.mounted) return;
     this.setState(() => {
-      this.loadingCourses = true;
+      if (kept !== null) {
+        this.courses = kept.value;
+        this.kept.drawnFromKept(kept.updatedAt);
+      }
+      this.loadingCourses = kept === null;
       this.coursesError = null;
     });
     try {
-      const courses = await this.services.backend.courses.myCourses();
-      if (courses !== null && this.mounted) this.setState(() => (this.courses = courses));
+      const courses = await api.myCourses({ reload: true });
+      if (courses !== null && this.mounted) {
+        this.setState(() => {
+          this.courses = courses;
+          this.kept.refreshed(this.services.clock.now());
+        });
+      }
     } catch (error) {
       debugLog('>>> [_loadAllCourses] error: ', error);
-      if (this.mounted) this.setState(() => (this.coursesError = userMessage(error)));
+      if (!this.mounted) return;
+      const message = userMessage(error);
+      this.setState(() => {
+        this.coursesError = message;
+        // The list on screen stays: a banner says why it is not new, or a message bar.
+        if (this.courses.length > 0 && this.kept.refreshFailed(error) === 'other') {
+          this.context.showMessage({ text: message, color: RED_MESSAGE });
+        }
+      });
     } finally {
       if (this.mounted) this.setState(() => (this.loadingCourses = false));
     }

@@ -1,0 +1,135 @@
+// The signed-in user's answers kept on the device between runs of the app, so that a page can
+// draw what it showed last while it asks again, and without a connection. The data layer's
+// QueryClient is saved through TanStack's persister interface into one preference-store value:
+// - it belongs to one user (the persisted `buster` names them): another user's answers are
+//   dropped when restoring, and every answer goes at sign-out;
+// - it is bounded: newest answers first, the oldest dropped once the count or size is reached;
+// - it never holds the session token: an answer whose text carries it is not kept.
+import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
+
+import { PreferenceKeys } from '../../config/preference_keys';
+import type { PreferenceStore } from '../../platform/preference_store_core';
+import { textOf } from '../errors';
+import { debugLog } from '../log/debug_log';
+import { SerialQueue } from '../serial_queue';
+
+export const KEPT_ANSWERS_KEY = PreferenceKeys.keptAnswers;
+/** At most this many answers are kept... */
+export const KEPT_ANSWERS_MAX_COUNT = 40;
+/** ...and at most this many characters of JSON text in all. */
+export const KEPT_ANSWERS_MAX_CHARS = 600_000;
+/** Answers older than this are not drawn again. */
+export const KEPT_ANSWERS_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
+type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+
+export interface KeptAnswersOptions {
+  maxCount?: number;
+  maxChars?: number;
+  /** The session token now held, which no kept answer may carry. */
+  secret: () => string | null;
+}
+
+/** The id of the user whose record is stored (the signed-in one), or null. */
+export async function storedUserId(prefs: PreferenceStore): Promise<number | null> {
+  try {
+    const text = await prefs.getString(PreferenceKeys.userData);
+    const id = text === null ? undefined : (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The buster naming the user whose answers are persisted. */
+export function ownerBuster(userId: number): string {
+  return `user:${userId}`;
+}
+
+/** Newest first, within the bounds; answers carrying the secret are left out. */
+export function boundedQueries(
+  queries: readonly DehydratedQuery[],
+  { maxCount = KEPT_ANSWERS_MAX_COUNT, maxChars = KEPT_ANSWERS_MAX_CHARS, secret }: KeptAnswersOptions
+): DehydratedQuery[] {
+  const token = secret();
+  const newestFirst = [...queries]
+    .filter((q) => q.state.status === 'success' && q.state.data !== undefined)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: DehydratedQuery[] = [];
+  let chars = 0;
+  for (const query of newestFirst) {
+    if (kept.length >= maxCount) break;
+    let text: string;
+    try {
+      text = JSON.stringify(query);
+    } catch {
+      continue;
+    }
+    if (token !== null && token.length >= 8 && text.includes(token)) continue;
+    if (chars + text.length > maxChars) continue;
+    chars += text.length;
+    kept.push(query);
+  }
+  return kept;
+}
+
+function isPersistedClient(value: unknown): value is PersistedClient {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<PersistedClient>;
+  return (
+    typeof v.timestamp === 'number' &&
+    typeof v.buster === 'string' &&
+    typeof v.clientState === 'object' &&
+    v.clientState !== null &&
+    Array.isArray(v.clientState.queries)
+  );
+}
+
+/** The persister over the preference store; saves follow one another, the latest wins. */
+export function createKeptAnswersPersister(prefs: PreferenceStore, options: KeptAnswersOptions): Persister {
+  const queue = new SerialQueue();
+  let latest: PersistedClient | null = null;
+  let writing = false;
+  const write = async () => {
+    // Saves asked for while one is written collapse into one more write of the latest state.
+    while (latest !== null) {
+      const client = latest;
+      latest = null;
+      const queries = boundedQueries(client.clientState.queries, options);
+      const kept: PersistedClient = {
+        timestamp: client.timestamp,
+        buster: client.buster,
+        clientState: { mutations: [], queries },
+      };
+      await queue.run(() => prefs.setString(KEPT_ANSWERS_KEY, JSON.stringify(kept)));
+    }
+  };
+  return {
+    async persistClient(client) {
+      latest = client;
+      if (writing) return;
+      writing = true;
+      try {
+        await write();
+      } catch (error) {
+        debugLog(`⚠️ Respostas não guardadas: ${textOf(error)}`);
+      } finally {
+        writing = false;
+      }
+    },
+    async restoreClient() {
+      const text = await queue.run(() => prefs.getString(KEPT_ANSWERS_KEY));
+      if (text === null) return undefined;
+      try {
+        const value = JSON.parse(text) as unknown;
+        return isPersistedClient(value) ? value : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    async removeClient() {
+      latest = null;
+      await queue.run(() => prefs.remove(KEPT_ANSWERS_KEY));
+    },
+  };
+}

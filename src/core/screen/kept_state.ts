@@ -1,0 +1,52 @@
+// What a page shows about an answer it drew from what was kept: when that answer was got, and,
+// when asking again failed for want of a connection, that it shows the kept data.
+import { formatDate, startOfLocalDay } from '../format/dates';
+import { ApiError } from '../net/api_error';
+
+export const OFFLINE_BANNER = 'Sem conexão. A mostrar os dados guardados.';
+
+/** "Atualizado às HH:mm" for a time of today, else "Atualizado em dd/MM/yyyy HH:mm" (local clock). */
+export function updatedText(at: Date, now: Date): string {
+  return startOfLocalDay(at) === startOfLocalDay(now)
+    ? `Atualizado às ${formatDate(at, 'HH:mm')}`
+    : `Atualizado em ${formatDate(at, 'dd/MM/yyyy HH:mm')}`;
+}
+
+/** A request that got no whole answer: no connection, or none within the time limit. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.isTransport;
+}
+
+/**
+ * A page's kept-answer state: `keptAt` while the page shows an answer it did not get from its
+ * own last request (drawn from what was kept, or left on screen by a failed refresh); `offline`
+ * while the last refresh failed for want of a connection.
+ */
+export class KeptState {
+  keptAt: Date | null = null;
+  offline = false;
+  /** When this page last got its answer from the backend. */
+  private loadedAt: Date | null = null;
+
+  /** An answer drawn from what was kept, got at `at`. */
+  drawnFromKept(at: Date): void {
+    this.keptAt = at;
+  }
+
+  /** A fresh answer from the backend, got now. */
+  refreshed(now: Date): void {
+    this.keptAt = null;
+    this.offline = false;
+    this.loadedAt = now;
+  }
+
+  /**
+   * A refresh failed while the page shows an answer: answers whether it failed for want of a
+   * connection (the banner shows) or otherwise (the page says so in a message bar).
+   */
+  refreshFailed(error: unknown): 'offline' | 'other' {
+    this.keptAt ??= this.loadedAt;
+    this.offline = isConnectionFailure(error);
+    return this.offline ? 'offline' : 'other';
+  }
+}
