@@ -88,7 +88,7 @@ describe('contentSecurityPolicy', () => {
       'script-src': ["'self'", "'sha256-abc='"],
       'connect-src': ["'self'", 'https://api.kavela.co.mz', 'https://cdn.kavela.co.mz'],
       'img-src': ["'self'", 'data:', 'https://api.kavela.co.mz', 'https://cdn.kavela.co.mz'],
-      'media-src': ["'self'", 'https://api.kavela.co.mz', 'https://cdn.kavela.co.mz'],
+      'media-src': ["'self'", 'blob:', 'https://api.kavela.co.mz', 'https://cdn.kavela.co.mz'],
       'frame-src': ['https://www.youtube-nocookie.com'],
       'worker-src': ["'self'"],
       'manifest-src': ["'self'"],

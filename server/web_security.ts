@@ -82,7 +82,8 @@ export function contentSecurityPolicy(input: {
     ['connect-src', ["'self'", ...media]],
     // The start screen's logo is inline (data:); covers and thumbnails come from the backend.
     ['img-src', ["'self'", 'data:', ...media]],
-    ['media-src', ["'self'", ...media]],
+    // A lesson saved on the device plays from a blob: address while no worker answers the page.
+    ['media-src', ["'self'", 'blob:', ...media]],
     ['font-src', ["'self'"]],
     ['frame-src', [YOUTUBE_EMBED_ORIGIN]],
     ['worker-src', ["'self'"]],

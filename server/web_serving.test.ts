@@ -259,7 +259,7 @@ it('allows the backend the host is given instead of the one the build was made f
     const res = await httpRequest(`http://127.0.0.1:${address.port}`, 'GET', '/');
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toContain("connect-src 'self' https://api.kavela.co.mz https://cdn.kavela.co.mz;");
-    expect(policy).toContain("media-src 'self' https://api.kavela.co.mz https://cdn.kavela.co.mz;");
+    expect(policy).toContain("media-src 'self' blob: https://api.kavela.co.mz https://cdn.kavela.co.mz;");
     expect(policy).not.toContain('127.0.0.1:8010');
   } finally {
     await app.close();
