@@ -5,7 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { API_ORIGIN, BACKEND_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';
 
 const PYTHON = 'Introdução à Programação em Python';
@@ -175,7 +175,9 @@ test('a video given by its storage path that never answers shows the error and i
   await page.route('**/storage/videos/parada.mp4', async (route) => {
     asked += 1;
     if (!answering) return;
-    await route.fulfill({ response: await route.fetch({ url: MP4 }) });
+    await route.fulfill({
+      response: await route.fetch({ url: `${BACKEND_ORIGIN}/storage/videos/aula_demo.mp4` }),
+    });
   });
   await openDashboard(page);
   const lesson = { title: 'Aula parada', type: 'video', asset_url: 'videos/parada.mp4' };

@@ -374,4 +374,9 @@ test('a request whose answer never comes reloads the page and is sent again unde
   expect(keys).toHaveLength(2);
   expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(keys[1]).toBe(keys[0]);
+  // The backend answers the first answer again and creates nothing.
+  await expect(page.getByText('Solicitação enviada com sucesso!', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${before.length + 1} resultado(s)`, { exact: true })).toBeVisible();
+  const after = (await backendGet('/producer/withdrawals?limit=1000')).data as Json[];
+  expect(after).toHaveLength(before.length + 1);
 });
