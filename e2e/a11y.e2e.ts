@@ -138,7 +138,7 @@ for (const settings of SETTINGS) {
       await page.mouse.click(settings.size.width - 8, settings.size.height / 2);
       await expect(page.getByText('joao@kavela.co.mz')).toHaveCount(0);
 
-      await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+      await tap(page.getByRole('button', { name: /^Notificações/ }).first());
       await expect(page.getByTestId('notifications-card')).toBeVisible();
       await expect(page.getByTestId('notifications-card').getByText('Marcar todas')).toBeVisible();
       await audit.scan('consumer notifications');
@@ -210,7 +210,7 @@ for (const settings of SETTINGS) {
       await chartAtRest(page);
       await audit.scan('producer dashboard');
 
-      await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+      await tap(page.getByRole('button', { name: /^Notificações/ }).first());
       await expect(page.getByTestId('notifications-card').getByText('Marcar todas')).toBeVisible();
       await audit.scan('producer notifications');
       await tap(page.getByTestId('notifications-card').getByRole('button', { name: 'Fechar', exact: true }));

@@ -137,7 +137,7 @@ test('"Marcar todas" tapped twice at once sends one request', async ({ page }) =
   });
   await startSignedIn(page, consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  await tap(page.getByRole('button', { name: /^Notificações/ }).first());
   const card = page.getByTestId('notifications-card');
   const button = card.getByRole('button', { name: /Marcar todas/ });
   await expect(button).toBeVisible();
@@ -300,7 +300,7 @@ test('no page shows Material purple: the bottom bar, the bell and the page under
     'aria-selected',
     'true'
   );
-  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  await tap(page.getByRole('button', { name: /^Notificações/ }).first());
   await expect(page.getByTestId('notifications-card')).toBeVisible();
   expect(await materialDefaultColours(page)).toEqual([]);
 

@@ -72,7 +72,7 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   expect(logins).toHaveLength(1);
 
   // The notifications card takes the focus, keeps Tab inside, and Escape gives it back.
-  await tabTo(page, 'Notificações');
+  await tabTo(page, /^Notificações/);
   await page.keyboard.press('Enter');
   const card = page.getByTestId('notifications-card');
   await expect(card.getByText('Marcar todas')).toBeVisible();
@@ -85,7 +85,7 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   expect(await focusInside(page, '[data-testid="notifications-card"]')).toBe(true);
   await page.keyboard.press('Escape');
   await expect(card).toHaveCount(0);
-  expect(await focusedName(page)).toBe('Notificações');
+  expect(await focusedName(page)).toMatch(/^Notificações/);
 
   // The drawer takes the focus, keeps Tab inside among its items, closes with Escape and gives
   // the focus back to "Menu".
@@ -97,12 +97,12 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   const inDrawer = '[role="dialog"][aria-label="Menu"]';
   expect(await focusInside(page, inDrawer)).toBe(true);
   const visited = new Set<string>([await focusedName(page)]);
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 7; i++) {
     await page.keyboard.press('Tab');
     expect(await focusInside(page, inDrawer)).toBe(true);
     visited.add(await focusedName(page));
   }
-  expect([...visited].sort()).toEqual(['PDFs (4)', 'Perfil', 'Sair', 'Vídeo Aulas (4)']);
+  expect([...visited].sort()).toEqual(['Explorar cursos', 'PDFs (4)', 'Perfil', 'Sair', 'Vídeo Aulas (4)']);
   await page.keyboard.press('Shift+Tab');
   expect(await focusInside(page, inDrawer)).toBe(true);
   await page.keyboard.press('Escape');

@@ -45,7 +45,7 @@ function recordReadCalls(page: Page): string[] {
 }
 
 async function openCard(page: Page) {
-  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  await tap(page.getByRole('button', { name: /^Notificações/ }).first());
   const card = page.getByTestId('notifications-card');
   await expect(card.getByText('Notificacoes', { exact: true })).toBeVisible();
   return card;
@@ -106,8 +106,11 @@ for (const h of HOSTS) {
     }
     await startSignedIn(page, h.account);
     await expect(page.getByText(h.greeting, { exact: true })).toBeVisible({ timeout: 15_000 });
-    // The bell shows no dot until the card has reported a count.
-    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+    const unreadEntries = seededUnread.length - 1; // the two folded items are one entry
+    // The bell counts the unread entries of the poller's list before the card is ever opened.
+    await expect(page.getByRole('button', { name: /^Notificações/ }).first()).toHaveAccessibleName(
+      `Notificações: ${unreadEntries} não lidas`
+    );
     let card = await openCard(page);
 
     // One entry per event: the confirmed item stands for the pending one.
@@ -116,7 +119,6 @@ for (const h of HOSTS) {
     await expect(card.getByText(h.folded.hidden, { exact: true })).toHaveCount(0);
     await expect(card.getByText('Aviso de teste', { exact: true })).toBeVisible();
     await expect(card.getByText(h.read, { exact: true })).toBeVisible();
-    const unreadEntries = seededUnread.length - 1; // the two folded items are one entry
     await expect(card.getByText(String(unreadEntries), { exact: true })).toBeVisible();
     await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries);
     await expect(card.getByText('Marcar todas', { exact: true })).toBeVisible();
@@ -131,10 +133,13 @@ for (const h of HOSTS) {
     expect(await readFlags(h.account.email, [added.id])).toEqual([false]);
 
     // Closing and opening again loads afresh: the entry stays read. The bell keeps the last
-    // count as its dot.
+    // count.
     await tap(card.getByRole('button', { name: 'Fechar', exact: true }));
     await expect(page.getByTestId('notifications-card')).toHaveCount(0);
-    await expect(page.getByTestId('unread-dot')).toBeVisible();
+    await expect(page.getByTestId('unread-dot')).toHaveText(String(unreadEntries - 1));
+    await expect(page.getByRole('button', { name: /^Notificações/ }).first()).toHaveAccessibleName(
+      `Notificações: ${unreadEntries - 1} não lidas`
+    );
     card = await openCard(page);
     await expect(card.getByText(h.otherUnread, { exact: true })).toBeVisible();
     await expect(card.getByLabel('Não lida')).toHaveCount(unreadEntries - 1);

@@ -84,7 +84,7 @@ test('the dashboard shows the 30-day figures and the revenue chart of the backen
       page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first()
     ).toBeVisible();
   }
-  await tap(page.getByRole('button', { name: 'Notificações', exact: true }).first());
+  await tap(page.getByRole('button', { name: /^Notificações/ }).first());
   await expect(page.getByTestId('notifications-card')).toBeVisible();
 });
 

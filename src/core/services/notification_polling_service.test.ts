@@ -8,6 +8,7 @@ import { BackgroundNotificationService } from './background_notification_service
 import { FcmService } from './fcm_service';
 import { NotificationPollingService } from './notification_polling_service';
 import { LAST_NOTIFICATION_ID_KEY, SHOWN_NOTIFICATION_IDS_KEY } from './shown_notification_ids';
+import { UnreadNotifications } from './unread_notifications';
 
 type Item = Record<string, unknown>;
 
@@ -127,6 +128,31 @@ describe('the polls after it', () => {
     expect(get).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
     expect(NotificationPollingService.instance.running).toBe(true);
+  });
+});
+
+describe('the unread count for the bells', () => {
+  it('reports the unread count of every poll, the first one too, without a request of its own', async () => {
+    const unread = UnreadNotifications.resetForTests();
+    const heard: number[] = [];
+    unread.subscribe((count) => heard.push(count));
+    // Items 1 and 2 fall in one 5-minute bucket of one type: one event, as the card counts it.
+    await startOver([item(1), item(2), item(9, { read: true }), item(20)]);
+    expect(unread.current('test-token-abc123')).toBe(2);
+    answerWith([
+      item(1, { read: true }),
+      item(2, { read: true }),
+      item(9, { read: true }),
+      item(20),
+      item(31),
+    ]);
+    await tick();
+    expect(unread.current('test-token-abc123')).toBe(2);
+    answerWith([item(20, { read: true }), item(31, { read: true })]);
+    await tick();
+    expect(heard).toEqual([2, 0]);
+    expect(unread.current('another-token')).toBe(0);
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/notifications', '/notifications', '/notifications']);
   });
 });
 

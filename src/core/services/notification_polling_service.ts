@@ -10,6 +10,7 @@ import { groupForPoller } from './notification_grouping';
 import { NotificationService } from './notification_service';
 import type { ToastTarget } from './session_notifications';
 import { saveLastNotificationId, ShownNotificationIds } from './shown_notification_ids';
+import { UnreadNotifications, unreadEventCount } from './unread_notifications';
 
 export const POLL_INTERVAL_MS = 30_000;
 /** Pause after each presented event, so several events do not arrive as one burst. */
@@ -108,6 +109,8 @@ export class NotificationPollingService {
       // The answer belongs to the session that asked: another session's items are never its own.
       if (this.api.token !== token) return;
       if (listed === null) return;
+      // The bells count from this same list.
+      UnreadNotifications.instance.report(token, unreadEventCount(listed));
       const items = sortByIdDescending(listed);
       const baseline = token !== this.baselineToken;
       this.baselineToken = token;

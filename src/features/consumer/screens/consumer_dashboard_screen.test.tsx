@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
@@ -9,6 +9,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import type { ToastTarget } from '../../../core/services/session_notifications';
 import { ConsumerDashboard } from './consumer_dashboard_screen';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
@@ -315,6 +316,32 @@ describe('what the dashboard shows', () => {
       screen.getByRole('button', { name: 'Fechar notificações', includeHiddenElements: true })
     );
     expect(screen.queryByTestId('notifications-card')).toBeNull();
+  });
+
+  it("shows the unread count of the polls on the bell and in its name, and the card's marks too", async () => {
+    const unread = UnreadNotifications.resetForTests();
+    unread.report('test-token-abc123', 2);
+    answerCourses(ITEMS);
+    backend.server.on('GET', '/notifications', {
+      status: 200,
+      body: {
+        success: true,
+        data: [{ id: 5, type: 'sale', title: 'Venda', created_at: '2025-03-07T10:00:00', read: false }],
+      },
+    });
+    const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    const bell = await screen.findByRole('button', { name: 'Notificações: 2 não lidas' });
+    expect(within(bell).getByText('2', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => unread.report('test-token-abc123', 4));
+    expect(screen.getByRole('button', { name: 'Notificações: 4 não lidas' })).toBeTruthy();
+    // The card's own count after its load wins, and is kept for the other dashboard.
+    await user.press(screen.getByRole('button', { name: 'Notificações: 4 não lidas' }));
+    await screen.findByText('Venda');
+    expect(screen.getByRole('button', { name: 'Notificações: 1 não lidas' })).toBeTruthy();
+    expect(unread.current('test-token-abc123')).toBe(1);
+    await act(async () => unread.report('test-token-abc123', 0));
+    expect(screen.getByRole('button', { name: 'Notificações' })).toBeTruthy();
+    expect(screen.queryByTestId('unread-dot', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the empty view and the course error view with their texts', async () => {

@@ -25,6 +25,7 @@ import { useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
+import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
 
 export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ConsumerDashboardState(context));
@@ -112,12 +113,12 @@ function TopBar({ state, user }: { state: ConsumerDashboardState; user: UserMode
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notificações"
+        accessibilityLabel={bellLabel(state.unreadCount)}
         onPress={() => state.toggleNotifications()}
         style={styles.bell}
       >
         <DecorIcon name="bell-outline" size={24} color={colors.text} />
-        {state.unreadCount > 0 ? <View style={styles.redDot} testID="unread-dot" /> : null}
+        <UnreadBadge count={state.unreadCount} style={styles.unreadBadge} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -302,15 +303,7 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   bell: { padding: 8, marginRight: 4 },
-  redDot: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: paint.danger,
-  },
+  unreadBadge: { top: 2, right: 0 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 // The buyer home's state: the signed-in user, the purchased courses split into videos and e-books,
 // the drawer and the notifications panel.
 import { ScreenState } from '../../../core/screen/screen_state';
+import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
@@ -29,6 +30,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   coursesError: string | null = null;
   notificationsOpen = false;
   unreadCount = 0;
+  private stopFollowingUnread: (() => void) | null = null;
   drawerOpen = false;
   /** The pull-to-refresh indicator, shown until the reload it started has finished. */
   refreshing = false;
@@ -41,6 +43,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   }
 
   override initState(): void {
+    this._followUnread();
     void this._loadAll();
     // Polling runs whenever someone is signed in: after the switch from the producer area,
     // whose dashboard stopped it, this page starts it again and hosts its toasts.
@@ -51,6 +54,8 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   }
 
   override dispose(): void {
+    this.stopFollowingUnread?.();
+    this.stopFollowingUnread = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
   }
@@ -202,8 +207,18 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
     this.setState(() => (this.notificationsOpen = false));
   }
 
+  /** The card's count after its load and each mark: the bell's, and the other dashboard's. */
   setUnreadCount(count: number): void {
     this.setState(() => (this.unreadCount = count));
+    UnreadNotifications.instance.report(this.services.api.token, count);
+  }
+
+  /** The bell follows the counts of the polls and of the card while the page is shown. */
+  private _followUnread(): void {
+    this.unreadCount = UnreadNotifications.instance.current(this.services.api.token);
+    this.stopFollowingUnread = UnreadNotifications.instance.subscribe((count) => {
+      if (this.mounted) this.setState(() => (this.unreadCount = count));
+    });
   }
 
   setDrawerOpen(open: boolean): void {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
@@ -6,6 +6,7 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { renderWithApp, settle } from '../../../../test/support/render';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ProducerDashboard } from './producer_dashboard_screen';
 
@@ -41,6 +42,20 @@ describe('ProducerDashboard names and layers', () => {
     expect(ctx.navigation.map((n) => n.name)).toEqual(['/profile']);
     // The bottom bar's own "Perfil" item keeps its name: it shows only an icon.
     expect(screen.getByLabelText('Perfil', { exact: true })).toBeOnTheScreen();
+    unmount();
+  });
+
+  it('names the bell with the unread count the polls reported, and follows it', async () => {
+    const unread = UnreadNotifications.resetForTests();
+    unread.report(api.asApi().token, 3);
+    const { unmount } = await renderWithApp(
+      <ProducerDashboard context={createFakeScreenContext().context} />
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Notificações: 3 não lidas' })).toBeOnTheScreen();
+    expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => unread.report(api.asApi().token, 0));
+    expect(screen.getByRole('button', { name: 'Notificações' })).toBeOnTheScreen();
     unmount();
   });
 

@@ -28,6 +28,7 @@ import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
 import { pageColumn } from '../../../core/ui/page_column';
+import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -124,10 +125,10 @@ function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: s
         <Appbar.Action
           icon="bell-outline"
           color={paint.indigo}
-          accessibilityLabel="Notificações"
+          accessibilityLabel={bellLabel(state.unreadCount)}
           onPress={() => state._toggleNotifications()}
         />
-        {state.unreadCount > 0 ? <View style={styles.bellDot} testID="unread-dot" /> : null}
+        <UnreadBadge count={state.unreadCount} style={styles.unreadBadge} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -299,15 +300,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 12 },
   emptyCard: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: 'bold' },
-  bellDot: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: paint.failedSale,
-  },
+  unreadBadge: { top: 4, right: 2 },
   avatar: { marginHorizontal: 8 },
   notifications: { position: 'absolute', top: 4, right: 8, left: 40, alignItems: 'flex-end' },
   drawerHeader: {

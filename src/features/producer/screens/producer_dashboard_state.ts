@@ -2,6 +2,7 @@
 // the drawer, the notifications panel and the poller's toast target.
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
+import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { AppNotification } from '../../../core/services/app_notification';
@@ -33,6 +34,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   selectedTab = 0;
   notificationsOpen = false;
   unreadCount = 0;
+  private stopFollowingUnread: (() => void) | null = null;
   drawerOpen = false;
   /** The poll whose sale last reloaded the figures. */
   private liveReloadPoll: number | null = null;
@@ -44,12 +46,15 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   }
 
   override initState(): void {
+    this._followUnread();
     // The figures another page left kept are shown at once.
     void this._loadData(false);
     this._targetPollerAfterFrame();
   }
 
   override dispose(): void {
+    this.stopFollowingUnread?.();
+    this.stopFollowingUnread = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.poller.stop(this);
@@ -186,8 +191,18 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     this.setState(() => (this.notificationsOpen = false));
   }
 
+  /** The card's count after its load and each mark: the bell's, and the other dashboard's. */
   _onUnreadChanged(count: number): void {
     this.setState(() => (this.unreadCount = count));
+    UnreadNotifications.instance.report(this.services.api.token, count);
+  }
+
+  /** The bell follows the counts of the polls and of the card while the page is shown. */
+  private _followUnread(): void {
+    this.unreadCount = UnreadNotifications.instance.current(this.services.api.token);
+    this.stopFollowingUnread = UnreadNotifications.instance.subscribe((count) => {
+      if (this.mounted) this.setState(() => (this.unreadCount = count));
+    });
   }
 
   _setDrawerOpen(open: boolean): void {
