@@ -92,6 +92,7 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
       if (navigation.canGoBack()) own(() => navigation.goBack());
     },
     canPop: () => navigation.canGoBack(),
+    prefetch: (name) => prefetchRoute(name),
   };
 }
 

@@ -21,6 +21,7 @@ export function createFakeScreenContext() {
   const dialogs: DialogSpec<unknown>[] = [];
   let answer: (spec: DialogSpec<unknown>) => unknown = (spec) => spec.actions[0]?.value;
   const datePicks: DatePickRequest[] = [];
+  const fetchedAhead: string[] = [];
   let pickAnswer: (request: DatePickRequest) => Date | undefined = () => undefined;
 
   const context: ScreenContext = {
@@ -35,6 +36,7 @@ export function createFakeScreenContext() {
       pushDirect: (name, argument) => navigation.push({ op: 'pushDirect', name, argument }),
       pop: () => navigation.push({ op: 'pop' }),
       canPop: () => true,
+      prefetch: (name) => fetchedAhead.push(name),
     },
     showMessage: (bar) => messages.push(bar),
     showDialog: async <T>(spec: DialogSpec<T>) => {
@@ -53,6 +55,8 @@ export function createFakeScreenContext() {
     messages,
     dialogs,
     datePicks,
+    /** The routes whose pages were fetched ahead, in order. */
+    fetchedAhead,
     /** Decides what each date pick returns (by default nothing is chosen). */
     answerDatePicks(next: (request: DatePickRequest) => Date | undefined) {
       pickAnswer = next;

@@ -19,6 +19,8 @@ export interface Navigator {
   /** Closes the current page. */
   pop(): void;
   canPop(): boolean;
+  /** Fetches the code of the route's page ahead, so that opening it soon does not wait for it. */
+  prefetch(name: string): void;
 }
 
 /** Pages that other pages open directly, as page objects with their arguments. */

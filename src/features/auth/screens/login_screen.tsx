@@ -56,6 +56,11 @@ export class LoginScreenState extends ScreenState {
         debugLog(`   Roles: [${result.user.roles.join(', ')}]`);
         this.setState(() => (this.loading = false));
         if (!this.mounted) return;
+        // The start page's code comes while the notification paths start and the page waits.
+        void this.services.auth.resolveStartRoute(result.user).then(
+          (start) => this.context.navigator.prefetch(start),
+          () => undefined
+        );
         const paths = sessionNotificationPaths();
         paths?.startPolling(this);
         await paths?.syncPushToken();

@@ -94,6 +94,7 @@ describe('splash', () => {
       await passSplash(state);
       expect(calls).toEqual(['poller', 'push', 'background']);
       expect(targets[0]).toBe(state);
+      expect(fake.fetchedAhead).toEqual([route]);
       expect(fake.navigation).toEqual([{ op: 'replace', name: route }]);
       expect(backend.server.requests).toEqual([]);
     }
@@ -123,6 +124,7 @@ describe('splash', () => {
     state.attach();
     await passSplash(state);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
+    expect(fake.fetchedAhead).toEqual([]);
     expect(calls).toEqual([]);
     expect(backend.server.requests).toEqual([]);
     expect(capturedLogs()).toContain('Sem sessão guardada → login');
@@ -238,6 +240,8 @@ describe('login page', () => {
     expect(state.loading).toBe(false);
     expect(calls).toEqual(['poller', 'push', 'background']);
     expect(targets[0]).toBe(state);
+    // The start page's code was asked for ahead, before the page went there.
+    expect(fake.fetchedAhead).toEqual(['/consumer/dashboard']);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/consumer/dashboard' }]);
     expect(capturedLogs()).toEqual(
       expect.arrayContaining([
@@ -265,6 +269,7 @@ describe('login page', () => {
     expect(state.loading).toBe(false);
     expect(state.email).toBe('ana@kavela.co.mz');
     expect(fake.navigation).toEqual([]);
+    expect(fake.fetchedAhead).toEqual([]);
     expect(calls).toEqual([]);
   });
 

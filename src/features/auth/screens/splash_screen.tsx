@@ -38,6 +38,8 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
           const route = await this.services.auth.resolveStartRoute(user);
           debugLog(`Sessão activa: ${user.name} → ${route}`);
           if (!this.mounted) return;
+          // Its page's code comes while the notification paths start.
+          this.context.navigator.prefetch(route);
           const paths = sessionNotificationPaths();
           paths?.startPolling(this);
           await paths?.syncPushToken();
