@@ -82,8 +82,13 @@ export function buildBaseline(commit: string, apiOrigin: string): void {
   try {
     execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(BASE_SRC_DIR, 'node_modules')]);
     const ownScript = existsSync(path.join(BASE_SRC_DIR, 'scripts/export_web.mjs'));
+    // Its own build steps, with the cache this benchmark gives it: a cache folder of the script's
+    // choosing inside the worktree can make a path too long for a local socket (tsx's, 107 bytes).
+    const exportOwn =
+      "const m = await import('./scripts/export_web.mjs'); " +
+      `process.exit(m.exportWeb(['--output-dir', ${JSON.stringify(BASE_WEB_DIR)}, '--clear'], process.env));`;
     const [cmd, args] = ownScript
-      ? ['node', ['scripts/export_web.mjs', '--output-dir', BASE_WEB_DIR, '--clear']]
+      ? ['node', ['--input-type=module', '-e', exportOwn]]
       : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASE_WEB_DIR, '--clear']];
     const build = spawnSync(cmd, args, {
       cwd: BASE_SRC_DIR,

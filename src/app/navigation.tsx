@@ -219,9 +219,9 @@ export function RouteScreen() {
 
   // A page whose chunk is still on its way shows its loading state until the chunk is there, and
   // is then drawn by an ordinary update. Left to Suspense, the drawing would be a retry, which
-  // React interrupts for every other update and never forces through: the spinner's JS-driven
-  // animation (react-native-web has no native driver) updates every frame, so on a slow phone a
-  // page that takes longer than a frame to draw would never replace the spinner.
+  // React interrupts for every other update and never forces through: anything on the page that
+  // updates every frame (a JS-driven animation: react-native-web has no native driver) would keep
+  // a page that takes longer than a frame to draw from ever replacing its loading state.
   const chunk = usePageChunk(page.component);
   // A new key draws the page afresh after "Tentar novamente".
   const [drawing, drawAgain] = useReducer((n: number) => n + 1, 0);
