@@ -8,23 +8,26 @@ test.beforeEach(async () => {
 test('the splash shows the brand for two seconds from its first paint, then the login page', async ({
   page,
 }) => {
-  // When the login title first appears, on the page's own clock.
+  // Whether the app's own start page drew its spinner (on a slow machine it may be on screen only
+  // briefly, the page's static copy having shown the brand), and when the login title first
+  // appears, on the page's own clock.
   await page.addInitScript(() => {
-    const seen = { loginAt: null as number | null };
+    const seen = { spinner: false, loginAt: null as number | null };
     (window as unknown as { __login: typeof seen }).__login = seen;
     new MutationObserver(() => {
+      seen.spinner ||= document.querySelector('#root [role="progressbar"][aria-label="A carregar"]') !== null;
       if (seen.loginAt === null && document.body?.innerText.includes('Entrar na sua conta')) {
         seen.loginAt = performance.now();
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('progressbar', { name: 'A carregar' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 10_000 });
-  const { firstPaint, loginAt } = await page.evaluate(() => ({
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  const { firstPaint, spinner, loginAt } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    loginAt: (window as unknown as { __login: { loginAt: number } }).__login.loginAt,
+    ...(window as unknown as { __login: { spinner: boolean; loginAt: number } }).__login,
   }));
+  expect(spinner).toBe(true);
   expect(loginAt - firstPaint).toBeGreaterThanOrEqual(2000);
   expect(loginAt - firstPaint).toBeLessThan(6000);
   expect(await page.title()).toBe('Kavela App');
