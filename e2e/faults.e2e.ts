@@ -176,7 +176,8 @@ test('sign-out lands on the login page even when the store cannot remove the ses
 
 /** A demo backend of this test's own, on a free port, keeping its data in `dataDir`. */
 async function startBackend(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // The backend in this process itself (no npx or tsx wrapper), so that a stop reaches it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',

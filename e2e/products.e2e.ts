@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
+import { ACCOUNTS, clipboardText, resetBackend, startSignedIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
 
 /** Signs the producer in and opens the products page from the dashboard's drawer. */
@@ -72,7 +72,7 @@ test('a product’s panel copies its payment link and says so', async ({ page, c
   // The build's payment base URL is the site origin followed by /pay.
   const link = `${API_ORIGIN}/pay/excel-avancado-para-negocios`;
   await expect(page.getByText(`Link copiado: ${link}`, { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  expect(await clipboardText(context)).toBe(link);
   // Three seconds on screen.
   await expect(page.getByText(`Link copiado: ${link}`, { exact: true })).toHaveCount(0, { timeout: 6_000 });
 });
@@ -93,7 +93,7 @@ test('a product without a slug links by its id, and a cover that fails shows its
   await tap(page.getByRole('button', { name: /Finanças Pessoais em Moçambique/ }));
   await tap(page.getByRole('button', { name: 'Copiar link', exact: true }));
   await expect(page.getByText(`Link copiado: ${API_ORIGIN}/pay/7`, { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${API_ORIGIN}/pay/7`);
+  expect(await clipboardText(context)).toBe(`${API_ORIGIN}/pay/7`);
 });
 
 test('a products answer whose data is not a list shows the error view', async ({ page }) => {

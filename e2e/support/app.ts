@@ -1,6 +1,13 @@
 // Small helpers for the browser tests: backend control, tapping inside react-native-web scroll
 // views, signing in through the page, and starting from a stored session.
-import { expect, type APIResponse, type Locator, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  type APIResponse,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 import { API_ORIGIN, BACKEND_ORIGIN } from './env';
 
@@ -54,6 +61,28 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Senha', { exact: true }).fill(account.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+}
+
+/** A page of its own origin (secure, as 127.0.0.1 is), answered by the test itself. */
+const CLIPBOARD_READER = 'http://127.0.0.1:65431/';
+
+/**
+ * What the browser's clipboard holds, read from a page of another origin: the app's pages forbid
+ * reading the clipboard (their permissions policy), as the app itself only writes it.
+ */
+export async function clipboardText(context: BrowserContext): Promise<string> {
+  const reader = await context.newPage();
+  try {
+    await reader.route(CLIPBOARD_READER, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>-</title>' })
+    );
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: CLIPBOARD_READER });
+    await reader.goto(CLIPBOARD_READER);
+    await reader.bringToFront();
+    return await reader.evaluate(() => navigator.clipboard.readText());
+  } finally {
+    await reader.close();
+  }
 }
 
 export { startSignedIn } from './session';
