@@ -18,6 +18,7 @@ import { createDeviceVibrator, type Vibrator } from './vibrator';
 import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
 import { createDeviceWebApp, type WebApp } from './web_app';
 import { createDeviceSavedVideos, type SavedVideos } from './saved_videos';
+import { createDeviceShareSheet, type ShareSheet } from './share_sheet';
 import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   vibrator: Vibrator;
   toasts: ToastOverlay;
   clipboard: Clipboard;
+  shareSheet: ShareSheet;
   contrast: ContrastPreference;
   videoPlayers: VideoPlayers;
   youtubePlayers: YoutubePlayers;
@@ -53,6 +55,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
+  shareSheet: createDeviceShareSheet,
   contrast: createDeviceContrastPreference,
   videoPlayers: createDeviceVideoPlayers,
   youtubePlayers: createDeviceYoutubePlayers,
