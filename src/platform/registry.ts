@@ -1,6 +1,7 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
 import { createDeviceBackButton, type BackButton } from './back_button';
+import { createDeviceBrowserHistory, type BrowserHistory } from './browser_history';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
@@ -42,6 +43,8 @@ export interface Platform {
   savedVideos: SavedVideos;
   staticSplash: StaticSplash;
   pageReload: PageReload;
+  /** The browser's history (web only). */
+  browserHistory: BrowserHistory | null;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -65,6 +68,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   savedVideos: createDeviceSavedVideos,
   staticSplash: createDeviceStaticSplash,
   pageReload: createDevicePageReload,
+  browserHistory: createDeviceBrowserHistory,
 };
 
 let current: Partial<Platform> = {};
