@@ -1,16 +1,18 @@
 // The dashboards' bell shows the unread count from the polls, before the card is ever opened, and
 // follows the card's marks.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 async function addNotification(email: string, title: string): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/notifications`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, type: 'system', title, message: `${title}: mensagem de teste` }),

@@ -174,9 +174,11 @@ test('sign-out lands on the login page even when the store cannot remove the ses
   await expect(page.getByText('Os Meus Cursos')).toHaveCount(0);
 });
 
-/** A demo backend of this test's own, on a free port, keeping its data in `dataDir`. */
+/**
+ * A demo backend of this test's own, on a free port, keeping its data in `dataDir`. Node runs it
+ * itself (with tsx's loader): stopping `npx tsx` would leave the server running, holding the folder.
+ */
 async function startBackend(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  // The backend in this process itself (no npx or tsx wrapper), so that a stop reaches it.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,

@@ -24,7 +24,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async () => {
-  await deployment.stop();
+  // Undefined when the deployment itself failed to start.
+  await (deployment as Deployment | undefined)?.stop();
 });
 
 async function signInAt(page: Page, account: { email: string; password: string }): Promise<void> {

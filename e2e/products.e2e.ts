@@ -108,3 +108,35 @@ test('a products answer whose data is not a list shows the error view', async ({
   await expect(page.getByText('Erro ao carregar produtos', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 });
+
+test('"Partilhar" hands the payment link to the system share sheet where the browser has one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  await openProducts(page);
+  await tap(page.getByRole('button', { name: /Excel Avançado para Negócios/ }));
+  await expect(page.getByRole('button', { name: 'Copiar link', exact: true })).toBeVisible();
+  await tap(page.getByRole('button', { name: 'Partilhar', exact: true }));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      { title: 'Excel Avançado para Negócios', url: `${API_ORIGIN}/pay/excel-avancado-para-negocios` },
+    ]);
+});
+
+test('without a share sheet in the browser, no "Partilhar" is offered', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openProducts(page);
+  await tap(page.getByRole('button', { name: /Excel Avançado para Negócios/ }));
+  await expect(page.getByRole('button', { name: 'Copiar link', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toHaveCount(0);
+});

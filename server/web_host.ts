@@ -195,6 +195,8 @@ export function serveWebBuild(
 export interface WebHostOptions extends PageSettings {
   /** How long a request may take to arrive (30 s unless a test shortens it). */
   requestTimeoutMs?: number;
+  /** How long reading and compressing the build may take at start (Fastify's 10 s unless told). */
+  startTimeoutMs?: number;
 }
 
 /** A server of the web build alone, for running it on a port of its own. */
@@ -202,6 +204,7 @@ export function buildWebHost(webRoot: string, options: WebHostOptions = {}): Fas
   const app = Fastify({
     logger: false,
     ...requestTimeoutOptions(options.requestTimeoutMs),
+    ...(options.startTimeoutMs !== undefined ? { pluginTimeout: options.startTimeoutMs } : {}),
     // Addresses that do not decode, headers too large, a request that stalls: in the envelope.
     frameworkErrors: answerBadAddress,
     clientErrorHandler: answerClientError,

@@ -104,7 +104,6 @@ export const PERMISSIONS_POLICY = [
   `autoplay=${EMBED}`,
   'browsing-topics=()',
   'camera=()',
-  'clipboard-read=()',
   'clipboard-write=(self)',
   'display-capture=()',
   `encrypted-media=${EMBED}`,

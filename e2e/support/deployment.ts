@@ -27,7 +27,8 @@ async function shut(host: FastifyInstance): Promise<void> {
 }
 
 async function listen(root: string, port: number): Promise<FastifyInstance> {
-  const host = buildWebHost(root);
+  // Several browser workers may compress their builds at once: the start may take a while.
+  const host = buildWebHost(root, { startTimeoutMs: 120_000 });
   await host.listen({ port, host: '127.0.0.1' });
   return host;
 }
@@ -35,6 +36,7 @@ async function listen(root: string, port: number): Promise<FastifyInstance> {
 export async function deployBuild(): Promise<Deployment> {
   const top = mkdtempSync(path.join(os.tmpdir(), 'kavela-deployment-'));
   let version = 1;
+  let stopped = false;
   const copy = () => {
     const root = path.join(top, `v${version}`);
     cpSync(path.join(E2E_OUT_DIR, 'web'), root, { recursive: true });
@@ -55,6 +57,8 @@ export async function deployBuild(): Promise<Deployment> {
       host = await listen(root, port);
     },
     async stop() {
+      if (stopped) return;
+      stopped = true;
       await shut(host);
       rmSync(top, { recursive: true, force: true });
     },

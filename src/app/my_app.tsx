@@ -15,7 +15,7 @@ import { useMoreContrastSetting } from './contrast_setting';
 import { platform } from '../platform/registry';
 import { handleBack } from './back_handling';
 import { linking } from './linking';
-import { navigationRef, RouteScreen, Stack } from './navigation';
+import { installHistoryGuard, navigationRef, RouteScreen, Stack } from './navigation';
 import { DialogHost, messageBars, MessageBarHost } from './shell/app_hosts';
 import { announceNewVersions } from './new_version';
 import { PageBoundary } from './shell/page_boundary';
@@ -43,6 +43,7 @@ function ThemedApp() {
   const provider = useThemeProvider();
   useHardwareBack();
   useEffect(() => announceNewVersions(platform.webApp, (bar) => messageBars.show(bar)), []);
+  useEffect(() => installHistoryGuard(platform.browserHistory), []);
   const dark = provider.isDark;
   const more = useMoreContrastSetting();
   return (

@@ -13,6 +13,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { overlays } from '../core/screen/overlays';
+import type { BrowserHistory } from '../platform/browser_history';
+import { HistoryGuard } from './history_guard';
 import { PageContext } from '../core/screen/page_context';
 import { paint } from '../core/ui/palette';
 import { Spinner } from '../core/ui/spinner';
@@ -53,13 +55,37 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 // back by an open overlay.
 let ownNavigation = false;
 
-function own(step: () => void): void {
-  ownNavigation = true;
-  try {
-    step();
-  } finally {
-    ownNavigation = false;
-  }
+// On the web, the browser's history beyond the navigation's own: overlays' entries and the
+// entries of cleared pages.
+let historyGuard: HistoryGuard | null = null;
+
+/** Starts guarding the browser's history, where there is one; returns the function that stops it. */
+export function installHistoryGuard(history: BrowserHistory | null): () => void {
+  if (history === null) return () => undefined;
+  const guard = new HistoryGuard(history, overlays);
+  historyGuard = guard;
+  const stop = guard.install();
+  // The navigation writes its entry just after the state changes.
+  const unsubscribe = navigationRef.addListener('state', () => setTimeout(() => guard.noteCurrent(), 0));
+  return () => {
+    unsubscribe();
+    stop();
+    if (historyGuard === guard) historyGuard = null;
+  };
+}
+
+/** One of the app's navigations; `clears` for one that leaves only the new page. */
+function own(step: () => void, clears = false): void {
+  const run = () => {
+    ownNavigation = true;
+    try {
+      step();
+    } finally {
+      ownNavigation = false;
+    }
+  };
+  if (historyGuard === null) run();
+  else historyGuard.navigate(run, clears);
 }
 
 function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
@@ -72,7 +98,7 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
     push: (name, argument) => own(() => stack.push('Route', { name, argument })),
     replace: (name, argument) => own(() => stack.replace('Route', { name, argument })),
     pushAndClear: (name, argument) =>
-      own(() => stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] })),
+      own(() => stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] }), true),
     replaceThenPush: (name, argument, next) => {
       // The second step waits until the first has reached the history, so each gets its entry.
       const off = navigationRef.addListener('state', () => {

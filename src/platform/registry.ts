@@ -1,6 +1,7 @@
 // The one place that hands device facilities to the app. Each facility is created on first
 // use; tests install fakes with `setPlatform` and restore with `resetPlatform`.
 import { createDeviceBackButton, type BackButton } from './back_button';
+import { createDeviceBrowserHistory, type BrowserHistory } from './browser_history';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceAudioPlayer, type AudioPlayer } from './audio_player';
 import { createDeviceBackgroundTasks, type BackgroundTasks } from './background_tasks';
@@ -18,6 +19,7 @@ import { createDeviceVibrator, type Vibrator } from './vibrator';
 import { createDeviceVideoPlayers, type VideoPlayers } from './video_player';
 import { createDeviceWebApp, type WebApp } from './web_app';
 import { createDeviceSavedVideos, type SavedVideos } from './saved_videos';
+import { createDeviceShareSheet, type ShareSheet } from './share_sheet';
 import { createDeviceYoutubePlayers, type YoutubePlayers } from './youtube_player_core';
 
 export interface Platform {
@@ -31,6 +33,7 @@ export interface Platform {
   vibrator: Vibrator;
   toasts: ToastOverlay;
   clipboard: Clipboard;
+  shareSheet: ShareSheet;
   contrast: ContrastPreference;
   videoPlayers: VideoPlayers;
   youtubePlayers: YoutubePlayers;
@@ -40,6 +43,8 @@ export interface Platform {
   savedVideos: SavedVideos;
   staticSplash: StaticSplash;
   pageReload: PageReload;
+  /** The browser's history (web only). */
+  browserHistory: BrowserHistory | null;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -53,6 +58,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   vibrator: createDeviceVibrator,
   toasts: createDeviceToastOverlay,
   clipboard: createDeviceClipboard,
+  shareSheet: createDeviceShareSheet,
   contrast: createDeviceContrastPreference,
   videoPlayers: createDeviceVideoPlayers,
   youtubePlayers: createDeviceYoutubePlayers,
@@ -62,6 +68,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   savedVideos: createDeviceSavedVideos,
   staticSplash: createDeviceStaticSplash,
   pageReload: createDevicePageReload,
+  browserHistory: createDeviceBrowserHistory,
 };
 
 let current: Partial<Platform> = {};

@@ -10,6 +10,8 @@ import { courseLessonsFromData, textAt, type CourseLessons } from './records/cou
 import { coursesFromMyCoursesAnswer, type PurchasedCourse } from './records/purchased_course';
 
 const MY_COURSES = ['consumer', 'my-courses'] as const;
+const CATALOGUE = ['consumer', 'catalogue'] as const;
+const courseDetailKey = (id: number) => ['consumer', 'course-detail', id] as const;
 
 export class ConsumerCoursesApi {
   constructor(
@@ -33,12 +35,33 @@ export class ConsumerCoursesApi {
     return courses === null || kept === undefined ? null : { value: courses, updatedAt: kept.updatedAt };
   }
 
-  /** The catalogue's courses and category chips; null when the answer does not count. */
-  async catalogue(): Promise<Catalogue | null> {
-    const answer = withWrittenForms(await this.api.get('/consumer/courses'));
-    const data = answer.data;
-    if (answer.success !== true || data === null || data === undefined) return null;
-    return catalogueFromData(data);
+  /** The catalogue's courses and category chips, always asked again; null when the answer does not count. */
+  async catalogue({ reload }: Reload = {}): Promise<Catalogue | null> {
+    const answer = await this.queries.read(CATALOGUE, () => this.api.get('/consumer/courses'), {
+      freshMs: 0,
+      reload,
+    });
+    return catalogueOfAnswer(answer);
+  }
+
+  /** The catalogue last got, kept in memory or on the device, with its time; no request. */
+  async keptCatalogue(): Promise<KeptAnswer<Catalogue> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(CATALOGUE);
+    const catalogue = kept === undefined ? null : catalogueOfAnswer(kept.value);
+    return catalogue === null || kept === undefined ? null : { value: catalogue, updatedAt: kept.updatedAt };
+  }
+
+  /**
+   * Keeps a course's detail as the detail page got it by its own request (the lessons it starts
+   * from), for when that request cannot be answered.
+   */
+  keepCourseDetail(id: number, detail: JsonObject): void {
+    this.queries.put(courseDetailKey(id), detail);
+  }
+
+  /** The detail last got for the course, or null. */
+  async keptCourseDetail(id: number): Promise<JsonObject | null> {
+    return (await this.queries.keptAnswer<JsonObject>(courseDetailKey(id)))?.value ?? null;
   }
 
   /**
@@ -53,4 +76,11 @@ export class ConsumerCoursesApi {
     }
     return courseLessonsFromData(answer.data);
   }
+}
+
+function catalogueOfAnswer(raw: JsonObject): Catalogue | null {
+  const answer = withWrittenForms(raw);
+  const data = answer.data;
+  if (answer.success !== true || data === null || data === undefined) return null;
+  return catalogueFromData(data);
 }

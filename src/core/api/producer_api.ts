@@ -7,7 +7,7 @@ import type { ApiService } from '../services/api_service';
 import { revenueByDayFromAnalytics, type RevenueByDay } from '../ui/revenue_chart_rules';
 import { dashboardFiguresFrom, type DashboardFigures } from './records/dashboard_figures';
 import { buildSaleRecords, type SaleRecordOf, type SaleVariant } from './records/sale_records';
-import type { SessionQueries } from './session_queries';
+import type { KeptAnswer, SessionQueries } from './session_queries';
 
 export type { DashboardFigures } from './records/dashboard_figures';
 
@@ -39,6 +39,13 @@ export class ProducerApi {
   async dashboardFigures(options: Reload = {}): Promise<DashboardFigures | null> {
     // The sales count is read as written (12.0 is not a count).
     return dashboardFiguresFrom(withWrittenForms(await this.analytics(options)));
+  }
+
+  /** The dashboard's figures last got, kept in memory or on the device, with their time; no request. */
+  async keptDashboardFigures(): Promise<KeptAnswer<DashboardFigures> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(ANALYTICS);
+    const figures = kept === undefined ? null : dashboardFiguresFrom(withWrittenForms(kept.value));
+    return figures === null || kept === undefined ? null : { value: figures, updatedAt: kept.updatedAt };
   }
 
   /** The revenue by day of the last seven days; null when the answer does not count. */

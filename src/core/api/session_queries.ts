@@ -123,6 +123,11 @@ export class SessionQueries {
     return { value: state.data, updatedAt: new Date(state.dataUpdatedAt) };
   }
 
+  /** Keeps `value` under `key` as got now (an answer got by a request of the page's own). */
+  put(key: QueryKey, value: unknown): void {
+    this.queryClient.setQueryData(key, value);
+  }
+
   /** Marks every answer under `prefix` as out of date: the next read asks again. */
   invalidate(prefix: QueryKey): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: prefix, refetchType: 'none' });

@@ -3,16 +3,26 @@
 // before any page is closed.
 import { useEffect, useRef } from 'react';
 
+/** Told of each overlay opened and of each one gone (by Back or by any other means). */
+export interface OverlayWatcher {
+  opened(): void;
+  closed(): void;
+}
+
 export class OverlayStack {
   private readonly entries: { close: () => void }[] = [];
+  private readonly watchers = new Set<OverlayWatcher>();
 
   /** Registers an open overlay on top; the returned function takes it off (when it has closed). */
   push(close: () => void): () => void {
     const entry = { close };
     this.entries.push(entry);
+    for (const watcher of this.watchers) watcher.opened();
     return () => {
       const at = this.entries.lastIndexOf(entry);
-      if (at >= 0) this.entries.splice(at, 1);
+      if (at < 0) return;
+      this.entries.splice(at, 1);
+      for (const watcher of this.watchers) watcher.closed();
     };
   }
 
@@ -20,8 +30,14 @@ export class OverlayStack {
   closeTop(): boolean {
     const top = this.entries.pop();
     if (top === undefined) return false;
+    for (const watcher of this.watchers) watcher.closed();
     top.close();
     return true;
+  }
+
+  watch(watcher: OverlayWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 
   get size(): number {

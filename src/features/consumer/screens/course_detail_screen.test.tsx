@@ -158,6 +158,28 @@ describe('starting a course', () => {
     expect(capturedLogs().some((l) => l.startsWith('>>> [_fetchCourseDetails] 7 exception: '))).toBe(true);
   });
 
+  it('with no answer at all starts from the lessons got the last time; a refusal is believed', async () => {
+    backend.server.on('GET', '/consumer/courses/102', {
+      status: 200,
+      body: { data: { lessons: [{ id: 1 }, { id: 2 }] } },
+    });
+    await open({ id: 102 }).state._startCourse();
+    // The connection breaks before any answer.
+    backend.server.on('GET', '/consumer/courses/102', (_req, res) => void res.socket?.destroy());
+    const offline = open({ id: 102 });
+    await offline.state._startCourse();
+    expect(offline.state.lessons.map((l) => l.id)).toEqual([1, 2]);
+    expect(offline.fake.navigation).toHaveLength(1);
+
+    backend.server.on('GET', '/consumer/courses/102', { status: 403, body: { message: 'Sem acesso' } });
+    const refused = open({ id: 102 });
+    await refused.state._startCourse();
+    expect(refused.state.lessons).toEqual([]);
+    expect(refused.fake.messages.map((m) => m.text)).toEqual([
+      'Não foi possível carregar as aulas. Tente novamente.',
+    ]);
+  });
+
   it('makes no request without ids and shows the orange message bar', async () => {
     const { state, fake } = open({ name: 'Sem ids' });
     await state._startCourse();

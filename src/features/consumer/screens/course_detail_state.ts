@@ -232,13 +232,26 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     const ids: number[] = [];
     if (this._courseId > 0) ids.push(this._courseId);
     if (this._enrollmentId > 0 && this._enrollmentId !== this._courseId) ids.push(this._enrollmentId);
+    const courses = this.services.backend.courses;
+    let answered = false;
     for (const id of ids) {
       try {
         const answer = await this._get(`/consumer/courses/${id}`, headers, DETAILS_TIMEOUT_MS);
-        if (answer.status === 200) return _extractDataMap(JSON.parse(answer.body));
+        answered = true;
+        if (answer.status === 200) {
+          const detail = _extractDataMap(JSON.parse(answer.body));
+          courses.keepCourseDetail(id, detail);
+          return detail;
+        }
       } catch (error) {
         debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`);
       }
+    }
+    // No answer at all (no connection): the lessons got last time, when there are some. A
+    // backend that answered, even with a refusal, is believed.
+    for (const id of answered ? [] : ids) {
+      const kept = await courses.keptCourseDetail(id);
+      if (kept !== null) return kept;
     }
     return null;
   }

@@ -270,10 +270,19 @@ describe('catalogue page', () => {
   });
 
   it('shows the error view with its retry, and hides the refresh button while loading', async () => {
-    backend.server.on('GET', '/consumer/courses', { status: 500, body: { message: 'Falha interna' } });
+    // The answer waits until the page has been looked at while it loads.
+    let release: () => void = () => undefined;
+    const looked = new Promise<void>((resolve) => (release = resolve));
+    backend.server.on('GET', '/consumer/courses', (_req, res) => {
+      void looked.then(() => {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ message: 'Falha interna' }));
+      });
+    });
     const fake = createFakeScreenContext();
     const { user } = await renderWithApp(<CourseListScreen context={fake.context} />);
     expect(screen.queryByLabelText('Atualizar')).toBeNull();
+    release();
     await screen.findByText('Erro ao carregar cursos');
     expect(screen.getByText('Falha interna')).toBeTruthy();
     backend.server.on('GET', '/consumer/courses', { status: 200, body: { success: true, data: COURSES } });

@@ -11,6 +11,7 @@ import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { ErrorView } from '../../../core/ui/error_view';
 import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SearchField } from '../../../core/ui/search_field';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import {
   _getCategoryColor,
   _getCategoryIcon,
@@ -104,6 +105,7 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
       refreshControl={refresh}
       alwaysBounceVertical
     >
+      <KeptNotice kept={state.kept} now={state.now} />
       <SearchField
         value={state.searchText}
         onChangeText={(text) => state.setSearchText(text)}

@@ -2,9 +2,12 @@
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
+import { KeptState } from '../../../core/screen/kept_state';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import {
   ALL_CATEGORIES,
   _filterCourses,
+  type Catalogue,
   type CatalogueCourse,
 } from '../../../core/api/records/catalogue_course';
 
@@ -18,6 +21,12 @@ export class CourseListScreenState extends ScreenState {
   categories: string[] = [ALL_CATEGORIES];
   selectedCategory = ALL_CATEGORIES;
   searchText = '';
+  /** The catalogue drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
+
+  get now(): Date {
+    return this.services.clock.now();
+  }
 
   override initState(): void {
     void this._checkAuthAndLoad();
@@ -36,27 +45,42 @@ export class CourseListScreenState extends ScreenState {
   }
 
   async _loadCourses(): Promise<void> {
+    const api = this.services.backend.courses;
+    // With nothing on screen yet, what was kept is drawn at once while the catalogue is asked again.
+    const kept = this.courses.length === 0 ? await api.keptCatalogue() : null;
+    if (!this.mounted) return;
     this.setState(() => {
-      this.isLoading = true;
+      if (kept !== null) {
+        this._apply(kept.value);
+        this.kept.drawnFromKept(kept.updatedAt);
+      }
+      this.isLoading = kept === null;
       this.errorMessage = null;
     });
     try {
-      const catalogue = await this.services.backend.courses.catalogue();
-      if (catalogue !== null) {
-        const { courses, categories } = catalogue;
-        if (this.mounted) {
-          // The list is shown whole until the search text or the chip changes again.
-          this.courses = courses;
-          this.filteredCourses = courses;
-          this.categories = categories;
-        }
+      const catalogue = await api.catalogue({ reload: true });
+      if (catalogue !== null && this.mounted) {
+        this._apply(catalogue);
+        this.kept.refreshed(this.services.clock.now());
       }
     } catch (error) {
       debugLog(`Erro ao carregar cursos: ${textOf(error)}`);
-      if (this.mounted) this.errorMessage = userMessage(error);
+      if (!this.mounted) return;
+      if (this.courses.length === 0) this.errorMessage = userMessage(error);
+      else if (this.kept.refreshFailed(error) === 'other') {
+        // The catalogue on screen stays; the failure is said in a message bar.
+        this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      }
     } finally {
       this.setState(() => (this.isLoading = false));
     }
+  }
+
+  private _apply({ courses, categories }: Catalogue): void {
+    // The list is shown whole until the search text or the chip changes again.
+    this.courses = courses;
+    this.filteredCourses = courses;
+    this.categories = categories;
   }
 
   _filterCourses(): void {

@@ -103,7 +103,11 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
           {state._currentPageItems.map((product, i) => (
             <View key={rowKey(state._currentPageItems, i)}>
               {i > 0 ? <View style={styles.divider} /> : null}
-              <ProductTile product={product} onCopy={() => void state._copyLink(product)} />
+              <ProductTile
+                product={product}
+                onCopy={() => void state._copyLink(product)}
+                onShare={state.canShare ? () => void state._shareLink(product) : null}
+              />
             </View>
           ))}
           {pages > 1 ? (
@@ -150,7 +154,13 @@ function InfoBox({ host }: { host: string }) {
 }
 
 /** A product row that opens its panel on a tap; whether it is open belongs to the row. */
-function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+interface LinkActions {
+  onCopy: () => void;
+  /** Null where the device has no share sheet: no "Partilhar" then. */
+  onShare: (() => void) | null;
+}
+
+function ProductTile({ product, onCopy, onShare }: { product: ProductRecord } & LinkActions) {
   const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   const theme = useTheme();
@@ -184,7 +194,7 @@ function ProductTile({ product, onCopy }: { product: ProductRecord; onCopy: () =
           aria-hidden
         />
       </Pressable>
-      {open ? <ProductPanel product={product} onCopy={onCopy} /> : null}
+      {open ? <ProductPanel product={product} onCopy={onCopy} onShare={onShare} /> : null}
     </View>
   );
 }
@@ -222,7 +232,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
   );
 }
 
-function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () => void }) {
+function ProductPanel({ product, onCopy, onShare }: { product: ProductRecord } & LinkActions) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
@@ -263,15 +273,28 @@ function ProductPanel({ product, onCopy }: { product: ProductRecord; onCopy: () 
         </View>
       ) : null}
       <View style={styles.divider} />
-      <Button
-        mode="outlined"
-        icon="link"
-        onPress={onCopy}
-        accessibilityLabel="Copiar link"
-        style={styles.copy}
-      >
-        Copiar link
-      </Button>
+      <View style={styles.linkActions}>
+        <Button
+          mode="outlined"
+          icon="link"
+          onPress={onCopy}
+          accessibilityLabel="Copiar link"
+          style={[styles.copy, styles.linkAction]}
+        >
+          Copiar link
+        </Button>
+        {onShare ? (
+          <Button
+            mode="outlined"
+            icon="share-variant"
+            onPress={onShare}
+            accessibilityLabel="Partilhar"
+            style={[styles.copy, styles.linkAction]}
+          >
+            Partilhar
+          </Button>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -366,4 +389,6 @@ const baseStyles = StyleSheet.create({
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 4, marginBottom: 2 },
   copy: { marginTop: 4 },
+  linkActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  linkAction: { flexGrow: 1 },
 });

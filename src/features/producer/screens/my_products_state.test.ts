@@ -1,4 +1,5 @@
 import { FakeClipboard } from '../../../../test/fakes/fake_clipboard';
+import { FakeShareSheet } from '../../../../test/fakes/fake_share_sheet';
 import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { AppException } from '../../../core/errors';
@@ -27,14 +28,17 @@ const flush = async () => {
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Produto ${i + 1}`, slug: `p-${i + 1}` }));
 
-function build(api: FakeProducerApi, addresses = ADDRESSES) {
+function build(api: FakeProducerApi, addresses = ADDRESSES, shareSheet = new FakeShareSheet()) {
   const ctx = createFakeScreenContext();
   const clipboard = new FakeClipboard();
   // The other facilities stay the registry's, made only if something asks for them.
-  const platform = Object.create(defaultServices().platform, { clipboard: { value: clipboard } });
+  const platform = Object.create(defaultServices().platform, {
+    clipboard: { value: clipboard },
+    shareSheet: { value: shareSheet },
+  });
   const services = servicesWith({ api: api.asApi(), platform });
   const state = new MyProductsScreenState(ctx.context, { addresses }, services);
-  return { state, ctx, clipboard };
+  return { state, ctx, clipboard, shareSheet };
 }
 
 async function loaded(data: unknown, addresses = ADDRESSES) {
@@ -185,6 +189,26 @@ describe('MyProductsScreenState links', () => {
     clipboard.refuse = true;
     await state._copyLink(state.allProducts[0]!);
     expect(ctx.messages).toEqual([{ text: LINK_NOT_COPIED, color: '#f44336' }]);
+  });
+
+  it('shares the payment link with the product name through the share sheet', async () => {
+    const { state, ctx, shareSheet } = await loaded([{ id: 7, name: 'Excel', slug: 'excel' }]);
+    expect(state.canShare).toBe(true);
+    await state._shareLink(state.allProducts[0]!);
+    expect(shareSheet.shared).toEqual([{ title: 'Excel', url: 'https://pay.kavela.co.mz/excel' }]);
+    expect(ctx.messages).toEqual([]);
+  });
+
+  it('offers no sharing where the device has no share sheet', () => {
+    const { state } = build(new FakeProducerApi(), ADDRESSES, new FakeShareSheet(false));
+    expect(state.canShare).toBe(false);
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const { state, ctx, shareSheet } = await loaded([{ id: 7 }]);
+    shareSheet.failWith = new Error('sem partilha');
+    await state._shareLink(state.allProducts[0]!);
+    expect(ctx.messages).toEqual([{ text: 'Não foi possível partilhar o link', color: '#f44336' }]);
   });
 
   it('names the dashboard by its host, without scheme', async () => {

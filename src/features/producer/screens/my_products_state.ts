@@ -123,6 +123,21 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
     return productLink(this.addresses.paymentBaseUrl, product);
   }
 
+  /** Whether "Partilhar" is offered: only where the device has a share sheet. */
+  get canShare(): boolean {
+    return this.services.platform.shareSheet.available;
+  }
+
+  /** "Partilhar": the payment link through the system share sheet. */
+  async _shareLink(product: ProductRecord): Promise<void> {
+    try {
+      await this.services.platform.shareSheet.share({ title: product.nome, url: this.linkOf(product) });
+    } catch {
+      if (this.mounted)
+        this.context.showMessage({ text: 'Não foi possível partilhar o link', color: RED_MESSAGE });
+    }
+  }
+
   /** "Copiar link": the link on the clipboard and a green bar for 3 seconds saying which. */
   async _copyLink(product: ProductRecord): Promise<void> {
     const link = this.linkOf(product);

@@ -21,6 +21,7 @@ import { useOverlay } from '../../../core/screen/overlays';
 import { AsyncContent } from '../../../core/ui/async_content';
 import { DashboardRevenueChart } from '../../../core/ui/revenue_chart';
 import { StatCard } from '../../../core/ui/stat_card';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { Main } from '../../../core/ui/landmarks';
@@ -202,6 +203,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
       }
     >
       <Text style={[styles.greeting, { color: textColor }]}>{state.greeting}</Text>
+      <KeptNotice kept={state.kept} now={state.now} />
       <StatCard
         icon="receipt"
         color={palette.nearBlack}

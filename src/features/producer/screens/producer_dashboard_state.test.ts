@@ -1,4 +1,6 @@
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
+import { backendFor } from '../../../core/api/backend';
 import { parseJson } from '../../../core/format/json_text';
 import { UserModel } from '../../../core/models/user_model';
 import { AppNotification } from '../../../core/services/app_notification';
@@ -479,5 +481,66 @@ describe('ProducerDashboardState notifications panel', () => {
     state._toggleNotifications();
     state._toggleNotifications();
     expect(state.notificationsOpen).toBe(false);
+  });
+});
+
+describe('ProducerDashboardState with figures on screen', () => {
+  const analytics = (totalSales: number) => ({
+    success: true,
+    data: { summary: { total_sales: totalSales, total_revenue: '1500.50', total_refunds: 0 } },
+  });
+
+  it.each<[string, Error, boolean, number]>([
+    ['no connection: the banner', ApiError.noConnection(), true, 0],
+    [
+      'a server failure: a message bar',
+      new ApiError('httpStatus', 'Erro no servidor. Código: 500', 500),
+      false,
+      1,
+    ],
+  ])('keeps them on a failed refresh, with %s', async (_what, failure, offline, bars) => {
+    const { state, api, ctx } = setUp({ analytics: analytics(12) });
+    state.attach();
+    await flush();
+    expect(state.salesCount).toBe(12);
+    api.answer('/producer/analytics', failure);
+    await state._refreshData();
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBeNull();
+    expect(state.salesCount).toBe(12);
+    expect(state.kept.keptAt).not.toBeNull();
+    expect(state.kept.offline).toBe(offline);
+    expect(ctx.messages).toHaveLength(bars);
+
+    // The next refresh that gets an answer shows it, without the line or the banner.
+    api.answer('/producer/analytics', analytics(13));
+    await state._refreshData();
+    expect(state.salesCount).toBe(13);
+    expect([state.kept.keptAt, state.kept.offline]).toEqual([null, false]);
+  });
+
+  it('draws the figures kept for this user at once, before asking again', async () => {
+    const { state, api } = setUp({ analytics: analytics(12) });
+    state.attach();
+    await flush();
+    state.detach();
+    const held = api.defer('/producer/analytics');
+    // What a new run restores from the device is never taken as fresh.
+    await backendFor(api.asApi()).producer.saleArrived();
+    const ctx = createFakeScreenContext();
+    const again = new ProducerDashboardState(
+      ctx.context,
+      { poller: fakePoller().poller },
+      servicesWith({ api: api.asApi(), auth: fakeAuth(ANA, []).auth })
+    );
+    again.attach();
+    await flush();
+    expect(again.isLoading).toBe(false);
+    expect(again.salesCount).toBe(12);
+    expect(again.kept.keptAt).not.toBeNull();
+    held.reject(ApiError.noConnection());
+    await flush();
+    expect(again.kept.offline).toBe(true);
+    expect(again.salesCount).toBe(12);
   });
 });

@@ -1,6 +1,8 @@
 // The seller home's state: the 30-day figures and the chart series read from the analytics answer,
 // the drawer, the notifications panel and the poller's toast target.
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { KeptState } from '../../../core/screen/kept_state';
+import type { DashboardFigures } from '../../../core/api/producer_api';
 import { ScreenState } from '../../../core/screen/screen_state';
 import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { textOf, userMessage } from '../../../core/errors';
@@ -39,6 +41,10 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   /** The poll whose sale last reloaded the figures. */
   private liveReloadPoll: number | null = null;
   private reloadingFigures = false;
+  /** Whether the cards show figures (got now or drawn from what was kept). */
+  private figuresShown = false;
+  /** The figures drawn from what was kept, and whether their refresh found no connection. */
+  readonly kept = new KeptState();
 
   constructor(context: ScreenContext, props: ProducerDashboardProps = {}, services?: Services) {
     super(context, props, services);
@@ -72,7 +78,10 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     });
   }
 
-  /** Loads the user and the figures; `reload` asks again for figures already kept. */
+  /**
+   * Loads the user and the figures; `reload` asks again for figures already kept. Figures kept
+   * from before are drawn at once while they are asked for again.
+   */
   async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
@@ -84,10 +93,26 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       this.currentUser = user;
       await this.services.auth.saveLastDashboard('producer');
       if (!this.mounted) return;
+      if (!this.figuresShown) {
+        const kept = await this.services.backend.producer.keptDashboardFigures();
+        if (!this.mounted) return;
+        if (kept !== null) {
+          this.setState(() => {
+            this._applyFigures(kept.value);
+            this.kept.drawnFromKept(kept.updatedAt);
+            this.isLoading = false;
+          });
+        }
+      }
       await this._fetchFigures(reload);
+      if (this.mounted) this.kept.refreshed(this.services.clock.now());
     } catch (error) {
       if (!this.mounted) return;
-      this.errorMessage = userMessage(error);
+      if (!this.figuresShown) this.errorMessage = userMessage(error);
+      else if (this.kept.refreshFailed(error) === 'other') {
+        // The figures on screen stay; the failure is said in a message bar.
+        this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      }
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -96,6 +121,10 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   private async _fetchFigures(reload = false): Promise<void> {
     const figures = await this.services.backend.producer.dashboardFigures({ reload });
     if (!this.mounted || figures === null) return;
+    this._applyFigures(figures);
+  }
+
+  private _applyFigures(figures: DashboardFigures): void {
     // Without a summary the cards keep their figures.
     if (figures.totals !== null) {
       this.salesCount = figures.totals.salesCount;
@@ -103,6 +132,12 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       this.lostTotal = figures.totals.lostTotal;
     }
     this.chartPoints = figures.chartPoints;
+    this.figuresShown = true;
+  }
+
+  /** The time the kept figures' line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
   }
 
   /**

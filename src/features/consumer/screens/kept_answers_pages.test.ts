@@ -7,6 +7,7 @@ import { servicesWith } from '../../../core/screen/services';
 import { AuthService } from '../../../core/services/auth_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ConsumerDashboardState } from './consumer_dashboard_state';
+import { CourseListScreenState } from './course_list_state';
 
 jest.useRealTimers();
 
@@ -109,5 +110,51 @@ describe('the dashboard with kept courses', () => {
     expect(state.courses.map((c) => c.name)).toEqual(['Python']);
     expect(state.kept.offline).toBe(true);
     expect(state.kept.keptAt).toEqual(NOW);
+  });
+});
+
+describe('the catalogue with a kept answer', () => {
+  const CATALOGUE = '/consumer/courses';
+  const catalogue = (...names: string[]) => ({
+    success: true,
+    data: names.map((name, i) => ({ id: i + 1, name, category: 'Tecnologia' })),
+  });
+
+  function openCatalogue(api: FakeApi) {
+    const fake = createFakeScreenContext();
+    const state = new CourseListScreenState(
+      fake.context,
+      {},
+      servicesWith({ api: api.asApi(), clock: { now: () => NOW } })
+    );
+    state.attach();
+    return { state, fake };
+  }
+
+  it.each<[string, Error, boolean, number]>([
+    ['no connection: the banner', ApiError.noConnection(), true, 0],
+    [
+      'a server failure: a message bar',
+      new ApiError('httpStatus', 'Erro no servidor. Código: 500', 500),
+      false,
+      1,
+    ],
+  ])('keeps the kept courses on a failed refresh, with %s', async (_what, failure, offline, bars) => {
+    const api = new FakeApi();
+    api.answer('GET', CATALOGUE, catalogue('Python', 'Redes'));
+    const first = openCatalogue(api);
+    await until(() => first.state.courses.length === 2 && !first.state.isLoading);
+    first.state.detach();
+
+    api.answer('GET', CATALOGUE, failure);
+    const { state, fake } = openCatalogue(api);
+    await until(() => !state.isLoading && api.callsTo('GET', CATALOGUE).length === 2);
+    await until(
+      () => state.kept.keptAt !== null && (offline ? state.kept.offline : fake.messages.length === 1)
+    );
+    expect(state.courses.map((c) => c.name)).toEqual(['Python', 'Redes']);
+    expect(state.errorMessage).toBeNull();
+    expect(state.kept.offline).toBe(offline);
+    expect(fake.messages).toHaveLength(bars);
   });
 });
