@@ -27,7 +27,7 @@ import {
   statusLook,
   type AccountRecord,
   type WithdrawalRecord,
-} from '../withdrawals';
+} from '../../../core/api/records/withdrawals';
 import { SaquesScreenState } from './saques_state';
 import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
