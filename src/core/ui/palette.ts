@@ -202,6 +202,11 @@ export const SURFACE_ROLES = {
   cardBorder: { light: paint.cardBorder, dark: paint.neutralVariantTone60 },
   rowLine: { light: paint.rowLine, dark: paint.neutralVariantTone30 },
   gainTint: { light: paint.gainTintLight, dark: paint.gainTintDark },
+  // What a colour's faint tint (a status pill) is taken to be when its text is made to read
+  tint: { light: paint.lightSurfaceTint, dark: paint.darkSurfaceTint },
+  // A page's top bar, flat or raised like the cards under it
+  bar: { light: paint.white, dark: paint.neutralTone10 },
+  raisedBar: { light: paint.white, dark: paint.darkElevation2 },
 } as const;
 
 export type SurfaceRole = keyof typeof SURFACE_ROLES;
@@ -213,16 +218,24 @@ export type SurfaceRole = keyof typeof SURFACE_ROLES;
 export const TEXT_ROLES = {
   cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
   mutedText: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'panel', 'page'] },
+  // The grey of hints and labels, lifted where it would not read
+  hintText: { light: paint.muted, dark: paint.muted, on: ['card', 'panel', 'page'] },
   gainText: { light: paint.gainText, dark: paint.gainTextDark, on: ['card', 'page'] },
   brandText: { light: paint.success, dark: paint.success, on: ['card', 'page'] },
   lossText: { light: paint.lossText, dark: paint.lossText, on: ['card'] },
+  // The Material theme's own text on its surfaces
+  surfaceText: { light: paint.neutralTone10, dark: paint.neutralTone90, on: ['card', 'panel'] },
+  variantText: { light: paint.neutralVariantTone30, dark: paint.neutralVariantTone80, on: ['card', 'page'] },
+  strongText: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'page'] },
+  saleDone: { light: paint.brandGreen, dark: paint.brandGreen, on: ['panel', 'card'] },
+  saleFailed: { light: paint.failedSale, dark: paint.failedSale, on: ['panel', 'card'] },
   gainOnTint: { light: paint.gainText, dark: paint.gainTextDark, on: ['gainTint'] },
   neutralText: { light: paint.neutral, dark: paint.neutral, on: ['card', 'panel'] },
   // The statuses of a withdrawal
-  statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel'] },
-  statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel'] },
-  statusRed: { light: paint.strongRed, dark: paint.strongRed, on: ['card', 'panel'] },
-  statusGrey: { light: paint.greyText, dark: paint.greyText, on: ['card', 'panel'] },
+  statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel', 'tint'] },
+  statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel', 'tint'] },
+  statusRed: { light: paint.strongRed, dark: paint.strongRed, on: ['card', 'panel', 'tint'] },
+  statusGrey: { light: paint.greyText, dark: paint.greyText, on: ['card', 'panel', 'tint'] },
 } as const satisfies Record<string, { light: string; dark: string; on: readonly SurfaceRole[] }>;
 
 export type TextRole = keyof typeof TEXT_ROLES;

@@ -27,7 +27,7 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
       onBack={() => context.navigator.pop()}
       onLoad={() => void state._loadData()}
       errorView={{ iconColor: palette.neutral }}
-      darkBar={colors.card}
+      raisedBar
       above={<View style={[styles.hairline, { backgroundColor: colors.cardBorder }]} />}
       contentStyle={styles.content}
     >
