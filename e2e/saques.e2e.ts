@@ -2,16 +2,15 @@
 // request sent to the e-Mola number, a cancel through the dialog and the date filter.
 import { type Locator, type Page, type Request } from '@playwright/test';
 
-import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../src/core/format/money';
-import { buildWithdrawalRecords, parseBalance, statusLook } from '../src/features/producer/withdrawals';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, fetchFromBackend, resetBackend, startSignedIn, tap } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
 
 type Json = Record<string, unknown>;
 
-const card = (x: number) => `MZN ${fmtEnUsFixed2(x)}`;
-const row = (x: number) => `MZN ${fmtEnUsDecimal(x)}`;
+/** A history row's name: amount, date and time, status. */
+const rowName = (amount: string, status: string) =>
+  new RegExp(`^${amount} \\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d ${status}$`);
 
 async function backendGet(path: string): Promise<Json> {
   const login = await fetch(`${BACKEND_ORIGIN}/api/login`, {
@@ -25,6 +24,8 @@ async function backendGet(path: string): Promise<Json> {
   });
   return (await res.json()) as Json;
 }
+
+const HISTORY_READ = /\/api\/producer\/withdrawals\?limit=1000$/;
 
 const isRequestPost = (r: Request) => r.method() === 'POST' && /\/api\/producer\/withdrawals$/.test(r.url());
 
@@ -70,24 +71,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the summary cards show the balance of the backend and the history its records', async ({ page }) => {
-  const balance = parseBalance(((await backendGet('/producer/balance')) as Json).data)!;
-  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
-  expect(records.length).toBeGreaterThan(30);
+  // The seeded balance and its 34 withdrawals, the newest a pending 500.
 
   await openSaques(page);
-  await expect(page.getByLabel(`Saldo Total: ${card(balance.totalBalance)}`)).toBeVisible();
-  await expect(page.getByLabel(`Saldo Disponível: ${card(balance.availableBalance)}`)).toBeVisible();
-  await expect(page.getByLabel(`Total Sacado: ${card(balance.withdrawnTotal)}`)).toBeVisible();
-  await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Saldo Total: MZN 58,503.00')).toBeVisible();
+  await expect(page.getByLabel('Saldo Disponível: MZN 8,750.50')).toBeVisible();
+  await expect(page.getByLabel('Total Sacado: MZN 27,252.50')).toBeVisible();
+  await expect(page.getByText('34 resultado(s)', { exact: true })).toBeVisible();
+  await expect(page.getByText('1–15 de 34', { exact: true })).toBeVisible();
 
-  const first = records[0]!;
-  const firstRow = page.getByRole('button', {
-    name: `${row(first.valor)} ${first.dataFormatada} ${statusLook(first.status).label}`,
-  });
-  await expect(firstRow).toBeVisible();
+  await expect(page.getByRole('button', { name: rowName('MZN 500', 'Pendente') }).first()).toBeVisible();
   await tap(page.getByRole('button', { name: 'Próxima página' }));
-  await expect(page.getByText(`16–30 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('16–30 de 34', { exact: true })).toBeVisible();
   await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
 
   // "Atualizar" runs the three reads again; "Voltar" returns to the dashboard.
@@ -98,7 +93,7 @@ test('the summary cards show the balance of the backend and the history its reco
     }
   });
   await tap(page.getByRole('button', { name: 'Atualizar', exact: true }));
-  await expect(page.getByText(`1–15 de ${records.length}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('1–15 de 34', { exact: true })).toBeVisible();
   await expect
     .poll(() => [...reads].sort())
     .toEqual(['/api/producer/balance', '/api/producer/bank-accounts', '/api/producer/withdrawals']);
@@ -153,7 +148,6 @@ test('a request to the e-Mola account sends its number once, closes the form and
   page.on('request', (r) => {
     if (isRequestPost(r)) posts.push(r);
   });
-  const before = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
   await openSaques(page);
   await openForm(page);
   await chooseAccount(page, 'Ana Macuácua · e-Mola 861234567');
@@ -175,14 +169,13 @@ test('a request to the e-Mola account sends its number once, closes the form and
   await reloaded;
 
   await expect(page.getByText('Solicitação enviada com sucesso!', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${before.length + 1} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByText('35 resultado(s)', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Valor do Saque (MZN)', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^MZN 600 .* Pendente$/ }).first()).toBeVisible();
   await page.waitForTimeout(500);
   expect(posts).toHaveLength(1);
-  // The backend moved the amount out of the available balance.
-  const after = parseBalance((await backendGet('/producer/balance')).data)!;
-  await expect(page.getByLabel(`Saldo Disponível: ${card(after.availableBalance)}`)).toBeVisible();
+  // The backend moved the amount out of the available balance: 8 750,50 - 600.
+  await expect(page.getByLabel('Saldo Disponível: MZN 8,150.50')).toBeVisible();
 });
 
 test('a failed request shows the backend’s message and keeps the amount', async ({ page }) => {
@@ -205,11 +198,9 @@ test('a failed request shows the backend’s message and keeps the amount', asyn
 });
 
 test('a pending request is cancelled through the dialog', async ({ page }) => {
-  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
-  const pending = records.find((r) => r.status === 'requested' && r.data !== null)!;
+  // The newest withdrawal, number 34, is a pending 500.
   await openSaques(page);
-  const name = `${row(pending.valor)} ${pending.dataFormatada} Pendente`;
-  await tap(page.getByRole('button', { name, exact: true }));
+  await tap(page.getByRole('button', { name: rowName('MZN 500', 'Pendente') }).first());
   await expect(page.getByText('Conta', { exact: true }).first()).toBeVisible();
 
   // "Não" leaves it as it is.
@@ -220,20 +211,15 @@ test('a pending request is cancelled through the dialog', async ({ page }) => {
   await expect(dialog).toHaveCount(0);
 
   const cancelled = page.waitForRequest(
-    (r) => r.method() === 'POST' && r.url().endsWith(`/api/producer/withdrawals/${pending.id}/cancel`)
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/producer/withdrawals/34/cancel')
   );
   await tap(page.getByRole('button', { name: 'Cancelar este saque' }));
   await tap(page.getByRole('dialog').getByRole('button', { name: 'Sim, cancelar', exact: true }));
   await cancelled;
   await expect(page.getByText('Saque cancelado com sucesso!', { exact: true })).toBeVisible();
-  await expect(
-    page.getByRole('button', {
-      name: `${row(pending.valor)} ${pending.dataFormatada} Cancelado`,
-      exact: true,
-    })
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: rowName('MZN 500', 'Cancelado') }).first()).toBeVisible();
   const list = (await backendGet('/producer/withdrawals?limit=1000')).data as Json[];
-  expect(list.find((w) => String(w.id) === pending.id)!.status).toBe('cancelled');
+  expect(list.find((w) => w.id === 34)!.status).toBe('cancelled');
 });
 
 /** The day's cell in the picker: its number inside the block under its month heading. */
@@ -249,8 +235,14 @@ test('a start date switches the summary to the period cards, and "Ver totais ger
 }) => {
   const today = new Date();
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
-  const records = buildWithdrawalRecords((await backendGet('/producer/withdrawals?limit=1000')).data);
-  const inPeriod = records.filter((r) => r.data !== null && r.data.ms >= start.getTime());
+  const daysAgo = (n: number) => new Date(today.getTime() - n * 86_400_000).toISOString();
+  // Two withdrawals inside the period (1 000 paid, 500 pending) and one before it.
+  const list = [
+    { id: 3, amount: 1000, status: 'paid', created_at: daysAgo(1), bank_account: 'M-Pesa 841234567' },
+    { id: 2, amount: 500, status: 'requested', created_at: daysAgo(2), bank_account: 'M-Pesa 841234567' },
+    { id: 1, amount: 2000, status: 'paid', created_at: daysAgo(40), bank_account: 'M-Pesa 841234567' },
+  ];
+  await page.route(HISTORY_READ, (route) => route.fulfill({ json: { success: true, data: list } }));
   await openSaques(page);
   await tap(page.getByRole('button', { name: 'Data início', exact: true }));
   await tap(pickerDay(page, start));
@@ -259,23 +251,18 @@ test('a start date switches the summary to the period cards, and "Ver totais ger
   const two = (n: number) => String(n).padStart(2, '0');
   const short = `${two(start.getDate())}/${two(start.getMonth() + 1)}/${two(start.getFullYear() % 100)}`;
   await expect(page.getByText(`A partir de ${short}`, { exact: true })).toBeVisible();
-  const total = inPeriod.reduce((sum, r) => sum + r.valor, 0);
-  await expect(
-    page.getByLabel(`Saques no período: ${card(total)}, ${inPeriod.length} solicitação(ões)`)
-  ).toBeVisible();
+  await expect(page.getByLabel('Saques no período: MZN 1,500.00, 2 solicitação(ões)')).toBeVisible();
   for (const label of ['Aprovado no período', 'Pendente no período', 'Cancelado no período']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText(`${inPeriod.length} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByText('2 resultado(s)', { exact: true })).toBeVisible();
   await expect(page.getByText('Saldo Total', { exact: true })).toHaveCount(0);
 
   await tap(page.getByText('Ver totais gerais', { exact: true }));
   await expect(page.getByText('Saldo Total', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${records.length} resultado(s)`, { exact: true })).toBeVisible();
+  await expect(page.getByText('3 resultado(s)', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Data início', exact: true })).toBeVisible();
 });
-
-const HISTORY_READ = /\/api\/producer\/withdrawals\?limit=1000$/;
 
 /** Answers every request to `url` with a 500 and a page of HTML, as a broken proxy would. */
 async function failWith500(page: Page, url: string | RegExp): Promise<void> {

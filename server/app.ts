@@ -42,6 +42,36 @@ function listeningOrigin(app: FastifyInstance): string {
   return `http://${host}:${address.port}`;
 }
 
+/** CORS for the web build, the sign-in limit and the error answers, common to every route. */
+function registerCorsLimitsAndErrors(app: FastifyInstance): void {
+  // The web build runs on another origin and sends the token in a header, never in a cookie.
+  // Plugins load in order when the server starts; routes below are registered after CORS.
+  void app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+  // Only the routes that ask for it are limited (sign-in).
+  void app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: tooManyAttemptsMessage(context.ttl),
+    }),
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return fail(reply, 500, MESSAGES.serverError);
+    }
+    if (status === 429) return fail(reply, 429, error.message || MESSAGES.tooManyRequests);
+    return fail(reply, status, status === 404 ? MESSAGES.notFound : MESSAGES.badRequest);
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
@@ -80,32 +110,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('sessionToken', null);
   app.decorateRequest('writeFailuresAtStart', 0);
 
-  // The web build runs on another origin and sends the token in a header, never in a cookie.
-  // Plugins load in order when the server starts; routes below are registered after CORS.
-  void app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
-    maxAge: 600,
-  });
-  // Only the routes that ask for it are limited (sign-in).
-  void app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      message: tooManyAttemptsMessage(context.ttl),
-    }),
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return fail(reply, 500, MESSAGES.serverError);
-    }
-    if (status === 429) return fail(reply, 429, error.message || MESSAGES.tooManyRequests);
-    return fail(reply, status, status === 404 ? MESSAGES.notFound : MESSAGES.badRequest);
-  });
+  registerCorsLimitsAndErrors(app);
 
   // What a request changed is on the disk before its answer goes out; reads change nothing
   // kept. When the write fails, the change is undone and the answer says so. A request that

@@ -228,11 +228,12 @@ export interface PersistenceOptions {
   resetKeeping?: (sections: Record<string, unknown>) => Record<string, unknown>;
 }
 
-export function createPersistence(
+/** Locks the data folder (when there is one), tidies and resets it as asked, and reads its file. */
+function openDataDir(
   dataDir: string | null | undefined,
-  options: PersistenceOptions = {}
-): Persistence {
-  const warn = options.warn ?? ((line: string) => console.warn(line));
+  options: PersistenceOptions,
+  warn: (line: string) => void
+): { file: string | null; unlock: () => void; loaded: Record<string, unknown> } {
   const file = dataDir ? dataFilePath(dataDir) : null;
   let unlock = () => {};
   if (dataDir) {
@@ -246,13 +247,38 @@ export function createPersistence(
       throw error;
     }
   }
-  let loaded: Record<string, unknown>;
   try {
-    loaded = file ? readDataFile(file, warn) : {};
+    return { file, unlock, loaded: file ? readDataFile(file, warn) : {} };
   } catch (error) {
     unlock();
     throw error;
   }
+}
+
+/** Puts each section back as the text last kept holds it (after a write that failed). */
+function restoreSections(
+  sections: ReadonlyMap<string, PersistedSection>,
+  keptText: string | null,
+  warn: (line: string) => void
+): void {
+  if (keptText === null) return;
+  const kept = (JSON.parse(keptText) as DataFile).sections;
+  for (const [name, section] of sections) {
+    if (!(name in kept)) continue;
+    try {
+      section.restore(kept[name]);
+    } catch (error) {
+      warn(`Secção "${name}" não reposta (${(error as Error).message}).`);
+    }
+  }
+}
+
+export function createPersistence(
+  dataDir: string | null | undefined,
+  options: PersistenceOptions = {}
+): Persistence {
+  const warn = options.warn ?? ((line: string) => console.warn(line));
+  const { file, unlock, loaded } = openDataDir(dataDir, options, warn);
   const sections = new Map<string, PersistedSection>();
   // The text the file holds (or the state taken as kept at start), null before that is known.
   let keptText: string | null = null;
@@ -268,18 +294,7 @@ export function createPersistence(
     return JSON.stringify(data);
   };
 
-  const restoreKept = () => {
-    if (keptText === null) return;
-    const kept = (JSON.parse(keptText) as DataFile).sections;
-    for (const [name, section] of sections) {
-      if (!(name in kept)) continue;
-      try {
-        section.restore(kept[name]);
-      } catch (error) {
-        warn(`Secção "${name}" não reposta (${(error as Error).message}).`);
-      }
-    }
-  };
+  const restoreKept = () => restoreSections(sections, keptText, warn);
 
   const persistence: Persistence = {
     file,

@@ -7,7 +7,7 @@ import {
   parseBalance,
   phoneOfSelectedAccount,
   statusGroup,
-} from '../../src/features/producer/withdrawals';
+} from '../../src/core/api/records/withdrawals';
 import { buildServer } from '../app';
 import { createIdempotencyStore, KEY_LIFETIME_MS } from '../idempotency';
 import { httpRequest } from '../test_http';

@@ -167,3 +167,48 @@ describe('the course and session reads', () => {
     expect(api.calls[0]?.body).toEqual({ email: 'ana@kavela.co.mz', password: 'pw' });
   });
 });
+
+describe('the withdrawals area', () => {
+  it.each([
+    ['12', '/producer/withdrawals/12/cancel'],
+    ['../../user/theme', '/producer/withdrawals/..%2F..%2Fuser%2Ftheme/cancel'],
+    ['a b?c', '/producer/withdrawals/a%20b%3Fc/cancel'],
+  ])('cancels record %p at %p, its id one path segment', async (id, path) => {
+    const { api, backend } = setUp();
+    api.answer('POST', path, { success: true });
+    await expect(backend.withdrawals.cancel(id)).resolves.toEqual({ accepted: true });
+  });
+
+  it.each([
+    [{ success: false, message: 'Saldo insuficiente' }, 'Saldo insuficiente'],
+    [{ success: false, message: '   ' }, null],
+    [{ success: false, message: 42 }, null],
+    [{ success: false }, null],
+  ])('gives a refused request %p the refusal %p', async (answer, refusal) => {
+    const { api, backend } = setUp();
+    api.answer('POST', '/producer/withdrawals', answer);
+    await expect(
+      backend.withdrawals.request({ amount: 600, accountId: '1', phone: '84' }, 'k-1')
+    ).resolves.toEqual({
+      accepted: false,
+      refusal,
+    });
+  });
+
+  it('sends a request with the backend names and its idempotency key', async () => {
+    const { api, backend } = setUp();
+    api.answer('POST', '/producer/withdrawals', { success: true });
+    await backend.withdrawals.request({ amount: 600, accountId: '3', phone: '841234567' }, 'k-9');
+    expect(api.calls[0]?.body).toEqual({ amount: 600, bank_account_id: '3', phone_number: '841234567' });
+    expect(Object.values(api.calls[0]?.headers ?? {})).toEqual(['k-9']);
+  });
+
+  it.each([
+    ['not a success', { success: false, data: { available: 1 } }],
+    ['without data', { success: true, data: null }],
+  ])('reads no balance from an answer %s', async (_name, answer) => {
+    const { api, backend } = setUp();
+    api.answer('GET', '/producer/balance', answer);
+    await expect(backend.withdrawals.balance()).resolves.toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import { ProducerApi } from './producer_api';
 import { ProductsApi } from './products_api';
 import { SessionApi } from './session_api';
 import { SessionQueries } from './session_queries';
+import { WithdrawalsApi } from './withdrawals_api';
 
 export interface Backend {
   session: SessionApi;
@@ -15,6 +16,7 @@ export interface Backend {
   courses: ConsumerCoursesApi;
   producer: ProducerApi;
   products: ProductsApi;
+  withdrawals: WithdrawalsApi;
   /** The signed-in user's kept answers. */
   queries: SessionQueries;
 }
@@ -32,6 +34,7 @@ export function backendFor(api: ApiService): Backend {
       courses: new ConsumerCoursesApi(api, queries),
       producer: new ProducerApi(api, queries),
       products: new ProductsApi(api),
+      withdrawals: new WithdrawalsApi(api),
       queries,
     };
     backends.set(api, backend);

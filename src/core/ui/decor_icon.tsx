@@ -2,7 +2,7 @@
 // and no accessible name takes in its glyph (TalkBack, and aria-hidden on the web).
 import type { ComponentProps } from 'react';
 
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 type Props = ComponentProps<typeof MaterialCommunityIcons>;
 
@@ -14,6 +14,30 @@ export function DecorIcon({ name, size, color, testID }: Pick<Props, 'name' | 's
       color={color}
       testID={testID}
       accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The same, from the Material Icons set. */
+export function DecorMaterialIcon({
+  name,
+  size = 20,
+  color,
+}: {
+  name: MaterialName;
+  size?: number;
+  color: string;
+}) {
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     />

@@ -113,6 +113,9 @@ export const palette = {
   coursesPage: 0xfff4f6f8,
   statCard: 0xfff5f6f8,
   detailBox: 0xfff8f9fa,
+  // The brand green's faint tint over a card (8 %), light and dark.
+  gainTintLight: 0xffeef9f2,
+  gainTintDark: 0xff21352a,
 
   // Tones of the Material themes (src/app/theme.ts); the tones they share with the roles above
   // (forest, mint, mintContainer, onMint, white, shadow) are taken from those.
@@ -188,3 +191,58 @@ export const paint = {
   darkDisabledContent: 'rgba(225, 227, 223, 0.38)',
   themeBackdrop: 'rgba(42, 50, 44, 0.4)',
 } as const;
+
+// ---- colours by role ------------------------------------------------------------------------------
+
+/** Surfaces, by role: the light look and the dark one. */
+export const SURFACE_ROLES = {
+  page: { light: paint.producerPage, dark: paint.neutralTone10 },
+  card: { light: paint.white, dark: paint.darkElevation2 },
+  panel: { light: paint.detailBox, dark: paint.neutralVariantTone30 },
+  cardBorder: { light: paint.cardBorder, dark: paint.neutralVariantTone60 },
+  rowLine: { light: paint.rowLine, dark: paint.neutralVariantTone30 },
+  gainTint: { light: paint.gainTintLight, dark: paint.gainTintDark },
+  // What a colour's faint tint (a status pill) is taken to be when its text is made to read
+  tint: { light: paint.lightSurfaceTint, dark: paint.darkSurfaceTint },
+  // A page's top bar, flat or raised like the cards under it
+  bar: { light: paint.white, dark: paint.neutralTone10 },
+  raisedBar: { light: paint.white, dark: paint.darkElevation2 },
+} as const;
+
+export type SurfaceRole = keyof typeof SURFACE_ROLES;
+
+/**
+ * Texts and icons, by role: the light look, the dark one, and the surfaces they are read on
+ * (every one of them reaches AA in the dark look and whenever more contrast is asked for).
+ */
+export const TEXT_ROLES = {
+  cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
+  mutedText: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'panel', 'page'] },
+  // The grey of hints and labels, lifted where it would not read
+  hintText: { light: paint.muted, dark: paint.muted, on: ['card', 'panel', 'page'] },
+  gainText: { light: paint.gainText, dark: paint.gainTextDark, on: ['card', 'page'] },
+  brandText: { light: paint.success, dark: paint.success, on: ['card', 'page'] },
+  lossText: { light: paint.lossText, dark: paint.lossText, on: ['card'] },
+  // The Material theme's own text on its surfaces
+  surfaceText: { light: paint.neutralTone10, dark: paint.neutralTone90, on: ['card', 'panel'] },
+  variantText: { light: paint.neutralVariantTone30, dark: paint.neutralVariantTone80, on: ['card', 'page'] },
+  strongText: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'page'] },
+  saleDone: { light: paint.brandGreen, dark: paint.brandGreen, on: ['panel', 'card'] },
+  saleFailed: { light: paint.failedSale, dark: paint.failedSale, on: ['panel', 'card'] },
+  gainOnTint: { light: paint.gainText, dark: paint.gainTextDark, on: ['gainTint'] },
+  neutralText: { light: paint.neutral, dark: paint.neutral, on: ['card', 'panel'] },
+  // The statuses of a withdrawal
+  statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel', 'tint'] },
+  statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel', 'tint'] },
+  statusRed: { light: paint.strongRed, dark: paint.strongRed, on: ['card', 'panel', 'tint'] },
+  statusGrey: { light: paint.greyText, dark: paint.greyText, on: ['card', 'panel', 'tint'] },
+} as const satisfies Record<string, { light: string; dark: string; on: readonly SurfaceRole[] }>;
+
+export type TextRole = keyof typeof TEXT_ROLES;
+
+/** Filled controls, by role: the fill under a fixed text, which moves when more contrast is asked. */
+export const FILL_ROLES = {
+  brandFill: { light: paint.success, dark: paint.success, text: paint.white },
+} as const;
+
+export type FillRole = keyof typeof FILL_ROLES;

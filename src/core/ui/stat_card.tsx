@@ -19,6 +19,8 @@ export interface StatCardProps {
   value: string;
   /** ARGB colour of the value; the theme's text colour when absent. */
   valueColor?: number;
+  /** The value's colour as a page's role gives it (taking the place of `valueColor`). */
+  valueText?: string;
   /** 'white' (dashboard) or 'grey' (sales and analytics lists). */
   tone?: 'white' | 'grey';
   /**
@@ -36,6 +38,7 @@ export function StatCard({
   label,
   value,
   valueColor,
+  valueText: roleText,
   tone = 'white',
   look = 'tinted',
   caption,
@@ -51,14 +54,16 @@ export function StatCard({
       : paint.statCard;
   // Texts read on the card itself (with more contrast their AA shades).
   const labelColor = ink(theme.dark ? theme.colors.onSurfaceVariant : paint.muted, background);
-  const valueText = ink(
-    valueColor !== undefined
-      ? argbToColor(valueColor)
-      : theme.dark
-        ? theme.colors.onSurface
-        : paint.nearBlack,
-    background
-  );
+  const valueText =
+    roleText ??
+    ink(
+      valueColor !== undefined
+        ? argbToColor(valueColor)
+        : theme.dark
+          ? theme.colors.onSurface
+          : paint.nearBlack,
+      background
+    );
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';

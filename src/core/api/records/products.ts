@@ -3,6 +3,7 @@
 // and the texts built from a record (price, payment link, count line).
 import { AppException } from '../../errors';
 import { debugLog } from '../../log/debug_log';
+import { isJsonObject } from '../../json/json_value';
 import { parseDecimal } from '../../format/money';
 import { palette } from '../../ui/palette';
 
@@ -23,12 +24,6 @@ export interface ProductRecord {
 /** Message of an answer whose `data` is present but not a list of products. */
 export const PRODUCTS_NOT_A_LIST = 'Resposta inválida do servidor: a lista de produtos não é uma lista.';
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The JSON value's text form, or null when it is absent (missing or null). */
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -46,7 +41,7 @@ class ProductElementError extends Error {
 
 /** One element of the answer as a product record; throws for an element that is not an object. */
 export function toProductRecord(element: unknown, storageBaseUrl: string): ProductRecord {
-  if (!isObject(element)) throw new ProductElementError('o elemento de produto não é um objecto');
+  if (!isJsonObject(element)) throw new ProductElementError('o elemento de produto não é um objecto');
   const status = textOf(element.status) ?? 'inactive';
   const formatoRaw = textOf(element.format) ?? '';
   const cover = textOf(element.cover);
@@ -70,7 +65,7 @@ export function toProductRecord(element: unknown, storageBaseUrl: string): Produ
  * that cannot be converted is dropped and logged.
  */
 export function buildProductRecords(answer: unknown, storageBaseUrl: string): ProductRecord[] | null {
-  if (!isObject(answer) || answer.success !== true) return null;
+  if (!isJsonObject(answer) || answer.success !== true) return null;
   const data = answer.data;
   if (data === undefined || data === null) return null;
   if (!Array.isArray(data)) throw new AppException(PRODUCTS_NOT_A_LIST);

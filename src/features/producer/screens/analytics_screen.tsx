@@ -3,7 +3,7 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
@@ -16,12 +16,12 @@ import type { AnalyticsSaleRecord } from '../../../core/api/records/sale_records
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { ProducerPage, producerCardStyles } from './producer_page';
 import { SaleRowHead } from './sale_row';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
+import { useInkStyles } from '../../../core/ui/more_contrast';
+import { useColors, type RoleColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 
 const GREEN = palette.success;
 const LEGEND_COMMISSION = palette.commissionLegend;
-const INK = palette.ink;
 
 export function AnalyticsScreen({ context, services }: { context: ScreenContext; services?: Services }) {
   const state = useScreenState(() => new AnalyticsScreenState(context, {}, services));
@@ -46,7 +46,7 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
 }
 
 function Saldos({ state }: { state: AnalyticsScreenState }) {
-  const theme = useTheme();
+  const colors = useColors();
   const values = analyticsCardValues(state);
   return (
     <View>
@@ -56,8 +56,7 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
         color={palette.muted}
         label="Quantidade de transações"
         value={values.count}
-        // The dark blue-grey would vanish on the dark theme's cards.
-        valueColor={theme.dark ? undefined : INK}
+        valueText={colors.cardText}
       />
       <StatCard
         tone="grey"
@@ -79,19 +78,15 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
   );
 }
 
-function cardStyle(theme: MD3Theme) {
-  return [styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : paint.white }];
-}
-
-function titleColor(theme: MD3Theme): string {
-  return theme.dark ? theme.colors.onSurface : argbToColor(INK);
+function cardStyle(colors: RoleColors) {
+  return [styles.card, { backgroundColor: colors.card }];
 }
 
 const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenueByDay: RevenueByDay }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
-    <View style={cardStyle(theme)}>
-      <Text style={[styles.cardTitle, { color: titleColor(theme) }]}>
+    <View style={cardStyle(colors)}>
+      <Text style={[styles.cardTitle, { color: colors.cardText }]}>
         PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
       </Text>
       <DailyRevenueChart revenueByDay={revenueByDay} currency="MT" />
@@ -116,13 +111,12 @@ function LegendItem({ color, label }: { color: number; label: string }) {
 
 function Historico({ state }: { state: AnalyticsScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const ink = useInk();
-  const theme = useTheme();
+  const colors = useColors();
   const items = state._currentPageItems;
   return (
-    <View style={cardStyle(theme)}>
+    <View style={cardStyle(colors)}>
       <View style={styles.historyHeader}>
-        <Text style={[styles.cardTitle, { color: titleColor(theme) }]}>HISTÓRICO DE VENDAS</Text>
+        <Text style={[styles.cardTitle, { color: colors.cardText }]}>HISTÓRICO DE VENDAS</Text>
         <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
       </View>
       <View style={styles.filterRow}>
@@ -141,7 +135,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
         <Button
           mode="outlined"
           compact
-          textColor={ink(paint.muted)}
+          textColor={colors.hintText}
           style={styles.clearButton}
           onPress={() => state._clearFilters()}
         >
@@ -188,10 +182,9 @@ function DateButton(props: {
   onPress: () => void;
 }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const lift = useInk();
+  const colors = useColors();
   const { set } = props;
-  const ink = set ? (theme.dark ? theme.colors.onSurface : argbToColor(INK)) : lift(paint.muted);
+  const ink = set ? colors.cardText : colors.hintText;
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,7 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
@@ -23,6 +23,7 @@ import {
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 
 const GREEN = palette.success;
@@ -71,7 +72,7 @@ function EmptyCatalogue() {
 
 function ProductsList({ state }: { state: MyProductsScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
+  const colors = useColors();
   const count = state.filteredProducts.length;
   const pages = state._totalPages;
   return (
@@ -84,11 +85,9 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
         style={styles.search}
       />
       <View style={styles.countLine}>
-        <Text style={[styles.countText, { color: theme.colors.onSurfaceVariant }]}>
-          {productCountText(count)}
-        </Text>
+        <Text style={[styles.countText, { color: colors.variantText }]}>{productCountText(count)}</Text>
         {pages > 1 ? (
-          <Text style={[styles.countText, { color: theme.colors.onSurfaceVariant }]}>
+          <Text style={[styles.countText, { color: colors.variantText }]}>
             {`Página ${state.currentPage} de ${pages}`}
           </Text>
         ) : null}
@@ -99,7 +98,7 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
           <Text style={styles.muted}>Nenhum produto corresponde à pesquisa.</Text>
         </View>
       ) : (
-        <View style={[styles.card, { backgroundColor: cardBackground(theme) }]}>
+        <View style={[styles.card, { backgroundColor: colors.card }]}>
           {state._currentPageItems.map((product, i) => (
             <View key={rowKey(state._currentPageItems, i)}>
               {i > 0 ? <View style={styles.divider} /> : null}
@@ -126,10 +125,6 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
       )}
     </View>
   );
-}
-
-function cardBackground(theme: MD3Theme): string {
-  return theme.dark ? theme.colors.elevation.level2 : paint.white;
 }
 
 /** A row's key: its id, with the number of earlier rows of the same id when ids repeat. */
@@ -235,7 +230,7 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 function ProductPanel({ product, onCopy, onShare }: { product: ProductRecord } & LinkActions) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
-  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
+  const background = useColors().panel;
   const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
     { icon: 'inventory-2', label: 'Nome', value: product.nome },

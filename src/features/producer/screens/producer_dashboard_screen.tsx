@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Avatar, BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Avatar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { useThemeProvider } from '../../../core/providers/theme_provider';
@@ -25,7 +25,8 @@ import { KeptNotice } from '../../../core/ui/kept_notice';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { Main } from '../../../core/ui/landmarks';
-import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
+import { useReadablePair } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
 import { pageColumn } from '../../../core/ui/page_column';
@@ -63,7 +64,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ProducerDashboardState(context));
   useOverlay(state.drawerOpen, () => state._setDrawerOpen(false));
   useOverlay(state.notificationsOpen, () => state._closeNotifications());
-  const theme = useTheme();
+  const colors = useColors();
   const themeProvider = useThemeProvider();
   const window = useWindowDimensions();
 
@@ -77,11 +78,9 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
     state._targetPollerAfterFrame();
   }, [state, themeProvider.themeMode, window.width, window.height, window.fontScale]);
 
-  const bar = theme.dark ? theme.colors.surface : paint.white;
+  const bar = colors.bar;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
       <DashboardTopBar state={state} bar={bar} />
 
       <Main>
@@ -97,7 +96,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
           labeled={false}
           shifting={false}
           activeColor={argbToColor(palette.brandGreen)}
-          inactiveColor={theme.dark ? theme.colors.onSurfaceVariant : paint.muted}
+          inactiveColor={colors.mutedText}
           style={{ backgroundColor: bar }}
         />
       </View>
@@ -174,7 +173,7 @@ function DashboardBody({ state }: { state: ProducerDashboardState }) {
 }
 
 function DashboardFigures({ state }: { state: ProducerDashboardState }) {
-  const theme = useTheme();
+  const colors = useColors();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
     setRefreshing(true);
@@ -184,9 +183,8 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
       setRefreshing(false);
     }
   };
-  const ink = useInk();
-  const textColor = theme.dark ? theme.colors.onSurface : paint.nearBlack;
-  const cardColor = theme.dark ? theme.colors.elevation.level2 : paint.white;
+  const textColor = colors.strongText;
+  const cardColor = colors.card;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, pageColumn]}
@@ -233,7 +231,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
         <View style={[styles.card, styles.emptyCard, { backgroundColor: cardColor }]}>
           <MaterialIcons name="show-chart" size={48} color={paint.disabled} accessible={false} />
           <Text style={[styles.emptyTitle, { color: textColor }]}>Nenhum dado disponível</Text>
-          <Text style={{ color: ink(paint.muted, cardColor) }}>Os dados de receita aparecerão aqui</Text>
+          <Text style={{ color: colors.hintText }}>Os dados de receita aparecerão aqui</Text>
         </View>
       )}
     </ScrollView>

@@ -4,12 +4,13 @@
 // whose pull (or the web's "Atualizar") loads the page again.
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AsyncContent, type AsyncContentProps } from '../../../core/ui/async_content';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { pageColumn } from '../../../core/ui/page_column';
+import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 
 const GREEN = paint.success;
@@ -44,8 +45,8 @@ export interface ProducerPageProps {
   onLoad: () => void;
   /** The error view's look and texts. */
   errorView?: AsyncContentProps['errorView'];
-  /** The top bar's colour in the dark theme (the theme's surface unless told). */
-  darkBar?: string;
+  /** The top bar raised like the cards under it (in the dark look), rather than flat. */
+  raisedBar?: boolean;
   /** Drawn under the top bar in every state (a rule, say). */
   above?: ReactNode;
   /** Drawn over the page (its pickers). */
@@ -57,13 +58,11 @@ export interface ProducerPageProps {
 }
 
 export function ProducerPage(props: ProducerPageProps) {
-  const { title, loading, error, onBack, onLoad, darkBar, contentStyle, children } = props;
-  const theme = useTheme();
-  const bar = theme.dark ? (darkBar ?? theme.colors.surface) : paint.white;
+  const { title, loading, error, onBack, onLoad, raisedBar, contentStyle, children } = props;
+  const colors = useColors();
+  const bar = raisedBar === true ? colors.raisedBar : colors.bar;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : paint.producerPage }]}
-    >
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
       <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
         <BackAction onPress={onBack} />
         <Appbar.Content title={title} />

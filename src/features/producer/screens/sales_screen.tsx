@@ -7,11 +7,9 @@ import {
   Button,
   Chip,
   IconButton,
-  type MD3Theme,
   Text,
   TextInput,
   ThemeProvider as PaperThemeProvider,
-  useTheme,
 } from 'react-native-paper';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -30,7 +28,8 @@ import { ProducerPage, producerCardStyles } from './producer_page';
 import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
-import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 
 const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 'Fim'] } as const;
 
@@ -86,7 +85,7 @@ function SaldosFromState({ state }: { state: SalesScreenState }) {
 }
 
 const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
-  const theme = useTheme();
+  const colors = useColors();
   // White on the green; with more contrast the green darkens until the white reads.
   const chipGreen = useReadablePair()(paint.white, argbToColor(palette.success)).bg;
   const active = figures.active;
@@ -111,8 +110,7 @@ const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
         color={palette.muted}
         label={active ? 'Transacções no período' : 'Quantidade de transações'}
         value={String(figures.count)}
-        // The dark blue-grey would vanish on the dark theme's cards.
-        valueColor={theme.dark ? undefined : palette.ink}
+        valueText={colors.cardText}
       />
       <StatCard
         tone="grey"
@@ -135,10 +133,10 @@ const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
 });
 
 const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenueByDay: RevenueByDay }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
-      <Text style={[styles.cardTitle, { color: theme.dark ? theme.colors.onSurface : paint.ink }]}>
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
+      <Text style={[styles.cardTitle, { color: colors.cardText }]}>
         PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
       </Text>
       <DailyRevenueChart revenueByDay={revenueByDay} currency="MZN" />
@@ -146,13 +144,9 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
   );
 });
 
-function cardBackground(dark: boolean, theme: MD3Theme): string {
-  return dark ? theme.colors.elevation.level2 : paint.white;
-}
-
 function Historico({ state }: { state: SalesScreenState }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
+  const colors = useColors();
   // The rows follow the search and the page from a deferred copy: a keystroke first paints the
   // field, then the rows are drawn in the background (a later keystroke interrupts them). Once
   // settled they are the rows of the filtered list, as the totals.
@@ -161,9 +155,9 @@ function Historico({ state }: { state: SalesScreenState }) {
     [state.filteredSales, state.currentPage, state.searchText]
   );
   const shown = useDeferredValue(listed);
-  const titleColor = theme.dark ? theme.colors.onSurface : paint.ink;
+  const titleColor = colors.cardText;
   return (
-    <View style={[styles.card, { backgroundColor: cardBackground(theme.dark, theme) }]}>
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.historyHeader}>
         <Text style={[styles.cardTitle, { color: titleColor }]}>HISTÓRICO DE VENDAS</Text>
         <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
@@ -254,8 +248,7 @@ const SaleList = memo(function SaleList({
 });
 
 function RangeFilter({ state }: { state: SalesScreenState }) {
-  const theme = useTheme();
-  const ink = useInk();
+  const colors = useColors();
   const hasRange = state.hasRange;
   return (
     <View style={styles.rangeRow}>
@@ -264,7 +257,7 @@ function RangeFilter({ state }: { state: SalesScreenState }) {
         icon="calendar"
         onPress={() => void state._selectDateRange()}
         accessibilityLabel={state.dateButtonText}
-        textColor={ink(hasRange ? argbToColor(palette.success) : theme.colors.onSurfaceVariant)}
+        textColor={hasRange ? colors.brandText : colors.mutedText}
         style={[
           styles.rangeButton,
           { borderColor: hasRange ? argbToColor(palette.success) : paint.inactiveBorder },
@@ -312,21 +305,17 @@ const SaleRow = memo(function SaleRow({
 
 function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
   const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const ink = useInk();
+  const colors = useColors();
   const done = record.status === 'completed';
-  const background = theme.dark ? theme.colors.surfaceVariant : paint.detailBox;
-  // The panel is lighter than the card in the dark theme: its greys read on the panel itself.
-  const muted = { color: ink(paint.muted, background) };
+  const background = colors.panel;
+  const muted = { color: colors.hintText };
   return (
     <View style={[styles.details, { backgroundColor: background }]}>
       <Text style={[styles.detailsHeader, muted]}>DETALHES DA TRANSAÇÃO</Text>
       {detailLines(record).map((line) => {
         const isStatus = line.label === 'Status:';
         const isValue = line.label === 'Valor:';
-        const valueColor = isStatus
-          ? ink(argbToColor(done ? palette.brandGreen : palette.failedSale), background)
-          : theme.colors.onSurface;
+        const valueColor = isStatus ? (done ? colors.saleDone : colors.saleFailed) : colors.surfaceText;
         return (
           <View key={line.label} style={styles.detailLine}>
             <Text style={[styles.detailLabel, muted]}>{line.label}</Text>

@@ -7,8 +7,12 @@ import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
 import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import { ApiService } from '../../../core/services/api_service';
-import { ACCOUNTS_PATH, BALANCE_PATH, REQUEST_PATH, WITHDRAWALS_PATH } from './saques_state';
 import { cardAmount, rowAmount, SaquesScreen } from './saques_screen';
+
+const BALANCE_PATH = '/producer/balance';
+const ACCOUNTS_PATH = '/producer/bank-accounts';
+const WITHDRAWALS_PATH = '/producer/withdrawals?limit=1000';
+const REQUEST_PATH = '/producer/withdrawals';
 
 const ACCOUNTS = [
   { id: 1, account_holder: 'Ana', mpesa_number: '841234567' },

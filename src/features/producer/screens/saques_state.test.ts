@@ -5,14 +5,12 @@ import { AppException } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { servicesWith } from '../../../core/screen/services';
-import {
-  ACCOUNTS_PATH,
-  BALANCE_PATH,
-  EARLIEST_PICKABLE,
-  REQUEST_PATH,
-  SaquesScreenState,
-  WITHDRAWALS_PATH,
-} from './saques_state';
+import { EARLIEST_PICKABLE, SaquesScreenState } from './saques_state';
+
+const BALANCE_PATH = '/producer/balance';
+const ACCOUNTS_PATH = '/producer/bank-accounts';
+const WITHDRAWALS_PATH = '/producer/withdrawals?limit=1000';
+const REQUEST_PATH = '/producer/withdrawals';
 
 const NOW = new Date(2025, 2, 20, 10, 0);
 

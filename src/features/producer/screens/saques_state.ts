@@ -2,8 +2,8 @@
 // pages, the request form and the cancel flow.
 import { userMessage } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
-import { IDEMPOTENCY_KEY_HEADER, newRequestKey } from '../../../core/net/request_key';
-import type { JsonObject } from '../../../core/json/json_value';
+import { newRequestKey } from '../../../core/net/request_key';
+import type { WithdrawalRequest } from '../../../core/api/withdrawals_api';
 import { debugLog } from '../../../core/log/debug_log';
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
@@ -11,26 +11,17 @@ import type { Services } from '../../../core/screen/services';
 import { defaultServices } from '../../../core/screen/services';
 import { pageItems, totalPages } from '../../../core/api/records/sale_records';
 import {
-  buildAccountRecords,
-  buildWithdrawalRecords,
-  cancelPath,
   filterWithdrawals,
   MESSAGES,
   parseAmount,
-  parseBalance,
   periodTotals,
   phoneOfSelectedAccount,
   requestProblem,
   sanitizeAmountInput,
   type AccountRecord,
   type WithdrawalRecord,
-} from '../withdrawals';
+} from '../../../core/api/records/withdrawals';
 import { paint } from '../../../core/ui/palette';
-
-export const BALANCE_PATH = '/producer/balance';
-export const ACCOUNTS_PATH = '/producer/bank-accounts';
-export const WITHDRAWALS_PATH = '/producer/withdrawals?limit=1000';
-export const REQUEST_PATH = '/producer/withdrawals';
 
 /** The earliest day the date picker offers. */
 export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
@@ -152,9 +143,7 @@ export class SaquesScreenState extends ScreenState {
   /** The balance read; its failure's text, or null. */
   async _loadBalance(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
-      const answer = await this.services.api.get(BALANCE_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-      const balance = parseBalance(answer.data);
+      const balance = await this.services.backend.withdrawals.balance();
       if (balance === null || !current()) return null;
       this.setState(() => {
         this.totalBalance = balance.totalBalance;
@@ -172,10 +161,8 @@ export class SaquesScreenState extends ScreenState {
   /** The accounts read; its failure's text, or null. A failure keeps the accounts last read. */
   async _loadBankAccounts(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
-      const answer = await this.services.api.get(ACCOUNTS_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-      const accounts = buildAccountRecords(answer.data);
-      if (!current()) return null;
+      const accounts = await this.services.backend.withdrawals.accounts();
+      if (accounts === null || !current()) return null;
       this.setState(() => {
         this.bankAccounts = accounts;
         this.accountsLoaded = true;
@@ -200,10 +187,8 @@ export class SaquesScreenState extends ScreenState {
    */
   async _loadWithdrawals(current: () => boolean = () => this.mounted): Promise<string | null> {
     try {
-      const answer = await this.services.api.get(WITHDRAWALS_PATH);
-      if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-      const records = buildWithdrawalRecords(answer.data);
-      if (!current()) return null;
+      const records = await this.services.backend.withdrawals.history();
+      if (records === null || !current()) return null;
       this.withdrawals = records;
       this.historyLoaded = true;
       this.historyError = null;
@@ -323,8 +308,8 @@ export class SaquesScreenState extends ScreenState {
   }
 
   /** The key of the request now being asked for: the same while it is sent again unchanged. */
-  _requestKeyFor(body: JsonObject): string {
-    const signature = JSON.stringify(body);
+  _requestKeyFor(request: WithdrawalRequest): string {
+    const signature = JSON.stringify(request);
     if (this.pendingRequest?.signature !== signature) {
       this.pendingRequest = { key: this.newKey(), signature };
     }
@@ -341,24 +326,22 @@ export class SaquesScreenState extends ScreenState {
       this._showError(problem);
       return;
     }
-    const body = { amount, bank_account_id: this.selectedAccountId, phone_number: phone };
-    const key = this._requestKeyFor(body);
+    const request = { amount, accountId: this.selectedAccountId, phone };
+    const key = this._requestKeyFor(request);
     this.setState(() => (this.submitting = true));
     try {
-      const answer = await this.services.api.post(REQUEST_PATH, body, {
-        headers: { [IDEMPOTENCY_KEY_HEADER]: key },
-      });
+      const answer = await this.services.backend.withdrawals.request(request, key);
       // Answered: the next request is a new one.
       this._settleRequest(key);
-      if (answer.success === true && this.mounted) {
+      if (answer.accepted && this.mounted) {
         this._showSuccess(MESSAGES.requestSent);
         this.setState(() => {
           this.amountController.clear();
           this.formExpanded = false;
         });
         await this._loadData();
-      } else if (this.mounted) {
-        this._showRefusal(answer.message);
+      } else if (!answer.accepted && this.mounted) {
+        this._showRefusal(answer.refusal);
       }
     } catch (error) {
       // A refusal settles the request; after any other failure the backend may have taken it,
@@ -399,12 +382,12 @@ export class SaquesScreenState extends ScreenState {
     if (confirmed !== true || !this.mounted) return;
     this.setState(() => (this.cancelling = true));
     try {
-      const answer = await this.services.api.post(cancelPath(id), {});
-      if (answer.success === true && this.mounted) {
+      const answer = await this.services.backend.withdrawals.cancel(id);
+      if (answer.accepted && this.mounted) {
         this._showSuccess(MESSAGES.cancelled);
         await this._loadData();
-      } else if (this.mounted) {
-        this._showRefusal(answer.message);
+      } else if (!answer.accepted && this.mounted) {
+        this._showRefusal(answer.refusal);
       }
     } catch (error) {
       if (this.mounted) this._showError(userMessage(error));
@@ -414,8 +397,8 @@ export class SaquesScreenState extends ScreenState {
   }
 
   /** An answer that refuses without an error status: its message, when it carries one, in red. */
-  private _showRefusal(message: unknown): void {
-    if (typeof message === 'string' && message.trim() !== '') this._showError(userMessage(message));
+  private _showRefusal(refusal: string | null): void {
+    if (refusal !== null) this._showError(userMessage(refusal));
   }
 
   _showError(text: string): void {

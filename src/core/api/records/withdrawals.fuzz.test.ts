@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseDateTime } from '../../core/format/dates';
+import { parseDateTime } from '../../format/dates';
 import {
   buildAccountRecords,
   buildWithdrawalRecords,

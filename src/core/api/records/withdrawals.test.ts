@@ -1,10 +1,9 @@
-import { decodeJson } from '../../core/format/json_text';
+import { decodeJson } from '../../format/json_text';
 import {
   accountEntryText,
   buildAccountRecords,
   buildWithdrawalRecords,
   canCancel,
-  cancelPath,
   filterWithdrawals,
   MESSAGES,
   parseAmount,
@@ -313,15 +312,5 @@ describe('request checks', () => {
 
   it('refuses a NaN amount as below the minimum', () => {
     expect(requestProblem(NaN, 5000, '1', '84')).toBe(MESSAGES.belowMinimum);
-  });
-});
-
-describe('cancel path', () => {
-  it.each([
-    ['12', '/producer/withdrawals/12/cancel'],
-    ['../../user/theme', '/producer/withdrawals/..%2F..%2Fuser%2Ftheme/cancel'],
-    ['a b?c', '/producer/withdrawals/a%20b%3Fc/cancel'],
-  ])('record %p posts to %p', (id, path) => {
-    expect(cancelPath(id)).toBe(path);
   });
 });

@@ -1,17 +1,12 @@
 // The withdrawals page's data: the balance, the destination accounts and the history records built
 // from the backend's answers, the status groups, the period totals, the date filter, the amount
 // input and the checks a request passes before it is sent. Pure: the page state calls these.
-import { filterByDayBounds } from '../../core/day_bounds';
-import {
-  DATE_TIME,
-  formatDate,
-  parseDateTime,
-  SHORT_DATE,
-  type DateTimeValue,
-} from '../../core/format/dates';
-import { jsonTextAt } from '../../core/format/json_text';
-import { parseDecimal } from '../../core/format/money';
-import { palette } from '../../core/ui/palette';
+import { filterByDayBounds } from '../../day_bounds';
+import { DATE_TIME, formatDate, parseDateTime, SHORT_DATE, type DateTimeValue } from '../../format/dates';
+import { jsonTextAt } from '../../format/json_text';
+import { isJsonObject, type JsonObject } from '../../json/json_value';
+import { parseDecimal } from '../../format/money';
+import { palette } from '../../ui/palette';
 
 export const MIN_WITHDRAWAL = 500;
 export const MAX_WITHDRAWAL = 10000;
@@ -26,12 +21,6 @@ export const MESSAGES = {
   requestSent: 'Solicitação enviada com sucesso!',
   cancelled: 'Saque cancelado com sucesso!',
 } as const;
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON value read as a decimal number through its text; absent or unparsable gives 0. */
 function decimalAt(holder: JsonObject, key: string): number {
@@ -49,7 +38,7 @@ export interface Balance {
 
 /** The balance fields from the `data` object of GET "/producer/balance" (null when it is no object). */
 export function parseBalance(data: unknown): Balance | null {
-  if (!isObject(data)) return null;
+  if (!isJsonObject(data)) return null;
   const available = decimalAt(data, 'available');
   const withdrawn = decimalAt(data, 'withdrawn');
   const pending = decimalAt(data, 'pending');
@@ -90,7 +79,7 @@ export function toAccountRecord(element: JsonObject): AccountRecord {
 export function buildAccountRecords(data: unknown): AccountRecord[] {
   if (!Array.isArray(data)) throw new Error('a lista de contas não é uma lista');
   const records: AccountRecord[] = [];
-  for (const element of data) if (isObject(element)) records.push(toAccountRecord(element));
+  for (const element of data) if (isJsonObject(element)) records.push(toAccountRecord(element));
   return records;
 }
 
@@ -142,7 +131,7 @@ export interface WithdrawalRecord {
  * or its `created_at` is present but no date-time.
  */
 export function toWithdrawalRecord(element: unknown): WithdrawalRecord | null {
-  if (!isObject(element)) return null;
+  if (!isJsonObject(element)) return null;
   const createdAt = jsonTextAt(element, 'created_at');
   let data: DateTimeValue | null = null;
   if (createdAt !== null) {
@@ -312,9 +301,4 @@ export function requestProblem(
   if (selectedAccountId === null) return MESSAGES.noAccount;
   if (phone === null) return MESSAGES.noPhone;
   return null;
-}
-
-/** The path of a record's cancel request; the id is escaped so that it stays one path segment. */
-export function cancelPath(id: string): string {
-  return `/producer/withdrawals/${encodeURIComponent(id)}/cancel`;
 }

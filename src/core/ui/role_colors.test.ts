@@ -1,0 +1,65 @@
+import { contrastRatio, TEXT_AA } from './contrast';
+import { FILL_ROLES, paint, SURFACE_ROLES, TEXT_ROLES, type FillRole, type TextRole } from './palette';
+import { roleColors } from './role_colors';
+
+const textRoles = Object.keys(TEXT_ROLES) as TextRole[];
+const looks = [
+  ['light with more contrast', false, true],
+  ['dark', true, false],
+  ['dark with more contrast', true, true],
+] as const;
+
+describe('colours by role', () => {
+  it.each(looks.flatMap(([look, dark, more]) => textRoles.map((role) => [look, role, dark, more] as const)))(
+    '%s: %s reaches AA on every surface it is read on',
+    (_look, role, dark, more) => {
+      const colors = roleColors(dark, more);
+      for (const surface of TEXT_ROLES[role].on) {
+        expect(contrastRatio(colors[role], colors[surface])).toBeGreaterThanOrEqual(TEXT_AA);
+      }
+    }
+  );
+
+  it.each([
+    ['cardText', paint.ink],
+    ['mutedText', paint.muted],
+    ['gainText', paint.gainText],
+    ['page', paint.producerPage],
+    ['card', paint.white],
+    ['panel', paint.detailBox],
+    ['cardBorder', paint.cardBorder],
+  ] as const)('the default look draws %s as designed (%s)', (role, value) => {
+    expect(roleColors(false, false)[role]).toBe(value);
+  });
+
+  it.each(Object.keys(FILL_ROLES) as FillRole[])(
+    '%s carries its text at AA when more contrast is asked',
+    (role) => {
+      for (const dark of [false, true]) {
+        expect(contrastRatio(FILL_ROLES[role].text, roleColors(dark, true)[role])).toBeGreaterThanOrEqual(
+          TEXT_AA
+        );
+        expect(roleColors(dark, false)[role]).toBe(FILL_ROLES[role][dark ? 'dark' : 'light']);
+      }
+    }
+  );
+
+  it('gives every surface its light and dark value in every look', () => {
+    for (const [role, values] of Object.entries(SURFACE_ROLES)) {
+      const name = role as keyof typeof SURFACE_ROLES;
+      expect([roleColors(false, false)[name], roleColors(false, true)[name]]).toEqual([
+        values.light,
+        values.light,
+      ]);
+      expect([roleColors(true, false)[name], roleColors(true, true)[name]]).toEqual([
+        values.dark,
+        values.dark,
+      ]);
+    }
+  });
+
+  it('resolves each look once: the same object every time', () => {
+    expect(roleColors(true, true)).toBe(roleColors(true, true));
+    expect(roleColors(false, false)).not.toBe(roleColors(true, false));
+  });
+});
