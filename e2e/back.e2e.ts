@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, signIn, startSignedIn, tap } from './support/app';
+import { ACCOUNTS, openLogin, resetBackend, signIn, startSignedIn, tap } from './support/app';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -160,4 +160,21 @@ test('after signing out, Back and Forward reopen no signed-in page', async ({ pa
   await expect(page.getByText('Informações de Contacto')).toHaveCount(0);
   await expect(page.getByText('Os Meus Cursos')).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('after signing in, Forward does not reopen a page of the signed-out area', async ({ page }) => {
+  await openLogin(page);
+  await tap(page.getByRole('button', { name: 'Esqueci minha senha' }));
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
+  await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.consumer.password);
+  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+
+  await page.goForward();
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
+  await expect(page.getByText('Redefinir a senha', { exact: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/consumer\/dashboard$/);
 });

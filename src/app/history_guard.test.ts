@@ -1,6 +1,6 @@
 import { OverlayStack } from '../core/screen/overlays';
 import type { BrowserHistory, HistoryEntry } from '../platform/browser_history';
-import { HistoryGuard, OWN_MOVE_TIMEOUT_MS } from './history_guard';
+import { HistoryGuard, OWN_MOVE_TIMEOUT_MS, replaceClears } from './history_guard';
 
 /**
  * A tab's session history: entries with the navigation's id and an overlay depth. Moves arrive
@@ -251,5 +251,18 @@ describe('after a stack clear', () => {
     again.history.press(-1);
     expect(again.history.entry().id).toBe('e1');
     expect(again.history.heard).toEqual([]);
+  });
+});
+
+describe('which replaces clear the stack', () => {
+  it.each([
+    ['/login', '/consumer/dashboard', true], // signed in
+    ['/consumer/dashboard', '/login', true], // signed out
+    ['/', '/login', true], // no session on start
+    ['/consumer/courses', '/consumer/dashboard', false], // the catalogue's home
+    ['/', '/producer/dashboard', false], // a session restored
+    [undefined, '/profile', false],
+  ])('from %s to %s: %s', (from, to, clears) => {
+    expect(replaceClears(from, to)).toBe(clears);
   });
 });

@@ -18,6 +18,14 @@ export const OWN_MOVE_TIMEOUT_MS = 1000;
 /** How many entries the note keeps (the newest). */
 const NOTE_LIMIT = 200;
 
+/**
+ * Whether a replace ends the session's side of the stack (signing in from the login page, or
+ * any way back to it): a stack clear, as far as the browser's history is concerned.
+ */
+export function replaceClears(fromName: string | undefined, toName: string): boolean {
+  return fromName === '/login' || toName === '/login';
+}
+
 interface Timers {
   set(run: () => void, ms: number): unknown;
   clear(handle: unknown): void;

@@ -14,7 +14,7 @@ import { useTheme } from 'react-native-paper';
 
 import { overlays } from '../core/screen/overlays';
 import type { BrowserHistory } from '../platform/browser_history';
-import { HistoryGuard } from './history_guard';
+import { HistoryGuard, replaceClears } from './history_guard';
 import { PageContext } from '../core/screen/page_context';
 import { paint } from '../core/ui/palette';
 import { Spinner } from '../core/ui/spinner';
@@ -88,7 +88,7 @@ function own(step: () => void, clears = false): void {
   else historyGuard.navigate(run, clears);
 }
 
-function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
+function navigatorFor(navigation: NavigationProp<StackParams>, fromName?: string): Navigator {
   const stack = navigation as unknown as {
     push(screen: 'Route', params: RouteParams): void;
     replace(screen: 'Route', params: RouteParams): void;
@@ -96,7 +96,8 @@ function navigatorFor(navigation: NavigationProp<StackParams>): Navigator {
   };
   return {
     push: (name, argument) => own(() => stack.push('Route', { name, argument })),
-    replace: (name, argument) => own(() => stack.replace('Route', { name, argument })),
+    replace: (name, argument) =>
+      own(() => stack.replace('Route', { name, argument }), replaceClears(fromName, name)),
     pushAndClear: (name, argument) =>
       own(() => stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] }), true),
     replaceThenPush: (name, argument, next) => {
@@ -197,7 +198,7 @@ export function RouteScreen() {
       ? directPage(params.direct, params.props ?? {})
       : RouteGenerator.generateRoute(params.name, params.argument);
     const ctx: ScreenContext = {
-      navigator: navigatorFor(navigation),
+      navigator: navigatorFor(navigation, isDirect ? undefined : params.name),
       showMessage: (bar) => messageBars.show(bar),
       showDialog: (spec) => dialogs.open(spec, route.key),
       pickDate: (request) => openDatePick(request, pickOwner),
