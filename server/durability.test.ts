@@ -425,6 +425,33 @@ describe('a data folder that cannot be written', () => {
     mkdirSync(dataDir);
   }
 
+  it('answers 503 to a request under way when a write failed, since its change may be undone', async () => {
+    const { base } = await start({
+      loginRateLimit: { perAddress: 1000, perAccount: 1000, windowMs: 60_000 },
+    });
+    const token = await login(base);
+    // Sign-ins hash their password off the event loop, a few at a time: these are still under
+    // way when the withdrawal's write fails, and most finish after the folder is back.
+    const signIns = Array.from({ length: 16 }, () =>
+      call(base, 'POST', '/api/login', { body: { email: 'joao@kavela.co.mz', password: 'kavela123' } })
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    breakFolder();
+    const failed = await call(base, 'POST', '/api/producer/withdrawals', { token, body: withdrawalBody() });
+    expect(failed.status).toBe(503);
+    mendFolder();
+    const answers = await Promise.all(signIns);
+    // The ones that wrote after the folder was back did reach the disk ...
+    expect(existsSync(dataFilePath(dataDir))).toBe(true);
+    // ... yet a request cannot tell whether its change came before the failed write (and was undone
+    // with it) or after: none says it succeeded.
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 503));
+    // A request that starts afterwards is answered as usual.
+    expect(
+      (await call(base, 'POST', '/api/producer/withdrawals', { token, body: withdrawalBody() })).status
+    ).toBe(201);
+  });
+
   it('answers 503 in the envelope, keeps nothing it could not write, and stays up', async () => {
     const { base } = await start();
     const token = await login(base);
