@@ -21,7 +21,11 @@ describe('preference keys', () => {
 
 describe('per-user keys', () => {
   it('are the playback memory, stored under the user id', () => {
-    expect(PER_USER_PREFERENCE_KEYS).toEqual(['video_positions', 'video_playback_rate']);
+    expect(PER_USER_PREFERENCE_KEYS).toEqual([
+      'video_positions',
+      'video_playback_rate',
+      'last_played_lesson',
+    ]);
     expect(userKey(PreferenceKeys.videoPositions, 42)).toBe('video_positions.42');
     expect(userKey(PreferenceKeys.videoPlaybackRate, 7)).toBe('video_playback_rate.7');
   });

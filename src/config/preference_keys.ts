@@ -31,12 +31,15 @@ export const PreferenceKeys = {
   videoPositions: 'video_positions',
   /** The playback speed chosen for lesson videos: one value per user (userKey). */
   videoPlaybackRate: 'video_playback_rate',
+  /** The lesson video played last (course, lesson, address), as JSON: one value per user (userKey). */
+  lastPlayedLesson: 'last_played_lesson',
 } as const;
 
 /** Keys kept once per signed-in user: the next person on the device never sees them. */
 export const PER_USER_PREFERENCE_KEYS: readonly PreferenceKey[] = [
   PreferenceKeys.videoPositions,
   PreferenceKeys.videoPlaybackRate,
+  PreferenceKeys.lastPlayedLesson,
 ];
 
 /** The stored name of a per-user key for the user with `userId`, e.g. "video_positions.42". */

@@ -3,6 +3,7 @@ import { FakeVideoPlayers } from '../../../test/fakes/fake_media_players';
 import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
 import { capturedLogs } from '../../../test/log_capture';
 import {
+  LAST_PLAYED_KEY,
   MAX_REMEMBERED_VIDEOS,
   PlaybackMemory,
   rateLabel,
@@ -225,5 +226,47 @@ describe('memory per user', () => {
     expect(await memory.positionOf(A)).toBeNull();
     expect(await memory.playbackRate()).toBe(1);
     expect([...prefs.plain.data.keys()].filter((k) => k.startsWith('video_'))).toEqual([]);
+  });
+});
+
+describe('the lesson played last', () => {
+  const lesson = {
+    courseId: '101',
+    courseName: 'Introdução à Programação em Python',
+    lessonId: '1013',
+    lessonTitle: 'Condições e ciclos',
+    address: A,
+  };
+
+  it('answers the last lesson saved with the position its video was left at', async () => {
+    const { memory } = setup();
+    expect(await memory.lastPlayed()).toBeNull();
+    await memory.saveLastPlayed({ ...lesson, lessonId: '1011', address: B });
+    await memory.saveLastPlayed(lesson);
+    expect(await memory.lastPlayed()).toEqual({ ...lesson, positionMs: null });
+    await memory.savePosition(A, 65_000);
+    expect(await memory.lastPlayed()).toEqual({ ...lesson, positionMs: 65_000 });
+  });
+
+  it('keeps it per user, and nothing without one', async () => {
+    const { prefs, memory } = setup();
+    await memory.saveLastPlayed(lesson);
+    prefs.plain.data.set('user_data', JSON.stringify({ id: 8 }));
+    expect(await memory.lastPlayed()).toBeNull();
+    prefs.plain.data.delete('user_data');
+    await memory.saveLastPlayed(lesson);
+    expect(await memory.lastPlayed()).toBeNull();
+    expect(JSON.parse(prefs.plain.data.get(userKey(LAST_PLAYED_KEY, USER_ID))!)).toEqual(lesson);
+  });
+
+  it.each([
+    ['text that is not JSON', 'x{'],
+    ['a record without its course', JSON.stringify({ ...lesson, courseId: '' })],
+    ['a record with a number for a text', JSON.stringify({ ...lesson, lessonTitle: 3 })],
+    ['null', 'null'],
+  ])('reads %s as nothing', async (_what, text) => {
+    const { prefs, memory } = setup();
+    prefs.plain.data.set(userKey(LAST_PLAYED_KEY, USER_ID), text);
+    expect(await memory.lastPlayed()).toBeNull();
   });
 });

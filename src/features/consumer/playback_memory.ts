@@ -13,6 +13,51 @@ import type { VideoController } from '../../platform/video_player_core';
 
 export const VIDEO_POSITIONS_KEY = PreferenceKeys.videoPositions;
 export const VIDEO_PLAYBACK_RATE_KEY = PreferenceKeys.videoPlaybackRate;
+export const LAST_PLAYED_KEY = PreferenceKeys.lastPlayedLesson;
+
+/** The lesson video last played on the lessons page, for "Continuar a ver". */
+export interface LastPlayed {
+  courseId: string;
+  courseName: string;
+  lessonId: string;
+  lessonTitle: string;
+  /** The lesson's own address, under which its position is remembered. */
+  address: string;
+}
+
+// Told after each write of a position or of the last played lesson: the dashboard underneath
+// the lessons page keeps its "Continuar a ver" current.
+const changeListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the playback memory; answers the unsubscription. */
+export function onPlaybackMemoryChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+function changed(): void {
+  for (const listener of [...changeListeners]) listener();
+}
+
+function parseLastPlayed(text: string | null): LastPlayed | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object') return null;
+    const v = value as Record<string, unknown>;
+    const fields = ['courseId', 'courseName', 'lessonId', 'lessonTitle', 'address'] as const;
+    if (!fields.every((f) => typeof v[f] === 'string') || v.courseId === '' || v.lessonId === '') return null;
+    return {
+      courseId: v.courseId as string,
+      courseName: v.courseName as string,
+      lessonId: v.lessonId as string,
+      lessonTitle: v.lessonTitle as string,
+      address: v.address as string,
+    };
+  } catch {
+    return null;
+  }
+}
 
 /** The speeds offered, slowest first. */
 export const PLAYBACK_RATES: readonly number[] = [0.75, 1, 1.25, 1.5, 2];
@@ -86,7 +131,9 @@ export class PlaybackMemory {
   ) {}
 
   /** The stored name of `key` for the signed-in user, or null without one. */
-  private async keyOf(key: typeof VIDEO_POSITIONS_KEY | typeof VIDEO_PLAYBACK_RATE_KEY) {
+  private async keyOf(
+    key: typeof VIDEO_POSITIONS_KEY | typeof VIDEO_PLAYBACK_RATE_KEY | typeof LAST_PLAYED_KEY
+  ) {
     const id = await this.userId();
     return id === null ? null : userKey(key, id);
   }
@@ -114,11 +161,32 @@ export class PlaybackMemory {
         delete positions[old];
       }
       await this.prefs.setString(key, JSON.stringify(positions));
+      changed();
     });
   }
 
   forget(address: string): Promise<void> {
     return this.savePosition(address, 0);
+  }
+
+  /** Remembers `lesson` as the one played last. */
+  saveLastPlayed(lesson: LastPlayed): Promise<void> {
+    return queued(this.prefs, async () => {
+      const key = await this.keyOf(LAST_PLAYED_KEY);
+      if (key === null) return;
+      await this.prefs.setString(key, JSON.stringify(lesson));
+      changed();
+    });
+  }
+
+  /** The lesson played last with where it was left (null at its start or end), or null. */
+  async lastPlayed(): Promise<(LastPlayed & { positionMs: number | null }) | null> {
+    const lesson = await queued(this.prefs, async () => {
+      const key = await this.keyOf(LAST_PLAYED_KEY);
+      return key === null ? null : parseLastPlayed(await this.prefs.getString(key));
+    });
+    if (lesson === null) return null;
+    return { ...lesson, positionMs: await this.positionOf(lesson.address) };
   }
 
   /** The remembered speed, 1 when none (or an unknown one) is stored. */

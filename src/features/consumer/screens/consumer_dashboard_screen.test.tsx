@@ -320,15 +320,19 @@ describe('what the dashboard shows', () => {
 
   it("shows the unread count of the polls on the bell and in its name, and the card's marks too", async () => {
     const unread = UnreadNotifications.resetForTests();
-    unread.report('test-token-abc123', 2);
-    answerCourses(ITEMS);
+    // What the poll and the card list: two unread events.
     backend.server.on('GET', '/notifications', {
       status: 200,
       body: {
         success: true,
-        data: [{ id: 5, type: 'sale', title: 'Venda', created_at: '2025-03-07T10:00:00', read: false }],
+        data: [
+          { id: 5, type: 'sale', title: 'Venda', created_at: '2025-03-07T10:00:00', read: false },
+          { id: 6, type: 'system', title: 'Aviso', created_at: '2025-03-07T11:00:00', read: false },
+        ],
       },
     });
+    unread.report('test-token-abc123', 2);
+    answerCourses(ITEMS);
     const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
     const bell = await screen.findByRole('button', { name: 'Notificações: 2 não lidas' });
     expect(within(bell).getByText('2', { includeHiddenElements: true })).toBeTruthy();
@@ -337,11 +341,47 @@ describe('what the dashboard shows', () => {
     // The card's own count after its load wins, and is kept for the other dashboard.
     await user.press(screen.getByRole('button', { name: 'Notificações: 4 não lidas' }));
     await screen.findByText('Venda');
-    expect(screen.getByRole('button', { name: 'Notificações: 1 não lidas' })).toBeTruthy();
-    expect(unread.current('test-token-abc123')).toBe(1);
+    expect(screen.getByRole('button', { name: 'Notificações: 2 não lidas' })).toBeTruthy();
+    expect(unread.current('test-token-abc123')).toBe(2);
     await act(async () => unread.report('test-token-abc123', 0));
     expect(screen.getByRole('button', { name: 'Notificações' })).toBeTruthy();
     expect(screen.queryByTestId('unread-dot', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('offers "Continuar a ver" for the lesson video played last, and opens its lessons page at it', async () => {
+    const mp4 = 'http://localhost:8000/storage/videos/aula_demo.mp4';
+    await prefs.store.setString(
+      `last_played_lesson.${USER.id}`,
+      JSON.stringify({
+        courseId: '101',
+        courseName: 'Python & Dados',
+        lessonId: '1013',
+        lessonTitle: 'Ciclos',
+        address: mp4,
+      })
+    );
+    await prefs.store.setString(`video_positions.${USER.id}`, JSON.stringify({ [mp4]: 65_000 }));
+    answerCourses(ITEMS);
+    const fake = createFakeScreenContext();
+    const { user } = await renderWithApp(<ConsumerDashboard context={fake.context} />);
+    const card = await screen.findByRole('button', { name: /Continuar a ver/ });
+    expect(within(card).getByText('Ciclos · 01:05')).toBeTruthy();
+    expect(within(card).getByText('Python & Dados')).toBeTruthy();
+    await user.press(card);
+    expect(fake.navigation).toEqual([
+      {
+        op: 'pushDirect',
+        name: 'CourseLessonScreen',
+        argument: { course: { id: '101', name: 'Python & Dados' }, lessonId: '1013' },
+      },
+    ]);
+  });
+
+  it('shows no "Continuar a ver" before a lesson video was played', async () => {
+    answerCourses(ITEMS);
+    await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
+    await screen.findByText('Python & Dados');
+    expect(screen.queryByText('Continuar a ver')).toBeNull();
   });
 
   it('shows the empty view and the course error view with their texts', async () => {

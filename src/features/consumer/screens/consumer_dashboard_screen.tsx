@@ -3,6 +3,7 @@
 import { DecorIcon } from '../../../core/ui/decor_icon';
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { _fmt } from '../../../core/api/records/video_rules';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useOverlay } from '../../../core/screen/overlays';
@@ -73,6 +74,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
             <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
           }
         >
+          <ContinueWatching state={state} />
           <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
             Os Meus Cursos
           </Text>
@@ -160,6 +162,31 @@ function CourseArea({ state }: { state: ConsumerDashboardState }) {
     >
       {() => <CourseLists state={state} />}
     </AsyncContent>
+  );
+}
+
+/** "Continuar a ver": the lesson video last played, with its course and where it was left. */
+function ContinueWatching({ state }: { state: ConsumerDashboardState }) {
+  const colors = usePalette();
+  const last = state.continueWatching;
+  if (last === null) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => state._continueWatching()}
+      style={[styles.continueCard, { backgroundColor: colors.card, borderColor: colors.line }]}
+    >
+      <DecorIcon name="play-circle" size={40} color={paint.forest} />
+      <View style={styles.continueTexts}>
+        <Text style={[styles.bold, { color: colors.greenText }]}>Continuar a ver</Text>
+        <Text style={[styles.bold, { color: colors.text }]} numberOfLines={1}>
+          {last.courseName}
+        </Text>
+        <Text style={{ color: colors.muted }} numberOfLines={1}>
+          {`${last.lessonTitle} · ${_fmt(last.positionMs ?? 0)}`}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -304,6 +331,16 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   bell: { padding: 8, marginRight: 4 },
   unreadBadge: { top: 2, right: 0 },
+  continueCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 16,
+  },
+  continueTexts: { flex: 1, minWidth: 0 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 // The buyer home's state: the signed-in user, the purchased courses split into videos and e-books,
 // the drawer and the notifications panel.
 import { ScreenState } from '../../../core/screen/screen_state';
+import { onPlaybackMemoryChange, PlaybackMemory, type LastPlayed } from '../playback_memory';
 import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
@@ -29,8 +30,11 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   loadingCourses = false;
   coursesError: string | null = null;
   notificationsOpen = false;
+  /** The lesson video last played and where it was left: "Continuar a ver". */
+  continueWatching: (LastPlayed & { positionMs: number | null }) | null = null;
   unreadCount = 0;
   private stopFollowingUnread: (() => void) | null = null;
+  private stopFollowingPlayback: (() => void) | null = null;
   drawerOpen = false;
   /** The pull-to-refresh indicator, shown until the reload it started has finished. */
   refreshing = false;
@@ -44,6 +48,10 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
 
   override initState(): void {
     this._followUnread();
+    // A lesson played on a page above this one updates "Continuar a ver" for the way back.
+    this.stopFollowingPlayback = onPlaybackMemoryChange(() => {
+      if (this.currentUser !== null) void this._loadContinueWatching();
+    });
     void this._loadAll();
     // Polling runs whenever someone is signed in: after the switch from the producer area,
     // whose dashboard stopped it, this page starts it again and hosts its toasts.
@@ -54,6 +62,8 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   }
 
   override dispose(): void {
+    this.stopFollowingPlayback?.();
+    this.stopFollowingPlayback = null;
     this.stopFollowingUnread?.();
     this.stopFollowingUnread = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
@@ -88,6 +98,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
         this.currentUser = user;
         this.isLoading = false;
       });
+      void this._loadContinueWatching();
       await this.services.auth.saveLastDashboard('consumer');
       await this._loadAllCourses();
     } catch (error) {
@@ -97,6 +108,26 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
         this.isLoading = false;
       });
     }
+  }
+
+  /** Reads the last played lesson of the signed-in user's playback memory. */
+  async _loadContinueWatching(): Promise<void> {
+    try {
+      const last = await new PlaybackMemory(this.services.platform.prefs, this.services.clock).lastPlayed();
+      if (this.mounted) this.setState(() => (this.continueWatching = last));
+    } catch (error) {
+      debugLog(`>>> [_loadContinueWatching] error: ${String(error)}`);
+    }
+  }
+
+  /** Opens the lessons page of the last played lesson, which plays it from where it was left. */
+  _continueWatching(): void {
+    const last = this.continueWatching;
+    if (last === null) return;
+    this.context.navigator.pushDirect('CourseLessonScreen', {
+      course: { id: last.courseId, name: last.courseName },
+      lessonId: last.lessonId,
+    });
   }
 
   async _loadAllCourses(): Promise<void> {
@@ -140,6 +171,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   async _onRefresh(): Promise<void> {
     this.setState(() => (this.refreshing = true));
     try {
+      void this._loadContinueWatching();
       await this._loadAllCourses();
     } finally {
       this.setState(() => (this.refreshing = false));

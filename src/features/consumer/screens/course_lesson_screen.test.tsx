@@ -13,7 +13,7 @@ import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
 import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
 import { CourseLessonScreen } from './course_lesson_screen';
-import { VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
+import { LAST_PLAYED_KEY, VIDEO_PLAYBACK_RATE_KEY, VIDEO_POSITIONS_KEY } from '../playback_memory';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { VideoPlayerScreenState } from './video_player_state';
 
@@ -73,11 +73,11 @@ beforeEach(() => {
 });
 afterEach(() => resetPlatform());
 
-function open(course: unknown, api = new ScriptedApi()) {
+function open(course: unknown, api = new ScriptedApi(), lessonId?: string) {
   const fake = createFakeScreenContext();
   const state = new CourseLessonScreenState(
     fake.context,
-    { course },
+    { course, lessonId },
     servicesWith({ api: api.asApi(), platform })
   );
   state.attach();
@@ -426,5 +426,45 @@ describe('lessons page', () => {
     backend.server.on('GET', '/consumer/courses/5', { status: 200, body: DETAIL });
     await user.press(screen.getByLabelText('Tentar novamente'));
     await screen.findByText('Seu progresso');
+  });
+});
+
+describe('the lesson played last', () => {
+  const LAST_KEY = userKey(LAST_PLAYED_KEY, USER_ID);
+
+  it('remembers a video lesson played here with its course, for "Continuar a ver"', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state } = open({ id: 7, name: 'Python' }, api);
+    await settle();
+    await state._openLesson(state.modules[0]!.lessons[1]!);
+    await settle();
+    expect(JSON.parse(prefs.plain.data.get(LAST_KEY)!)).toEqual({
+      courseId: '7',
+      courseName: 'Python',
+      lessonId: '12',
+      lessonTitle: 'Vídeo',
+      address: MP4,
+    });
+    // A YouTube lesson has no position to come back to: the video file stays the last one.
+    await state._openLesson(state.modules[0]!.lessons[0]!);
+    await settle();
+    expect(JSON.parse(prefs.plain.data.get(LAST_KEY)!).lessonId).toBe('12');
+  });
+
+  it('opens the lesson it was asked for once the list has loaded, from where it was left', async () => {
+    prefs.plain.data.set(POSITIONS_KEY, JSON.stringify({ [MP4]: 61_000 }));
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state } = open({ id: 7, name: 'Python' }, api, '12');
+    await settle();
+    await settle();
+    expect(state.currentLesson?.id).toBe('12');
+    expect(media.videoPlayers.last!.seeks).toEqual([61_000]);
+  });
+
+  it('opens nothing when the lesson asked for is not in the list', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state } = open({ id: 7, name: 'Python' }, api, '99');
+    await settle();
+    expect(state.currentLesson).toBeNull();
   });
 });

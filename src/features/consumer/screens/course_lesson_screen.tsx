@@ -36,8 +36,16 @@ import { useInk } from '../../../core/ui/more_contrast';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
 
-export function CourseLessonScreen({ context, course }: { context: ScreenContext; course?: unknown }) {
-  const state = useScreenState(() => new CourseLessonScreenState(context, { course }));
+export function CourseLessonScreen({
+  context,
+  course,
+  lessonId,
+}: {
+  context: ScreenContext;
+  course?: unknown;
+  lessonId?: string;
+}) {
+  const state = useScreenState(() => new CourseLessonScreenState(context, { course, lessonId }));
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : paint.surfaceGrey }]}>

@@ -5,6 +5,7 @@ import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
 import { LessonPlayer } from '../lesson_player';
+import { PlaybackMemory } from '../playback_memory';
 import { LessonSaving } from '../lesson_saving';
 import { mapsOf, type CourseMap, type LessonMap } from '../../../core/api/records/course_argument';
 import {
@@ -28,6 +29,8 @@ const ORANGE_BAR = paint.ebookOrange;
 
 export interface CourseLessonProps {
   course?: unknown;
+  /** A lesson to open once the list has loaded ("Continuar a ver"), by its id. */
+  lessonId?: string;
 }
 
 export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
@@ -80,7 +83,15 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   }
 
   override initState(): void {
-    void this._loadCourseDetails();
+    void this._loadCourseDetails().then(() => this._openAsked());
+  }
+
+  /** Opens the lesson the page was asked for, when the loaded list holds it. */
+  private async _openAsked(): Promise<void> {
+    const wanted = this.props.lessonId;
+    if (!this.mounted || wanted === undefined || wanted === '' || this.currentLesson !== null) return;
+    const lesson = this.modules.flatMap((m) => m.lessons).find((l) => lessonId(l) === wanted);
+    if (lesson !== undefined) await this._openLesson(lesson);
   }
 
   override dispose(): void {
@@ -142,9 +153,25 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     }
     const source = plan.kind === 'video' ? { kind: 'video' as const, address: plan.source } : plan;
     void this.saving.follow(plan.kind === 'video' ? plan.source : null, lessonTitle(lesson));
+    if (plan.kind === 'video') this._rememberLastPlayed(lesson, plan.source);
     await this.player.open(source, () => {
       this.currentLesson = lesson;
     });
+  }
+
+  /** The video lesson last played, for the dashboard's "Continuar a ver" (its position goes apart). */
+  private _rememberLastPlayed(lesson: LessonMap, address: string): void {
+    const courseId = textAt(this.course, 'id', '');
+    if (courseId === '' || lessonId(lesson) === '') return;
+    new PlaybackMemory(this.services.platform.prefs, this.services.clock)
+      .saveLastPlayed({
+        courseId,
+        courseName: this.courseName,
+        lessonId: lessonId(lesson),
+        lessonTitle: lessonTitle(lesson),
+        address,
+      })
+      .catch((error: unknown) => debugLog(`>>> [_openLesson] última aula não guardada: ${textOf(error)}`));
   }
 
   /**
