@@ -2,7 +2,8 @@
 // the same moment: one request, shared), and marking them read.
 import { readNotificationItems, type NotificationItem } from '../services/app_notification';
 import type { ApiService } from '../services/api_service';
-import type { SessionQueries } from './session_queries';
+import type { JsonObject } from '../json/json_value';
+import type { KeptAnswer, SessionQueries } from './session_queries';
 
 const NOTIFICATIONS = ['user-notifications'] as const;
 /** Always asked again; only a request already under way is shared. */
@@ -21,6 +22,15 @@ export class NotificationsApi {
     });
     if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
     return readNotificationItems(answer.data);
+  }
+
+  /** The items last got, kept in memory or on the device, with their time; no request. */
+  async keptList(): Promise<KeptAnswer<NotificationItem[]> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(NOTIFICATIONS);
+    const answer = kept?.value;
+    if (kept === undefined || answer === undefined || answer.success !== true) return null;
+    if (answer.data === undefined || answer.data === null) return null;
+    return { value: readNotificationItems(answer.data), updatedAt: kept.updatedAt };
   }
 
   async markRead(id: number): Promise<void> {

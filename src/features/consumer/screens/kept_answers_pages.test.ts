@@ -8,6 +8,7 @@ import { AuthService } from '../../../core/services/auth_service';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ConsumerDashboardState } from './consumer_dashboard_state';
 import { CourseListScreenState } from './course_list_state';
+import { NotificationsCardState } from '../../shared/widgets/notifications_card';
 
 jest.useRealTimers();
 
@@ -156,5 +157,48 @@ describe('the catalogue with a kept answer', () => {
     expect(state.errorMessage).toBeNull();
     expect(state.kept.offline).toBe(offline);
     expect(fake.messages).toHaveLength(bars);
+  });
+});
+
+describe('the notifications card with a kept list', () => {
+  const LIST = '/notifications';
+  const list = {
+    success: true,
+    data: [
+      {
+        id: 5,
+        type: 'sale',
+        title: 'Nova venda',
+        message: 'Excel',
+        read: false,
+        created_at: '2027-01-02 10:00:00',
+      },
+    ],
+  };
+
+  function openCard(api: FakeApi) {
+    const unread: number[] = [];
+    const card = new NotificationsCardState(
+      { onClose: () => undefined, onUnreadChanged: (n) => void unread.push(n) },
+      servicesWith({ api: api.asApi(), clock: { now: () => NOW } })
+    );
+    card.attach();
+    return { card, unread };
+  }
+
+  it('draws the kept list at once and, offline, keeps it with the banner and no error', async () => {
+    const api = new FakeApi();
+    api.answer('GET', LIST, list);
+    const first = openCard(api);
+    await until(() => !first.card.loading && first.card.items.length === 1);
+    first.card.detach();
+
+    api.answer('GET', LIST, ApiError.noConnection());
+    const { card, unread } = openCard(api);
+    await until(() => card.kept.offline);
+    expect(card.loading).toBe(false);
+    expect(card.items.map((e) => e.id)).toEqual([5]);
+    expect(card.kept.keptAt).not.toBeNull();
+    expect(unread).toEqual([1]);
   });
 });

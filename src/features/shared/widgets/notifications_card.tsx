@@ -10,6 +10,8 @@ import { WidgetState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { parseDateTime } from '../../../core/format/dates';
 import { debugLog } from '../../../core/log/debug_log';
+import { KeptState } from '../../../core/screen/kept_state';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import { textField, type NotificationItem } from '../../../core/services/app_notification';
 import { groupForCard, type CardGroupFields } from '../../../core/services/notification_grouping';
 import {
@@ -97,6 +99,8 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   private markedAll = false;
   /** "Marcar todas" is being sent; further taps are ignored until it ends. */
   private markingAll = false;
+  /** The list drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
 
   private get notifications() {
     return this.services.backend.notifications;
@@ -104,6 +108,10 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
 
   private now(): Date {
     return this.services.clock.now();
+  }
+
+  get clockNow(): Date {
+    return this.now();
   }
 
   override initState(): void {
@@ -118,21 +126,36 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
     this.props.onUnreadChanged(this._naoLidas);
   }
 
+  private _show(listed: readonly NotificationItem[]): void {
+    const now = this.now();
+    const entries = listed.map((item) => toEntry(item, now)).sort((a, b) => b.id - a.id);
+    const items = this._deduplicate(entries);
+    if (!this.mounted) return;
+    this.setState(() => (this.items = items));
+    this.reportUnread();
+  }
+
   async _loadNotifications(): Promise<void> {
     this.setState(() => (this.loading = true));
+    // What was kept is drawn at once while the list is asked for again.
+    const kept = this.items.length === 0 ? await this.notifications.keptList() : null;
+    if (kept !== null && this.mounted) {
+      this._show(kept.value);
+      this.setState(() => {
+        this.kept.drawnFromKept(kept.updatedAt);
+        this.loading = false;
+      });
+    }
     try {
       const listed = await this.notifications.list();
       if (listed !== null) {
-        const now = this.now();
-        const entries = listed.map((item) => toEntry(item, now)).sort((a, b) => b.id - a.id);
-        const items = this._deduplicate(entries);
-        if (this.mounted) {
-          this.setState(() => (this.items = items));
-          this.reportUnread();
-        }
+        this._show(listed);
+        this.kept.refreshed(this.now());
       }
     } catch (error) {
       debugLog('Erro ao carregar notificacoes: ', error);
+      // The card says only that it shows what was kept (it shows no errors).
+      if (this.items.length > 0) this.kept.refreshFailed(error);
     }
     if (this.mounted) this.setState(() => (this.loading = false));
   }
@@ -239,6 +262,11 @@ export function NotificationsCard(props: NotificationsCardProps) {
         </View>
       ) : (
         <ScrollView style={styles.list}>
+          {state.kept.keptAt !== null || state.kept.offline ? (
+            <View style={styles.kept}>
+              <KeptNotice kept={state.kept} now={state.clockNow} />
+            </View>
+          ) : null}
           {state.items.map((entry, index) => (
             <View key={entry.id}>
               {index > 0 ? <View style={[styles.line, { backgroundColor: colors.border }]} /> : null}
@@ -362,6 +390,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 12 },
   emptyText: { fontSize: 14 },
   list: { maxHeight: 420 },
+  kept: { paddingHorizontal: 12, paddingTop: 8 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   iconBox: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
