@@ -204,6 +204,22 @@ export const SURFACE_ROLES = {
   gainTint: { light: paint.gainTintLight, dark: paint.gainTintDark },
   // What a colour's faint tint (a status pill) is taken to be when its text is made to read
   tint: { light: paint.lightSurfaceTint, dark: paint.darkSurfaceTint },
+  // The buyer's pages and their parts
+  consumerPage: { light: paint.consumerPage, dark: paint.neutralTone10 },
+  coursesPage: { light: paint.coursesPage, dark: paint.neutralTone10 },
+  detailPage: { light: paint.white, dark: paint.neutralTone10 },
+  lessonPage: { light: paint.surfaceGrey, dark: paint.neutralTone10 },
+  playerPage: { light: paint.coursesPage, dark: paint.darkElevation1 },
+  lowCard: { light: paint.white, dark: paint.darkElevation1 },
+  statsPanel: { light: paint.surfaceGrey, dark: paint.darkElevation1 },
+  line: { light: paint.line, dark: paint.neutralVariantTone30 },
+  progressTrack: { light: paint.progressTrack, dark: paint.neutralVariantTone30 },
+  infoBox: { light: paint.infoContainer, dark: paint.infoContainerDark },
+  dangerBox: { light: paint.dangerContainer, dark: paint.dangerContainerDark },
+  dangerTile: { light: paint.white, dark: paint.dangerTileDark },
+  // The PDF tile as its text is read on (the see-through red over a dark card, measured)
+  dangerTileBack: { light: paint.white, dark: paint.dangerTileOnCard },
+  paleGreenBox: { light: paint.paleGreen, dark: paint.paleGreenDark },
   // A page's top bar, flat or raised like the cards under it
   bar: { light: paint.white, dark: paint.neutralTone10 },
   raisedBar: { light: paint.white, dark: paint.darkElevation2 },
@@ -231,6 +247,12 @@ export const TEXT_ROLES = {
   saleFailed: { light: paint.failedSale, dark: paint.failedSale, on: ['panel', 'card'] },
   gainOnTint: { light: paint.gainText, dark: paint.gainTextDark, on: ['gainTint'] },
   neutralText: { light: paint.neutral, dark: paint.neutral, on: ['card', 'panel'] },
+  // The buyer's pages
+  forestText: { light: paint.forest, dark: paint.mint, on: ['lowCard', 'consumerPage'] },
+  warningText: { light: paint.warningInk, dark: paint.warningInkDark, on: ['detailPage'] },
+  ratingText: { light: paint.ratingText, dark: paint.ratingStar, on: ['lowCard'] },
+  pdfTileText: { light: paint.danger, dark: paint.danger, on: ['dangerTileBack'] },
+  lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
   // The statuses of a withdrawal
   statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel', 'tint'] },
   statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel', 'tint'] },

@@ -6,20 +6,23 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { useTheme } from 'react-native-paper';
 
 import { paint } from '../../../core/ui/palette';
+import { useColors } from '../../../core/ui/role_colors';
 
-/** Page colours: the light theme's own, and their dark counterparts from the theme. */
+/** The buyer's pages' colours, by role, with the theme's own texts and accent. */
 export function usePalette() {
   const theme = useTheme();
-  const dark = theme.dark;
+  const colors = useColors();
   return {
-    dark,
-    page: dark ? theme.colors.background : paint.consumerPage,
-    bar: dark ? theme.colors.elevation.level2 : paint.white,
-    card: dark ? theme.colors.elevation.level1 : paint.white,
+    /** For the parts that Paper draws differently in the dark theme (not for colours). */
+    dark: theme.dark,
+    roles: colors,
+    page: colors.consumerPage,
+    bar: colors.raisedBar,
+    card: colors.lowCard,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
-    line: dark ? theme.colors.outlineVariant : paint.line,
-    greenText: dark ? paint.mint : paint.forest,
+    line: colors.line,
+    greenText: colors.forestText,
     primary: theme.colors.primary,
   };
 }

@@ -52,7 +52,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY]
   );
-  const page = colors.dark ? colors.page : paint.white;
+  const page = colors.roles.detailPage;
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
@@ -142,7 +142,7 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
   return (
     <View style={styles.section}>
       {total > 0 ? (
-        <View style={[styles.stats, { backgroundColor: colors.dark ? colors.card : paint.surfaceGrey }]}>
+        <View style={[styles.stats, { backgroundColor: colors.roles.statsPanel }]}>
           <Stat icon="play-box-multiple" text={`${total} aulas`} />
           <Stat icon="check-circle" text={`${state._done} concluídas`} />
           {pct > 0 ? <Stat icon="percent" text={`${pct}%`} /> : null}
@@ -154,12 +154,7 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
             <Text style={{ color: colors.text }}>Progresso</Text>
             <Text style={[styles.bold, { color: colors.greenText }]}>{`${pct}%`}</Text>
           </View>
-          <ThinBar
-            value={state._progress}
-            color={paint.success}
-            track={colors.dark ? colors.line : paint.line}
-            height={8}
-          />
+          <ThinBar value={state._progress} color={paint.success} track={colors.line} height={8} />
         </View>
       ) : null}
       <StartOrBuy state={state} />
@@ -247,9 +242,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
       <View style={[styles.section, styles.warning]}>
         <View style={styles.row}>
           <DecorIcon name="alert" size={22} color={paint.amber} />
-          <Text style={[styles.flexText, { color: colors.dark ? paint.warningInkDark : paint.warningInk }]}>
-            {state.pdfError}
-          </Text>
+          <Text style={[styles.flexText, { color: colors.roles.warningText }]}>{state.pdfError}</Text>
         </View>
         <Button mode="text" icon="refresh" textColor={paint.amber} onPress={() => void state._fetchPdfUrl()}>
           Tentar novamente
@@ -260,12 +253,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   const available = state.pdfUrl !== '';
   return (
     <View style={styles.section}>
-      <View
-        style={[
-          styles.info,
-          { backgroundColor: colors.dark ? paint.infoContainerDark : paint.infoContainer },
-        ]}
-      >
+      <View style={[styles.info, { backgroundColor: colors.roles.infoBox }]}>
         <DecorIcon name="information" size={20} color={paint.info} />
         <Text style={[styles.flexText, { color: colors.text }]}>Este curso é um e-book em formato PDF.</Text>
       </View>

@@ -48,7 +48,7 @@ export function CourseLessonScreen({
   const state = useScreenState(() => new CourseLessonScreenState(context, { course, lessonId }));
   const colors = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: colors.dark ? colors.page : paint.surfaceGrey }]}>
+    <View style={[styles.page, { backgroundColor: colors.roles.lessonPage }]}>
       <Appbar.Header
         role="banner"
         style={{ backgroundColor: paint.forest }}

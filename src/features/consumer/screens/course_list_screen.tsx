@@ -230,7 +230,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
                 icon="star"
                 text={ratingText(course.rating)}
                 color={paint.ratingStar}
-                textColor={colors.dark ? paint.ratingStar : paint.ratingText}
+                textColor={colors.roles.ratingText}
               />
             ) : null}
             <IconText

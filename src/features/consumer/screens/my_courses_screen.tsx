@@ -66,7 +66,7 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
   const colors = usePalette();
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const background = colors.dark ? colors.page : paint.coursesPage;
+  const background = colors.roles.coursesPage;
 
   // The tab a tap scrolls to: the pages passing by on the way do not select their tabs.
   const scrollingTo = useRef<number | null>(null);

@@ -195,25 +195,17 @@ function PdfCardHeader({ card }: { card: EbookCard }) {
   const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const { title, instructor, available } = card;
-  const upper = colors.dark ? paint.dangerContainerDark : paint.dangerContainer;
-  const ink = useInk();
+  const upper = colors.roles.dangerBox;
   const pair = useReadablePair();
   return (
     <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
-      <View style={[styles.tile, { backgroundColor: colors.dark ? paint.dangerTileDark : paint.white }]}>
+      <View style={[styles.tile, { backgroundColor: colors.roles.dangerTile }]}>
         <DecorIcon
           name={_getCategoryIcon(card.category) as keyof typeof MaterialCommunityIcons.glyphMap}
           size={26}
           color={paint.danger}
         />
-        <Text
-          style={[
-            styles.tileText,
-            { color: ink(paint.danger, colors.dark ? paint.dangerTileOnCard : paint.white) },
-          ]}
-        >
-          PDF
-        </Text>
+        <Text style={[styles.tileText, { color: colors.roles.pdfTileText }]}>PDF</Text>
         {available ? (
           <View style={styles.check} testID="pdf-available-check">
             <DecorIcon name="check" size={12} color={paint.white} />
@@ -298,14 +290,10 @@ function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: Eb
           accessibilityState={{ disabled: true }}
           aria-disabled
           onPress={() => undefined}
-          style={[styles.locked, { backgroundColor: colors.dark ? colors.line : paint.line }]}
+          style={[styles.locked, { backgroundColor: colors.line }]}
         >
           <DecorIcon name="lock" size={16} color={paint.neutral} />
-          <Text
-            style={[styles.lockedText, { color: ink(paint.neutral, colors.dark ? colors.line : paint.line) }]}
-          >
-            Indisponível
-          </Text>
+          <Text style={[styles.lockedText, { color: colors.roles.lockedText }]}>Indisponível</Text>
         </Pressable>
       )}
     </View>

@@ -73,7 +73,7 @@ export function VideoCoursesScreen({ context, courses }: { context: ScreenContex
   const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
-  const background = colors.dark ? colors.page : paint.coursesPage;
+  const background = colors.roles.coursesPage;
   const pair = useReadablePair();
   const badgeFill = pair(paint.white, paint.mint).bg;
 
@@ -99,9 +99,7 @@ function _buildEmptyState(state: VideoCoursesScreenState, background: string, co
   return (
     <ScrollView style={{ backgroundColor: background }} contentContainerStyle={[styles.list, pageColumn]}>
       <View style={[styles.emptyCard, { backgroundColor: colors.card }]}>
-        <View
-          style={[styles.emptyIcon, { backgroundColor: colors.dark ? paint.paleGreenDark : paint.paleGreen }]}
-        >
+        <View style={[styles.emptyIcon, { backgroundColor: colors.roles.paleGreenBox }]}>
           <DecorIcon name="video" size={40} color={colors.greenText} />
         </View>
         <Text variant="titleMedium" style={[styles.bold, styles.centerText, { color: colors.text }]}>
@@ -178,12 +176,7 @@ function _buildCourseCard(
           <Text style={{ color: colors.text }}>Progresso</Text>
           <Text style={[styles.bold, { color: colors.greenText }]}>{`${pct}%`}</Text>
         </View>
-        <ThinBar
-          value={progress}
-          color={paint.mint}
-          track={colors.dark ? colors.line : paint.progressTrack}
-          height={7}
-        />
+        <ThinBar value={progress} color={paint.mint} track={colors.roles.progressTrack} height={7} />
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { useColors } from '../../../core/ui/role_colors';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -31,7 +32,7 @@ export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext;
 
 function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
   const theme = useTheme();
-  const background = theme.dark ? theme.colors.elevation.level1 : paint.coursesPage;
+  const background = useColors().playerPage;
   const text = theme.colors.onSurface;
   const muted = theme.colors.onSurfaceVariant;
   return (
