@@ -4,7 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { Main } from '../../core/ui/landmarks';
 import { BackAction } from '../../core/ui/back_action';
-import { useInkStyles } from '../../core/ui/more_contrast';
+import { useFilledRipple, useInkStyles, useReadablePair } from '../../core/ui/more_contrast';
 import type { ScreenContext } from '../../core/screen/screen_context';
 import { defaultServices, type Services } from '../../core/screen/services';
 import { paint } from '../../core/ui/palette';
@@ -56,6 +56,8 @@ export function UnderDevelopmentPage({ context, featureName, signOut, services }
   const styles = useInkStyles(baseStyles);
   // With nothing below (a start page, a reload), "Voltar" would do nothing: it is not offered.
   const canPop = context.navigator.canPop();
+  const pair = useReadablePair();
+  const ripple = useFilledRipple();
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title={featureName} color={paint.underDevelopmentBar} />
@@ -74,8 +76,9 @@ export function UnderDevelopmentPage({ context, featureName, signOut, services }
           <Button
             mode="contained"
             icon="logout"
-            buttonColor={paint.danger}
+            buttonColor={pair(paint.white, paint.danger).bg}
             textColor={paint.white}
+            rippleColor={ripple}
             onPress={() => void signOutFromPage(context, services)}
           >
             Sair da Conta
