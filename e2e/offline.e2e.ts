@@ -9,9 +9,10 @@ import { API_ORIGIN } from './support/env';
 import { deployBuild, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
-const PYTHON = 'Introdução à Programação em Python';
 const MP4 = `${API_ORIGIN}/storage/videos/aula_demo.mp4`;
 const MP4_LESSON = 'Condições e ciclos 0:08';
+/** The course's card, named by its title and the badge its cover shows ("50%"). */
+const PYTHON_CARD = /^Introdução à Programação em Python(, \d+%)?$/;
 /** The lesson record the video player page is opened with by address. */
 const MP4_RECORD = { id: 1013, title: 'Condições e ciclos', type: 'video', asset_url: MP4, duration: '0:08' };
 
@@ -34,6 +35,13 @@ async function signInAt(page: Page, account: { email: string; password: string }
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Senha', { exact: true }).fill(account.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+}
+
+/** Waits until the answers the page got are kept on the device (written a moment after they come). */
+async function answersKept(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kept_answers')?.includes('my-courses') ?? false))
+    .toBe(true);
 }
 
 /** Waits until the worker answers this page (the first one takes the page as soon as it is active). */
@@ -79,6 +87,7 @@ test('after a first visit the app opens offline, and a new deployment offers "At
   await servedByWorker(page);
   const address = page.url();
 
+  await answersKept(page);
   await context.setOffline(true);
   await page.reload();
   // The page and every chunk come from the worker: the app starts and restores the session, and
@@ -87,7 +96,7 @@ test('after a first visit the app opens offline, and a new deployment offers "At
   expect(page.url()).toBe(address);
   await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toBeVisible();
   await expect(page.getByText(/^Atualizado às \d\d:\d\d$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: PYTHON })).toBeVisible();
+  await expect(page.getByRole('button', { name: PYTHON_CARD })).toBeVisible();
   await expect(page.getByText('Não foi possível carregar os cursos')).toHaveCount(0);
   await context.setOffline(false);
   // Back online, "Atualizar" brings the fresh list: no banner, no line.
@@ -116,7 +125,7 @@ test('after a first visit the app opens offline, and a new deployment offers "At
 });
 
 async function openPythonLessons(page: Page): Promise<void> {
-  await tap(page.getByRole('button', { name: PYTHON }));
+  await tap(page.getByRole('button', { name: PYTHON_CARD }));
   await tap(page.getByRole('button', { name: 'Continuar curso' }));
   await expect(page.getByText('Seu progresso')).toBeVisible();
 }
@@ -149,11 +158,12 @@ test('a saved lesson plays and seeks offline, from the worker, after a reload', 
     expect.stringMatching(/^\/__kavela_lessons\/u\d+\/[0-9a-f]{16}\.mp4$/),
   ]);
 
+  await answersKept(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toBeVisible();
-  await expect(page.getByRole('button', { name: PYTHON })).toBeVisible();
+  await expect(page.getByRole('button', { name: PYTHON_CARD })).toBeVisible();
   // The lesson's own page, by its address: the page, the app and the video all come from the device.
   await page.goto(`${deployment.origin}${routeAddress('/consumer/video-player', { lesson: MP4_RECORD })}`);
   await expect(page.getByText('Guardado no dispositivo')).toBeVisible({ timeout: 20_000 });
@@ -195,7 +205,7 @@ test('the profile lists the saved lessons with their space, and a sign-out leave
   await tap(page.getByRole('button', { name: 'Voltar' }));
   await tap(page.getByRole('button', { name: /^Perfil/ }));
   await expect(page.getByText('Aulas guardadas no dispositivo')).toBeVisible();
-  await expect(page.getByText('Condições e ciclos')).toBeVisible();
+  await expect(page.getByText('Condições e ciclos', { exact: true })).toBeVisible();
   await expect(page.getByText('Espaço ocupado: 129 KB')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remover todas' })).toBeVisible();
 

@@ -61,7 +61,7 @@ function device(userId: number | null) {
   const prefs = createFakePreferenceStore();
   let owner = userId;
   const keeping: DeviceKeeping = {
-    persister: createKeptAnswersPersister(prefs.store, { secret: () => TOKEN }),
+    persister: createKeptAnswersPersister(prefs.store, { secret: () => TOKEN, writeDelayMs: 0 }),
     ownerId: async () => owner,
   };
   return {
@@ -190,6 +190,42 @@ describe('answers kept on the device', () => {
     const { prefs } = device(null);
     await prefs.store.setString('user_data', text);
     expect(await storedUserId(prefs.store)).toBe(expected);
+  });
+});
+
+describe('saving kept answers', () => {
+  it('writes a burst of changes once, the latest state, after a short wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const prefs = createFakePreferenceStore();
+      const writes: string[] = [];
+      const setString = prefs.store.setString.bind(prefs.store);
+      prefs.store.setString = async (key, value) => {
+        writes.push(value);
+        await setString(key, value);
+      };
+      const persister = createKeptAnswersPersister(prefs.store, { secret: () => TOKEN, writeDelayMs: 1000 });
+      const client = (n: number): PersistedClient => ({
+        timestamp: n,
+        buster: ownerBuster(7),
+        clientState: { mutations: [], queries: [query('q', n, n)] },
+      });
+      void persister.persistClient(client(1));
+      void persister.persistClient(client(2));
+      void persister.persistClient(client(3));
+      expect(writes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(writes).toHaveLength(1);
+      expect(JSON.parse(writes[0]!).timestamp).toBe(3);
+      // Removing drops a save still waiting.
+      void persister.persistClient(client(4));
+      await persister.removeClient();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(writes).toHaveLength(1);
+      expect(prefs.plain.data.has(KEPT_ANSWERS_KEY)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

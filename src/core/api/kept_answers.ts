@@ -23,9 +23,14 @@ export const KEPT_ANSWERS_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
+/** Changes within this time are saved in one write (a poll or a page's reads come in bursts). */
+export const KEPT_ANSWERS_WRITE_DELAY_MS = 1000;
+
 export interface KeptAnswersOptions {
   maxCount?: number;
   maxChars?: number;
+  /** How long a save waits for more changes before it writes. */
+  writeDelayMs?: number;
   /** The session token now held, which no kept answer may carry. */
   secret: () => string | null;
 }
@@ -85,14 +90,20 @@ function isPersistedClient(value: unknown): value is PersistedClient {
   );
 }
 
-/** The persister over the preference store; saves follow one another, the latest wins. */
+/**
+ * The persister over the preference store: saves asked for in a short while make one write of the
+ * latest state, and writes follow one another.
+ */
 export function createKeptAnswersPersister(prefs: PreferenceStore, options: KeptAnswersOptions): Persister {
   const queue = new SerialQueue();
   let latest: PersistedClient | null = null;
   let writing = false;
+  const delayMs = options.writeDelayMs ?? KEPT_ANSWERS_WRITE_DELAY_MS;
   const write = async () => {
-    // Saves asked for while one is written collapse into one more write of the latest state.
+    // Saves asked for while one waits or is written collapse into one more write of the latest.
     while (latest !== null) {
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (latest === null) return;
       const client = latest;
       latest = null;
       const queries = boundedQueries(client.clientState.queries, options);
