@@ -80,8 +80,11 @@ test('an address typed while signed out opens the login page', async ({ page }) 
 test('a typed address with its argument opens the page over the start route', async ({ page }) => {
   await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  // An argument the page cannot take: the dashboard, told so, never a developer's text.
   await page.goto('/consumer/video-player?argument=nao-e-json');
-  await expect(page.getByText('Argumentos inválidos para VideoPlayer')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Página indisponível.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
+  await expect(page.getByText('Argumentos inválidos para VideoPlayer')).toHaveCount(0);
   await page.goto(`/consumer/courses`);
   await expect(page.getByRole('heading', { name: 'Cursos Disponíveis' })).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Voltar' }).first());

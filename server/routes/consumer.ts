@@ -126,6 +126,7 @@ function detailJson(product: CourseProduct, enrollment: EnrollmentRecord | undef
     data.progress = derived.percent;
     data.completed_lessons = derived.completed;
   } else {
+    if (enrollment.progress !== undefined) data.progress = enrollment.progress;
     data.completed_lessons = enrollment.completed_lessons;
   }
   const pdf = product.detail_pdf;

@@ -42,6 +42,24 @@ describe('addresses', () => {
     });
   });
 
+  it('gives a page opened directly the address its opener named, the id of a course alone', () => {
+    const dashboard = { params: { name: '/consumer/dashboard' } };
+    const detail = {
+      params: {
+        direct: 'CourseDetailScreen',
+        props: { course: { id: 101, name: 'Python', description: 'Longa' } },
+        address: { name: '/consumer/course-detail', argument: { id: 101 } },
+      },
+    };
+    expect(pathForState({ routes: [dashboard, detail] })).toBe(
+      '/consumer/course-detail?argument=%7B%22id%22%3A101%7D'
+    );
+    expect(deepLinkOf('/consumer/course-detail?argument=%7B%22id%22%3A101%7D')).toEqual({
+      name: '/consumer/course-detail',
+      argument: { id: 101 },
+    });
+  });
+
   it("shows the top named page, the one below a page opened directly, and the splash's target", () => {
     const dashboard = { params: { name: '/consumer/dashboard' } };
     const detail = { params: { name: '/consumer/course-detail', argument: { id: 7 } } };

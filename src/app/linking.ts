@@ -2,8 +2,9 @@
 // with the route's argument, where it has one, as JSON text in the query parameter `argument`.
 // An address opened from outside (a reload, a typed or shared address, kavela://...) starts at
 // the splash, which restores the session and then opens the start route with the addressed page
-// on top. Pages opened directly, and pages whose argument cannot be written as JSON, keep the
-// address of the page below them.
+// on top. Pages opened directly carry the address their opener gave (a course's detail: its id);
+// without one, and for pages whose argument cannot be written as JSON, the address of the page
+// below them stays.
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { DeepLink } from '../features/auth/deep_link';
@@ -65,7 +66,14 @@ export function pathForState(state: StackStateLike): string {
   const top = state.index ?? state.routes.length - 1;
   for (let i = top; i >= 0; i--) {
     const params = state.routes[i]?.params as RouteParams | undefined;
-    if (params === undefined || 'direct' in params) continue;
+    if (params === undefined) continue;
+    if ('direct' in params) {
+      // A page opened directly has an address when its opener gave the route that opens it again.
+      if (params.address !== undefined && isPlainJson(params.address.argument ?? null)) {
+        return addressOf(params.address.name, params.address.argument);
+      }
+      continue;
+    }
     // An argument that cannot be written as JSON (the profile's user) cannot come back from an
     // address: such a page keeps the address below it, as a page opened directly does.
     if (params.argument !== undefined && !isPlainJson(params.argument)) continue;

@@ -25,6 +25,7 @@ import {
   prefetchArea,
   prefetchRoute,
   RouteGenerator,
+  servesAddress,
 } from './routes/route_generator';
 import { isJsonMap, type PageComponent } from './routes/route_table';
 import { ErrorPage, PAGE_FAILED_MESSAGE } from './routes/fallback_pages';
@@ -37,6 +38,8 @@ import {
   type DatePickRequest,
   type DirectPageId,
   type Navigator,
+  type PageAddress,
+  PAGE_UNAVAILABLE,
   type ScreenContext,
 } from '../core/screen/screen_context';
 import { ensureDatePicker, PICKER_FAILED_MESSAGE, prefetchDatePicker } from '../core/ui/lazy_date_picker';
@@ -44,7 +47,8 @@ import { datePicks } from './shell/date_picker_host';
 import { usePageBuilt } from './first_drawing';
 
 export type RouteParams =
-  { name: string; argument?: unknown } | { direct: DirectPageId; props?: Record<string, unknown> };
+  | { name: string; argument?: unknown }
+  | { direct: DirectPageId; props?: Record<string, unknown>; address?: PageAddress };
 
 export type StackParams = { Route: RouteParams };
 
@@ -101,6 +105,12 @@ function navigatorFor(navigation: NavigationProp<StackParams>, fromName?: string
     pushAndClear: (name, argument) =>
       own(() => stack.reset({ index: 0, routes: [{ name: 'Route', params: { name, argument } }] }), true),
     replaceThenPush: (name, argument, next) => {
+      // An address no page can serve leaves the user on the start page, told so.
+      if (!servesAddress(next.name, next.argument)) {
+        own(() => stack.replace('Route', { name, argument }));
+        messageBars.show({ text: PAGE_UNAVAILABLE, color: RED_MESSAGE, durationMs: 4000 });
+        return;
+      }
       // The second step waits until the first has reached the history, so each gets its entry.
       const off = navigationRef.addListener('state', () => {
         off();
@@ -114,7 +124,8 @@ function navigatorFor(navigation: NavigationProp<StackParams>, fromName?: string
       });
       own(() => stack.replace('Route', { name, argument }));
     },
-    pushDirect: (direct, props) => own(() => stack.push('Route', { direct, props })),
+    pushDirect: (direct, props, address) =>
+      own(() => stack.push('Route', address ? { direct, props, address } : { direct, props })),
     pop: () => {
       if (navigation.canGoBack()) own(() => navigation.goBack());
     },

@@ -24,6 +24,7 @@ import {
   type RoutePage,
   resolvedPage,
   RouteGenerator,
+  servesAddress,
   typeNameOf,
 } from './route_generator';
 import { ROUTE_TABLE, routeNames } from './route_table';
@@ -260,5 +261,21 @@ describe('a page whose chunk is on its way', () => {
     await first;
     expect(pendingPage(sales)).toBeUndefined();
     expect(pendingPage(generator.generateRoute('/producer/sales-history').component)).toBeUndefined();
+  });
+});
+
+describe('addresses a page can serve', () => {
+  it.each([
+    ['/consumer/course-detail', { id: 101 }, true],
+    ['/consumer/course-detail', undefined, false],
+    ['/consumer/course-detail', 'texto', false],
+    ['/consumer/course-lesson', { course: { id: 101 } }, true],
+    ['/consumer/course-lesson', null, false],
+    ['/consumer/video-player', undefined, false],
+    ['/consumer/my-courses', undefined, true],
+    ['/producer/sales', undefined, true],
+    ['/nao/existe', undefined, false],
+  ])('%s with %j: %p', (name, argument, served) => {
+    expect(servesAddress(name, argument)).toBe(served);
   });
 });

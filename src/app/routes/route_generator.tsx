@@ -118,6 +118,17 @@ function pageOfRow(row: RouteRow, props: object): RoutePage {
   return row.signOut === true ? page(fallback.component, { ...fallback.props, signOut: true }) : fallback;
 }
 
+/**
+ * Whether the page of `name` can be shown for `argument`: a known route whose argument is of
+ * the kind it takes. An address that names another (typed, shared or from an old version) opens
+ * no page of its own.
+ */
+export function servesAddress(name: string, argument?: unknown): boolean {
+  const row = routeRow(name);
+  if (row === undefined) return false;
+  return !('error' in (row.argument ? row.argument(argument) : { props: {} }));
+}
+
 export const RouteGenerator = {
   generateRoute(name: string, argument?: unknown): RoutePage {
     const row = routeRow(name);

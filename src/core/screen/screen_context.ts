@@ -14,13 +14,35 @@ export interface Navigator {
   replaceThenPush(name: string, argument: unknown, next: { name: string; argument?: unknown }): void;
   /** Opens the route and removes every page below it. */
   pushAndClear(name: string, argument?: unknown): void;
-  /** Opens a page directly (not by route name), with its props. */
-  pushDirect(page: DirectPageId, props?: Record<string, unknown>): void;
+  /**
+   * Opens a page directly (not by route name), with its props; `address` is the route (and its
+   * argument) that opens the same page again from a reload or a shared address.
+   */
+  pushDirect(page: DirectPageId, props?: Record<string, unknown>, address?: PageAddress): void;
   /** Closes the current page. */
   pop(): void;
   canPop(): boolean;
   /** Fetches the code of the route's page ahead, so that opening it soon does not wait for it. */
   prefetch(name: string): void;
+}
+
+/** The message bar of an address no page can serve; the user is left on the start page. */
+export const PAGE_UNAVAILABLE = 'Página indisponível.';
+
+/** A route name and its argument, as an address carries them. */
+export interface PageAddress {
+  name: string;
+  argument?: unknown;
+}
+
+/**
+ * The address of a course's detail: the course's id only, the page loads the rest by it.
+ * None for a record without an id.
+ */
+export function courseDetailAddress(course: Record<string, unknown>): PageAddress | undefined {
+  const id = course.product_id ?? course.id;
+  if (typeof id !== 'number' && typeof id !== 'string') return undefined;
+  return { name: '/consumer/course-detail', argument: { id } };
 }
 
 /** Pages that other pages open directly, as page objects with their arguments. */

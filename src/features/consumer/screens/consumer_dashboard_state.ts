@@ -9,7 +9,7 @@ import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
 import { _pdfCourses, _videoCourses, type PurchasedCourse } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
-import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { courseDetailAddress, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { KeptState } from '../../../core/screen/kept_state';
 import type { Services } from '../../../core/screen/services';
 import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
@@ -179,7 +179,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   }
 
   _onCourseTap(course: PurchasedCourse): void {
-    this.context.navigator.pushDirect('CourseDetailScreen', { course });
+    this.context.navigator.pushDirect('CourseDetailScreen', { course }, courseDetailAddress(course));
   }
 
   /** The catalogue of courses on offer, on top of the dashboard. */
@@ -196,11 +196,12 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   }
 
   private _openMyCourses(initialTab: number): void {
-    this.context.navigator.pushDirect('MyCoursesScreen', {
-      initialTab,
-      videoCourses: this._videoCourses,
-      pdfCourses: this._pdfCourses,
-    });
+    this.context.navigator.pushDirect(
+      'MyCoursesScreen',
+      { initialTab, videoCourses: this._videoCourses, pdfCourses: this._pdfCourses },
+      // From an address the page loads the lists itself.
+      { name: '/consumer/my-courses', argument: { initialTab } }
+    );
   }
 
   _goToProfile(): void {

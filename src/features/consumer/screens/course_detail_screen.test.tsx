@@ -12,7 +12,7 @@ import { purchasedCourseFromJson } from '../../../core/api/records/purchased_cou
 import { CourseDetailScreen } from './course_detail_screen';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { paint } from '../../../core/ui/palette';
-import { siteOrigin } from '../../../config/settings';
+import { siteOrigin, storageBaseUrl } from '../../../config/settings';
 
 jest.useRealTimers();
 const backend = scriptedBackendPerFile();
@@ -415,5 +415,69 @@ describe('a catalogue course the user may not own', () => {
     expect(screen.queryByText('Começar curso')).toBeNull();
     await user.press(screen.getByText('Comprar'));
     expect(launcher.opened).toHaveLength(1);
+  });
+});
+
+describe('a course opened from an address with its id alone', () => {
+  it('loads the course by its id and shows it, for sale when the user does not own it', async () => {
+    backend.server.on('GET', '/consumer/courses/107', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 107,
+          name: 'Agricultura de Conservação',
+          instructor_name: 'Eng. Maria Tembe',
+          thumbnail: 'covers/agri.png',
+          price: 1200,
+          is_enrolled: false,
+          lessons: [],
+          modules: [],
+        },
+      },
+    });
+    const { state } = open({ id: 107 });
+    expect(state.loadingCourse).toBe(true);
+    await waitFor(() => expect(state.loadingCourse).toBe(false));
+    expect(state._name).toBe('Agricultura de Conservação');
+    expect(state._instructor).toBe('Eng. Maria Tembe');
+    expect(state._thumbnail).toBe(`${storageBaseUrl}covers/agri.png`);
+    expect(state.ownership).toBe('forSale');
+    expect(state._priceText).toBe('MT 1200.00');
+  });
+
+  it('takes the lessons and the progress of a course the user owns', async () => {
+    backend.server.on('GET', '/consumer/courses/101', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 101,
+          name: 'Python',
+          progress: 50,
+          completed_lessons: 1,
+          total_lessons: 2,
+          is_enrolled: true,
+          lessons: [{ id: 1 }, { id: 2 }],
+        },
+      },
+    });
+    const { state, fake } = open({ id: 101 });
+    await waitFor(() => expect(state.loadingCourse).toBe(false));
+    expect([state.ownership, state._pct, state._done, state._total]).toEqual(['owned', 50, 1, 2]);
+    await state._startCourse();
+    expect(backend.server.requests).toHaveLength(1);
+    expect(fake.navigation.map((n) => n.name)).toEqual(['CourseLessonScreen']);
+  });
+
+  it('goes back with "Página indisponível." for a course the backend does not know', async () => {
+    backend.server.on('GET', '/consumer/courses/999', {
+      status: 404,
+      body: { success: false, message: 'Recurso não encontrado.' },
+    });
+    const { state, fake } = open({ id: 999 });
+    await waitFor(() => expect(fake.navigation).toEqual([{ op: 'pop' }]));
+    expect(fake.messages.map((m) => m.text)).toEqual(['Página indisponível.']);
+    expect(state.loadingCourse).toBe(true);
   });
 });

@@ -107,6 +107,13 @@ function Cover({ state }: { state: CourseDetailScreenState }) {
 function CourseBody({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
   const ebook = state._isEbook;
+  if (state.loadingCourse) {
+    return (
+      <View style={[styles.content, pageColumn]}>
+        <ActivityIndicator color={paint.forest} accessibilityLabel="A carregar o curso" />
+      </View>
+    );
+  }
   return (
     <View style={[styles.content, pageColumn]}>
       <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>

@@ -1,7 +1,7 @@
 // The course detail's state: the course read from its argument, the lessons and the e-book address
 // looked up when missing, and the start of the course.
 import { isJsonObject } from '../../../core/json/json_value';
-import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { PAGE_UNAVAILABLE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { textOf } from '../../../core/errors';
@@ -57,7 +57,11 @@ function hasMember(map: CourseMap, key: string): boolean {
 }
 
 export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
-  readonly course: CourseMap;
+  /** The course argument; for an address that carries only the id, the detail loaded by it. */
+  course: CourseMap;
+  /** The course is being loaded by its id (the page was opened from an address). */
+  loadingCourse = false;
+  private loadByAddress: Promise<void> | null = null;
   pdfUrl = '';
   loadingPdf = false;
   pdfError: string | null = null;
@@ -79,11 +83,74 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     // A record of the user's own list carries its enrollment; a catalogue record its price.
     if (this._enrollmentId > 0) this.ownership = 'owned';
     else if (hasMember(this.course, 'price') && this._courseId > 0) this.ownership = 'checking';
+    // An address carries the id alone: the rest comes from the course's own answer.
+    const idOnly = Object.keys(this.course).every((key) => key === 'id' || key === 'product_id');
+    if (idOnly && this._courseId > 0) {
+      this.loadingCourse = true;
+      this.loadingPdf = false;
+    }
   }
 
   override initState(): void {
+    if (this.loadingCourse) {
+      this.loadByAddress = this._loadByAddress();
+      return;
+    }
     if (this.fetchPdfAtStart) void this._fetchPdfUrl();
     if (this.ownership === 'checking') void this._checkOwnership();
+  }
+
+  /**
+   * The course of an address, by GET "/consumer/courses/" + id: its members as the page reads
+   * them, its lessons, and whether the user owns it. A course the backend does not know (404)
+   * leaves the page for the one below, with "Página indisponível."; without an answer the page
+   * shows the course as got last time, or what it has, and its start button asks again.
+   */
+  async _loadByAddress(): Promise<void> {
+    let detail: CourseMap | null = null;
+    try {
+      const answer = await this._get(
+        `/consumer/courses/${this._courseId}`,
+        await this._authHeaders(),
+        DETAILS_TIMEOUT_MS
+      );
+      if (answer.status === 404) {
+        if (!this.mounted) return;
+        this.context.showMessage({ text: PAGE_UNAVAILABLE, color: RED_MESSAGE, durationMs: 4000 });
+        this.context.navigator.pop();
+        return;
+      }
+      if (answer.status === 200) {
+        detail = _extractDataMap(JSON.parse(answer.body));
+        this.services.backend.courses.keepCourseDetail(this._courseId, detail);
+      }
+    } catch (error) {
+      debugLog(`>>> [_loadByAddress] ${this._courseId} exception: ${textOf(error)}`);
+      // No answer (no connection): the course as it was got last time, when it was.
+      detail = await this.services.backend.courses.keptCourseDetail(this._courseId);
+    }
+    if (!this.mounted) return;
+    if (detail === null) {
+      this.setState(() => (this.loadingCourse = false));
+      return;
+    }
+    const loaded = detail;
+    const thumbnail = textForm(loaded.thumbnail ?? loaded.cover ?? '');
+    this.setState(() => {
+      this.course = {
+        ...loaded,
+        id: this._courseId,
+        thumbnail: thumbnail === '' ? '' : fileAddress(thumbnail),
+      };
+      const found = lessonsOfDetail(loaded);
+      if (found.length > 0) this.lessons = found;
+      const address = _extractPdfUrl(loaded);
+      if (address !== '') this.pdfUrl = address;
+      if (loaded.is_enrolled === true) this.ownership = 'owned';
+      else if (loaded.is_enrolled === false && hasMember(loaded, 'price')) this.ownership = 'forSale';
+      this.loadingCourse = false;
+    });
+    if (this._isEbook && this.pdfUrl === '') void this._fetchPdfUrl();
   }
 
   /** Looks the catalogue course up in the user's own list (the list kept by the data layer). */
@@ -257,6 +324,9 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   }
 
   async _startCourse(): Promise<void> {
+    // The course of an address brings its lessons: the start waits for it rather than asking twice.
+    if (this.loadByAddress !== null) await this.loadByAddress;
+    if (!this.mounted) return;
     if (this.lessons.length > 0) {
       this._openLessonScreen();
       return;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
+import { servicesWith } from '../../../core/screen/services';
 import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
@@ -146,5 +148,40 @@ describe('video courses', () => {
       courses: [{ name: 'a' }, 'x', null],
     });
     expect(state.courses).toEqual([{ name: 'a' }]);
+  });
+});
+
+describe('opened from an address, without the lists', () => {
+  it('loads the purchased list itself and splits it into the two tabs', async () => {
+    const api = new ScriptedApi().on('/consumer/my-courses', {
+      success: true,
+      data: [
+        { id: 1, name: 'Python', format: 'video' },
+        { id: 2, name: 'Guia', format: 'ebook' },
+        { id: 3, name: 'Figma', format: 'video' },
+      ],
+    });
+    const state = new MyCoursesScreenState(
+      createFakeScreenContext().context,
+      { initialTab: 1 },
+      servicesWith({ api: api.asApi() })
+    );
+    expect(state.loading).toBe(true);
+    state.attach();
+    await act(async () => {
+      for (let i = 0; i < 50 && state.loading; i++) await Promise.resolve();
+    });
+    expect(state.loading).toBe(false);
+    expect(state.videoCourses.map((c) => c.name)).toEqual(['Python', 'Figma']);
+    expect(state.pdfCourses.map((c) => c.name)).toEqual(['Guia']);
+    expect(state.selectedTab).toBe(1);
+  });
+
+  it('loads nothing when the lists are handed over, even empty ones', () => {
+    const state = new MyCoursesScreenState(createFakeScreenContext().context, {
+      videoCourses: [],
+      pdfCourses: [],
+    });
+    expect(state.loading).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The consumer's library in two tabs, videos and PDFs, switched by a tap on a tab or a
-// horizontal swipe. The lists are the ones handed over; nothing is loaded here.
+// horizontal swipe. The lists are the ones handed over; opened without them (from an address),
+// the page loads the purchased list itself.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useRef, useState } from 'react';
 import {
@@ -19,6 +20,9 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { Main } from '../../../core/ui/landmarks';
 import { OutOfReach } from '../../../core/ui/out_of_reach';
 import type { CourseMap } from '../../../core/api/records/course_argument';
+import { _pdfCourses, _videoCourses } from '../../../core/api/records/purchased_course';
+import { debugLog } from '../../../core/log/debug_log';
+import { textOf } from '../../../core/errors';
 import { usePalette } from './consumer_views';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
@@ -44,15 +48,40 @@ export interface MyCoursesProps {
 }
 
 export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
-  readonly videoCourses: CourseMap[];
-  readonly pdfCourses: CourseMap[];
+  videoCourses: CourseMap[];
+  pdfCourses: CourseMap[];
   selectedTab: number;
+  /** Opened without the lists: they are being loaded. */
+  loading: boolean;
 
   constructor(context: ScreenContext, props: MyCoursesProps, services?: Services) {
     super(context, props, services);
     this.videoCourses = mapsIn(props.videoCourses);
     this.pdfCourses = mapsIn(props.pdfCourses);
     this.selectedTab = clampTab(props.initialTab);
+    this.loading = !Array.isArray(props.videoCourses) && !Array.isArray(props.pdfCourses);
+  }
+
+  override initState(): void {
+    if (this.loading) void this._loadCourses();
+  }
+
+  /** The purchased list, split into videos and e-books, for a page opened from an address. */
+  async _loadCourses(): Promise<void> {
+    try {
+      const courses = await this.services.backend.courses.myCourses();
+      if (!this.mounted) return;
+      this.setState(() => {
+        if (courses !== null) {
+          this.videoCourses = _videoCourses(courses);
+          this.pdfCourses = _pdfCourses(courses);
+        }
+        this.loading = false;
+      });
+    } catch (error) {
+      debugLog(`>>> [MyCourses] lista não carregada: ${textOf(error)}`);
+      if (this.mounted) this.setState(() => (this.loading = false));
+    }
   }
 
   selectTab(index: number): void {

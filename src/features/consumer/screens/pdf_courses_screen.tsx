@@ -6,7 +6,7 @@ import { DecorIcon } from '../../../core/ui/decor_icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { courseDetailAddress, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -108,7 +108,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
   }
 
   _openDetail(course: CourseMap): void {
-    this.context.navigator.pushDirect('CourseDetailScreen', { course });
+    this.context.navigator.pushDirect('CourseDetailScreen', { course }, courseDetailAddress(course));
   }
 
   async _exploreMarketplace(): Promise<void> {

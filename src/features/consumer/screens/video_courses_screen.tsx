@@ -5,7 +5,7 @@ import { DecorIcon } from '../../../core/ui/decor_icon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { courseDetailAddress, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -55,7 +55,7 @@ export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
   }
 
   _openDetail(course: CourseMap): void {
-    this.context.navigator.pushDirect('CourseDetailScreen', { course });
+    this.context.navigator.pushDirect('CourseDetailScreen', { course }, courseDetailAddress(course));
   }
 
   async _exploreMarketplace(): Promise<void> {
