@@ -262,12 +262,18 @@ for (const settings of SETTINGS) {
       await audit.scan('withdrawal form');
       await tap(page.getByRole('button', { name: 'Voltar' }).first());
 
-      // A dashboard whose figures fail to load shows the error view.
+      // A refresh that fails keeps the figures on screen and says so in a red message bar.
       await page.route('**/api/producer/analytics', (route) =>
         route.fulfill({ status: 500, json: { success: false, message: 'Falha no servidor' } })
       );
       await tap(page.getByRole('button', { name: 'Atualizar' }).first());
-      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await expect(page.getByText(/Falha no servidor|Erro no servidor/).first()).toBeVisible();
+      await expect(page.getByText('Olá, Ana 👋')).toBeVisible();
+      await audit.scan('dashboard refresh failed');
+      // With nothing kept from before, figures that fail to load give the error view.
+      await page.addInitScript(() => window.localStorage.removeItem('kept_answers'));
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible({ timeout: 15_000 });
       await audit.scan('dashboard error');
       await page.unroute('**/api/producer/analytics');
       await tap(page.getByRole('button', { name: 'Tentar novamente' }));

@@ -25,8 +25,11 @@ function useQueue<T>(queue: { subscribe(l: () => void): () => void; current: T }
 export function MessageBarHost() {
   const bar = useQueue(messageBars);
   const theme = useTheme();
-  // A bar in a colour of its own has white text; one in the theme's colour follows the theme.
-  const ink = bar?.color ? paint.white : theme.colors.inverseOnSurface;
+  const readablePair = useReadablePair();
+  // A bar in a colour of its own has white text (its colour darkened to AA when more contrast is
+  // asked for); one in the theme's colour follows the theme.
+  const own = bar?.color ? readablePair(paint.white, bar.color) : null;
+  const ink = own ? own.fg : theme.colors.inverseOnSurface;
   // A new Snackbar for every bar, so each runs its own time on screen.
   return (
     <Snackbar
@@ -34,13 +37,13 @@ export function MessageBarHost() {
       visible={bar !== null}
       onDismiss={() => messageBars.dismissCurrent()}
       duration={bar?.durationMs ?? DEFAULT_MESSAGE_MS}
-      style={bar?.color ? { backgroundColor: bar.color } : undefined}
+      style={own ? { backgroundColor: own.bg } : undefined}
       action={
         bar?.action
           ? {
               label: bar.action.label,
               onPress: bar.action.onPress,
-              textColor: bar.color ? paint.white : theme.colors.inversePrimary,
+              textColor: own ? own.fg : theme.colors.inversePrimary,
             }
           : undefined
       }

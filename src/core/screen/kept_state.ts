@@ -18,6 +18,14 @@ export function isConnectionFailure(error: unknown): boolean {
 }
 
 /**
+ * An answer refusing the session the page asked under (401): what was kept belongs to a session
+ * that is over, and the page says so with its error view, which offers signing in again.
+ */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
+}
+
+/**
  * A page's kept-answer state: `keptAt` while the page shows an answer it did not get from its
  * own last request (drawn from what was kept, or left on screen by a failed refresh); `offline`
  * while the last refresh failed for want of a connection.
@@ -42,9 +50,15 @@ export class KeptState {
 
   /**
    * A refresh failed while the page shows an answer: answers whether it failed for want of a
-   * connection (the banner shows) or otherwise (the page says so in a message bar).
+   * connection (the banner shows), because the session is refused (the page drops what it shows
+   * for its error view), or otherwise (the page says so in a message bar).
    */
-  refreshFailed(error: unknown): 'offline' | 'other' {
+  refreshFailed(error: unknown): 'offline' | 'refused' | 'other' {
+    if (isSessionRefused(error)) {
+      this.keptAt = null;
+      this.offline = false;
+      return 'refused';
+    }
     this.keptAt ??= this.loadedAt;
     this.offline = isConnectionFailure(error);
     return this.offline ? 'offline' : 'other';

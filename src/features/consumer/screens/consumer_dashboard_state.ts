@@ -158,10 +158,11 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
       const message = userMessage(error);
       this.setState(() => {
         this.coursesError = message;
-        // The list on screen stays: a banner says why it is not new, or a message bar.
-        if (this.courses.length > 0 && this.kept.refreshFailed(error) === 'other') {
-          this.context.showMessage({ text: message, color: RED_MESSAGE });
-        }
+        // The list on screen stays: a banner says why it is not new, or a message bar; a refused
+        // session drops it for the error view.
+        const outcome = this.courses.length > 0 ? this.kept.refreshFailed(error) : null;
+        if (outcome === 'refused') this.courses = [];
+        else if (outcome === 'other') this.context.showMessage({ text: message, color: RED_MESSAGE });
       });
     } finally {
       if (this.mounted) this.setState(() => (this.loadingCourses = false));

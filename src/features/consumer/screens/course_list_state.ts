@@ -66,10 +66,14 @@ export class CourseListScreenState extends ScreenState {
     } catch (error) {
       debugLog(`Erro ao carregar cursos: ${textOf(error)}`);
       if (!this.mounted) return;
-      if (this.courses.length === 0) this.errorMessage = userMessage(error);
-      else if (this.kept.refreshFailed(error) === 'other') {
+      const outcome = this.courses.length > 0 ? this.kept.refreshFailed(error) : null;
+      if (outcome === 'other') {
         // The catalogue on screen stays; the failure is said in a message bar.
         this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      } else if (outcome !== 'offline') {
+        // Nothing on screen, or a refused session: the error view.
+        this.courses = [];
+        this.errorMessage = userMessage(error);
       }
     } finally {
       this.setState(() => (this.isLoading = false));

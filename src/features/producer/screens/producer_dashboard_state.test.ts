@@ -519,6 +519,17 @@ describe('ProducerDashboardState with figures on screen', () => {
     expect([state.kept.keptAt, state.kept.offline]).toEqual([null, false]);
   });
 
+  it('drops them for the error view when the backend refuses the session', async () => {
+    const { state, api, ctx } = setUp({ analytics: analytics(12) });
+    state.attach();
+    await flush();
+    api.answer('/producer/analytics', new ApiError('httpStatus', 'Não autenticado.', 401));
+    await state._refreshData();
+    expect(state.errorMessage).toBe('Não autenticado.');
+    expect([state.kept.keptAt, state.kept.offline]).toEqual([null, false]);
+    expect(ctx.messages).toHaveLength(0);
+  });
+
   it('draws the figures kept for this user at once, before asking again', async () => {
     const { state, api } = setUp({ analytics: analytics(12) });
     state.attach();

@@ -108,10 +108,14 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
       if (this.mounted) this.kept.refreshed(this.services.clock.now());
     } catch (error) {
       if (!this.mounted) return;
-      if (!this.figuresShown) this.errorMessage = userMessage(error);
-      else if (this.kept.refreshFailed(error) === 'other') {
+      const outcome = this.figuresShown ? this.kept.refreshFailed(error) : null;
+      if (outcome === 'other') {
         // The figures on screen stay; the failure is said in a message bar.
         this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      } else if (outcome !== 'offline') {
+        // Nothing on screen, or a refused session: the error view.
+        this.figuresShown = false;
+        this.errorMessage = userMessage(error);
       }
     }
     this.setState(() => (this.isLoading = false));
