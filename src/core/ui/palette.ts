@@ -6,6 +6,8 @@ import { argbToColor } from './colors';
 export const palette = {
   white: 0xffffffff,
   shadow: 0xff000000,
+  // The focus ring's dark line (its light line is white), so that one of them reads on any background.
+  focusRingDark: 0xff101010,
 
   // Greens of the brand and of success
   success: 0xff27ae60,

@@ -1,6 +1,6 @@
 // The chart views, in their own chunk with the chart library: a page fetches them when it first
 // draws a chart, and the app's start does not carry them.
-import { memo, useEffect, useId, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text, useTheme } from 'react-native-paper';
@@ -22,6 +22,12 @@ import {
   dailyChartTop,
   dailyBottomLabel,
   dailyLeftLabel,
+  chartSummary,
+  dailyFigures,
+  dashboardFigures,
+  spokenAmount,
+  thinnedLabelStep,
+  type DayFigure,
 } from './revenue_chart_rules';
 
 // ---- views -------------------------------------------------------------------------------------
@@ -82,6 +88,35 @@ function bottomLabel(text: string, spacing: number, style: TextStyle) {
   return BottomLabel;
 }
 
+/**
+ * A chart as a screen reader meets it: one image named by its summary, and the day-by-day
+ * figures as a list that is read but not seen.
+ */
+function ChartForReaders({
+  figures,
+  currency,
+  children,
+}: {
+  figures: readonly DayFigure[];
+  currency: string;
+  children: ReactNode;
+}) {
+  const summary = chartSummary(figures, currency);
+  return (
+    <View>
+      {/* An image's parts are not read on their own: the drawing is one image, on both platforms. */}
+      <View role="img" accessible accessibilityLabel={summary}>
+        {children}
+      </View>
+      <View role="list" accessibilityLabel="Receita por dia" style={styles.unseen}>
+        {figures.map((f) => (
+          <Text key={f.day} role="listitem">{`${f.day}: ${spokenAmount(currency, f.amount)}`}</Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 function DashboardTooltip({ items }: { items: { value?: number }[] }) {
   return (
     <View style={styles.tooltip}>
@@ -107,9 +142,11 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const { width, onLayout } = useChartWidth(64);
   const n = points.length;
   const top = dashboardYTop(points);
-  const step = dashboardLabelStep(n);
   const green = argbToColor(palette.brandGreen);
   const spacing = spacingFor(width, n);
+  // On a narrow screen the labels are thinned so that none touches the next.
+  const step = thinnedLabelStep(dashboardLabelStep(n), spacing, LABEL_WIDTH);
+  const figures = useMemo(() => dashboardFigures(points), [points]);
   const axisColor = useAxisColor();
   const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
   const data = useMemo<lineDataItem[]>(
@@ -133,40 +170,42 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
     [top]
   );
   return (
-    <View onLayout={onLayout} accessibilityLabel="Gráfico de receita">
-      <LineChart
-        data={data}
-        height={280}
-        {...axisProps({
-          width,
-          top,
-          yLabels,
-          spacing,
-          green,
-          rules: palette.chartRule,
-          labels: labels.axis,
-          xLabels: labels.axis,
-        })}
-        customDataPoint={DashboardDot}
-        dataPointsWidth={12}
-        dataPointsHeight={12}
-        areaChart
-        startFillColor={green}
-        endFillColor={green}
-        startOpacity={0.2}
-        endOpacity={0.02}
-        isAnimated
-        animationDuration={150}
-        pointerConfig={{
-          pointerColor: green,
-          radius: 5,
-          pointerStripColor: paint.chartRule,
-          pointerLabelWidth: 120,
-          pointerLabelHeight: 40,
-          autoAdjustPointerLabelPosition: true,
-          pointerLabelComponent: (items: { value?: number }[]) => <DashboardTooltip items={items} />,
-        }}
-      />
+    <View onLayout={onLayout}>
+      <ChartForReaders figures={figures} currency="MZN">
+        <LineChart
+          data={data}
+          height={280}
+          {...axisProps({
+            width,
+            top,
+            yLabels,
+            spacing,
+            green,
+            rules: palette.chartRule,
+            labels: labels.axis,
+            xLabels: labels.axis,
+          })}
+          customDataPoint={DashboardDot}
+          dataPointsWidth={12}
+          dataPointsHeight={12}
+          areaChart
+          startFillColor={green}
+          endFillColor={green}
+          startOpacity={0.2}
+          endOpacity={0.02}
+          isAnimated
+          animationDuration={150}
+          pointerConfig={{
+            pointerColor: green,
+            radius: 5,
+            pointerStripColor: paint.chartRule,
+            pointerLabelWidth: 120,
+            pointerLabelHeight: 40,
+            autoAdjustPointerLabelPosition: true,
+            pointerLabelComponent: (items: { value?: number }[]) => <DashboardTooltip items={items} />,
+          }}
+        />
+      </ChartForReaders>
     </View>
   );
 });
@@ -216,13 +255,16 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   const now = useDrawingDay();
   const axisColor = useAxisColor();
   const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
-  const { data, yLabels, top } = useMemo(() => {
+  const { data, yLabels, top, figures } = useMemo(() => {
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
+    // On a narrow screen the labels are thinned so that none touches the next.
+    const every = thinnedLabelStep(5, spacing, LABEL_WIDTH);
     return {
       top: t,
+      figures: dailyFigures(revenueByDay, now),
       data: values.map((value, x) => {
-        const label = dailyBottomLabel(x, now);
+        const label = dailyBottomLabel(x, now, every);
         return {
           value,
           labelComponent: label === '' ? undefined : bottomLabel(label, spacing, labels.axis),
@@ -254,30 +296,32 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
           <Text style={[styles.muted, { color: axisColor }]}>Sem dados para exibir</Text>
         </View>
       ) : (
-        <LineChart
-          data={data}
-          height={220 - 30}
-          {...axisProps({
-            width,
-            top,
-            yLabels,
-            spacing,
-            green,
-            rules: withOpacity(palette.neutral, 0.2),
-            labels: labels.axisSmall,
-            xLabels: labels.axis,
-          })}
-          hideDataPoints
-          areaChart
-          startFillColor={green}
-          endFillColor={green}
-          startOpacity={DAILY_AREA_OPACITY}
-          endOpacity={DAILY_AREA_OPACITY}
-          areaGradientId={gradientId}
-          areaGradientComponent={areaGradient}
-          isAnimated
-          animationDuration={150}
-        />
+        <ChartForReaders figures={figures} currency={currency}>
+          <LineChart
+            data={data}
+            height={220 - 30}
+            {...axisProps({
+              width,
+              top,
+              yLabels,
+              spacing,
+              green,
+              rules: withOpacity(palette.neutral, 0.2),
+              labels: labels.axisSmall,
+              xLabels: labels.axis,
+            })}
+            hideDataPoints
+            areaChart
+            startFillColor={green}
+            endFillColor={green}
+            startOpacity={DAILY_AREA_OPACITY}
+            endOpacity={DAILY_AREA_OPACITY}
+            areaGradientId={gradientId}
+            areaGradientComponent={areaGradient}
+            isAnimated
+            animationDuration={150}
+          />
+        </ChartForReaders>
       )}
     </View>
   );
@@ -343,4 +387,6 @@ const styles = StyleSheet.create({
   dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: paint.muted },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -31,6 +31,9 @@ import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
 import { pageColumn } from '../../../core/ui/page_column';
 import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
+import { heading } from '../../../core/ui/heading';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
+import { controlState } from '../../../core/ui/control_state';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,10 +54,14 @@ type TabTouchableProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
 >[0];
 
-/** A bottom-bar item that also tells the web which item is highlighted (aria-selected). */
+/** A bottom-bar item that also tells the web which item is highlighted. */
 function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps) {
   return (
-    <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true}>
+    <TouchableRipple
+      key={key}
+      {...props}
+      {...controlState({ selected: props.accessibilityState?.selected === true })}
+    >
       {children}
     </TouchableRipple>
   );
@@ -67,6 +74,8 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const colors = useColors();
   const themeProvider = useThemeProvider();
   const window = useWindowDimensions();
+  const tabs = useRef<View>(null);
+  useChoiceGroup(tabs, 'tab', 'horizontal');
 
   // The first frame is handled by initState; later changes of the surroundings re-target.
   const firstRun = useRef(true);
@@ -88,7 +97,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
         <NotificationsLayer state={state} />
       </Main>
 
-      <View role="navigation">
+      <View role="navigation" ref={tabs}>
         <BottomNavigation.Bar
           navigationState={{ index: state.selectedTab, routes: TABS }}
           onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
@@ -200,7 +209,9 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
         />
       }
     >
-      <Text style={[styles.greeting, { color: textColor }]}>{state.greeting}</Text>
+      <Text {...heading(1)} style={[styles.greeting, { color: textColor }]}>
+        {state.greeting}
+      </Text>
       <KeptNotice kept={state.kept} now={state.now} />
       <StatCard
         icon="receipt"
@@ -222,7 +233,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
       />
       {state.chartPoints.length > 0 ? (
         <View style={[styles.card, { backgroundColor: cardColor }]}>
-          <Text style={[styles.cardTitle, { color: textColor }]}>
+          <Text {...heading(2)} style={[styles.cardTitle, { color: textColor }]}>
             Performance de Receita | Últimos 30 Dias
           </Text>
           <DashboardRevenueChart points={state.chartPoints} />

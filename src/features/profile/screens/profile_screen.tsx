@@ -19,6 +19,7 @@ import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { heading } from '../../../core/ui/heading';
 
 /** The page colours: the light theme's own, the dark theme's from the theme. */
 interface ProfileColors {
@@ -124,7 +125,7 @@ function ProfileDetails({
       ) : null}
 
       <View style={[styles.card, { backgroundColor: colors.card }]}>
-        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+        <Text {...heading(2)} variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
           Informações de Contacto
         </Text>
         {_infoRow('email-outline', 'Email', user.email, colors)}

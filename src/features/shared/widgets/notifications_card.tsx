@@ -23,6 +23,7 @@ import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { formatColor, over as overColor, parseColor } from '../../../core/ui/contrast';
 import { useInk } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
+import { heading } from '../../../core/ui/heading';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -284,7 +285,7 @@ function CardHeader({ state, onClose }: { state: NotificationsCardState; onClose
   const unread = state._naoLidas;
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
+      <Text style={[styles.headerTitle, { color: colors.title }]} {...heading(2)}>
         Notificacoes
       </Text>
       {unread > 0 ? (
