@@ -1,7 +1,9 @@
 // What a screen reader hears beyond names: the states of chips, tabs, panels, drop-downs, radios
 // and picked days; sign-in errors tied to their fields; counts that speak when they change; and
 // the page behind a drawer or a dialog taken out of reach while it is open.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
 import { axNames } from './support/ax_tree';

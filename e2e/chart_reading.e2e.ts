@@ -1,7 +1,9 @@
 // The revenue charts for a screen reader and on a narrow screen: each chart is one image named by
 // its summary with the day-by-day figures as a list; at 320 px the date labels do not touch and a
 // sale's open row holds its full product name and e-mail.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { axNodes } from './support/ax_tree';

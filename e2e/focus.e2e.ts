@@ -1,7 +1,9 @@
 // The keyboard's focus can be seen and goes somewhere: our own ring on every control (not clipped
 // by icon buttons, legible on the dark bars), a page's heading when it opens, the opener when
 // the page above closes, and the opener again when a row of choices or a drop-down closes.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';

@@ -1,7 +1,9 @@
 // Every control works by keyboard as its role promises: the seek bar is a slider (arrows ±5 s,
 // Page Up/Down a tenth, Home/End), tabs, a menu's items and radios are one Tab stop per group
 // with the arrows within it and Space as well as Enter, and nothing takes the focus without a role.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn } from './support/app';
 import { API_ORIGIN } from './support/env';

@@ -1,7 +1,9 @@
 // Every page says what it is: the document's title is the page's title + " · Kavela", the page has
 // one level-1 heading (its title) with its sections' titles at level 2, and its top bar (the
 // banner) comes before its main content.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
 import { headings, type Heading } from './support/ax_tree';

@@ -1,17 +1,19 @@
 // A toast a person can read: it sits under the top bar (never over "Notificações"), stays while
 // the pointer is over it or the focus is in it, closes with "Fechar aviso", and is read with its
 // title and message. Asked for less motion it fades in place instead of sliding.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { BACKEND_ORIGIN } from './support/env';
 
 const producer = ACCOUNTS.producer;
 const TOAST = 'Nova venda: Excel Avançado, Pagamento confirmado: 1 500,00 MZN de Carlos Mondlane';
 
 async function addSale(page: Page, title: string): Promise<void> {
   const createdAt = await page.evaluate(() => new Date().toISOString());
-  const res = await fetch(`${API_ORIGIN}/__test/notifications`, {
+  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

@@ -19,12 +19,10 @@ export function Fading({ open, children }: { open: boolean; children: ReactNode 
       toValue: open ? 1 : 0,
       duration: motionMs(300, reduced),
       useNativeDriver: NATIVE_DRIVER,
-    }).start(
-      ({ finished }) => {
-        // Kept shown after a fade-out starts, until it ends.
-        if (finished) setPresent(open);
-      }
-    );
+    }).start(({ finished }) => {
+      // Kept shown after a fade-out starts, until it ends.
+      if (finished) setPresent(open);
+    });
   }, [open, opacity, reduced]);
   if (!open && !present) return null;
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;

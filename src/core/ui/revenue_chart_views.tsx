@@ -239,6 +239,28 @@ function localDayStamp(d: Date): string {
 }
 
 /**
+ * The daily chart's area fill. The chart view names every area gradient "Gradient-line-0"; with
+ * the dashboard's chart still on the stack below, the first one in the document would colour this
+ * area too: this one has an id of its own.
+ */
+function useDailyAreaGradient(green: string) {
+  const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const areaGradient = useMemo(
+    () =>
+      function DailyAreaGradient() {
+        return (
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+            <Stop offset="1" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+          </LinearGradient>
+        );
+      },
+    [gradientId, green]
+  );
+  return { gradientId, areaGradient };
+}
+
+/**
  * The 31-day revenue chart in thousands (sales and analytics screens), 220 points high; `currency`
  * prefixes the left labels. Without data it shows "Sem dados para exibir".
  */
@@ -274,21 +296,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
     };
   }, [revenueByDay, currency, spacing, now, labels]);
   const green = argbToColor(palette.success);
-  // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
-  // on the stack below, the first one in the document would colour this area too.
-  const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const areaGradient = useMemo(
-    () =>
-      function DailyAreaGradient() {
-        return (
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
-            <Stop offset="1" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
-          </LinearGradient>
-        );
-      },
-    [gradientId, green]
-  );
+  const { gradientId, areaGradient } = useDailyAreaGradient(green);
   return (
     <View style={empty ? styles.dailyEmpty : styles.dailyArea} onLayout={onLayout}>
       {empty ? (

@@ -125,7 +125,9 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
   return (
     <View style={cardStyle(colors)}>
       <View style={styles.historyHeader}>
-        <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>HISTÓRICO DE VENDAS</Text>
+        <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>
+          HISTÓRICO DE VENDAS
+        </Text>
         <LiveText style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
       </View>
       <View style={styles.filterRow}>
