@@ -28,11 +28,14 @@ for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
     await signIn(page, ACCOUNTS.producer);
     await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
-    for (const name of ['Menu', 'Atualizar', 'Notificações']) {
-      const share = await focusChange(page, page.getByRole('button', { name, exact: true }));
+    for (const name of ['Menu', 'Atualizar', /^Notificações/]) {
+      const share = await focusChange(
+        page,
+        page.getByRole('button', { name, exact: typeof name === 'string' })
+      );
       // A 2 px dark ring inside a 40 px round button is about a seventh of it, and the light
       // ring within it adds as much where the bar is dark.
-      expect(share, name).toBeGreaterThan(theme === 'dark' ? 0.2 : 0.11);
+      expect(share, String(name)).toBeGreaterThan(theme === 'dark' ? 0.2 : 0.11);
     }
     const ring = await page.getByRole('button', { name: 'Menu' }).evaluate((el) => {
       (el as HTMLElement).focus({ focusVisible: true } as FocusOptions);
@@ -89,7 +92,11 @@ test('the search clear, the speed row and the account drop-down give the focus b
   );
   await tabTo(page, 'Velocidade de reprodução: 1×');
   await page.keyboard.press('Enter');
-  await tabTo(page, '1.5×');
+  // The row is one Tab stop, the chosen speed; the arrows walk it.
+  await tabTo(page, '1×');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedName(page)).toBe('1.5×');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Velocidade de reprodução: 1.5×' })).toBeFocused();
 });
@@ -104,7 +111,12 @@ test('choosing a destination account gives the focus back to the drop-down', asy
   await tap(page.getByRole('button', { name: /Toque para expandir e preencher/ }));
   await tabTo(page, /^Conta de Destino/);
   await page.keyboard.press('Enter');
-  await tabTo(page, 'Ana Macuácua · e-Mola 861234567');
+  // The accounts are one Tab stop; the arrows walk them.
+  await page.keyboard.press('Tab');
+  for (let i = 0; i < 6 && (await focusedName(page)) !== 'Ana Macuácua · e-Mola 861234567'; i++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  expect(await focusedName(page)).toBe('Ana Macuácua · e-Mola 861234567');
   await page.keyboard.press('Enter');
   await expect(
     page.getByRole('button', { name: 'Conta de Destino: Ana Macuácua · e-Mola 861234567' })

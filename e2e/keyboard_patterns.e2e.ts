@@ -123,21 +123,23 @@ test('the bottom tabs and the drawer menu are one Tab stop each, walked by arrow
   await page.keyboard.press('ArrowRight');
   expect(await focusedName(page)).toBe('Início');
   await page.keyboard.press('Space');
-  await expect(page.getByText('Visualize todos os seus cursos')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveTitle('Painel do Consumidor · Kavela', { timeout: 15_000 });
 
   // The drawer's items: the first takes the focus, the arrows walk them, Space opens one.
   await tabTo(page, 'Menu');
   await page.keyboard.press('Space');
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer).toBeVisible();
-  const items = await drawer.getByRole('menuitem').allTextContents();
-  await expect.poll(() => focusedName(page)).toBe(items[0]!.trim());
+  const items = await drawer
+    .getByRole('menuitem')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  await expect.poll(() => focusedName(page)).toBe(items[0]!);
   await page.keyboard.press('ArrowDown');
-  expect(await focusedName(page)).toBe(items[1]!.trim());
+  expect(await focusedName(page)).toBe(items[1]!);
   await page.keyboard.press('End');
   expect(await focusedName(page)).toBe('Sair');
   await page.keyboard.press('Home');
-  expect(await focusedName(page)).toBe(items[0]!.trim());
+  expect(await focusedName(page)).toBe(items[0]!);
   await page.keyboard.press('ArrowUp');
   expect(await focusedName(page)).toBe('Sair');
   await page.keyboard.press('Space');

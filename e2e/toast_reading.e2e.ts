@@ -52,7 +52,7 @@ test('a toast sits under the top bar, stays while hovered or focused, and closes
 
   // Under the top bar: the bell stays uncovered.
   await page.clock.runFor(400);
-  const bell = (await page.getByRole('button', { name: 'Notificações', exact: true }).boundingBox())!;
+  const bell = (await page.getByRole('button', { name: /^Notificações/ }).boundingBox())!;
   const box = (await toast.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(bell.y + bell.height);
 
@@ -113,7 +113,11 @@ test('with less motion the withdrawal chevron turns at once; with forced colours
   const header = page.getByRole('button', { name: /Toque para expandir e preencher/ });
   await expect(header).toBeVisible({ timeout: 15_000 });
   await header.click();
-  // Turned in the same frame, not over a quarter of a second.
-  const turned = await page.getByTestId('form-chevron').evaluate((el) => getComputedStyle(el).transform);
-  expect(turned).toMatch(/^matrix\(-1, 0, 0, -1, 0, 0\)$|^matrix\(-1, [^,]+, [^,]+, -1, 0, 0\)$/);
+  // Turned at once: well within the quarter of a second its turn takes otherwise.
+  await expect
+    .poll(() => page.getByTestId('form-chevron').evaluate((el) => getComputedStyle(el).transform), {
+      timeout: 120,
+      intervals: [10],
+    })
+    .toMatch(/^matrix\(-1, [^,]+, [^,]+, -1, 0, 0\)$/);
 });

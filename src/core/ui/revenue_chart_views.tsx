@@ -1,7 +1,14 @@
 // The chart views, in their own chunk with the chart library: a page fetches them when it first
 // draws a chart, and the app's start does not carry them.
 import { memo, type ReactNode, useEffect, useId, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text, useTheme } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
@@ -106,7 +113,8 @@ function ChartForReaders({
     <View>
       {/* An image's parts are not read on their own: the drawing is one image, on both platforms. */}
       <View role="img" accessible accessibilityLabel={summary}>
-        {children}
+        {/* The web's accessibility tree keeps the parts of an image: they are hidden there. */}
+        <View aria-hidden={Platform.OS === 'web' ? true : undefined}>{children}</View>
       </View>
       <View role="list" accessibilityLabel="Receita por dia" style={styles.unseen}>
         {figures.map((f) => (

@@ -243,7 +243,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
       <Divider />
       <View style={[styles.priceRow]}>
         {/* For touch only: the card and "Ver Detalhes" open the course for the keyboard. */}
-        <Pressable onPress={onOpen} accessible={false} focusable={false} style={styles.shrink}>
+        <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={styles.shrink}>
           <Text style={{ color: colors.muted }}>Preço</Text>
           <Text variant="titleMedium" style={[styles.bold, { color: ink(paint.success, colors.card) }]}>
             {priceText(course.price)}
