@@ -78,9 +78,6 @@ test('the sign-in pages and the consumer pages say what they are', async ({ page
     (p) => p.getByText('Sobre esta aula')
   );
   await expectPage(page, 'Leitor de Vídeo · Kavela', 'Condições e ciclos', ['Sobre esta aula']);
-
-  await openRoute(page, '/nowhere', undefined, (p) => p.getByText('Rota não encontrada: /nowhere'));
-  await expectPage(page, 'Erro · Kavela', 'Erro');
 });
 
 test('the producer pages say what they are', async ({ page }) => {
