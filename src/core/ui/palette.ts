@@ -201,6 +201,7 @@ export const SURFACE_ROLES = {
   page: { light: paint.producerPage, dark: paint.neutralTone10 },
   card: { light: paint.white, dark: paint.darkElevation2 },
   panel: { light: paint.detailBox, dark: paint.neutralVariantTone30 },
+  statCard: { light: paint.statCard, dark: paint.darkElevation2 },
   cardBorder: { light: paint.cardBorder, dark: paint.neutralVariantTone60 },
   rowLine: { light: paint.rowLine, dark: paint.neutralVariantTone30 },
   gainTint: { light: paint.gainTintLight, dark: paint.gainTintDark },
@@ -236,6 +237,11 @@ export type SurfaceRole = keyof typeof SURFACE_ROLES;
 export const TEXT_ROLES = {
   cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
   mutedText: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'panel', 'page'] },
+  // A figure card's label and value
+  statLabel: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'statCard'] },
+  statValue: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'statCard'] },
+  // The charts' axis labels
+  axisText: { light: paint.muted, dark: paint.chartAxisDark, on: ['card', 'page'] },
   // The grey of hints and labels, lifted where it would not read
   hintText: { light: paint.muted, dark: paint.muted, on: ['card', 'panel', 'page'] },
   gainText: { light: paint.gainText, dark: paint.gainTextDark, on: ['card', 'page'] },

@@ -10,11 +10,11 @@ import {
   type TextStyle,
 } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 import { argbToColor, withOpacity } from './colors';
-import { useInk } from './more_contrast';
+import { useColors } from './role_colors';
 import { paint, palette } from './palette';
 import {
   type RevenueByDay,
@@ -67,9 +67,7 @@ const LABEL_WIDTH = 44;
  * its AA shade when more contrast is asked for.
  */
 function useAxisColor(): string {
-  const theme = useTheme();
-  const ink = useInk();
-  return ink(theme.dark ? paint.chartAxisDark : paint.muted);
+  return useColors().axisText;
 }
 
 function axisStyles(color: string) {

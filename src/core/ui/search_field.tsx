@@ -4,7 +4,7 @@ import { MaterialIcons } from './icons';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
-import { paint } from './palette';
+import { useColors } from './role_colors';
 
 export interface SearchFieldProps {
   value: string;
@@ -18,6 +18,7 @@ export interface SearchFieldProps {
 
 export function SearchField({ value, onChangeText, placeholder, style, clearable = true }: SearchFieldProps) {
   const theme = useTheme();
+  const colors = useColors();
   const muted = theme.colors.onSurfaceVariant;
   const input = useRef<TextInput>(null);
   return (
@@ -25,8 +26,8 @@ export function SearchField({ value, onChangeText, placeholder, style, clearable
       style={[
         styles.box,
         {
-          backgroundColor: theme.dark ? theme.colors.elevation.level2 : paint.white,
-          borderColor: theme.dark ? theme.colors.outlineVariant : paint.line,
+          backgroundColor: colors.card,
+          borderColor: colors.line,
         },
         style,
       ]}

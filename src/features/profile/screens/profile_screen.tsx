@@ -15,6 +15,7 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { ProfileProps } from '../profile_argument';
 import { ProfileScreenState, roleBadges } from './profile_state';
 import { pageColumn } from '../../../core/ui/page_column';
+import { useColors } from '../../../core/ui/role_colors';
 import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
@@ -46,11 +47,11 @@ export function ProfileScreen({
       })
   );
   const theme = useTheme();
-  const dark = theme.dark;
+  const roles = useColors();
   const colors: ProfileColors = {
-    page: dark ? theme.colors.background : paint.consumerPage,
-    bar: dark ? theme.colors.elevation.level2 : paint.white,
-    card: dark ? theme.colors.elevation.level1 : paint.white,
+    page: roles.consumerPage,
+    bar: roles.raisedBar,
+    card: roles.lowCard,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
   };
