@@ -118,6 +118,8 @@ export const palette = {
   // The brand green's faint tint over a card (8 %), light and dark.
   gainTintLight: 0xffeef9f2,
   gainTintDark: 0xff21352a,
+  // An unread notification's row in the dark look: the success green at 16 % over the card.
+  unreadRowDark: 0xff223f2e,
 
   // Tones of the Material themes (src/app/theme.ts); the tones they share with the roles above
   // (forest, mint, mintContainer, onMint, white, shadow) are taken from those.
@@ -223,6 +225,8 @@ export const SURFACE_ROLES = {
   // The PDF tile as its text is read on (the see-through red over a dark card, measured)
   dangerTileBack: { light: paint.white, dark: paint.dangerTileOnCard },
   paleGreenBox: { light: paint.paleGreen, dark: paint.paleGreenDark },
+  // The notifications card's rows
+  unreadRowBg: { light: paint.unreadRow, dark: paint.unreadRowDark },
   // A page's top bar, flat or raised like the cards under it
   bar: { light: paint.white, dark: paint.neutralTone10 },
   raisedBar: { light: paint.white, dark: paint.darkElevation2 },
@@ -261,6 +265,13 @@ export const TEXT_ROLES = {
   ratingText: { light: paint.ratingText, dark: paint.ratingStar, on: ['lowCard'] },
   pdfTileText: { light: paint.danger, dark: paint.danger, on: ['dangerTileBack'] },
   lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
+  // The notifications card
+  noteMessage: { light: paint.neutralText, dark: paint.neutralVariantTone80, on: ['unreadRowBg', 'card'] },
+  noteTime: { light: paint.neutral, dark: paint.neutral, on: ['card', 'unreadRowBg'] },
+  noteAction: { light: paint.success, dark: paint.success, on: ['card'] },
+  noteClose: { light: paint.neutral, dark: paint.neutralLight, on: ['card'] },
+  // A decorative glyph, drawn as set
+  noteEmptyIcon: { light: paint.neutralLight, dark: paint.neutralDark, on: [] },
   // The statuses of a withdrawal
   statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel', 'tint'] },
   statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel', 'tint'] },
