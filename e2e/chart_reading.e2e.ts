@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { axNodes } from './support/ax_tree';
+import { openRoute } from './support/routes';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -85,4 +86,23 @@ test('at 320 px the date labels do not touch, and an open sale shows its full pr
     expect(cut, label).toBe(false);
     await expect(value).not.toHaveText('');
   }
+});
+
+test('at 320×256 (400 % zoom) the fixed bars leave the page at least half of the height', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await openSales(page);
+  const mainHeight = () =>
+    page.evaluate(() => {
+      const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(
+        (el) => el.getClientRects().length > 0
+      );
+      return main ? main.getBoundingClientRect().height : 0;
+    });
+  await expect.poll(mainHeight).toBeGreaterThanOrEqual(128);
+  await openRoute(page, '/consumer/courses', undefined, (p) =>
+    p.getByRole('heading', { name: 'Cursos Disponíveis' })
+  );
+  await expect.poll(mainHeight).toBeGreaterThanOrEqual(128);
 });

@@ -34,6 +34,7 @@ import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
 import { heading } from '../../../core/ui/heading';
 import { useChoiceGroup } from '../../../core/ui/choice_group';
 import { controlState } from '../../../core/ui/control_state';
+import { SHORT_BOTTOM_BAR, SHORT_TOP_BAR, useShortWindow } from '../../../core/ui/short_window';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,11 +56,13 @@ type TabTouchableProps = Parameters<
 >[0];
 
 /** A bottom-bar item that also tells the web which item is highlighted. */
-function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps) {
+function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps, short: boolean) {
   return (
     <TouchableRipple
       key={key}
       {...props}
+      // In a short window the bar is drawn short, leaving the page its room.
+      style={[props.style, short ? { height: SHORT_BOTTOM_BAR } : null]}
       {...controlState({ selected: props.accessibilityState?.selected === true })}
     >
       {children}
@@ -75,6 +78,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const themeProvider = useThemeProvider();
   const window = useWindowDimensions();
   const tabs = useRef<View>(null);
+  const short = useShortWindow();
   useChoiceGroup(tabs, 'tab', 'horizontal');
 
   // The first frame is handled by initState; later changes of the surroundings re-target.
@@ -101,7 +105,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
         <BottomNavigation.Bar
           navigationState={{ index: state.selectedTab, routes: TABS }}
           onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
-          renderTouchable={renderTabTouchable}
+          renderTouchable={(props) => renderTabTouchable(props, short)}
           labeled={false}
           shifting={false}
           activeColor={argbToColor(palette.brandGreen)}
@@ -117,8 +121,14 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
 
 function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: string }) {
   const pair = useReadablePair();
+  const short = useShortWindow();
   return (
-    <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
+    <Appbar.Header
+      role="banner"
+      style={[{ backgroundColor: bar }, short ? { height: SHORT_TOP_BAR } : null]}
+      elevated={false}
+      statusBarHeight={0}
+    >
       <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
       {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
       <View style={{ flex: 1 }} />
