@@ -74,7 +74,7 @@ module.exports = defineConfig([
   {
     // A file reads in one piece and a function fits on a screen; tests and generated tables aside.
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
-    ignores: ['**/*.test.{ts,tsx}', 'e2e/**/*.e2e.ts', 'bench/web_start.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'e2e/**/*.e2e.ts'],
     rules: {
       'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],

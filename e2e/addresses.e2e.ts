@@ -51,3 +51,17 @@ for (const [what, address] of [
     await expect(page.getByText(/requer Map|Rota não encontrada/)).toHaveCount(0);
   });
 }
+
+test('a course’s lessons page reloaded loads the course by its id again', async ({ page }) => {
+  const course = 'Matemática & Lógica para Engenheiros';
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await tap(page.getByRole('button', { name: new RegExp(`^${course}`) }));
+  await tap(page.getByRole('button', { name: 'Continuar curso' }));
+  await expect(page.getByText('Seu progresso')).toBeVisible();
+  await expect(page).toHaveURL(/\/consumer\/course-lesson\?argument=/);
+  await page.reload();
+  await expect(page.getByText('Seu progresso')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Módulo 1: Álgebra', { exact: true })).toBeVisible();
+  // The course's name from its own answer, in the top bar.
+  await expect(page.getByText(course).last()).toBeVisible();
+});

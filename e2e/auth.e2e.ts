@@ -30,7 +30,7 @@ test('the splash shows the brand for two seconds from its first paint, then the 
   expect(spinner).toBe(true);
   expect(loginAt - firstPaint).toBeGreaterThanOrEqual(2000);
   expect(loginAt - firstPaint).toBeLessThan(6000);
-  expect(await page.title()).toBe('Kavela App');
+  expect(await page.title()).toBe('Entrar · Kavela');
 });
 
 test('the sign-in card stays white, with legible error texts, in the dark theme', async ({ page }) => {
@@ -98,7 +98,7 @@ test('the admin lands on "Painel Admin", under development, with "Sair da Conta"
   await expect(page.getByText('Painel Admin')).toHaveCount(2);
   // Nothing lies below the start page: no "Voltar" that would do nothing.
   await expect(page.getByRole('button', { name: 'Voltar', exact: true })).toHaveCount(0);
-  expect(await page.title()).toBe('Kavela App');
+  expect(await page.title()).toBe('Painel Admin · Kavela');
 
   await page.reload();
   await expect(page.getByText('Esta funcionalidade está em desenvolvimento')).toBeVisible({

@@ -38,6 +38,15 @@ async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<voi
   throw new Error(`Tab never reached "${String(name)}"; last: "${await focusedName(page)}"`);
 }
 
+/** Presses ArrowDown until the focused item is named `name` (a menu's items are one Tab stop). */
+async function arrowTo(page: Page, name: string, limit = 12): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if ((await focusedName(page)) === name) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  throw new Error(`ArrowDown never reached "${name}"; last: "${await focusedName(page)}"`);
+}
+
 /** Whether the focused element sits inside the element `selector` picks. */
 async function focusInside(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {
@@ -96,13 +105,16 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   await expect(drawer.getByRole('menuitem', { name: 'Sair' })).toBeVisible();
   const inDrawer = '[role="dialog"][aria-label="Menu"]';
   expect(await focusInside(page, inDrawer)).toBe(true);
+  // The menu's items are walked by the arrows; Tab stays inside the drawer.
   const visited = new Set<string>([await focusedName(page)]);
   for (let i = 0; i < 7; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
     expect(await focusInside(page, inDrawer)).toBe(true);
     visited.add(await focusedName(page));
   }
   expect([...visited].sort()).toEqual(['Explorar cursos', 'PDFs (4)', 'Perfil', 'Sair', 'Vídeo Aulas (4)']);
+  await page.keyboard.press('Tab');
+  expect(await focusInside(page, inDrawer)).toBe(true);
   await page.keyboard.press('Shift+Tab');
   expect(await focusInside(page, inDrawer)).toBe(true);
   await page.keyboard.press('Escape');
@@ -141,7 +153,10 @@ test('sign-in, the notifications card, the drawer, the theme switch, the sign-ou
   await tabTo(page, 'Mudar para modo Produtor');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Análises', exact: true })).toBeVisible({ timeout: 15_000 });
-  await tabTo(page, 'Análises');
+  // The bottom tabs are one Tab stop, the chosen tab; the arrows go to the next.
+  await tabTo(page, 'Início');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedName(page)).toBe('Análises');
   await page.keyboard.press('Enter');
   await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
   await tabTo(page, 'Data início');
@@ -168,7 +183,7 @@ test('a date range on the sales page, by keyboard', async ({ page }) => {
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tabTo(page, 'Menu');
   await page.keyboard.press('Enter');
-  await tabTo(page, 'Vendas');
+  await arrowTo(page, 'Vendas');
   await page.keyboard.press('Enter');
   await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
 

@@ -112,7 +112,12 @@ test('several new events show oldest first, stacked, each with its own look and 
     await page.clock.runFor(250);
   }
   const titles = await toasts(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  expect(titles).toEqual(['Venda agora', 'Saque aprovado', 'Nova avaliação']);
+  // Each is read with its title and its message.
+  expect(titles).toEqual([
+    'Venda agora, Pagamento confirmado',
+    'Saque aprovado, O seu saque foi aprovado',
+    'Nova avaliação, 5 estrelas',
+  ]);
   await expect(toasts(page).nth(0).getByText('Agora', { exact: true })).toBeVisible();
   await expect(toasts(page).nth(1).getByText('5min', { exact: true })).toBeVisible();
   await expect(toasts(page).nth(2).getByText('3min', { exact: true })).toBeVisible();

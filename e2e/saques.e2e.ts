@@ -53,7 +53,7 @@ async function openForm(page: Page): Promise<void> {
 
 async function chooseAccount(page: Page, entry: string): Promise<void> {
   await tap(page.getByRole('button', { name: /^Conta de Destino/ }));
-  await tap(page.getByRole('menuitem', { name: entry, exact: true }));
+  await tap(page.getByRole('radio', { name: entry, exact: true }));
 }
 
 /** Taps submit and waits for the message bar with `text`, then lets it go. */

@@ -2,20 +2,23 @@
 // and the hosts for message bars, dialogs and toasts above every page.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LightThemeContext } from '../core/providers/light_theme';
 import { ThemeProviderContext, useThemeProvider, type ThemeProvider } from '../core/providers/theme_provider';
+import { installPageStyles } from '../core/ui/page_styles';
 import { MoreContrastContext } from '../core/ui/more_contrast';
+import { motionMs, useReducedMotion } from '../core/ui/reduced_motion';
 import { paperSettings } from '../core/ui/paper_icon';
 import { useMoreContrastSetting } from './contrast_setting';
 import { platform } from '../platform/registry';
 import { handleBack } from './back_handling';
 import { linking } from './linking';
-import { installHistoryGuard, navigationRef, RouteScreen, Stack } from './navigation';
+import { installHistoryGuard, navigationRef, RouteScreen, Stack, type RouteParams } from './navigation';
+import { documentTitle } from './routes/page_titles';
 import { DialogHost, messageBars, MessageBarHost } from './shell/app_hosts';
 import { announceNewVersions } from './new_version';
 import { PageBoundary } from './shell/page_boundary';
@@ -23,7 +26,12 @@ import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
 import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
 
-export const APP_TITLE = 'Kavela App';
+installPageStyles();
+
+/** Paper's animations (dialogs' fade, ripples) cut to a short fade when less motion is asked. */
+function withMotion(theme: MD3Theme, reduced: boolean): MD3Theme {
+  return reduced ? { ...theme, animation: { ...theme.animation, scale: 0.6 } } : theme;
+}
 
 /** Android's back button: the topmost overlay first, then the page. */
 function useHardwareBack(): void {
@@ -46,9 +54,11 @@ function ThemedApp() {
   useEffect(() => installHistoryGuard(platform.browserHistory), []);
   const dark = provider.isDark;
   const more = useMoreContrastSetting();
+  const reduced = useReducedMotion();
+  const paperTheme = useMemo(() => withMotion(themeFor(dark, more), reduced), [dark, more, reduced]);
   return (
     <MoreContrastContext.Provider value={more}>
-      <PaperProvider theme={themeFor(dark, more)} settings={paperSettings}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={styles.root}>
           {/* The last boundary: whatever fails outside a page shows the same error page. */}
@@ -57,11 +67,17 @@ function ThemedApp() {
               ref={navigationRef}
               linking={linking}
               theme={dark ? navigationDarkTheme : navigationLightTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              documentTitle={{
+                formatter: (_options, route) => documentTitle(route?.params as RouteParams | undefined),
+              }}
             >
               <Stack.Navigator
                 initialRouteName="Route"
-                screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade',
+                  animationDuration: motionMs(200, reduced),
+                }}
               >
                 <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
               </Stack.Navigator>

@@ -45,6 +45,7 @@ import {
 import { ensureDatePicker, PICKER_FAILED_MESSAGE, prefetchDatePicker } from '../core/ui/lazy_date_picker';
 import { datePicks } from './shell/date_picker_host';
 import { usePageBuilt } from './first_drawing';
+import { usePageFocus } from './page_focus';
 
 export type RouteParams =
   | { name: string; argument?: unknown }
@@ -231,6 +232,7 @@ export function RouteScreen() {
     [navigation]
   );
 
+  usePageFocus(navigation);
   const routeName = routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined;
   usePrefetchArea(routeName);
   // The login page's chunk, its form parts with it, arrives and runs while the start page shows the

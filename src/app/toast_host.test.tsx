@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ToastStore } from '../platform/toast_overlay';
 import { ToastHost } from './toast_host';
@@ -42,5 +42,52 @@ describe('the toast host', () => {
       await jest.advanceTimersByTimeAsync(250);
     });
     expect(screen.queryByText('venda')).toBeNull();
+  });
+
+  it.each([
+    ['pointerEnter', 'pointerLeave'],
+    ['focus', 'blur'],
+  ])('keeps a toast while %s holds it, and gives it its time again after %s', async (hold, release) => {
+    const store = new ToastStore();
+    await render(<ToastHost store={store} />);
+    await act(async () => {
+      store.show(() => <Text>venda</Text>);
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    // The toast's own view (the host's wrapper) hears the pointer and the focus.
+    const wrapper = screen.getByText('venda').parent!;
+    await act(async () => {
+      fireEvent(wrapper, hold);
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.getByText('venda')).toBeTruthy();
+    await act(async () => {
+      fireEvent(wrapper, release);
+      await jest.advanceTimersByTimeAsync(3_900);
+    });
+    expect(screen.getByText('venda')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.queryByText('venda')).toBeNull();
+  });
+
+  it('takes a toast away when its close control is used', async () => {
+    const store = new ToastStore();
+    await render(<ToastHost store={store} />);
+    await act(async () => {
+      store.show(({ close }) => (
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar aviso" onPress={close}>
+          <Text>venda</Text>
+        </Pressable>
+      ));
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar aviso' }));
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByText('venda')).toBeNull();
+    expect(store.current).toEqual([]);
   });
 });

@@ -1,37 +1,99 @@
-// Host of the overlay toasts: a column at the top of the screen, above every page and inside
-// the safe area. Each toast slides in, stays and slides out on its own timing, then leaves the
-// store; several at once stack in the order they came.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// Host of the overlay toasts: a column just under the top bar, above every page, so that a toast
+// never covers the top bar's controls. Each toast slides in, stays and slides out on its own
+// timing, then leaves the store; several at once stack in the order they came. A toast stays
+// while the pointer is over it or the focus is in it (its time starts again when they leave), and
+// its close button takes it away at once.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { motionMs, useReducedMotion } from '../core/ui/reduced_motion';
 import { appToasts, type ToastEntry, type ToastStore } from '../platform/toast_overlay';
 
-// Far enough above the top edge that a toast is out of sight before it slides in.
+// Far enough above its place that a toast is out of sight before it slides in.
 const HIDDEN_OFFSET = -160;
+/** The top bar's height (Material's small top app bar): the toasts start below it. */
+export const TOP_BAR_HEIGHT = 64;
 const easing = Easing.inOut(Easing.ease);
 const useNativeDriver = Platform.OS !== 'web';
 
-function ToastItem({ entry, store }: { entry: ToastEntry; store: ToastStore }) {
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+function ToastItem({ entry, store, reduced }: { entry: ToastEntry; store: ToastStore; reduced: boolean }) {
+  // Asked for less motion, a toast fades in and out in place instead of sliding.
+  const [offset] = useState(() => new Animated.Value(reduced ? 0 : HIDDEN_OFFSET));
+  const [opacity] = useState(() => new Animated.Value(reduced ? 0 : 1));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const leaving = useRef(false);
+  const holds = useRef(new Set<'pointer' | 'focus'>());
+
+  const clear = () => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = [];
+  };
+  const slide = useCallback(
+    (toValue: number, duration: number) => {
+      if (reduced) {
+        const shown = toValue === 0 ? 1 : 0;
+        Animated.timing(opacity, {
+          toValue: shown,
+          duration: motionMs(duration, true),
+          useNativeDriver,
+        }).start();
+      } else Animated.timing(offset, { toValue, duration, easing, useNativeDriver }).start();
+    },
+    [offset, opacity, reduced]
+  );
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    clear();
+    slide(HIDDEN_OFFSET, entry.timing.slideOutMs);
+    timers.current.push(setTimeout(() => store.remove(entry.key), entry.timing.slideOutMs));
+  }, [entry, slide, store]);
+  /** Counts the toast's time from now: `afterMs` on screen, then it slides out. */
+  const stay = useCallback(
+    (afterMs: number) => {
+      clear();
+      timers.current.push(setTimeout(leave, afterMs));
+    },
+    [leave]
+  );
+
   useEffect(() => {
-    const { slideInMs, visibleMs, slideOutMs } = entry.timing;
-    const slide = (toValue: number, duration: number) =>
-      Animated.timing(offset, { toValue, duration, easing, useNativeDriver }).start();
     // The toast's life is kept by timers, not by the animations' end: it lasts its full time
     // even where animations are cut short (reduced motion, tests).
-    slide(0, slideInMs);
-    const out = setTimeout(() => slide(HIDDEN_OFFSET, slideOutMs), slideInMs + visibleMs);
-    const gone = setTimeout(() => store.remove(entry.key), slideInMs + visibleMs + slideOutMs);
+    slide(0, entry.timing.slideInMs);
+    stay(entry.timing.slideInMs + entry.timing.visibleMs);
     return () => {
-      clearTimeout(out);
-      clearTimeout(gone);
+      clear();
       offset.stopAnimation();
+      opacity.stopAnimation();
     };
-  }, [entry, offset, store]);
+    // A toast keeps the motion it started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, offset, opacity]);
+
+  const hold = (why: 'pointer' | 'focus') => {
+    if (leaving.current) return;
+    holds.current.add(why);
+    clear();
+  };
+  const release = (why: 'pointer' | 'focus') => {
+    if (!holds.current.delete(why) || holds.current.size > 0 || leaving.current) return;
+    stay(entry.timing.visibleMs);
+  };
+
   return (
-    <Animated.View style={{ transform: [{ translateY: offset }] }} pointerEvents="box-none">
-      {entry.build()}
+    <Animated.View
+      style={{ opacity, transform: [{ translateY: offset }] }}
+      pointerEvents="box-none"
+      onPointerEnter={() => hold('pointer')}
+      onPointerLeave={() => release('pointer')}
+      onFocus={() => hold('focus')}
+      onBlur={() => release('focus')}
+    >
+      {/* The toast calls close from a press, never while it is drawn. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
+      {entry.build({ close: leave })}
     </Animated.View>
   );
 }
@@ -43,16 +105,17 @@ export function ToastHost({ store = appToasts }: { store?: ToastStore }) {
     () => store.current
   );
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   if (entries.length === 0) return null;
   return (
-    <View style={[styles.overlay, { paddingTop: insets.top }]} pointerEvents="box-none">
+    <View style={[styles.overlay, { top: insets.top + TOP_BAR_HEIGHT }]} pointerEvents="box-none">
       {entries.map((entry) => (
-        <ToastItem key={entry.key} entry={entry} store={store} />
+        <ToastItem key={entry.key} entry={entry} store={store} reduced={reduced} />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  overlay: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000, overflow: 'hidden' },
 });

@@ -12,15 +12,22 @@ export interface ToastTiming {
 
 export const DEFAULT_TOAST_TIMING: ToastTiming = { slideInMs: 300, visibleMs: 4000, slideOutMs: 300 };
 
+/** What the host gives a toast it builds: a way to close it before its time. */
+export interface ToastControls {
+  close: () => void;
+}
+
+export type ToastBuilder = (controls: ToastControls) => ReactElement;
+
 export interface ToastEntry {
   readonly key: number;
-  readonly build: () => ReactElement;
+  readonly build: ToastBuilder;
   readonly timing: ToastTiming;
 }
 
 export interface ToastOverlay {
   /** Shows a toast built by `build`; answers its key. */
-  show(build: () => ReactElement, timing?: ToastTiming): number;
+  show(build: ToastBuilder, timing?: ToastTiming): number;
 }
 
 /** The toasts on screen, for the host to render and remove. */
@@ -29,7 +36,7 @@ export class ToastStore implements ToastOverlay {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(build: () => ReactElement, timing: ToastTiming = DEFAULT_TOAST_TIMING): number {
+  show(build: ToastBuilder, timing: ToastTiming = DEFAULT_TOAST_TIMING): number {
     const key = this.nextKey++;
     this.entries = [...this.entries, { key, build, timing }];
     this.emit();

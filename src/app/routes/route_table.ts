@@ -56,7 +56,10 @@ export function typeNameOf(value: unknown): string {
 /** The lessons route takes a map: its `course` member when that is a map, else the map itself. */
 function courseLessonArgument(argument: unknown): ArgumentResult {
   if (!isJsonMap(argument)) return { error: 'Argumentos inválidos para CourseLesson' };
-  return { props: { course: isJsonMap(argument.course) ? argument.course : argument } };
+  const course = isJsonMap(argument.course) ? argument.course : argument;
+  // An address may also name the lesson to open once the list has loaded.
+  const lessonId = typeof argument.lessonId === 'string' ? argument.lessonId : undefined;
+  return { props: lessonId === undefined ? { course } : { course, lessonId } };
 }
 
 function videoPlayerArgument(argument: unknown): ArgumentResult {

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { heading } from '../../core/ui/heading';
 import { FocusTrap } from '../../core/ui/focus_trap';
 import { useOverlay } from '../../core/screen/overlays';
 import { DialogQueue } from './dialog_queue';
@@ -74,16 +75,20 @@ export function DialogHost() {
         dismissable={spec.dismissable !== false}
         onDismiss={() => dialogs.answer(undefined)}
         overlayAccessibilityLabel="Dispensar"
+        testID="dialog-layer"
         contentContainerStyle={[styles.dialog, { backgroundColor: surface }]}
       >
-        <FocusTrap onEscape={spec.dismissable !== false ? () => dialogs.answer(undefined) : undefined}>
+        <FocusTrap
+          layer='[data-testid="dialog-layer"]'
+          onEscape={spec.dismissable !== false ? () => dialogs.answer(undefined) : undefined}
+        >
           <View role="dialog" aria-modal aria-label={spec.title}>
             {spec.icon ? (
               <View style={styles.icon} aria-hidden>
                 <Icon source={spec.icon} size={32} color={spec.iconColor ?? theme.colors.secondary} />
               </View>
             ) : null}
-            <Text variant="headlineSmall" role="heading" style={styles.title}>
+            <Text variant="headlineSmall" {...heading(2)} style={styles.title}>
               {spec.title}
             </Text>
             {spec.message !== undefined ? (

@@ -1,8 +1,8 @@
 // The in-app toast of one notification: a type-coloured stripe, the type icon in a tinted
-// circle, the brand label, title and message, and how long ago the event was. It has no tap
-// action and no close button; the overlay removes it after its time.
+// circle, the brand label, title and message, how long ago the event was, and a close button.
+// It has no tap action; the overlay removes it after its time, or when it is closed.
 import { MaterialCommunityIcons } from '../ui/icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { paint, palette } from '../ui/palette';
 
 import { parseDateTime } from '../format/dates';
@@ -26,10 +26,21 @@ export function _formatTime(createdAt: string, now: Date = new Date()): string {
   return `${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
 }
 
-export function _KavelaToast({ notification }: { notification: AppNotification }) {
+/** What a screen reader says of the toast: its title and its message. */
+export function toastLabel(notification: AppNotification): string {
+  return [notification.title, notification.message].filter((text) => text.trim() !== '').join(', ');
+}
+
+export function _KavelaToast({
+  notification,
+  onClose,
+}: {
+  notification: AppNotification;
+  onClose?: () => void;
+}) {
   const color = toastColorForType(notification.type);
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={notification.title}>
+    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={toastLabel(notification)}>
       <View style={[styles.stripe, { backgroundColor: argbToColor(color) }]} />
       <View style={[styles.circle, { backgroundColor: argbToColor(withOpacity(color, 0.15)) }]}>
         <MaterialCommunityIcons
@@ -50,6 +61,16 @@ export function _KavelaToast({ notification }: { notification: AppNotification }
         </Text>
       </View>
       <Text style={styles.time}>{_formatTime(notification.createdAt)}</Text>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar aviso"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <MaterialCommunityIcons name="close" size={18} color={paint.neutral} aria-hidden />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -86,4 +107,12 @@ const styles = StyleSheet.create({
   title: { color: paint.white, fontWeight: 'bold', fontSize: 14 },
   message: { color: paint.toastText, fontSize: 13 },
   time: { color: paint.neutral, fontSize: 11, marginLeft: 8 },
+  close: {
+    marginLeft: 4,
+    marginRight: -8,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -119,7 +119,7 @@ export class NotificationService {
   }
 
   _showInAppToast(notification: AppNotification): void {
-    platform.toasts.show(() => createElement(_KavelaToast, { notification }));
+    platform.toasts.show(({ close }) => createElement(_KavelaToast, { notification, onClose: close }));
   }
 
   _onNotificationTap(payload: string | null): void {

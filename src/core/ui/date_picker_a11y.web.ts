@@ -8,7 +8,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PickerNames } from './date_picker_a11y';
-import { nextStop, tabStops } from './focus_trap.web';
+import { inertOutside, nextStop, tabStops } from './focus_trap.web';
 
 export type { PickerNames } from './date_picker_a11y';
 
@@ -39,8 +39,34 @@ function untouchableLayers(root: HTMLElement): HTMLElement[] {
   return layers;
 }
 
+function painted(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  // A computed colour with no paint ends in a zero alpha.
+  const bg = getComputedStyle(el).backgroundColor;
+  return bg !== '' && bg !== 'transparent' && !/,\s*0\)$/.test(bg);
+}
+
+/** The library marks a chosen day (and the days of a chosen range) only by colour. */
+function markChosenDays(dialog: HTMLElement) {
+  for (const day of Array.from(dialog.querySelectorAll<HTMLElement>(DAY))) {
+    const chosen = String(painted(day) || painted(day.firstElementChild));
+    if (day.getAttribute('aria-pressed') !== chosen) day.setAttribute('aria-pressed', chosen);
+  }
+}
+
+/** Undoings of the inert page behind each open picker. */
+const behind = new Map<HTMLElement, () => void>();
+
 function apply(names: PickerNames) {
+  for (const [dialog, undo] of behind) {
+    if (!dialog.isConnected) {
+      undo();
+      behind.delete(dialog);
+    }
+  }
   for (const dialog of pickerDialogs()) {
+    if (!behind.has(dialog)) behind.set(dialog, inertOutside(dialog));
+    markChosenDays(dialog);
     if (dialog.getAttribute('aria-label') !== names.title) dialog.setAttribute('aria-label', names.title);
     const inputs = Array.from(dialog.querySelectorAll<HTMLInputElement>('input'));
     inputs.forEach((input, i) => {
@@ -140,6 +166,8 @@ export function usePickerAccessibility(open: boolean, names: PickerNames, onEsca
       observer.disconnect();
       clearInterval(timer);
       if (frame) cancelAnimationFrame(frame);
+      for (const undo of behind.values()) undo();
+      behind.clear();
     };
   }, [open, key]);
 }

@@ -13,6 +13,11 @@ export interface FocusTrapProps {
    * whatever it holds says what it is (a dialog of its own).
    */
   dialogLabel?: string;
+  /**
+   * On the web, a selector for the ancestor that is the whole layer (its scrim included); absent,
+   * the trap's parent. Everything outside it is inert while the layer is open.
+   */
+  layer?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

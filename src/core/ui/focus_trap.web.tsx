@@ -28,10 +28,32 @@ export function nextStop(stops: readonly HTMLElement[], backwards: boolean): HTM
   return at === -1 || at === stops.length - 1 ? stops[0]! : stops[at + 1]!;
 }
 
+/**
+ * Makes everything outside `layer` inert (out of the accessibility tree, the tab order and the
+ * pointer's reach), up to the document; live regions (toasts, message bars) keep speaking.
+ * Returns the undoing, which leaves alone what was inert before.
+ */
+export function inertOutside(layer: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: HTMLElement | null = layer; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.matches('[aria-live], [role="alert"], [role="status"], script, style, template')) continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
+
 /** Traps in the order they opened: only the newest one answers the keyboard. */
 const open: HTMLElement[] = [];
 
-export function FocusTrap({ children, onEscape, dialogLabel, style, testID }: FocusTrapProps) {
+export function FocusTrap({ children, onEscape, dialogLabel, layer, style, testID }: FocusTrapProps) {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -43,6 +65,9 @@ export function FocusTrap({ children, onEscape, dialogLabel, style, testID }: Fo
     if (!root) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(root);
+    const layerRoot =
+      (layer !== undefined ? root.closest<HTMLElement>(layer) : null) ?? root.parentElement ?? root;
+    const undoInert = inertOutside(layerRoot);
     const first = tabStops(root)[0];
     (first ?? root).focus({ preventScroll: true });
 
@@ -70,9 +95,12 @@ export function FocusTrap({ children, onEscape, dialogLabel, style, testID }: Fo
     return () => {
       document.removeEventListener('keydown', onKey, true);
       open.splice(open.indexOf(root), 1);
+      undoInert();
       // Back to the control that opened the layer, if it is still on the page.
       if (before && before.isConnected) before.focus({ preventScroll: true });
     };
+    // The layer is fixed for the trap's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

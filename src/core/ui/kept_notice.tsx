@@ -6,11 +6,12 @@ import { Text, useTheme } from 'react-native-paper';
 import { OFFLINE_BANNER, updatedText, type KeptState } from '../screen/kept_state';
 import { DecorIcon } from './decor_icon';
 import { paint } from './palette';
+import { useColors } from './role_colors';
 
 export function KeptNotice({ kept, now }: { kept: KeptState; now: Date }) {
   const theme = useTheme();
+  const ink = useColors().warningText;
   if (kept.keptAt === null && !kept.offline) return null;
-  const ink = theme.dark ? paint.warningInkDark : paint.warningInk;
   return (
     <View style={styles.column}>
       {kept.offline ? (

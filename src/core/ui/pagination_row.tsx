@@ -9,6 +9,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { pageCounterText, pageRangeText, totalPages } from '../paging';
 import { argbToColor } from './colors';
 import { paint, palette } from './palette';
+import { controlState } from './control_state';
 
 export type PaginationLook = 'icons' | 'squares';
 
@@ -48,7 +49,7 @@ function PageButton({ direction, enabled, onPress, look }: PageButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...controlState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.square, enabled ? styles.squareOn : styles.squareOff]}

@@ -6,6 +6,8 @@ import { argbToColor } from './colors';
 export const palette = {
   white: 0xffffffff,
   shadow: 0xff000000,
+  // The focus ring's dark line (its light line is white), so that one of them reads on any background.
+  focusRingDark: 0xff101010,
 
   // Greens of the brand and of success
   success: 0xff27ae60,
@@ -116,6 +118,8 @@ export const palette = {
   // The brand green's faint tint over a card (8 %), light and dark.
   gainTintLight: 0xffeef9f2,
   gainTintDark: 0xff21352a,
+  // An unread notification's row in the dark look: the success green at 16 % over the card.
+  unreadRowDark: 0xff223f2e,
 
   // Tones of the Material themes (src/app/theme.ts); the tones they share with the roles above
   // (forest, mint, mintContainer, onMint, white, shadow) are taken from those.
@@ -199,6 +203,7 @@ export const SURFACE_ROLES = {
   page: { light: paint.producerPage, dark: paint.neutralTone10 },
   card: { light: paint.white, dark: paint.darkElevation2 },
   panel: { light: paint.detailBox, dark: paint.neutralVariantTone30 },
+  statCard: { light: paint.statCard, dark: paint.darkElevation2 },
   cardBorder: { light: paint.cardBorder, dark: paint.neutralVariantTone60 },
   rowLine: { light: paint.rowLine, dark: paint.neutralVariantTone30 },
   gainTint: { light: paint.gainTintLight, dark: paint.gainTintDark },
@@ -220,6 +225,8 @@ export const SURFACE_ROLES = {
   // The PDF tile as its text is read on (the see-through red over a dark card, measured)
   dangerTileBack: { light: paint.white, dark: paint.dangerTileOnCard },
   paleGreenBox: { light: paint.paleGreen, dark: paint.paleGreenDark },
+  // The notifications card's rows
+  unreadRowBg: { light: paint.unreadRow, dark: paint.unreadRowDark },
   // A page's top bar, flat or raised like the cards under it
   bar: { light: paint.white, dark: paint.neutralTone10 },
   raisedBar: { light: paint.white, dark: paint.darkElevation2 },
@@ -234,6 +241,11 @@ export type SurfaceRole = keyof typeof SURFACE_ROLES;
 export const TEXT_ROLES = {
   cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
   mutedText: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'panel', 'page'] },
+  // A figure card's label and value
+  statLabel: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'statCard'] },
+  statValue: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'statCard'] },
+  // The charts' axis labels
+  axisText: { light: paint.muted, dark: paint.chartAxisDark, on: ['card', 'page'] },
   // The grey of hints and labels, lifted where it would not read
   hintText: { light: paint.muted, dark: paint.muted, on: ['card', 'panel', 'page'] },
   gainText: { light: paint.gainText, dark: paint.gainTextDark, on: ['card', 'page'] },
@@ -253,6 +265,13 @@ export const TEXT_ROLES = {
   ratingText: { light: paint.ratingText, dark: paint.ratingStar, on: ['lowCard'] },
   pdfTileText: { light: paint.danger, dark: paint.danger, on: ['dangerTileBack'] },
   lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
+  // The notifications card
+  noteMessage: { light: paint.neutralText, dark: paint.neutralVariantTone80, on: ['unreadRowBg', 'card'] },
+  noteTime: { light: paint.neutral, dark: paint.neutral, on: ['card', 'unreadRowBg'] },
+  noteAction: { light: paint.success, dark: paint.success, on: ['card'] },
+  noteClose: { light: paint.neutral, dark: paint.neutralLight, on: ['card'] },
+  // A decorative glyph, drawn as set
+  noteEmptyIcon: { light: paint.neutralLight, dark: paint.neutralDark, on: [] },
   // The statuses of a withdrawal
   statusGreen: { light: paint.success, dark: paint.success, on: ['card', 'panel', 'tint'] },
   statusOrange: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['card', 'panel', 'tint'] },

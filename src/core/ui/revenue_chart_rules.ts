@@ -3,7 +3,7 @@
 import { isJsonObject } from '../json/json_value';
 
 import { DAY_MONTH, formatDate, parseDateTime } from '../format/dates';
-import { parseDecimal } from '../format/money';
+import { _fmt, parseDecimal } from '../format/money';
 
 // ---- shared reading of the analytics answer ---------------------------------------------------
 
@@ -118,13 +118,72 @@ export function dailyChartTop(revenueByDay: RevenueByDay): number {
   return Math.ceil((1.2 * largest) / 1000 - 1e-9);
 }
 
-/** Bottom label at x: the day's "dd/MM" every 5 positions from 0 to 30, else none. */
-export function dailyBottomLabel(x: number, now: Date): string {
-  if (x < 0 || x > DAILY_POINTS - 1 || x % 5 !== 0) return '';
+/** Bottom label at x: the day's "dd/MM" every `every` (5 unless told) positions from 0 to 30, else none. */
+export function dailyBottomLabel(x: number, now: Date, every = 5): string {
+  if (x < 0 || x > DAILY_POINTS - 1 || x % every !== 0) return '';
   return formatDate(dayOf(now, x), DAY_MONTH);
 }
 
 /** Left axis text of a value in thousands: "MZN 1.5k" (or "MT 1.5k" on the analytics screen). */
 export function dailyLeftLabel(currency: string, v: number): string {
   return `${currency} ${v.toFixed(1)}k`;
+}
+
+// ---- what a screen reader is told of a chart ----------------------------------------------------
+
+/** One day's revenue as a screen reader lists it. */
+export interface DayFigure {
+  /** "dd/MM" (the daily chart) or "MM-dd" (the dashboard's). */
+  readonly day: string;
+  readonly amount: number;
+}
+
+/** The 31 days of the daily chart, oldest first, with their revenue (not in thousands). */
+export function dailyFigures(revenueByDay: RevenueByDay, now: Date): DayFigure[] {
+  const figures: DayFigure[] = [];
+  for (let x = 0; x < DAILY_POINTS; x++) {
+    const day = formatDate(dayOf(now, x), DAY_MONTH);
+    figures.push({ day, amount: revenueByDay.get(day) ?? 0 });
+  }
+  return figures;
+}
+
+/** The dashboard chart's points as days ("MM-dd") with their revenue. */
+export function dashboardFigures(points: readonly ChartPoint[]): DayFigure[] {
+  return points.map((p) => ({ day: dashboardDateLabel(p.date), amount: p.value }));
+}
+
+/** "MZN 1 234,50": a figure as it is read out. */
+export function spokenAmount(currency: string, amount: number): string {
+  return `${currency} ${_fmt(amount)}`;
+}
+
+/**
+ * The chart's name: its period, its total and its highest day, e.g. "Receita de 02/12 a 01/01:
+ * total MZN 4 500,00; dia mais alto 15/12, MZN 3 000,00". Without revenue it says so.
+ */
+export function chartSummary(figures: readonly DayFigure[], currency: string): string {
+  if (figures.length === 0) return 'Receita: sem dados';
+  const period = `Receita de ${figures[0]!.day} a ${figures[figures.length - 1]!.day}`;
+  let total = 0;
+  let highest: DayFigure | null = null;
+  for (const f of figures) {
+    total += f.amount;
+    if (f.amount > 0 && (highest === null || f.amount > highest.amount)) highest = f;
+  }
+  const top =
+    highest === null
+      ? 'sem vendas'
+      : `dia mais alto ${highest.day}, ${spokenAmount(currency, highest.amount)}`;
+  return `${period}: total ${spokenAmount(currency, total)}; ${top}`;
+}
+
+/**
+ * Every how many points a bottom label can be drawn without touching the next: labels `labelWidth`
+ * wide, `spacing` apart, at least every `step` points.
+ */
+export function thinnedLabelStep(step: number, spacing: number, labelWidth: number): number {
+  if (!(spacing > 0)) return step;
+  const needed = Math.ceil(labelWidth / spacing - 1e-9);
+  return Math.max(step, Math.ceil(needed / step) * step);
 }

@@ -1,13 +1,20 @@
 // The chart views, in their own chunk with the chart library: a page fetches them when it first
 // draws a chart, and the app's start does not carry them.
-import { memo, useEffect, useId, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { memo, type ReactNode, useEffect, useId, useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 import { argbToColor, withOpacity } from './colors';
-import { useInk } from './more_contrast';
+import { useColors } from './role_colors';
 import { paint, palette } from './palette';
 import {
   type RevenueByDay,
@@ -22,6 +29,12 @@ import {
   dailyChartTop,
   dailyBottomLabel,
   dailyLeftLabel,
+  chartSummary,
+  dailyFigures,
+  dashboardFigures,
+  spokenAmount,
+  thinnedLabelStep,
+  type DayFigure,
 } from './revenue_chart_rules';
 
 // ---- views -------------------------------------------------------------------------------------
@@ -54,9 +67,7 @@ const LABEL_WIDTH = 44;
  * its AA shade when more contrast is asked for.
  */
 function useAxisColor(): string {
-  const theme = useTheme();
-  const ink = useInk();
-  return ink(theme.dark ? paint.chartAxisDark : paint.muted);
+  return useColors().axisText;
 }
 
 function axisStyles(color: string) {
@@ -80,6 +91,36 @@ function bottomLabel(text: string, spacing: number, style: TextStyle) {
     </View>
   );
   return BottomLabel;
+}
+
+/**
+ * A chart as a screen reader meets it: one image named by its summary, and the day-by-day
+ * figures as a list that is read but not seen.
+ */
+function ChartForReaders({
+  figures,
+  currency,
+  children,
+}: {
+  figures: readonly DayFigure[];
+  currency: string;
+  children: ReactNode;
+}) {
+  const summary = chartSummary(figures, currency);
+  return (
+    <View>
+      {/* An image's parts are not read on their own: the drawing is one image, on both platforms. */}
+      <View role="img" accessible accessibilityLabel={summary}>
+        {/* The web's accessibility tree keeps the parts of an image: they are hidden there. */}
+        <View aria-hidden={Platform.OS === 'web' ? true : undefined}>{children}</View>
+      </View>
+      <View role="list" accessibilityLabel="Receita por dia" style={styles.unseen}>
+        {figures.map((f) => (
+          <Text key={f.day} role="listitem">{`${f.day}: ${spokenAmount(currency, f.amount)}`}</Text>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 function DashboardTooltip({ items }: { items: { value?: number }[] }) {
@@ -107,9 +148,11 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
   const { width, onLayout } = useChartWidth(64);
   const n = points.length;
   const top = dashboardYTop(points);
-  const step = dashboardLabelStep(n);
   const green = argbToColor(palette.brandGreen);
   const spacing = spacingFor(width, n);
+  // On a narrow screen the labels are thinned so that none touches the next.
+  const step = thinnedLabelStep(dashboardLabelStep(n), spacing, LABEL_WIDTH);
+  const figures = useMemo(() => dashboardFigures(points), [points]);
   const axisColor = useAxisColor();
   const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
   const data = useMemo<lineDataItem[]>(
@@ -133,40 +176,42 @@ export const DashboardRevenueChart = memo(function DashboardRevenueChart({
     [top]
   );
   return (
-    <View onLayout={onLayout} accessibilityLabel="Gráfico de receita">
-      <LineChart
-        data={data}
-        height={280}
-        {...axisProps({
-          width,
-          top,
-          yLabels,
-          spacing,
-          green,
-          rules: palette.chartRule,
-          labels: labels.axis,
-          xLabels: labels.axis,
-        })}
-        customDataPoint={DashboardDot}
-        dataPointsWidth={12}
-        dataPointsHeight={12}
-        areaChart
-        startFillColor={green}
-        endFillColor={green}
-        startOpacity={0.2}
-        endOpacity={0.02}
-        isAnimated
-        animationDuration={150}
-        pointerConfig={{
-          pointerColor: green,
-          radius: 5,
-          pointerStripColor: paint.chartRule,
-          pointerLabelWidth: 120,
-          pointerLabelHeight: 40,
-          autoAdjustPointerLabelPosition: true,
-          pointerLabelComponent: (items: { value?: number }[]) => <DashboardTooltip items={items} />,
-        }}
-      />
+    <View onLayout={onLayout}>
+      <ChartForReaders figures={figures} currency="MZN">
+        <LineChart
+          data={data}
+          height={280}
+          {...axisProps({
+            width,
+            top,
+            yLabels,
+            spacing,
+            green,
+            rules: palette.chartRule,
+            labels: labels.axis,
+            xLabels: labels.axis,
+          })}
+          customDataPoint={DashboardDot}
+          dataPointsWidth={12}
+          dataPointsHeight={12}
+          areaChart
+          startFillColor={green}
+          endFillColor={green}
+          startOpacity={0.2}
+          endOpacity={0.02}
+          isAnimated
+          animationDuration={150}
+          pointerConfig={{
+            pointerColor: green,
+            radius: 5,
+            pointerStripColor: paint.chartRule,
+            pointerLabelWidth: 120,
+            pointerLabelHeight: 40,
+            autoAdjustPointerLabelPosition: true,
+            pointerLabelComponent: (items: { value?: number }[]) => <DashboardTooltip items={items} />,
+          }}
+        />
+      </ChartForReaders>
     </View>
   );
 });
@@ -200,6 +245,28 @@ function localDayStamp(d: Date): string {
 }
 
 /**
+ * The daily chart's area fill. The chart view names every area gradient "Gradient-line-0"; with
+ * the dashboard's chart still on the stack below, the first one in the document would colour this
+ * area too: this one has an id of its own.
+ */
+function useDailyAreaGradient(green: string) {
+  const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const areaGradient = useMemo(
+    () =>
+      function DailyAreaGradient() {
+        return (
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+            <Stop offset="1" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
+          </LinearGradient>
+        );
+      },
+    [gradientId, green]
+  );
+  return { gradientId, areaGradient };
+}
+
+/**
  * The 31-day revenue chart in thousands (sales and analytics screens), 220 points high; `currency`
  * prefixes the left labels. Without data it shows "Sem dados para exibir".
  */
@@ -216,13 +283,16 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   const now = useDrawingDay();
   const axisColor = useAxisColor();
   const labels = useMemo(() => axisStyles(axisColor), [axisColor]);
-  const { data, yLabels, top } = useMemo(() => {
+  const { data, yLabels, top, figures } = useMemo(() => {
     const values = dailyChartValues(revenueByDay, now);
     const t = dailyChartTop(revenueByDay);
+    // On a narrow screen the labels are thinned so that none touches the next.
+    const every = thinnedLabelStep(5, spacing, LABEL_WIDTH);
     return {
       top: t,
+      figures: dailyFigures(revenueByDay, now),
       data: values.map((value, x) => {
-        const label = dailyBottomLabel(x, now);
+        const label = dailyBottomLabel(x, now, every);
         return {
           value,
           labelComponent: label === '' ? undefined : bottomLabel(label, spacing, labels.axis),
@@ -232,21 +302,7 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
     };
   }, [revenueByDay, currency, spacing, now, labels]);
   const green = argbToColor(palette.success);
-  // The chart view names every area gradient "Gradient-line-0"; with the dashboard's chart still
-  // on the stack below, the first one in the document would colour this area too.
-  const gradientId = `daily-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const areaGradient = useMemo(
-    () =>
-      function DailyAreaGradient() {
-        return (
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
-            <Stop offset="1" stopColor={green} stopOpacity={DAILY_AREA_OPACITY} />
-          </LinearGradient>
-        );
-      },
-    [gradientId, green]
-  );
+  const { gradientId, areaGradient } = useDailyAreaGradient(green);
   return (
     <View style={empty ? styles.dailyEmpty : styles.dailyArea} onLayout={onLayout}>
       {empty ? (
@@ -254,30 +310,32 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
           <Text style={[styles.muted, { color: axisColor }]}>Sem dados para exibir</Text>
         </View>
       ) : (
-        <LineChart
-          data={data}
-          height={220 - 30}
-          {...axisProps({
-            width,
-            top,
-            yLabels,
-            spacing,
-            green,
-            rules: withOpacity(palette.neutral, 0.2),
-            labels: labels.axisSmall,
-            xLabels: labels.axis,
-          })}
-          hideDataPoints
-          areaChart
-          startFillColor={green}
-          endFillColor={green}
-          startOpacity={DAILY_AREA_OPACITY}
-          endOpacity={DAILY_AREA_OPACITY}
-          areaGradientId={gradientId}
-          areaGradientComponent={areaGradient}
-          isAnimated
-          animationDuration={150}
-        />
+        <ChartForReaders figures={figures} currency={currency}>
+          <LineChart
+            data={data}
+            height={220 - 30}
+            {...axisProps({
+              width,
+              top,
+              yLabels,
+              spacing,
+              green,
+              rules: withOpacity(palette.neutral, 0.2),
+              labels: labels.axisSmall,
+              xLabels: labels.axis,
+            })}
+            hideDataPoints
+            areaChart
+            startFillColor={green}
+            endFillColor={green}
+            startOpacity={DAILY_AREA_OPACITY}
+            endOpacity={DAILY_AREA_OPACITY}
+            areaGradientId={gradientId}
+            areaGradientComponent={areaGradient}
+            isAnimated
+            animationDuration={150}
+          />
+        </ChartForReaders>
       )}
     </View>
   );
@@ -343,4 +401,6 @@ const styles = StyleSheet.create({
   dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: paint.muted },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

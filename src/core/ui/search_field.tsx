@@ -1,9 +1,10 @@
 // The search box of the lists: a search icon, the text field named by its hint, and a clear
 // button "Limpar pesquisa" while there is text.
 import { MaterialIcons } from './icons';
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
-import { paint } from './palette';
+import { useColors } from './role_colors';
 
 export interface SearchFieldProps {
   value: string;
@@ -17,14 +18,16 @@ export interface SearchFieldProps {
 
 export function SearchField({ value, onChangeText, placeholder, style, clearable = true }: SearchFieldProps) {
   const theme = useTheme();
+  const colors = useColors();
   const muted = theme.colors.onSurfaceVariant;
+  const input = useRef<TextInput>(null);
   return (
     <View
       style={[
         styles.box,
         {
-          backgroundColor: theme.dark ? theme.colors.elevation.level2 : paint.white,
-          borderColor: theme.dark ? theme.colors.outlineVariant : paint.line,
+          backgroundColor: colors.card,
+          borderColor: colors.line,
         },
         style,
       ]}
@@ -33,6 +36,7 @@ export function SearchField({ value, onChangeText, placeholder, style, clearable
         <MaterialIcons name="search" size={22} color={muted} />
       </View>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -48,7 +52,11 @@ export function SearchField({ value, onChangeText, placeholder, style, clearable
           size={20}
           iconColor={muted}
           accessibilityLabel="Limpar pesquisa"
-          onPress={() => onChangeText('')}
+          onPress={() => {
+            onChangeText('');
+            // The button goes with the text: the focus stays in the search box.
+            input.current?.focus();
+          }}
           style={styles.clear}
         />
       ) : null}

@@ -8,6 +8,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { argbToColor, withOpacity } from './colors';
 import { useInk, useInkStyles } from './more_contrast';
 import { paint, palette } from './palette';
+import { useColors } from './role_colors';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,32 +46,18 @@ export function StatCard({
 }: StatCardProps) {
   const styles = useInkStyles(baseStyles);
   const theme = useTheme();
+  const colors = useColors();
   const ink = useInk();
-  // The fixed light backgrounds would leave light text unreadable in the dark theme.
-  const background = theme.dark
-    ? theme.colors.elevation.level2
-    : tone === 'white'
-      ? paint.white
-      : paint.statCard;
+  const background = tone === 'white' ? colors.card : colors.statCard;
   // Texts read on the card itself (with more contrast their AA shades).
-  const labelColor = ink(theme.dark ? theme.colors.onSurfaceVariant : paint.muted, background);
+  const labelColor = colors.statLabel;
   const valueText =
-    roleText ??
-    ink(
-      valueColor !== undefined
-        ? argbToColor(valueColor)
-        : theme.dark
-          ? theme.colors.onSurface
-          : paint.nearBlack,
-      background
-    );
+    roleText ?? (valueColor !== undefined ? ink(argbToColor(valueColor), background) : colors.statValue);
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';
-  const iconColor = bordered ? (theme.dark ? theme.colors.onSurface : paint.ink) : argbToColor(iconArgb);
-  const border = bordered
-    ? { borderWidth: 1, borderColor: theme.dark ? theme.colors.outline : paint.cardBorder }
-    : null;
+  const iconColor = bordered ? colors.cardText : argbToColor(iconArgb);
+  const border = bordered ? { borderWidth: 1, borderColor: colors.cardBorder } : null;
   return (
     <View
       style={[styles.card, { backgroundColor: background }, border]}

@@ -5,6 +5,7 @@ import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import { useLightTheme } from '../../../core/providers/light_theme';
+import { fieldErrorProps } from '../../../core/ui/field_error_props';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { paint } from '../../../core/ui/palette';
 
@@ -63,11 +64,14 @@ export function EmailField({
   onChangeText,
   accentColor,
   error = false,
+  errorId,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   accentColor: string;
   error?: boolean;
+  /** The `FieldError` that says what is wrong with it. */
+  errorId?: string;
 }) {
   return (
     <TextInput
@@ -81,6 +85,7 @@ export function EmailField({
       autoCorrect={false}
       left={fieldIcon('email-outline')}
       error={error}
+      {...(errorId === undefined ? {} : fieldErrorProps(errorId, error))}
       style={authStyles.input}
       textColor={paint.authInk}
       theme={{ colors: { primary: accentColor } }}

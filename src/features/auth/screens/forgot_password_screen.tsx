@@ -6,6 +6,7 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
 import { useFilledRipple, useReadablePair } from '../../../core/ui/more_contrast';
+import { heading } from '../../../core/ui/heading';
 
 export class ForgotPasswordScreenState extends ScreenState {
   email = '';
@@ -34,7 +35,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
   const ripple = useFilledRipple();
   return (
     <AuthPage logoGap={40}>
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text {...heading(1)} variant="headlineSmall" style={styles.title}>
         Redefinir a senha
       </Text>
       <Text style={[styles.centered, { color: paint.authMuted }]}>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
@@ -7,6 +7,8 @@ import { useScreenState } from '../../../core/screen/use_screen_state';
 import { helpUrl, privacyUrl, signUpUrl, termsUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
+import { FieldError } from '../../../core/ui/field_error';
+import { fieldErrorProps } from '../../../core/ui/field_error_props';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { useFilledRipple, useInk, useReadablePair } from '../../../core/ui/more_contrast';
 import { sessionNotificationPaths } from '../../../core/services/session_notifications';
@@ -15,6 +17,7 @@ import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
 import { Spinner } from '../../../core/ui/spinner';
+import { heading } from '../../../core/ui/heading';
 
 export class LoginScreenState extends ScreenState {
   email = '';
@@ -127,7 +130,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
   const muted = ink(paint.authFaint, paint.surfaceGrey);
   return (
     <AuthPage footer={<LoginFooter state={state} />}>
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text {...heading(1)} variant="headlineSmall" style={styles.title}>
         Entrar na sua conta
       </Text>
       <View style={styles.row}>
@@ -146,12 +149,9 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
         onChangeText={(v) => state.setEmail(v)}
         accentColor={paint.brandGreen}
         error={state.emailError !== null}
+        errorId="login-email-error"
       />
-      {state.emailError ? (
-        <HelperText type="error" visible>
-          {state.emailError}
-        </HelperText>
-      ) : null}
+      <FieldError id="login-email-error" message={state.emailError} />
 
       <PasswordField state={state} />
 
@@ -209,15 +209,12 @@ function PasswordField({ state }: { state: LoginScreenState }) {
           />
         }
         error={state.passwordError !== null}
+        {...fieldErrorProps('login-password-error', state.passwordError !== null)}
         style={styles.input}
         textColor={paint.authInk}
         theme={fieldTheme}
       />
-      {state.passwordError ? (
-        <HelperText type="error" visible>
-          {state.passwordError}
-        </HelperText>
-      ) : null}
+      <FieldError id="login-password-error" message={state.passwordError} />
     </>
   );
 }

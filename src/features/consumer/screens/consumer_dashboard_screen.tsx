@@ -27,6 +27,7 @@ import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
 import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
+import { heading } from '../../../core/ui/heading';
 
 export function ConsumerDashboard({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ConsumerDashboardState(context));
@@ -75,7 +76,7 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
           }
         >
           <ContinueWatching state={state} />
-          <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+          <Text {...heading(1)} variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
             Os Meus Cursos
           </Text>
           <Text style={[styles.subtitle, { color: colors.muted }]}>Visualize todos os seus cursos</Text>

@@ -124,9 +124,10 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   _continueWatching(): void {
     const last = this.continueWatching;
     if (last === null) return;
-    this.context.navigator.pushDirect('CourseLessonScreen', {
-      course: { id: last.courseId, name: last.courseName },
-      lessonId: last.lessonId,
+    const argument = { course: { id: last.courseId, name: last.courseName }, lessonId: last.lessonId };
+    this.context.navigator.pushDirect('CourseLessonScreen', argument, {
+      name: '/consumer/course-lesson',
+      argument,
     });
   }
 

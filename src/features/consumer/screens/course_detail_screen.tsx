@@ -3,6 +3,7 @@
 // address and the lessons) are made here directly, at the API base URL, with the token read
 // from the preference store and their own time-outs.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
+import { controlState } from '../../../core/ui/control_state';
 import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -19,6 +20,7 @@ import { CoverProgress } from './cover_progress';
 import { pageColumn } from '../../../core/ui/page_column';
 import { Main } from '../../../core/ui/landmarks';
 import { useReadablePair } from '../../../core/ui/more_contrast';
+import { heading } from '../../../core/ui/heading';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -56,18 +58,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
-      <Main>
-        <Animated.ScrollView
-          style={styles.page}
-          contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
-          alwaysBounceVertical
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-        >
-          <CourseBody state={state} />
-        </Animated.ScrollView>
-      </Main>
-
+      {/* The banner comes first for assistive technology; it is drawn over the content. */}
       <Animated.View role="banner" style={[styles.header, { height: headerHeight }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
           <Cover state={state} />
@@ -81,6 +72,18 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
           <DecorIcon name="arrow-left" size={24} color={paint.white} />
         </Pressable>
       </Animated.View>
+
+      <Main>
+        <Animated.ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingTop: HEADER_MAX + insets.top, flexGrow: 1 }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          <CourseBody state={state} />
+        </Animated.ScrollView>
+      </Main>
     </View>
   );
 }
@@ -116,7 +119,7 @@ function CourseBody({ state }: { state: CourseDetailScreenState }) {
   }
   return (
     <View style={[styles.content, pageColumn]}>
-      <Text variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+      <Text {...heading(1)} variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
         {state._name}
       </Text>
       <View style={styles.row}>
@@ -309,7 +312,7 @@ function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="BAIXAR"
-        accessibilityState={{ disabled: !available }}
+        {...controlState({ disabled: !available })}
         disabled={!available}
         onPress={() => void state._launch(state.pdfUrl)}
         style={[styles.spread, styles.downloadRow, !available && styles.disabled]}
@@ -328,6 +331,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -355,9 +355,12 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   }
 
   _openLessonScreen(): void {
-    this.context.navigator.pushDirect('CourseLessonScreen', {
-      course: { ...this.course, lessons: this.lessons },
-    });
+    this.context.navigator.pushDirect(
+      'CourseLessonScreen',
+      { course: { ...this.course, lessons: this.lessons } },
+      // From an address the lessons page loads the course by its id.
+      { name: '/consumer/course-lesson', argument: { course: { id: this._courseId, name: this._name } } }
+    );
   }
 
   _launch(address: string): Promise<void> {

@@ -32,6 +32,7 @@ import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
 import { useInk } from '../../../core/ui/more_contrast';
+import { controlState } from '../../../core/ui/control_state';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -165,8 +166,7 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
       <Pressable
         accessibilityRole="button"
         {...textsLabel([module.title, subtitle])}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...controlState({ expanded: open })}
         onPress={() => setOpen(!open)}
         style={styles.moduleHeader}
       >

@@ -1,9 +1,9 @@
 // The catalogue's page: top bar, the search box, category chips, the course cards and the bottom bar.
 import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
 import { DecorIcon } from '../../../core/ui/decor_icon';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -12,6 +12,9 @@ import { ErrorView } from '../../../core/ui/error_view';
 import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SearchField } from '../../../core/ui/search_field';
 import { KeptNotice } from '../../../core/ui/kept_notice';
+import { ToggleChip } from '../../../core/ui/toggle_chip';
+import { LiveText } from '../../../core/ui/live_text';
+import { controlState } from '../../../core/ui/control_state';
 import {
   _getCategoryColor,
   _getCategoryIcon,
@@ -30,6 +33,7 @@ import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_co
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -114,22 +118,17 @@ function CatalogueBody({ state }: { state: CourseListScreenState }) {
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {state.categories.map((label) => (
-          <Chip
+          <ToggleChip
             key={label}
+            label={label}
             selected={label === state.selectedCategory}
             // Over the dark theme's container green the overlay would leave its text below AA.
-            showSelectedOverlay={!colors.dark}
-            // Paper draws its own check as an unnamed image on the web; the app's icon is hidden.
-            icon={label === state.selectedCategory ? 'check' : undefined}
+            selectedOverlay={!colors.dark}
             onPress={() => state.selectCategory(label)}
-            accessibilityLabel={label}
-            accessibilityState={{ selected: label === state.selectedCategory }}
-          >
-            {label}
-          </Chip>
+          />
         ))}
       </ScrollView>
-      <Text style={{ color: colors.muted }}>{coursesFoundText(state.filteredCourses.length)}</Text>
+      <LiveText style={{ color: colors.muted }}>{coursesFoundText(state.filteredCourses.length)}</LiveText>
       {noResult ? (
         <NoSearchResult query={state.searchText} onClear={() => state.setSearchText('')} />
       ) : (
@@ -243,7 +242,8 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
       </Pressable>
       <Divider />
       <View style={[styles.priceRow]}>
-        <Pressable onPress={onOpen} accessible={false} style={styles.shrink}>
+        {/* For touch only: the card and "Ver Detalhes" open the course for the keyboard. */}
+        <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={styles.shrink}>
           <Text style={{ color: colors.muted }}>Preço</Text>
           <Text variant="titleMedium" style={[styles.bold, { color: ink(paint.success, colors.card) }]}>
             {priceText(course.price)}
@@ -269,8 +269,11 @@ function BottomBar({ state }: { state: CourseListScreenState }) {
     if (key === 'home') void state._goHome();
     else if (key === 'person') state._openProfile();
   };
+  const tabs = useRef<View>(null);
+  useChoiceGroup(tabs, 'tab', 'horizontal');
   return (
     <View
+      ref={tabs}
       accessibilityRole="tablist"
       style={[styles.bottomBar, { backgroundColor: colors.bar, borderTopColor: colors.line }]}
     >
@@ -281,8 +284,7 @@ function BottomBar({ state }: { state: CourseListScreenState }) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...controlState({ selected })}
             onPress={() => press(tab.key)}
             style={styles.tab}
           >

@@ -28,6 +28,8 @@ import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
 import { paint } from '../../../core/ui/palette';
 import { BackAction } from '../../../core/ui/back_action';
+import { controlState } from '../../../core/ui/control_state';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
 
 /** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
 export function clampTab(value: unknown): number {
@@ -189,8 +191,7 @@ function Tab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...controlState({ selected })}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
@@ -215,6 +216,8 @@ function CoursesHeader({
   state: MyCoursesScreenState;
   goTo: (index: number) => void;
 }) {
+  const tabs = useRef<View>(null);
+  useChoiceGroup(tabs, 'tab', 'horizontal');
   return (
     <View style={{ backgroundColor: paint.coursesBar }} role="banner">
       <Appbar.Header style={{ backgroundColor: paint.coursesBar }} elevated={false}>
@@ -223,7 +226,7 @@ function CoursesHeader({
         ) : null}
         <Appbar.Content title="Meus Cursos" color={paint.white} />
       </Appbar.Header>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View ref={tabs} style={styles.tabs} accessibilityRole="tablist">
         <Tab
           selected={state.selectedTab === 0}
           label={`Vídeos (${state.videoCourses.length})`}

@@ -20,6 +20,7 @@ import { usePalette } from './consumer_views';
 import { paint } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { controlState } from '../../../core/ui/control_state';
 
 export const NO_PDF_READER = 'Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.';
 
@@ -287,8 +288,7 @@ function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: Eb
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Indisponível"
-          accessibilityState={{ disabled: true }}
-          aria-disabled
+          {...controlState({ disabled: true })}
           onPress={() => undefined}
           style={[styles.locked, { backgroundColor: colors.line }]}
         >

@@ -3,7 +3,7 @@
 // the position and the duration; a speed button at the top right, and a short note when the video
 // took up where it was left.
 import { MaterialIcons } from '../../../core/ui/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +14,10 @@ import type { VideoController } from '../../../platform/video_player_core';
 import { PLAYBACK_RATES, rateLabel } from '../playback_memory';
 import { _fmt, playedFraction } from '../../../core/api/records/video_rules';
 import { paint, palette } from '../../../core/ui/palette';
+import { controlState } from '../../../core/ui/control_state';
+import { focusControl } from '../../../core/ui/focus_control';
+import { keyHandler } from '../../../core/ui/key_handler';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
 
 export type ControlsLook = 'lesson' | 'page';
 
@@ -22,6 +26,30 @@ const NOTE_SHOWN_MS = 3000;
 const NOTE_FADE_MS = 600;
 export const SPEED_NAME = 'Velocidade de reprodução';
 const SEEK_STEP_MS = 10_000;
+/** The arrow keys' step on the seek bar; Page Up and Page Down step a tenth of the video. */
+const ARROW_STEP_MS = 5_000;
+
+/** How far a key moves the seek bar from `positionMs`, or null for a key it does not take. */
+export function seekKeyStep(key: string, positionMs: number, durationMs: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return ARROW_STEP_MS;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return -ARROW_STEP_MS;
+    case 'PageUp':
+      return durationMs / 10;
+    case 'PageDown':
+      return -durationMs / 10;
+    case 'Home':
+      return -positionMs;
+    case 'End':
+      return durationMs - positionMs;
+    default:
+      return null;
+  }
+}
 
 /** Over the bottom of the video: darkening from 5 % to 60 % black, top to bottom. */
 const BOTTOM_SHADE: readonly GradientStop[] = [
@@ -79,6 +107,12 @@ export function SeekBar({ positionMs, durationMs, look, onSeek, onStep }: SeekBa
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
       aria-valuetext={_fmt(positionMs)}
+      {...keyHandler((key) => {
+        const step = seekKeyStep(key, positionMs, durationMs);
+        if (step === null || durationMs <= 0) return false;
+        onStep(step);
+        return true;
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onStep(e.nativeEvent.actionName === 'increment' ? SEEK_STEP_MS : -SEEK_STEP_MS)
@@ -149,19 +183,28 @@ export interface SpeedControlProps {
 /** A button showing the speed; it opens the row of speeds, one of which is chosen. */
 export function SpeedControl({ rate, onRate }: SpeedControlProps) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const choices = useRef<View>(null);
+  useChoiceGroup(choices, 'radio', 'horizontal', open);
   return (
     <View style={styles.speed} pointerEvents="box-none">
       <Pressable
+        ref={button}
         style={styles.speedButton}
         accessibilityRole="button"
         accessibilityLabel={`${SPEED_NAME}: ${rateLabel(rate)}`}
-        accessibilityState={{ expanded: open }}
+        {...controlState({ expanded: open })}
         onPress={() => setOpen((was) => !was)}
       >
         <Text style={styles.speedText}>{rateLabel(rate)}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.speedChoices} accessibilityRole="radiogroup" accessibilityLabel={SPEED_NAME}>
+        <View
+          ref={choices}
+          style={styles.speedChoices}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={SPEED_NAME}
+        >
           {PLAYBACK_RATES.map((choice) => {
             const chosen = choice === rate;
             return (
@@ -170,11 +213,11 @@ export function SpeedControl({ rate, onRate }: SpeedControlProps) {
                 style={[styles.speedChoice, chosen ? styles.speedChosen : null]}
                 accessibilityRole="radio"
                 accessibilityLabel={rateLabel(choice)}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
+                {...controlState({ checked: chosen })}
                 onPress={() => {
                   setOpen(false);
                   onRate(choice);
+                  focusControl(button);
                 }}
               >
                 <Text style={[styles.speedText, chosen ? styles.speedChosenText : null]}>

@@ -13,6 +13,7 @@ import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { paint } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
+import { heading } from '../../../core/ui/heading';
 
 export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
   const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
@@ -40,7 +41,7 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
       style={[styles.panel, { backgroundColor: background }]}
       contentContainerStyle={[styles.panelBody, pageColumn]}
     >
-      <Text variant="titleLarge" style={[styles.bold, { color: text }]}>
+      <Text {...heading(2)} variant="titleLarge" style={[styles.bold, { color: text }]}>
         {state.title}
       </Text>
       {state.duration !== '' ? (
@@ -53,7 +54,7 @@ function LessonPanel({ state }: { state: VideoPlayerScreenState }) {
       {state.description !== '' ? (
         <>
           <Divider style={styles.divider} />
-          <Text variant="titleMedium" style={[styles.bold, { color: text }]}>
+          <Text {...heading(2)} variant="titleMedium" style={[styles.bold, { color: text }]}>
             Sobre esta aula
           </Text>
           <Text style={{ color: text }}>{state.description}</Text>

@@ -19,6 +19,8 @@ import { SaleRowHead } from './sale_row';
 import { useInkStyles } from '../../../core/ui/more_contrast';
 import { useColors, type RoleColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
+import { LiveText } from '../../../core/ui/live_text';
+import { heading } from '../../../core/ui/heading';
 
 const GREEN = palette.success;
 const LEGEND_COMMISSION = palette.commissionLegend;
@@ -86,24 +88,31 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
   const colors = useColors();
   return (
     <View style={cardStyle(colors)}>
-      <Text style={[styles.cardTitle, { color: colors.cardText }]}>
+      <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>
         PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
       </Text>
       <DailyRevenueChart revenueByDay={revenueByDay} currency="MT" />
       <View style={styles.legend}>
         <LegendItem color={GREEN} label="Vendas Próprias (MZN)" />
-        <LegendItem color={LEGEND_COMMISSION} label="Comissões (MZN)" />
+        <LegendItem color={LEGEND_COMMISSION} label="Comissões (MZN)" square />
       </View>
     </View>
   );
 });
 
-/** One legend entry: a 12-point dot and its grey label. */
-function LegendItem({ color, label }: { color: number; label: string }) {
+/** One legend entry: a 12-point dot (or square: the series differ by shape, not colour alone) and its grey label. */
+function LegendItem({ color, label, square = false }: { color: number; label: string; square?: boolean }) {
   const styles = useInkStyles(baseStyles);
   return (
     <View style={styles.legendItem}>
-      <View style={[styles.legendDot, { backgroundColor: argbToColor(color) }]} aria-hidden />
+      <View
+        style={[
+          styles.legendDot,
+          square ? styles.legendSquare : null,
+          { backgroundColor: argbToColor(color) },
+        ]}
+        aria-hidden
+      />
       <Text style={styles.muted}>{label}</Text>
     </View>
   );
@@ -116,8 +125,10 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
   return (
     <View style={cardStyle(colors)}>
       <View style={styles.historyHeader}>
-        <Text style={[styles.cardTitle, { color: colors.cardText }]}>HISTÓRICO DE VENDAS</Text>
-        <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
+        <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>
+          HISTÓRICO DE VENDAS
+        </Text>
+        <LiveText style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
       </View>
       <View style={styles.filterRow}>
         <DateButton
@@ -231,13 +242,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detailLine}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.detailValue, { color: theme.colors.onSurface }]}
-      >
-        {value}
-      </Text>
+      {/* Wrapped, never cut: a long e-mail or product name is read whole here. */}
+      <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>{value}</Text>
     </View>
   );
 }
@@ -247,6 +253,7 @@ const baseStyles = StyleSheet.create({
   legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 16, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
+  legendSquare: { borderRadius: 2 },
   muted: { color: paint.muted, fontSize: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   dateButton: {

@@ -188,6 +188,7 @@ describe('AnalyticsScreenState records', () => {
     const record = state.allSales[0]!;
     expect(record.produto).toBe('N/A');
     expect(analyticsDetailLines(record)).toEqual([
+      { label: 'Produto:', value: 'N/A' },
       { label: 'Carteira:', value: 'Desconhecida' },
       { label: 'Número:', value: 'N/A' },
       { label: 'Cliente:', value: 'Rui' },

@@ -25,6 +25,7 @@ import { ProducerPage } from './producer_page';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
+import { controlState } from '../../../core/ui/control_state';
 
 const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
@@ -163,8 +164,7 @@ function ProductTile({ product, onCopy, onShare }: { product: ProductRecord } & 
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...controlState({ expanded: open })}
         onPress={() => setOpen((o) => !o)}
         style={styles.row}
       >

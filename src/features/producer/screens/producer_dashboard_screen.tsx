@@ -31,6 +31,10 @@ import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
 import { pageColumn } from '../../../core/ui/page_column';
 import { bellLabel, UnreadBadge } from '../../shared/widgets/unread_badge';
+import { heading } from '../../../core/ui/heading';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
+import { controlState } from '../../../core/ui/control_state';
+import { SHORT_BOTTOM_BAR, SHORT_TOP_BAR, useShortWindow } from '../../../core/ui/short_window';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,10 +55,16 @@ type TabTouchableProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
 >[0];
 
-/** A bottom-bar item that also tells the web which item is highlighted (aria-selected). */
-function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps) {
+/** A bottom-bar item that also tells the web which item is highlighted. */
+function renderTabTouchable({ key, route: _route, children, ...props }: TabTouchableProps, short: boolean) {
   return (
-    <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true}>
+    <TouchableRipple
+      key={key}
+      {...props}
+      // In a short window the bar is drawn short, leaving the page its room.
+      style={[props.style, short ? { height: SHORT_BOTTOM_BAR } : null]}
+      {...controlState({ selected: props.accessibilityState?.selected === true })}
+    >
       {children}
     </TouchableRipple>
   );
@@ -67,6 +77,9 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const colors = useColors();
   const themeProvider = useThemeProvider();
   const window = useWindowDimensions();
+  const tabs = useRef<View>(null);
+  const short = useShortWindow();
+  useChoiceGroup(tabs, 'tab', 'horizontal');
 
   // The first frame is handled by initState; later changes of the surroundings re-target.
   const firstRun = useRef(true);
@@ -88,11 +101,11 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
         <NotificationsLayer state={state} />
       </Main>
 
-      <View role="navigation">
+      <View role="navigation" ref={tabs}>
         <BottomNavigation.Bar
           navigationState={{ index: state.selectedTab, routes: TABS }}
           onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
-          renderTouchable={renderTabTouchable}
+          renderTouchable={(props) => renderTabTouchable(props, short)}
           labeled={false}
           shifting={false}
           activeColor={argbToColor(palette.brandGreen)}
@@ -108,8 +121,14 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
 
 function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: string }) {
   const pair = useReadablePair();
+  const short = useShortWindow();
   return (
-    <Appbar.Header role="banner" style={{ backgroundColor: bar }} elevated={false} statusBarHeight={0}>
+    <Appbar.Header
+      role="banner"
+      style={[{ backgroundColor: bar }, short ? { height: SHORT_TOP_BAR } : null]}
+      elevated={false}
+      statusBarHeight={0}
+    >
       <Appbar.Action icon="menu" accessibilityLabel="Menu" onPress={() => state._setDrawerOpen(true)} />
       {/* No title: an empty Appbar.Content would put an unnamed heading in the page. */}
       <View style={{ flex: 1 }} />
@@ -200,7 +219,9 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
         />
       }
     >
-      <Text style={[styles.greeting, { color: textColor }]}>{state.greeting}</Text>
+      <Text {...heading(1)} style={[styles.greeting, { color: textColor }]}>
+        {state.greeting}
+      </Text>
       <KeptNotice kept={state.kept} now={state.now} />
       <StatCard
         icon="receipt"
@@ -222,7 +243,7 @@ function DashboardFigures({ state }: { state: ProducerDashboardState }) {
       />
       {state.chartPoints.length > 0 ? (
         <View style={[styles.card, { backgroundColor: cardColor }]}>
-          <Text style={[styles.cardTitle, { color: textColor }]}>
+          <Text {...heading(2)} style={[styles.cardTitle, { color: textColor }]}>
             Performance de Receita | Últimos 30 Dias
           </Text>
           <DashboardRevenueChart points={state.chartPoints} />

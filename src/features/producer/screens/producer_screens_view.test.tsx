@@ -180,8 +180,10 @@ describe('SalesScreen view', () => {
     const search = screen.getByLabelText('Pesquisar pela data, produto ou cliente...');
     await user.type(search, 'nada assim');
     expect(screen.getByText('0 resultado(s)')).toBeTruthy();
-    expect(screen.getByText('Nenhuma venda encontrada.')).toBeTruthy();
-    await user.press(screen.getByLabelText('Limpar pesquisa'));
+    expect(screen.getByText('Nenhum resultado para \u201cnada assim\u201d.')).toBeTruthy();
+    // Nothing found: the list's own "Limpar pesquisa" stands in for the field's clear button.
+    expect(screen.getAllByRole('button', { name: 'Limpar pesquisa' })).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Limpar pesquisa' }));
     expect(screen.getByText('20 resultado(s)')).toBeTruthy();
     expect(search.props.value).toBe('');
     expect(screen.queryByText('Filtro activo')).toBeNull();

@@ -8,9 +8,13 @@ export interface DetailLine {
   value: string;
 }
 
-/** The lines in order: wallet, number, client, email (when known), transaction id, status, value. */
+/**
+ * The lines in order: product, wallet, number, client, email (when known), transaction id, status,
+ * value. The product comes first in full: the row above cuts it to one line on a narrow screen.
+ */
 export function saleDetailLines(record: SaleRecord, transactionId: string): DetailLine[] {
   const lines = [
+    { label: 'Produto:', value: record.produto },
     { label: 'Carteira:', value: _detectWallet(record.gateway, record.msisdn).label },
     { label: 'Número:', value: record.msisdn === '' ? 'N/A' : record.msisdn },
     { label: 'Cliente:', value: record.cliente },

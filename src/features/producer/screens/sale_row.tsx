@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../../core/ui/icons';
 import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
 import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
+import { controlState } from '../../../core/ui/control_state';
 import type { SaleRecord } from '../../../core/api/records/sale_records';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -35,8 +36,7 @@ export function SaleRowHead({ record, first, expanded, onPress, chevrons, produc
       {first ? null : <View style={styles.divider} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
+        {...controlState({ expanded })}
         onPress={onPress}
         style={styles.row}
       >

@@ -30,6 +30,8 @@ import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
 import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
+import { LiveText } from '../../../core/ui/live_text';
+import { heading } from '../../../core/ui/heading';
 
 const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 'Fim'] } as const;
 
@@ -136,7 +138,7 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
   const colors = useColors();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
-      <Text style={[styles.cardTitle, { color: colors.cardText }]}>
+      <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>
         PERFORMANCE DE RECEITA | ÚLTIMOS 30 DIAS
       </Text>
       <DailyRevenueChart revenueByDay={revenueByDay} currency="MZN" />
@@ -159,8 +161,10 @@ function Historico({ state }: { state: SalesScreenState }) {
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.historyHeader}>
-        <Text style={[styles.cardTitle, { color: titleColor }]}>HISTÓRICO DE VENDAS</Text>
-        <Text style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</Text>
+        <Text {...heading(2)} style={[styles.cardTitle, { color: titleColor }]}>
+          HISTÓRICO DE VENDAS
+        </Text>
+        <LiveText style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
       </View>
       <RangeFilter state={state} />
       <TextInput
@@ -319,9 +323,8 @@ function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
         return (
           <View key={line.label} style={styles.detailLine}>
             <Text style={[styles.detailLabel, muted]}>{line.label}</Text>
+            {/* Wrapped, never cut: a long e-mail or product name is read whole here. */}
             <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
               style={[styles.detailValue, { color: valueColor }, isValue || isStatus ? styles.bold : null]}
             >
               {line.value}

@@ -331,8 +331,9 @@ describe('the detail panel', () => {
     };
   }
 
-  it('lists wallet, number, client, email, transaction, status and value', () => {
+  it('lists product, wallet, number, client, email, transaction, status and value', () => {
     expect(detailLines(record({}))).toEqual([
+      { label: 'Produto:', value: 'Curso' },
       { label: 'Carteira:', value: 'M-Pesa' },
       { label: 'Número:', value: '258 84 123 4567' },
       { label: 'Cliente:', value: 'Ana' },

@@ -1,6 +1,6 @@
 // The withdrawals page's request form: the amount, the destination account and its number, the
 // send button and the notices.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,10 @@ import { useColors } from '../../../core/ui/role_colors';
 import { SectionCard } from '../../../core/ui/section_card';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { paint } from '../../../core/ui/palette';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
+import { controlState } from '../../../core/ui/control_state';
+import { focusControl } from '../../../core/ui/focus_control';
+import { useReducedMotion } from '../../../core/ui/reduced_motion';
 import { accountEntryText, type AccountRecord } from '../../../core/api/records/withdrawals';
 import type { SaquesScreenState } from './saques_state';
 import {
@@ -38,18 +42,22 @@ export function RequestFormCard({ state }: { state: SaquesScreenState }) {
 function FormHeader({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
   const colors = useColors();
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
-    Animated.timing(turn, {
-      toValue: expanded ? 1 : 0,
-      duration: 250,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [expanded, turn]);
+    // Asked for less motion, the chevron turns at once.
+    if (reduced) turn.setValue(expanded ? 1 : 0);
+    else
+      Animated.timing(turn, {
+        toValue: expanded ? 1 : 0,
+        duration: 250,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+  }, [expanded, turn, reduced]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      {...controlState({ expanded })}
       onPress={onToggle}
       style={styles.formHeader}
     >
@@ -134,13 +142,17 @@ function AccountDropDown(props: {
 }) {
   const colors = useColors();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const list = useRef<View>(null);
+  useChoiceGroup(list, 'radio', 'vertical', open);
   const shown = props.selected === null ? '' : accountEntryText(props.selected);
   return (
     <View>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={shown === '' ? 'Conta de Destino' : `Conta de Destino: ${shown}`}
-        accessibilityState={{ expanded: open }}
+        {...controlState({ expanded: open })}
         onPress={() => setOpen(!open)}
         style={[styles.dropDown, { borderColor: colors.cardBorder }]}
       >
@@ -155,17 +167,20 @@ function AccountDropDown(props: {
       </Pressable>
       {open ? (
         <View
-          accessibilityRole="menu"
+          ref={list}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Conta de Destino"
           style={[styles.menu, { borderColor: colors.cardBorder, backgroundColor: colors.card }]}
         >
           {props.accounts.map((account, i) => (
             <Pressable
               key={`${account.id}\u0000${i}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: account === props.selected }}
+              accessibilityRole="radio"
+              {...controlState({ checked: account === props.selected })}
               onPress={() => {
                 setOpen(false);
                 props.onSelect(account.id);
+                focusControl(button);
               }}
               style={styles.menuItem}
             >
@@ -201,7 +216,7 @@ function SubmitButton({ state }: { state: SaquesScreenState }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: state.submitting }}
+      {...controlState({ disabled: !enabled, busy: state.submitting })}
       disabled={!enabled}
       onPress={() => void state._solicitarSaque()}
       style={[styles.submit, { backgroundColor: enabled ? green : paint.buttonOff }]}

@@ -11,6 +11,9 @@ import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { SectionCard } from '../../../core/ui/section_card';
 import { paint } from '../../../core/ui/palette';
+import { controlState } from '../../../core/ui/control_state';
+import { heading } from '../../../core/ui/heading';
+import { LiveText } from '../../../core/ui/live_text';
 import { canCancel, statusLook, type WithdrawalRecord } from '../../../core/api/records/withdrawals';
 import {
   GREEN_TEXT,
@@ -29,10 +32,12 @@ export function HistoryCard({ state }: { state: SaquesScreenState }) {
   return (
     <SectionCard>
       <View style={styles.historyHeader}>
-        <Text style={[styles.formTitle, { color: colors.cardText }]}>Histórico de Saques</Text>
-        <Text style={[styles.small, { color: colors.mutedText }]}>
-          {state.historyLoaded ? `${state.filtered.length} resultado(s)` : NOT_LOADED}
+        <Text {...heading(2)} style={[styles.formTitle, { color: colors.cardText }]}>
+          Histórico de Saques
         </Text>
+        <LiveText style={[styles.small, { color: colors.mutedText }]}>
+          {state.historyLoaded ? `${state.filtered.length} resultado(s)` : NOT_LOADED}
+        </LiveText>
       </View>
       <FilterButtons state={state} />
       <View style={[styles.hairline, { backgroundColor: colors.rowLine }]} />
@@ -134,7 +139,7 @@ function HistoryRow({
         accessibilityRole="button"
         // The web names the row by its own texts, as drawn; TalkBack reads them with pauses.
         accessibilityLabel={WEB ? undefined : `${amount}, ${record.dataFormatada}, ${look.label}`}
-        accessibilityState={{ expanded }}
+        {...controlState({ expanded })}
         onPress={() => state._toggleExpanded(record)}
         style={styles.row}
       >
@@ -197,7 +202,7 @@ function CancelButton({ cancelling, onPress }: { cancelling: boolean; onPress: (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: cancelling, busy: cancelling }}
+      {...controlState({ disabled: cancelling, busy: cancelling })}
       disabled={cancelling}
       onPress={onPress}
       style={[styles.cancel, { borderColor: color }]}

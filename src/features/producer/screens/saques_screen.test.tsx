@@ -140,11 +140,9 @@ describe('SaquesScreen', () => {
     expect(input.props.value).toBe('123.45');
     expect(screen.getByText('841234567')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: /^Conta de Destino: Ana · M-Pesa 841234567$/ }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel ?? '')).toHaveLength(
-      3
-    );
+    expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel ?? '')).toHaveLength(3);
     expect(screen.getByText('Ana · BCI (0001)')).toBeTruthy();
-    await user.press(screen.getByRole('menuitem', { name: 'Ana · e-Mola 861234567' }));
+    await user.press(screen.getByRole('radio', { name: 'Ana · e-Mola 861234567' }));
     expect(screen.getByText('Número de recebimento')).toBeTruthy();
     expect(screen.getByText('861234567')).toBeTruthy();
     expect(screen.queryByText('Ana · BCI (0001)')).toBeNull();

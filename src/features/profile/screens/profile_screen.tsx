@@ -15,10 +15,12 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { ProfileProps } from '../profile_argument';
 import { ProfileScreenState, roleBadges } from './profile_state';
 import { pageColumn } from '../../../core/ui/page_column';
+import { useColors } from '../../../core/ui/role_colors';
 import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { heading } from '../../../core/ui/heading';
 
 /** The page colours: the light theme's own, the dark theme's from the theme. */
 interface ProfileColors {
@@ -45,11 +47,11 @@ export function ProfileScreen({
       })
   );
   const theme = useTheme();
-  const dark = theme.dark;
+  const roles = useColors();
   const colors: ProfileColors = {
-    page: dark ? theme.colors.background : paint.consumerPage,
-    bar: dark ? theme.colors.elevation.level2 : paint.white,
-    card: dark ? theme.colors.elevation.level1 : paint.white,
+    page: roles.consumerPage,
+    bar: roles.raisedBar,
+    card: roles.lowCard,
     text: theme.colors.onSurface,
     muted: theme.colors.onSurfaceVariant,
   };
@@ -124,7 +126,7 @@ function ProfileDetails({
       ) : null}
 
       <View style={[styles.card, { backgroundColor: colors.card }]}>
-        <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
+        <Text {...heading(2)} variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
           Informações de Contacto
         </Text>
         {_infoRow('email-outline', 'Email', user.email, colors)}

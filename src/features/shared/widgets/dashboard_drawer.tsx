@@ -2,7 +2,7 @@
 // It closes on a tap outside, on Back (the page registers it as an overlay), on Escape and after a
 // choice (each dashboard closes it before acting). While open it holds the keyboard's focus, and
 // gives it back to the control that opened it ("Menu") when it closes.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusTrap } from '../../../core/ui/focus_trap';
 import { useReadable, useReadablePair } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
+import { useChoiceGroup } from '../../../core/ui/choice_group';
 
 export interface DrawerEntry {
   label: string;
@@ -40,6 +41,8 @@ export interface DashboardDrawerProps {
 
 export function DashboardDrawer({ header, entries, look, onClose }: DashboardDrawerProps) {
   const insets = useSafeAreaInsets();
+  const menu = useRef<View>(null);
+  useChoiceGroup(menu, 'menuitem', 'vertical');
   // With more contrast asked for, the item texts reach AA on the panel and on the highlight.
   const readable = useReadable();
   const pair = useReadablePair();
@@ -68,7 +71,7 @@ export function DashboardDrawer({ header, entries, look, onClose }: DashboardDra
       >
         {header}
         {/* The menu holds its items only; the header above is the dialog's. */}
-        <View style={styles.list} accessibilityRole="menu">
+        <View ref={menu} style={styles.list} accessibilityRole="menu">
           {entries.map((entry) => (
             <View key={entry.label}>
               {entry.dividerBefore ? (

@@ -20,9 +20,9 @@ import {
   type NotificationIconName,
 } from '../../../core/services/notification_types';
 import { argbToColor, withOpacity } from '../../../core/ui/colors';
-import { formatColor, over as overColor, parseColor } from '../../../core/ui/contrast';
-import { useInk } from '../../../core/ui/more_contrast';
-import { paint, palette } from '../../../core/ui/palette';
+import { useColors } from '../../../core/ui/role_colors';
+import { paint } from '../../../core/ui/palette';
+import { heading } from '../../../core/ui/heading';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -199,33 +199,22 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
   }
 }
 
-// On a dark panel the pale green would glare and hide light text: a faint green tint instead.
-const UNREAD_DARK = argbToColor(withOpacity(palette.success, 0.16));
-
-/** `top` (see-through) drawn over the opaque `base`, as one colour. */
-function over(top: string, base: string): string {
-  return formatColor(overColor(parseColor(top), parseColor(base)));
-}
-
-/** The card's colours: the light look, and the dark theme's own. */
+/** The card's colours, by role. */
 function useCardColors() {
   const theme = useTheme();
-  const ink = useInk();
-  const dark = theme.dark;
-  const page = dark ? theme.colors.elevation.level2 : paint.unreadRow;
+  const colors = useColors();
   return {
-    panel: dark ? theme.colors.elevation.level2 : paint.white,
-    border: dark ? theme.colors.outlineVariant : paint.line,
+    panel: colors.card,
+    border: colors.line,
     title: theme.colors.onSurface,
-    message: dark ? theme.colors.onSurfaceVariant : ink(paint.neutralText, page),
-    // The dark palette lifts the grey until it reads on the dark panel and on an unread row's
-    // tint over it (4.5:1).
-    time: dark ? ink(ink(paint.neutral, page), over(UNREAD_DARK, page)) : ink(paint.neutral, page),
-    markAll: ink(paint.success, dark ? theme.colors.elevation.level2 : paint.white),
-    close: dark ? paint.neutralLight : paint.neutral,
-    readRow: dark ? theme.colors.elevation.level2 : paint.white,
-    unreadRow: dark ? UNREAD_DARK : paint.unreadRow,
-    emptyIcon: dark ? paint.neutralDark : paint.neutralLight,
+    message: colors.noteMessage,
+    // Read on the panel and on an unread row's tint over it (4.5:1 in the dark look).
+    time: colors.noteTime,
+    markAll: colors.noteAction,
+    close: colors.noteClose,
+    readRow: colors.card,
+    unreadRow: colors.unreadRowBg,
+    emptyIcon: colors.noteEmptyIcon,
   };
 }
 
@@ -284,7 +273,7 @@ function CardHeader({ state, onClose }: { state: NotificationsCardState; onClose
   const unread = state._naoLidas;
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { color: colors.title }]} accessibilityRole="header">
+      <Text style={[styles.headerTitle, { color: colors.title }]} {...heading(2)}>
         Notificacoes
       </Text>
       {unread > 0 ? (
