@@ -159,6 +159,9 @@ test('a saved lesson plays and seeks offline, from the worker, after a reload', 
   ]);
 
   await answersKept(page);
+  // Back on the dashboard, whose address the reload opens again.
+  for (let i = 0; i < 2; i++) await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 20_000 });

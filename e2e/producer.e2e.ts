@@ -179,7 +179,7 @@ test('the date range keeps the sales strictly inside its first and last second, 
   await expect(page.getByText(`Período: ${yy(first)} – ${yy(last)}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `${dayMonth(first)} - ${dayMonth(last)}` })).toBeVisible();
   await expect(page.getByText('Transacções no período', { exact: true })).toBeVisible();
-  await expect(page.getByText('3', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Transacções no período:').getByText('3', { exact: true })).toBeVisible();
   await expect(page.getByText('100,00 MZN', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('40,00 MZN', { exact: true }).first()).toBeVisible();
 

@@ -11,7 +11,8 @@ import { API_ORIGIN, WEB_PORT } from './support/env';
 import { watchPolicy } from './support/policy';
 import { openRoute } from './support/routes';
 
-const VIDEO = 'Introdução à Programação em Python';
+// The course's card (its name ends with its progress), not the "Continuar a ver" entry above it.
+const VIDEO = /^Introdução à Programação em Python(, \d+%)?$/;
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
