@@ -28,13 +28,19 @@ function start(name, cmd, args, env = {}) {
   const fd = openSync(logFile, 'w');
   const from = Date.now();
   const child = spawn(cmd, args, { stdio: ['ignore', fd, fd], env: { ...process.env, ...env } });
+  let seconds = 0;
   const done = new Promise((resolve) => {
-    child.on('error', () => resolve(false));
-    child.on('close', (code) => resolve(code === 0));
+    // Its own time, taken when it ends (it may be awaited long after).
+    const end = (ok) => {
+      seconds = (Date.now() - from) / 1000;
+      resolve(ok);
+    };
+    child.on('error', () => end(false));
+    child.on('close', (code) => end(code === 0));
   });
   return async () => {
     const ok = await done;
-    times.push([name, (Date.now() - from) / 1000]);
+    times.push([name, seconds]);
     closeSync(fd);
     console.log(`\n=== ${name} ===`);
     process.stdout.write(readFileSync(logFile, 'utf8'));

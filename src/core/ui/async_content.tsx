@@ -2,9 +2,13 @@
 // view with its action after a failure, and the content once loaded. Each page writes them once.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { ErrorView, type ErrorViewProps } from './error_view';
+import { Spinner } from './spinner';
+
+/** Paper's two named spinner sizes. */
+const SPINNER_SIZES = { small: 24, large: 48 } as const;
 
 export interface AsyncContentProps {
   /** True while the load runs: the spinner is shown. */
@@ -37,10 +41,15 @@ export function AsyncContent({
   spinnerStyle,
   errorView,
 }: AsyncContentProps) {
+  const theme = useTheme();
   if (loading) {
     return (
       <View style={spinnerStyle ?? styles.center}>
-        <ActivityIndicator color={spinnerColor} size={spinnerSize} accessibilityLabel={spinnerLabel} />
+        <Spinner
+          color={spinnerColor ?? theme.colors.primary}
+          size={SPINNER_SIZES[spinnerSize]}
+          label={spinnerLabel}
+        />
       </View>
     );
   }

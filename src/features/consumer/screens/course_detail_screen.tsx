@@ -7,7 +7,7 @@ import { controlState } from '../../../core/ui/control_state';
 import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -21,6 +21,7 @@ import { pageColumn } from '../../../core/ui/page_column';
 import { Main } from '../../../core/ui/landmarks';
 import { useReadablePair } from '../../../core/ui/more_contrast';
 import { heading } from '../../../core/ui/heading';
+import { Spinner } from '../../../core/ui/spinner';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -113,7 +114,7 @@ function CourseBody({ state }: { state: CourseDetailScreenState }) {
   if (state.loadingCourse) {
     return (
       <View style={[styles.content, pageColumn]}>
-        <ActivityIndicator color={paint.forest} accessibilityLabel="A carregar o curso" />
+        <Spinner size={24} color={paint.forest} label="A carregar o curso" />
       </View>
     );
   }
@@ -176,7 +177,11 @@ function VideoSection({ state }: { state: CourseDetailScreenState }) {
 function StartOrBuy({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
   if (state.ownership === 'checking') {
-    return <ActivityIndicator color={paint.forest} style={styles.fullButton} />;
+    return (
+      <View style={styles.fullButton}>
+        <Spinner size={24} color={paint.forest} />
+      </View>
+    );
   }
   if (state.ownership === 'forSale') {
     return (
@@ -242,7 +247,7 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
   if (state.loadingPdf) {
     return (
       <View style={[styles.section, styles.row]}>
-        <ActivityIndicator size={18} color={paint.danger} />
+        <Spinner size={18} color={paint.danger} />
         <Text style={{ color: colors.text }}>A carregar PDF...</Text>
       </View>
     );

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
 import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -33,6 +33,7 @@ import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
 import { useInk } from '../../../core/ui/more_contrast';
 import { controlState } from '../../../core/ui/control_state';
+import { Spinner } from '../../../core/ui/spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -80,7 +81,7 @@ function LessonsBody({ state }: { state: CourseLessonScreenState }) {
   if (state.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="A carregar" />
+        <Spinner size={48} color={colors.greenText} />
       </View>
     );
   }

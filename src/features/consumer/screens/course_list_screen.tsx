@@ -3,7 +3,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../../core/ui/icons';
 import { DecorIcon } from '../../../core/ui/decor_icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -34,6 +34,7 @@ import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
 import { useChoiceGroup } from '../../../core/ui/choice_group';
+import { Spinner } from '../../../core/ui/spinner';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -70,10 +71,11 @@ export function CourseListScreen({ context }: { context: ScreenContext }) {
 
 function CatalogueBody({ state }: { state: CourseListScreenState }) {
   const colors = usePalette();
+  const theme = useTheme();
   if (state.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="A carregar" />
+        <Spinner size={48} color={theme.colors.primary} />
       </View>
     );
   }

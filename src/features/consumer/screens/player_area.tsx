@@ -2,7 +2,7 @@
 // retry when it cannot play, the embedded YouTube player, or the video with its controls. The
 // lessons page draws it above the modules, the video player page under its bar.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcons } from '../../../core/ui/icons';
 import { READABLE_WIDTH } from '../../../core/ui/page_column';
@@ -10,6 +10,7 @@ import { paint } from '../../../core/ui/palette';
 import { YoutubePlayerView } from '../../../platform/youtube_player';
 import type { LessonPlayer } from '../lesson_player';
 import { VideoWithControls } from './video_controls';
+import { Spinner } from '../../../core/ui/spinner';
 
 type Look = 'lesson' | 'page';
 
@@ -25,7 +26,7 @@ function PlayerContent({ player, look, onRetry }: { player: LessonPlayer; look: 
   if (player.loading) {
     return (
       <View style={styles.black}>
-        <ActivityIndicator color={paint.white} accessibilityLabel="A preparar o vídeo" />
+        <Spinner size={24} color={paint.white} label="A preparar o vídeo" />
       </View>
     );
   }

@@ -1,7 +1,6 @@
 // What the withdrawals page's sections share: the amount texts, the page's greens and reds, the
 // text role of each status, and the style sheet.
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type { ComponentProps } from 'react';
 
 import { fmtEnUsDecimal, fmtEnUsFixed2 } from '../../../core/format/money';
@@ -9,6 +8,7 @@ import { argbToColor } from '../../../core/ui/colors';
 import type { MaterialIcons } from '../../../core/ui/icons';
 import { paint, palette, type TextRole } from '../../../core/ui/palette';
 import { STATUS_GREEN, STATUS_GREY, STATUS_ORANGE, STATUS_RED } from '../../../core/api/records/withdrawals';
+import { Spinner } from '../../../core/ui/spinner';
 
 export const GREEN = palette.success;
 export const GREEN_TEXT = argbToColor(GREEN);
@@ -53,7 +53,7 @@ export function statusTextRole(color: number): TextRole {
 export function HiddenSpinner({ size, color }: { size: number; color: string }) {
   return (
     <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <ActivityIndicator size={size} color={color} />
+      <Spinner size={size} color={color} />
     </View>
   );
 }

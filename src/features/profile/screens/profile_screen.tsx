@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { formatBytes } from '../../../core/format/bytes';
@@ -21,6 +21,7 @@ import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
 import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { heading } from '../../../core/ui/heading';
+import { Spinner } from '../../../core/ui/spinner';
 
 /** The page colours: the light theme's own, the dark theme's from the theme. */
 interface ProfileColors {
@@ -70,7 +71,7 @@ export function ProfileScreen({
       <Main>
         {user === null ? (
           <View style={styles.center}>
-            <ActivityIndicator color={paint.success} size="large" accessibilityLabel="A carregar" />
+            <Spinner size={48} color={paint.success} />
           </View>
         ) : (
           <ProfileDetails state={state} user={user} colors={colors} />
@@ -228,9 +229,7 @@ function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: Profi
         <Text style={[styles.bold, { color: colors.text }]}>Tema</Text>
         <Text style={{ color: colors.muted }}>{state.isDark ? 'Modo Escuro' : 'Modo Claro'}</Text>
       </View>
-      {state.savingTheme ? (
-        <ActivityIndicator size={20} color={paint.success} accessibilityLabel="A guardar o tema" />
-      ) : null}
+      {state.savingTheme ? <Spinner size={20} color={paint.success} label="A guardar o tema" /> : null}
       {/* Stays on the page while the theme is saved, so the keyboard's focus stays on it;
           a toggle during the save is ignored by the state. */}
       <Switch

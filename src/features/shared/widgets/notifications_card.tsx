@@ -4,7 +4,7 @@
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { WidgetState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
@@ -23,6 +23,7 @@ import { argbToColor, withOpacity } from '../../../core/ui/colors';
 import { useColors } from '../../../core/ui/role_colors';
 import { paint } from '../../../core/ui/palette';
 import { heading } from '../../../core/ui/heading';
+import { Spinner } from '../../../core/ui/spinner';
 
 export interface NotificationsCardProps {
   /** The close × was tapped: the host hides the card. */
@@ -242,7 +243,7 @@ export function NotificationsCard(props: NotificationsCardProps) {
       <View style={[styles.line, { backgroundColor: colors.border }]} />
       {state.loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={paint.success} />
+          <Spinner size={24} color={paint.success} />
         </View>
       ) : state.items.length === 0 ? (
         <View style={styles.center}>
