@@ -5,38 +5,11 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend } from './support/app';
+import { focusedName, tabTo } from './support/focus';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** The accessible name of the focused element, as far as the page tells it. */
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '';
-    const label = el.getAttribute('aria-label');
-    if (label !== null) return label.trim();
-    // The text a reader hears: hidden icon glyphs left out.
-    const text = (node: Node): string =>
-      node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
-        ? ''
-        : node.nodeType === Node.TEXT_NODE
-          ? (node.textContent ?? '')
-          : Array.from(node.childNodes).map(text).join('');
-    return text(el).trim();
-  });
-}
-
-/** Presses Tab until the focused control is named `name` (at most `limit` presses). */
-async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<void> {
-  const matches = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
-  for (let i = 0; i < limit; i++) {
-    if (matches(await focusedName(page))) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached "${String(name)}"; last: "${await focusedName(page)}"`);
-}
 
 /** Presses ArrowDown until the focused item is named `name` (a menu's items are one Tab stop). */
 async function arrowTo(page: Page, name: string, limit = 12): Promise<void> {
