@@ -7,8 +7,7 @@ import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
 import { axNames } from './support/ax_tree';
-import { API_ORIGIN } from './support/env';
-import { openRoute } from './support/routes';
+import { openDemoVideoPlayer, openRoute } from './support/routes';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -120,18 +119,7 @@ test('the withdrawal form, its account drop-down and the accounts say their stat
 test('the speed button says whether its row is open, and the row which speed is on', async ({ page }) => {
   await signIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    {
-      lesson: {
-        title: 'Condições e ciclos',
-        type: 'video',
-        asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
-      },
-    },
-    (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
-  );
+  await openDemoVideoPlayer(page);
   const speed = page.getByRole('button', { name: 'Velocidade de reprodução: 1×' });
   await expect(speed).toHaveAttribute('aria-expanded', 'false');
   await tap(speed);

@@ -6,9 +6,8 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { API_ORIGIN } from './support/env';
 import { focusChange, focusedName, tabTo } from './support/focus';
-import { openRoute } from './support/routes';
+import { openDemoVideoPlayer, openRoute } from './support/routes';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -78,18 +77,7 @@ test('the search clear, the speed row and the account drop-down give the focus b
   await expect(search).toBeFocused();
   await expect(search).toHaveValue('');
 
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    {
-      lesson: {
-        title: 'Condições e ciclos',
-        type: 'video',
-        asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
-      },
-    },
-    (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
-  );
+  await openDemoVideoPlayer(page);
   await tabTo(page, 'Velocidade de reprodução: 1×');
   await page.keyboard.press('Enter');
   // The row is one Tab stop, the chosen speed; the arrows walk it.

@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn } from './support/app';
 import { API_ORIGIN } from './support/env';
 import { focusedName, tabTo } from './support/focus';
-import { openRoute } from './support/routes';
+import { openDemoVideoPlayer, openRoute } from './support/routes';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -70,18 +70,7 @@ test('the seek bar is a slider the arrow keys, Page Up/Down, Home and End move',
 test('the speed radios are one Tab stop, walked by arrows and chosen by Space', async ({ page }) => {
   await signIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    {
-      lesson: {
-        title: 'Condições e ciclos',
-        type: 'video',
-        asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
-      },
-    },
-    (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
-  );
+  await openDemoVideoPlayer(page);
   await tabTo(page, 'Velocidade de reprodução: 1×');
   await page.keyboard.press('Space');
   await expect(page.getByRole('radiogroup', { name: 'Velocidade de reprodução' })).toBeVisible();

@@ -3,6 +3,8 @@
 // opens the addressed page over the start route.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { API_ORIGIN } from './env';
+
 export function routeAddress(name: string, argument?: unknown): string {
   return argument === undefined ? name : `${name}?argument=${encodeURIComponent(JSON.stringify(argument))}`;
 }
@@ -16,4 +18,20 @@ export async function openRoute(
 ): Promise<void> {
   await page.goto(routeAddress(name, argument));
   await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the video player on the demo MP4 lesson, by its address, once its speed button shows. */
+export async function openDemoVideoPlayer(page: Page): Promise<void> {
+  await openRoute(
+    page,
+    '/consumer/video-player',
+    {
+      lesson: {
+        title: 'Condições e ciclos',
+        type: 'video',
+        asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
+      },
+    },
+    (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
+  );
 }
