@@ -212,3 +212,38 @@ describe('the withdrawals area', () => {
     await expect(backend.withdrawals.balance()).resolves.toBeNull();
   });
 });
+
+describe("a course's detail by its id", () => {
+  const COURSE = '/consumer/courses/101';
+  const detail = { name: 'Python', lessons: [{ id: 1, title: 'Uma' }] };
+
+  it.each([
+    ['a refusal', { success: false, message: 'Curso fechado' }, { refusal: 'Curso fechado' }],
+    ['an answer without data', { success: true, data: null }, { refusal: 'Erro ao carregar' }],
+  ])('answers %s with its message and keeps nothing', async (_what, answer, expected) => {
+    const { api, backend } = setUp();
+    api.answer('GET', COURSE, answer);
+    expect(await backend.courses.courseLessons('101')).toEqual(expected);
+    expect(await backend.courses.keptCourseLessons('101')).toBeNull();
+  });
+
+  it('keeps nothing of an answer of the wrong shape, and fails with its message', async () => {
+    const { api, backend } = setUp();
+    api.answer('GET', COURSE, { success: true, data: { modules: 'x' } });
+    await expect(backend.courses.courseDetail('101')).rejects.toThrow(
+      'Erro ao processar resposta do servidor'
+    );
+    expect(await backend.courses.keptCourseDetail(101)).toBeNull();
+  });
+
+  it('shares one kept answer between the detail page’s own request and the lessons read', async () => {
+    const { api, backend } = setUp();
+    backend.courses.keepCourseDetail(101, detail);
+    const kept = await backend.courses.keptCourseLessons('101');
+    expect(kept?.value.modules[0]?.lessons.map((l) => l.title)).toEqual(['Uma']);
+    api.answer('GET', COURSE, { success: true, data: { ...detail, name: 'Python 2' } });
+    await backend.courses.courseLessons('101', { reload: true });
+    expect((await backend.courses.keptCourseDetail(101))?.value.name).toBe('Python 2');
+    expect(gets(api, COURSE)).toBe(1);
+  });
+});

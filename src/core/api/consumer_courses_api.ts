@@ -11,7 +11,15 @@ import { coursesFromMyCoursesAnswer, type PurchasedCourse } from './records/purc
 
 const MY_COURSES = ['consumer', 'my-courses'] as const;
 const CATALOGUE = ['consumer', 'catalogue'] as const;
-const courseDetailKey = (id: number) => ['consumer', 'course-detail', id] as const;
+/** One course's detail, by the id as its path writes it ("101"): one key whoever asked. */
+const courseKey = (id: string) => ['consumer', 'course', id] as const;
+
+/** An answer to a course's request that does not count: its message, never kept. */
+class CourseRefusal extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal);
+  }
+}
 
 export class ConsumerCoursesApi {
   constructor(
@@ -52,29 +60,65 @@ export class ConsumerCoursesApi {
   }
 
   /**
-   * Keeps a course's detail as the detail page got it by its own request (the lessons it starts
-   * from), for when that request cannot be answered.
+   * Keeps a course's detail as the detail page got it by its own request, under the same key as
+   * the course read by the lessons page and the player: whichever asked last, the others find it.
    */
   keepCourseDetail(id: number, detail: JsonObject): void {
-    this.queries.put(courseDetailKey(id), detail);
+    this.queries.put(courseKey(String(id)), detail);
   }
 
-  /** The detail last got for the course, or null. */
-  async keptCourseDetail(id: number): Promise<JsonObject | null> {
-    return (await this.queries.keptAnswer<JsonObject>(courseDetailKey(id)))?.value ?? null;
+  /** The detail last got for the course, with its time, or null (no request). */
+  async keptCourseDetail(id: number | string): Promise<KeptAnswer<JsonObject> | null> {
+    return (await this.queries.keptAnswer<JsonObject>(courseKey(String(id)))) ?? null;
   }
 
   /**
-   * One course's modules and lessons, or the message of an answer that does not count
+   * One course's detail (the answer's `data`), always asked again (one request when asked twice
+   * at once) and kept for when it cannot be; or the message of an answer that does not count
    * ("Erro ao carregar" without one).
    */
-  async courseLessons(id: string): Promise<CourseLessons | { refusal: string }> {
+  async courseDetail(
+    id: string,
+    { reload }: Reload = {}
+  ): Promise<{ detail: JsonObject } | { refusal: string }> {
+    try {
+      const detail = await this.queries.read(courseKey(id), () => this.fetchCourse(id), {
+        freshMs: 0,
+        reload,
+      });
+      return { detail };
+    } catch (error) {
+      if (error instanceof CourseRefusal) return { refusal: error.refusal };
+      throw error;
+    }
+  }
+
+  private async fetchCourse(id: string): Promise<JsonObject> {
     // The id goes into the path as one segment, whatever text it holds.
     const answer = await this.api.get(`/consumer/courses/${encodeURIComponent(id)}`);
     if (answer.success !== true || answer.data === null || answer.data === undefined) {
-      return { refusal: textAt(answer, 'message', 'Erro ao carregar') };
+      throw new CourseRefusal(textAt(answer, 'message', 'Erro ao carregar'));
     }
-    return courseLessonsFromData(answer.data);
+    // An answer of the wrong shape fails here, before it is kept.
+    courseLessonsFromData(answer.data);
+    return answer.data as JsonObject;
+  }
+
+  /** One course's modules and lessons, read as `courseDetail` reads the course. */
+  async courseLessons(id: string, options: Reload = {}): Promise<CourseLessons | { refusal: string }> {
+    const answer = await this.courseDetail(id, options);
+    return 'refusal' in answer ? answer : courseLessonsFromData(answer.detail);
+  }
+
+  /** The course's modules and lessons last got, with their time; no request. */
+  async keptCourseLessons(id: string): Promise<KeptAnswer<CourseLessons> | null> {
+    const kept = await this.keptCourseDetail(id);
+    if (kept === null) return null;
+    try {
+      return { value: courseLessonsFromData(kept.value), updatedAt: kept.updatedAt };
+    } catch {
+      return null;
+    }
   }
 }
 

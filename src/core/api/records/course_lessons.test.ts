@@ -14,6 +14,7 @@ import {
   progressPercent,
   singleModuleOf,
 } from './course_lessons';
+import { lessonsOfDetail } from './course_argument';
 
 describe('lesson record', () => {
   it('fills every member of an empty lesson', () => {
@@ -136,6 +137,40 @@ describe('course lessons from a detail answer', () => {
       completedLessons: 1,
     });
     expect(singleModuleOf({}, []).modules[0]?.title).toBe('Aulas');
+  });
+
+  describe('a course that lists its lessons directly, as the detail page reads it', () => {
+    const top = [
+      { id: 2, title: 'Segunda', position: 2, is_completed: true },
+      { id: 1, title: 'Primeira', position: 1 },
+    ];
+    const modules = [{ id: 9, title: 'Módulo', position: 1, lessons: [{ id: 90, title: 'Noutro módulo' }] }];
+
+    it.each([
+      ['without modules', { name: 'Matem&aacute;tica ', lessons: top, total_lessons: 7 }],
+      ['with empty modules', { name: 'Matem&aacute;tica ', lessons: top, modules: [] }],
+      ['with modules too (its own lessons come first)', { name: 'Matem&aacute;tica', lessons: top, modules }],
+    ])('%s: one module named after the course, the lessons the detail hands over', (_what, data) => {
+      const result = courseLessonsFromData(data);
+      expect(result.modules).toEqual([
+        { id: '0', title: 'Matemática', position: 0, lessons: lessonsOfDetail(data) },
+      ]);
+      expect(result.modules[0]!.lessons.map((l) => l.title)).toEqual(['Segunda', 'Primeira']);
+      expect([result.totalLessons, result.completedLessons]).toEqual([2, 1]);
+    });
+
+    it('an empty list of its own leaves the modules to speak, as on the detail page', () => {
+      const data = { name: 'Python', lessons: [], modules };
+      const result = courseLessonsFromData(data);
+      expect(result.modules.map((m) => m.title)).toEqual(['Módulo']);
+      expect(result.modules.flatMap((m) => m.lessons.map((l) => l.id))).toEqual(
+        lessonsOfDetail(data).map((l) => String(l.id))
+      );
+    });
+
+    it('a course without a name names its one module "Aulas"', () => {
+      expect(courseLessonsFromData({ lessons: [{ id: 1 }] }).modules[0]!.title).toBe('Aulas');
+    });
   });
 });
 

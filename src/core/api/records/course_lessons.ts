@@ -2,8 +2,8 @@
 // of the lessons page, and how a chosen lesson is opened.
 import { AppException } from '../../errors';
 import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
-import { parseInteger, type LessonMap } from './course_argument';
-import { _safe, isJsonObject, textForm } from './purchased_course';
+import { mapsOf, parseInteger, type LessonMap } from './course_argument';
+import { _decodeHtml, _safe, isJsonObject, textForm } from './purchased_course';
 import { fileAddress } from './file_address';
 import { _extractYtId } from './video_rules';
 import { palette } from '../../ui/palette';
@@ -101,13 +101,19 @@ export interface CourseLessons {
 }
 
 /**
- * The modules and counts of a detail answer's `data`. A `data` that is not an object, or
- * `modules` that are there but no list, fail: that answer is not "a course without lessons".
+ * The modules and counts of a detail answer's `data`. A course whose answer lists its lessons
+ * directly reads them as the detail page hands them to the lessons page (`lessonsOfDetail`: its
+ * own lessons first): one module named after the course; otherwise its modules. A `data` that is
+ * not an object, or `modules` that are there but no list, fail: that answer is not "a course
+ * without lessons".
  */
 export function courseLessonsFromData(data: unknown): CourseLessons {
   if (!isJsonObject(data)) throw new AppException(BAD_RESPONSE_MESSAGE);
   const rawModules = member(data, 'modules');
   if (present(rawModules) && !Array.isArray(rawModules)) throw new AppException(BAD_RESPONSE_MESSAGE);
+  const direct = mapsOf(member(data, 'lessons'));
+  if (direct.length > 0)
+    return singleModuleOf({ name: _decodeHtml(_safe(member(data, 'name'), 'Aulas')) }, direct);
   const modules = (Array.isArray(rawModules) ? rawModules : [])
     .filter(isJsonObject)
     .map(moduleRecordFromJson);

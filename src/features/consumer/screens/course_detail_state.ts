@@ -127,7 +127,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     } catch (error) {
       debugLog(`>>> [_loadByAddress] ${this._courseId} exception: ${textOf(error)}`);
       // No answer (no connection): the course as it was got last time, when it was.
-      detail = await this.services.backend.courses.keptCourseDetail(this._courseId);
+      detail = (await this.services.backend.courses.keptCourseDetail(this._courseId))?.value ?? null;
     }
     if (!this.mounted) return;
     if (detail === null) {
@@ -306,9 +306,9 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
         const answer = await this._get(`/consumer/courses/${id}`, headers, DETAILS_TIMEOUT_MS);
         answered = true;
         if (answer.status === 200) {
-          const detail = _extractDataMap(JSON.parse(answer.body));
-          courses.keepCourseDetail(id, detail);
-          return detail;
+          const parsed: unknown = JSON.parse(answer.body);
+          this._keep(id, parsed);
+          return _extractDataMap(parsed);
         }
       } catch (error) {
         debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`);
@@ -318,9 +318,16 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     // backend that answered, even with a refusal, is believed.
     for (const id of answered ? [] : ids) {
       const kept = await courses.keptCourseDetail(id);
-      if (kept !== null) return kept;
+      if (kept !== null) return kept.value;
     }
     return null;
+  }
+
+  /** Keeps an answer that counts (its `data`) for the pages that read the course by its id. */
+  private _keep(id: number, parsed: unknown): void {
+    if (isJsonObject(parsed) && parsed.success === true && isJsonObject(parsed.data)) {
+      this.services.backend.courses.keepCourseDetail(id, parsed.data);
+    }
   }
 
   async _startCourse(): Promise<void> {

@@ -9,6 +9,7 @@ import { createFakeScreenContext } from '../../../../test/support/fake_screen_co
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
 import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
@@ -466,5 +467,127 @@ describe('the lesson played last', () => {
     const { state } = open({ id: 7, name: 'Python' }, api, '99');
     await settle();
     expect(state.currentLesson).toBeNull();
+  });
+});
+
+describe('a course opened by its id, with its answer kept', () => {
+  const TOP_LEVEL = {
+    success: true,
+    data: {
+      name: 'Python',
+      total_lessons: 2,
+      lessons: [
+        { id: 1013, title: 'Condições e ciclos', type: 'video', asset_url: MP4, position: 3 },
+        { id: 1011, title: 'Boas-vindas', type: 'youtube', youtube_url: 'rfscVS0vtbw', is_completed: true },
+      ],
+      modules: [],
+    },
+  };
+  const NOW = new Date(2027, 0, 2, 18, 40);
+
+  function openAt(course: unknown, api: ScriptedApi) {
+    const fake = createFakeScreenContext();
+    const state = new CourseLessonScreenState(
+      fake.context,
+      { course },
+      servicesWith({ api: api.asApi(), platform, clock: { now: () => NOW } })
+    );
+    state.attach();
+    return { state, fake };
+  }
+
+  it('lists the lessons a course gives directly, as when the detail hands them over', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
+    const { state } = openAt({ id: 101, name: 'Python' }, api);
+    await settle();
+    expect(state.modules.map((m) => m.title)).toEqual(['Python']);
+    expect(state.modules[0]!.lessons.map((l) => l.title)).toEqual(['Condições e ciclos', 'Boas-vindas']);
+    expect([state.totalLessons, state.completedLessons]).toEqual([2, 1]);
+    expect(state.kept.keptAt).toBeNull();
+  });
+
+  it.each<[string, Error, boolean, number]>([
+    ['no connection: the kept course with the banner', ApiError.noConnection(), true, 0],
+    ['a time-out: the kept course with the banner', ApiError.timeout(), true, 0],
+    [
+      'a server failure: the kept course and a red message bar',
+      new ApiError('httpStatus', 'Erro no servidor. Código: 500', 500),
+      false,
+      1,
+    ],
+  ])('a refresh that fails, %s', async (_what, failure, offline, bars) => {
+    const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
+    const first = openAt({ id: 101 }, api);
+    await settle();
+    first.state.detach();
+    api.on('/consumer/courses/101', failure);
+    const { state, fake } = openAt({ id: 101 }, api);
+    await settle();
+    expect(state.errorMessage).toBeNull();
+    expect(state.isLoading).toBe(false);
+    expect(state.modules[0]!.lessons.map((l) => l.id)).toEqual([1013, 1011]);
+    expect(state.kept.keptAt).not.toBeNull();
+    expect(state.kept.offline).toBe(offline);
+    expect(fake.messages).toHaveLength(bars);
+    if (bars > 0) expect(fake.messages[0]).toMatchObject({ text: 'Erro no servidor. Código: 500' });
+    expect(api.requests).toEqual(['/consumer/courses/101', '/consumer/courses/101']);
+  });
+
+  it('draws the kept course at once and the fresh one when it comes, without the line', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    openAt({ id: 7 }, api).state.detach();
+    await settle();
+    let answer: (value: typeof DETAIL) => void = () => undefined;
+    api.on('/consumer/courses/7', () => new Promise((resolve) => (answer = resolve)));
+    const { state } = openAt({ id: 7 }, api);
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.modules.map((m) => m.title)).toEqual(['Primeiro', 'Segundo', 'Vazio']);
+    expect(state.kept.keptAt).not.toBeNull();
+    answer({ ...DETAIL, data: { ...DETAIL.data, modules: [DETAIL.data.modules[0]!] } });
+    await settle();
+    expect(state.modules.map((m) => m.title)).toEqual(['Segundo']);
+    expect(state.kept.keptAt).toBeNull();
+    expect(state.kept.offline).toBe(false);
+  });
+
+  it.each<[string, Error | object, string]>([
+    ['no connection', ApiError.noConnection(), 'Sem conexão com a internet'],
+    [
+      'a course the backend does not know',
+      new ApiError('httpStatus', 'Recurso não encontrado', 404),
+      'Recurso não encontrado',
+    ],
+    ['a refusal', { success: false, message: 'Curso fechado' }, 'Curso fechado'],
+  ])('with nothing kept, %s shows the error view as before', async (_what, failure, message) => {
+    const api = new ScriptedApi().on('/consumer/courses/5', failure as Error);
+    const { state } = openAt({ id: 5 }, api);
+    await settle();
+    expect(state.errorMessage).toBe(message);
+    expect(state.kept.offline).toBe(false);
+    expect(state.kept.keptAt).toBeNull();
+  });
+
+  it('a refused session drops the kept course for the error view', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
+    openAt({ id: 101 }, api).state.detach();
+    await settle();
+    api.on('/consumer/courses/101', new ApiError('httpStatus', 'Não autorizado', 401));
+    const { state } = openAt({ id: 101 }, api);
+    await settle();
+    expect(state.errorMessage).toBe('Não autorizado');
+    expect(state.kept.keptAt).toBeNull();
+  });
+
+  it('a pull-to-refresh without a connection leaves the list on screen, dated by when it came', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
+    const { state } = openAt({ id: 101 }, api);
+    await settle();
+    api.on('/consumer/courses/101', ApiError.noConnection());
+    await state._loadCourseDetails();
+    expect(state.errorMessage).toBeNull();
+    expect(state.modules[0]!.lessons).toHaveLength(2);
+    expect(state.kept.offline).toBe(true);
+    expect(state.kept.keptAt).toEqual(NOW);
   });
 });

@@ -34,6 +34,7 @@ import { textsLabel } from '../../../core/ui/texts_label';
 import { useInk } from '../../../core/ui/more_contrast';
 import { controlState } from '../../../core/ui/control_state';
 import { Spinner } from '../../../core/ui/spinner';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const INDIGO = paint.indigo;
@@ -105,6 +106,7 @@ function LessonsBody({ state }: { state: CourseLessonScreenState }) {
           <RefreshControl refreshing={false} onRefresh={() => void state._loadCourseDetails()} />
         }
       >
+        <KeptNotice kept={state.kept} now={state.now} />
         <ProgressCard done={state.completedLessons} total={state.totalLessons} />
         {state.modules.length === 0 ? <EmptyLessons /> : null}
         {state.modules.map((module, index) => (

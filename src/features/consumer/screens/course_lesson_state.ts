@@ -3,6 +3,8 @@
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import { ScreenState } from '../../../core/screen/screen_state';
+import { KeptState } from '../../../core/screen/kept_state';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import type { YoutubeController } from '../../../platform/youtube_player_core';
 import { LessonPlayer } from '../lesson_player';
 import { PlaybackMemory } from '../playback_memory';
@@ -40,6 +42,10 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   totalLessons = 0;
   completedLessons = 0;
   currentLesson: LessonMap | null = null;
+  /** The course loaded by its id drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
+  /** A list is on screen (kept or got): a failed refresh leaves it there. */
+  private hasList = false;
   /** Saving the open video lesson on the device. */
   readonly saving = new LessonSaving(this, {
     auth: this.services.auth,
@@ -99,7 +105,13 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     this.saving.release();
   }
 
+  /** The time the kept answer's line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
   private apply(result: CourseLessons): void {
+    this.hasList = true;
     this.setState(() => {
       this.modules = result.modules;
       this.totalLessons = result.totalLessons;
@@ -119,22 +131,55 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
         if (this.mounted) this.apply(singleModuleOf(this.course, mapsOf(given)));
         return;
       }
-      const result = await this.services.backend.courses.courseLessons(textAt(this.course, 'id', ''));
-      if ('refusal' in result) {
-        this.setState(() => {
-          this.errorMessage = result.refusal;
-          this.isLoading = false;
-        });
-        return;
-      }
-      if (this.mounted) this.apply(result);
+      await this._loadById(textAt(this.course, 'id', ''));
     } catch (error) {
       debugLog(`>>> [_loadCourseDetails] error: ${textOf(error)}`);
+      this._loadFailed(error);
+    }
+  }
+
+  /**
+   * The course by its id, through the data layer's kept answers: with nothing on screen yet, the
+   * course as it was got last time is drawn at once while it is asked again.
+   */
+  private async _loadById(id: string): Promise<void> {
+    const courses = this.services.backend.courses;
+    if (!this.hasList) {
+      const kept = await courses.keptCourseLessons(id);
+      if (kept !== null && this.mounted) {
+        this.kept.drawnFromKept(kept.updatedAt);
+        this.apply(kept.value);
+      }
+    }
+    const result = await courses.courseLessons(id, { reload: true });
+    if (!this.mounted) return;
+    if ('refusal' in result) {
+      // The backend answered that the course is not to be shown: its message, not the kept list.
+      this.hasList = false;
+      this.kept.refreshed(this.now);
       this.setState(() => {
-        this.errorMessage = userMessage(error);
+        this.errorMessage = result.refusal;
         this.isLoading = false;
       });
+      return;
     }
+    this.kept.refreshed(this.now);
+    this.apply(result);
+  }
+
+  /** A list on screen stays, with the banner (no connection) or a message bar; else the error view. */
+  private _loadFailed(error: unknown): void {
+    if (!this.mounted) return;
+    const outcome = this.hasList ? this.kept.refreshFailed(error) : null;
+    if (outcome === 'other') {
+      this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+    }
+    const kept = outcome === 'offline' || outcome === 'other';
+    if (!kept) this.hasList = false;
+    this.setState(() => {
+      if (!kept) this.errorMessage = userMessage(error);
+      this.isLoading = false;
+    });
   }
 
   isCurrent(lesson: LessonMap): boolean {
