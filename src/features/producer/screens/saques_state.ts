@@ -1,31 +1,25 @@
-// The withdrawals page's state: the three reads, the date filter and its totals, the history's
-// pages, the request form and the cancel flow.
+// The withdrawals page's state: the three reads, the request form and the cancel flow. The
+// history's filter, totals and pages are in saques_history_state.ts.
 import { userMessage } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
 import { newRequestKey } from '../../../core/net/request_key';
-import type { WithdrawalRequest } from '../../../core/api/withdrawals_api';
 import { debugLog } from '../../../core/log/debug_log';
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
-import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { defaultServices } from '../../../core/screen/services';
-import { pageItems, totalPages } from '../../../core/api/records/sale_records';
 import {
-  filterWithdrawals,
   MESSAGES,
   parseAmount,
-  periodTotals,
   phoneOfSelectedAccount,
   requestProblem,
   sanitizeAmountInput,
   type AccountRecord,
-  type WithdrawalRecord,
 } from '../../../core/api/records/withdrawals';
 import { paint } from '../../../core/ui/palette';
+import { SaquesHistoryState } from './saques_history_state';
+import { RequestKeys } from './saques_request_key';
 
-/** The earliest day the date picker offers. */
-export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
-const DAY_MS = 86_400_000;
+export { EARLIEST_PICKABLE } from './saques_history_state';
 
 /** The amount field's text, owned by the page. */
 export class AmountController {
@@ -36,7 +30,7 @@ export class AmountController {
   }
 }
 
-export class SaquesScreenState extends ScreenState {
+export class SaquesScreenState extends SaquesHistoryState {
   readonly amountController = new AmountController();
 
   loading = true;
@@ -49,12 +43,6 @@ export class SaquesScreenState extends ScreenState {
   availableBalance = 0;
   withdrawnTotal = 0;
 
-  periodAmount = 0;
-  periodCount = 0;
-  periodApproved = 0;
-  periodPending = 0;
-  periodCancelled = 0;
-
   /** Whether each read has delivered once: a figure never loaded is shown as "—". */
   balanceLoaded = false;
   historyLoaded = false;
@@ -63,32 +51,23 @@ export class SaquesScreenState extends ScreenState {
   historyError: string | null = null;
   accountsError: string | null = null;
 
-  withdrawals: WithdrawalRecord[] = [];
-  filtered: WithdrawalRecord[] = [];
   bankAccounts: AccountRecord[] = [];
   selectedAccountId: string | null = null;
-
-  startDate: Date | null = null;
-  endDate: Date | null = null;
-  currentPage = 1;
-
-  /** History rows shown open. */
-  expanded = new Set<WithdrawalRecord>();
 
   /** A cancel confirmation is open: a second tap on a cancel button opens no second one. */
   private confirmingCancel = false;
   /** Only the latest of overlapping loads applies its answers and ends the spinner. */
   private loadGeneration = 0;
-  /** The request asked for and not yet answered: its key and what it asks. */
-  private pendingRequest: { key: string; signature: string } | null = null;
+  private readonly requestKeys: RequestKeys;
 
   constructor(
     context: ScreenContext,
     props: Record<string, unknown> = {},
     services: Services = defaultServices(),
-    private readonly newKey: () => string = newRequestKey
+    newKey: () => string = newRequestKey
   ) {
     super(context, props, services);
+    this.requestKeys = new RequestKeys(newKey);
   }
 
   override initState(): void {
@@ -203,81 +182,6 @@ export class SaquesScreenState extends ScreenState {
     }
   }
 
-  _applyFilter(): void {
-    this.setState(() => {
-      this.filtered = filterWithdrawals(this.withdrawals, this.startDate, this.endDate);
-      this.currentPage = 1;
-      this.expanded = new Set();
-      this._recalcTotals(this.filtered);
-    });
-  }
-
-  _recalcTotals(records: readonly WithdrawalRecord[]): void {
-    const totals = periodTotals(records);
-    this.setState(() => {
-      this.periodCount = totals.periodCount;
-      this.periodAmount = totals.periodAmount;
-      this.periodApproved = totals.periodApproved;
-      this.periodPending = totals.periodPending;
-      this.periodCancelled = totals.periodCancelled;
-    });
-  }
-
-  /** Opens the date picker for the start or the end date; a confirmed day filters, a dismissal changes nothing. */
-  async _pickDate(isStart: boolean): Promise<void> {
-    const today = this.services.clock.now();
-    const initial = isStart
-      ? (this.startDate ?? new Date(today.getTime() - 30 * DAY_MS))
-      : (this.endDate ?? today);
-    const picked = await this.context.pickDate({ initial, earliest: EARLIEST_PICKABLE, latest: today });
-    if (picked === undefined || !this.mounted) return;
-    if (isStart) this.startDate = picked;
-    else this.endDate = picked;
-    this._applyFilter();
-  }
-
-  _clearFilter(): void {
-    this.startDate = null;
-    this.endDate = null;
-    this._applyFilter();
-  }
-
-  get hasDateFilter(): boolean {
-    return this.startDate !== null || this.endDate !== null;
-  }
-
-  get _totalPages(): number {
-    return totalPages(this.filtered.length);
-  }
-
-  get _currentPageItems(): WithdrawalRecord[] {
-    return pageItems(this.filtered, this.currentPage);
-  }
-
-  get canGoBack(): boolean {
-    return this.currentPage >= 2;
-  }
-
-  get canGoOn(): boolean {
-    return this.currentPage < this._totalPages;
-  }
-
-  _previousPage(): void {
-    if (this.canGoBack) this.setState(() => (this.currentPage -= 1));
-  }
-
-  _nextPage(): void {
-    if (this.canGoOn) this.setState(() => (this.currentPage += 1));
-  }
-
-  _toggleExpanded(record: WithdrawalRecord): void {
-    this.setState(() => {
-      const next = new Set(this.expanded);
-      if (!next.delete(record)) next.add(record);
-      this.expanded = next;
-    });
-  }
-
   _toggleForm(): void {
     this.setState(() => (this.formExpanded = !this.formExpanded));
   }
@@ -285,12 +189,12 @@ export class SaquesScreenState extends ScreenState {
   /** The amount field's change listener: only a leading amount with two decimals stays. */
   _onAmountChanged(text: string): void {
     const kept = sanitizeAmountInput(text);
-    if (kept !== this.amountController.text) this.pendingRequest = null;
+    if (kept !== this.amountController.text) this.requestKeys.forget();
     this.setState(() => (this.amountController.text = kept));
   }
 
   _selectAccount(id: string): void {
-    if (id !== this.selectedAccountId) this.pendingRequest = null;
+    if (id !== this.selectedAccountId) this.requestKeys.forget();
     this.setState(() => (this.selectedAccountId = id));
   }
 
@@ -307,15 +211,6 @@ export class SaquesScreenState extends ScreenState {
     return !this.submitting && !this.loading && this.availableBalance >= 500;
   }
 
-  /** The key of the request now being asked for: the same while it is sent again unchanged. */
-  _requestKeyFor(request: WithdrawalRequest): string {
-    const signature = JSON.stringify(request);
-    if (this.pendingRequest?.signature !== signature) {
-      this.pendingRequest = { key: this.newKey(), signature };
-    }
-    return this.pendingRequest.key;
-  }
-
   async _solicitarSaque(): Promise<void> {
     // A second tap while the first request is on its way (or the page reloads) sends nothing.
     if (this.submitting || this.loading) return;
@@ -327,12 +222,12 @@ export class SaquesScreenState extends ScreenState {
       return;
     }
     const request = { amount, accountId: this.selectedAccountId, phone };
-    const key = this._requestKeyFor(request);
+    const key = this.requestKeys.keyFor(request);
     this.setState(() => (this.submitting = true));
     try {
       const answer = await this.services.backend.withdrawals.request(request, key);
       // Answered: the next request is a new one.
-      this._settleRequest(key);
+      this.requestKeys.settle(key);
       if (answer.accepted && this.mounted) {
         this._showSuccess(MESSAGES.requestSent);
         this.setState(() => {
@@ -347,7 +242,7 @@ export class SaquesScreenState extends ScreenState {
       // A refusal settles the request; after any other failure the backend may have taken it,
       // so sending it again keeps its key.
       if (error instanceof ApiError && error.kind === 'httpStatus' && (error.status ?? 0) < 500) {
-        this._settleRequest(key);
+        this.requestKeys.settle(key);
       }
       if (!this.mounted) return;
       this._showError(userMessage(error));
@@ -357,10 +252,6 @@ export class SaquesScreenState extends ScreenState {
     } finally {
       if (this.mounted) this.setState(() => (this.submitting = false));
     }
-  }
-
-  private _settleRequest(key: string): void {
-    if (this.pendingRequest?.key === key) this.pendingRequest = null;
   }
 
   async _cancelarSaque(id: string): Promise<void> {
