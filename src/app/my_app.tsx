@@ -24,6 +24,7 @@ import { announceNewVersions } from './new_version';
 import { PageBoundary } from './shell/page_boundary';
 import { DatePickerHost } from './shell/date_picker_host';
 import { ToastHost } from './toast_host';
+import { PageBehind } from '../core/ui/page_behind';
 import { lightTheme, navigationDarkTheme, navigationLightTheme, themeFor } from './theme';
 
 installPageStyles();
@@ -63,25 +64,28 @@ function ThemedApp() {
         <View style={styles.root}>
           {/* The last boundary: whatever fails outside a page shows the same error page. */}
           <PageBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={dark ? navigationDarkTheme : navigationLightTheme}
-              documentTitle={{
-                formatter: (_options, route) => documentTitle(route?.params as RouteParams | undefined),
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName="Route"
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade',
-                  animationDuration: motionMs(200, reduced),
+            {/* The pages: behind a dialog while one is open. */}
+            <PageBehind style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={dark ? navigationDarkTheme : navigationLightTheme}
+                documentTitle={{
+                  formatter: (_options, route) => documentTitle(route?.params as RouteParams | undefined),
                 }}
               >
-                <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="Route"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade',
+                    animationDuration: motionMs(200, reduced),
+                  }}
+                >
+                  <Stack.Screen name="Route" component={RouteScreen} initialParams={{ name: '/' }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PageBehind>
             <DialogHost />
             <DatePickerHost />
             <MessageBarHost />

@@ -8,7 +8,8 @@
 import { useEffect, useRef } from 'react';
 
 import type { PickerNames } from './date_picker_a11y';
-import { inertOutside, nextStop, tabStops } from './focus_trap.web';
+import { nextStop, tabStops } from './focus_trap.web';
+import { inertOutside } from './page_behind.web';
 
 export type { PickerNames } from './date_picker_a11y';
 

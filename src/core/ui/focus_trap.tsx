@@ -1,8 +1,11 @@
 // A layer that holds the focus while it is open: a drawer, a panel or a dialog. On Android the
-// screen reader stays inside it (accessibilityViewIsModal); Android's back closes it through the
-// page's back handling.
+// screen reader stays inside it: the page behind is hidden from it while the layer is mounted
+// (and accessibilityViewIsModal says the same to VoiceOver); Android's back closes it through
+// the page's back handling.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useHidesPageBehind } from './page_behind';
 
 export interface FocusTrapProps {
   children: ReactNode;
@@ -23,6 +26,7 @@ export interface FocusTrapProps {
 }
 
 export function FocusTrap({ children, dialogLabel, style, testID }: FocusTrapProps) {
+  useHidesPageBehind();
   return (
     <View
       style={style}

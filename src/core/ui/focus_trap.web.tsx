@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { FocusTrapProps } from './focus_trap';
+import { inertOutside } from './page_behind.web';
 
 export type { FocusTrapProps } from './focus_trap';
 
@@ -26,28 +27,6 @@ export function nextStop(stops: readonly HTMLElement[], backwards: boolean): HTM
   const at = stops.indexOf(document.activeElement as HTMLElement);
   if (backwards) return at <= 0 ? stops[stops.length - 1]! : stops[at - 1]!;
   return at === -1 || at === stops.length - 1 ? stops[0]! : stops[at + 1]!;
-}
-
-/**
- * Makes everything outside `layer` inert (out of the accessibility tree, the tab order and the
- * pointer's reach), up to the document; live regions (toasts, message bars) keep speaking.
- * Returns the undoing, which leaves alone what was inert before.
- */
-export function inertOutside(layer: HTMLElement): () => void {
-  const made: HTMLElement[] = [];
-  for (let node: HTMLElement | null = layer; node && node !== document.body; node = node.parentElement) {
-    const parent: HTMLElement | null = node.parentElement;
-    if (!parent) break;
-    for (const sibling of Array.from(parent.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      if (sibling.matches('[aria-live], [role="alert"], [role="status"], script, style, template')) continue;
-      sibling.inert = true;
-      made.push(sibling);
-    }
-  }
-  return () => {
-    for (const el of made) el.inert = false;
-  };
 }
 
 /** Traps in the order they opened: only the newest one answers the keyboard. */

@@ -280,8 +280,10 @@ describe('what the dashboard shows', () => {
     await user.press(screen.getByLabelText('Menu'));
     expect(screen.getByText('Vídeo Aulas (2)')).toBeTruthy();
     expect(screen.getByText('PDFs (1)')).toBeTruthy();
-    // Initials in the chip and in the drawer header, the e-mail under the name.
-    expect(screen.getAllByText('JS')).toHaveLength(2);
+    // Initials in the chip and in the drawer header, the e-mail under the name; the chip is
+    // behind the open drawer, out of the screen reader's reach.
+    expect(screen.getAllByText('JS', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('JS')).toHaveLength(1);
     expect(screen.getByText('joao@kavela.co.mz')).toBeTruthy();
   });
 
@@ -341,10 +343,13 @@ describe('what the dashboard shows', () => {
     // The card's own count after its load wins, and is kept for the other dashboard.
     await user.press(screen.getByRole('button', { name: 'Notificações: 4 não lidas' }));
     await screen.findByText('Venda');
-    expect(screen.getByRole('button', { name: 'Notificações: 2 não lidas' })).toBeTruthy();
+    // The bell is behind the open card: drawn, but out of the screen reader's reach.
+    const behind = { includeHiddenElements: true };
+    expect(screen.queryByRole('button', { name: 'Notificações: 2 não lidas' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notificações: 2 não lidas', ...behind })).toBeTruthy();
     expect(unread.current('test-token-abc123')).toBe(2);
     await act(async () => unread.report('test-token-abc123', 0));
-    expect(screen.getByRole('button', { name: 'Notificações' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notificações', ...behind })).toBeTruthy();
     expect(screen.queryByTestId('unread-dot', { includeHiddenElements: true })).toBeNull();
   });
 

@@ -22,6 +22,7 @@ import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboar
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { KeptNotice } from '../../../core/ui/kept_notice';
 import { Main } from '../../../core/ui/landmarks';
+import { PageBehind } from '../../../core/ui/page_behind';
 import { useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
@@ -65,24 +66,29 @@ function DashboardPage({ state, user }: { state: ConsumerDashboardState; user: U
   const colors = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <TopBar state={state} user={user} />
+      {/* The parts a drawer or the notifications card opens over. */}
+      <PageBehind>
+        <TopBar state={state} user={user} />
+      </PageBehind>
 
       <Main>
-        <ScrollView
-          contentContainerStyle={[styles.body, gridPageColumn]}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
-          }
-        >
-          <ContinueWatching state={state} />
-          <Text {...heading(1)} variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
-            Os Meus Cursos
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Visualize todos os seus cursos</Text>
-          {!state.loadingCourses ? <KeptNotice kept={state.kept} now={state.now} /> : null}
-          <CourseArea state={state} />
-        </ScrollView>
+        <PageBehind style={styles.page}>
+          <ScrollView
+            contentContainerStyle={[styles.body, gridPageColumn]}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl refreshing={state.refreshing} onRefresh={() => void state._onRefresh()} />
+            }
+          >
+            <ContinueWatching state={state} />
+            <Text {...heading(1)} variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
+              Os Meus Cursos
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.muted }]}>Visualize todos os seus cursos</Text>
+            {!state.loadingCourses ? <KeptNotice kept={state.kept} now={state.now} /> : null}
+            <CourseArea state={state} />
+          </ScrollView>
+        </PageBehind>
         {state.notificationsOpen ? (
           <NotificationsOverlay
             onClose={() => state.closeNotifications()}

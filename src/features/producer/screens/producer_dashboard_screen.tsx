@@ -25,6 +25,7 @@ import { KeptNotice } from '../../../core/ui/kept_notice';
 import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboard_drawer';
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { Main } from '../../../core/ui/landmarks';
+import { PageBehind } from '../../../core/ui/page_behind';
 import { useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
@@ -94,25 +95,32 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
   const bar = colors.bar;
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
-      <DashboardTopBar state={state} bar={bar} />
+      {/* The parts a drawer or the notifications card opens over. */}
+      <PageBehind>
+        <DashboardTopBar state={state} bar={bar} />
+      </PageBehind>
 
       <Main>
-        <DashboardBody state={state} />
+        <PageBehind style={styles.page}>
+          <DashboardBody state={state} />
+        </PageBehind>
         <NotificationsLayer state={state} />
       </Main>
 
-      <View role="navigation" ref={tabs}>
-        <BottomNavigation.Bar
-          navigationState={{ index: state.selectedTab, routes: TABS }}
-          onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
-          renderTouchable={(props) => renderTabTouchable(props, short)}
-          labeled={false}
-          shifting={false}
-          activeColor={argbToColor(palette.brandGreen)}
-          inactiveColor={colors.mutedText}
-          style={{ backgroundColor: bar }}
-        />
-      </View>
+      <PageBehind>
+        <View role="navigation" ref={tabs}>
+          <BottomNavigation.Bar
+            navigationState={{ index: state.selectedTab, routes: TABS }}
+            onTabPress={({ route }) => state._onTabPressed(TABS.findIndex((t) => t.key === route.key))}
+            renderTouchable={(props) => renderTabTouchable(props, short)}
+            labeled={false}
+            shifting={false}
+            activeColor={argbToColor(palette.brandGreen)}
+            inactiveColor={colors.mutedText}
+            style={{ backgroundColor: bar }}
+          />
+        </View>
+      </PageBehind>
 
       {state.drawerOpen ? <Drawer state={state} /> : null}
     </View>
