@@ -63,20 +63,24 @@ function save(url: string, key: string, onProgress?: SaveProgressListener): Save
     const storage = cacheStorage();
     if (storage === null) throw new Error('Cache Storage is not available');
     if (!isOpenableWebUrl(url)) throw new Error('only http and https addresses are saved');
+    // Set once the copy is in the cache: a put that fails stores nothing, and what is there under
+    // this address before (a copy still playing) stays.
+    let stored = false;
     try {
       const answer = await fetch(url.trim(), { credentials: 'omit', signal: abort.signal });
       if (!answer.ok || answer.body === null) throw new Error(`HTTP ${answer.status}`);
       const total = Number(answer.headers.get('content-length') ?? '') || 0;
       const cache = await storage.open(LESSONS_CACHE);
-      const stored = new Response(answer.body.pipeThrough(counting(total, onProgress)), {
+      const copy = new Response(answer.body.pipeThrough(counting(total, onProgress)), {
         headers: { 'Content-Type': STORED_TYPE },
       });
-      await cache.put(addressOf(key), stored);
+      await cache.put(addressOf(key), copy);
+      stored = true;
       const kept = await cache.match(addressOf(key));
       if (abort.signal.aborted || kept === undefined) throw new SaveCancelled();
       return (await kept.blob()).size;
     } catch (error) {
-      await storage.open(LESSONS_CACHE).then((cache) => cache.delete(addressOf(key)));
+      if (stored) await storage.open(LESSONS_CACHE).then((cache) => cache.delete(addressOf(key)));
       throw abort.signal.aborted ? new SaveCancelled() : error;
     }
   })();

@@ -5,6 +5,7 @@ import { platform, type Platform } from '../../platform/registry';
 import { backendFor, type Backend } from '../api/backend';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { SavedLessons } from '../services/saved_lessons';
 
 export interface Clock {
   now(): Date;
@@ -18,6 +19,8 @@ export interface Services {
   auth: AuthService;
   platform: Platform;
   clock: Clock;
+  /** The lessons saved on the device and the saves under way, which outlive any page. */
+  savedLessons: SavedLessons;
 }
 
 export const systemClock: Clock = { now: () => new Date() };
@@ -28,7 +31,14 @@ let sharedAuth: { api: ApiService; auth: AuthService } | null = null;
 export function defaultServices(): Services {
   const api = ApiService.instance;
   if (sharedAuth === null || sharedAuth.api !== api) sharedAuth = { api, auth: new AuthService(api) };
-  return { backend: backendFor(api), api, auth: sharedAuth.auth, platform, clock: systemClock };
+  return {
+    backend: backendFor(api),
+    api,
+    auth: sharedAuth.auth,
+    platform,
+    clock: systemClock,
+    savedLessons: SavedLessons.instance,
+  };
 }
 
 /** Default services with some members replaced (tests); a replaced client brings its own data layer. */

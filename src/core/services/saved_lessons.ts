@@ -1,13 +1,16 @@
 // Lesson videos saved on the device for watching without a connection. Each signed-in user has a
 // list of their own (address, title, size), kept in the preference store; the copies live in a
 // folder of that user's (the device's saved-videos facility). A user's copies go at their sign-out.
+// Saves run here, apart from any page (one per user and lesson), and a copy that a player still
+// plays is deleted only once the player lets it go.
 import { PreferenceKeys } from '../../config/preference_keys';
 import type { PreferenceStore } from '../../platform/preference_store_core';
 import { platform } from '../../platform/registry';
-import type { SavedVideos, SaveProgressListener } from '../../platform/saved_videos_core';
+import { SaveCancelled, type SavedVideos, type SaveProgressListener } from '../../platform/saved_videos_core';
 import { textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { SerialQueue } from '../serial_queue';
+import { RunningSaves, type RunningSave } from './running_saves';
 
 export const SAVED_LESSONS_KEY = PreferenceKeys.savedLessons;
 
@@ -25,9 +28,13 @@ export interface SavedLesson {
 
 type SavedIndex = Record<string, SavedLesson[]>;
 
-export interface SavingTask {
-  readonly done: Promise<SavedLesson>;
-  cancel(): void;
+/** A save under way: its progress so far, its end, its cancel and the following of its progress. */
+export type SavingTask = RunningSave<SavedLesson>;
+
+/** A saved copy opened by a player: its address, and the call that says the player let it go. */
+export interface OpenedCopy {
+  address: string;
+  letGo(): void;
 }
 
 /** The folder of a user's copies: only digits and letters reach a path. */
@@ -81,6 +88,10 @@ export class SavedLessons {
   private static shared: SavedLessons | null = null;
   private readonly queue = new SerialQueue();
   private readonly listeners = new Set<() => void>();
+  private readonly running = new RunningSaves<SavedLesson>();
+  /** How many players hold each copy (by key), and the copies removed while held. */
+  private readonly held = new Map<string, number>();
+  private readonly removeWhenLetGo = new Set<string>();
 
   constructor(
     private readonly deps: { prefs: PreferenceStore; savedVideos: SavedVideos } = platform,
@@ -145,21 +156,41 @@ export class SavedLessons {
     return this.deps.savedVideos.remoteSize(url.trim());
   }
 
-  /** Saves the video at `url` for the user; listed only once the copy is whole. */
+  /**
+   * Saves the video at `url` for the user; listed only once the copy is whole. A save of the same
+   * lesson for the same user already under way is that save, not a second one.
+   */
   save(userId: number | string, url: string, title: string, onProgress?: SaveProgressListener): SavingTask {
     const address = url.trim();
     const key = keyFor(userId, address);
-    const task = this.deps.savedVideos.save(address, key, onProgress);
-    const done = task.done.then(async (bytes) => {
-      const lesson: SavedLesson = { url: address, title, bytes, key, savedAt: this.now().toISOString() };
-      await this.update((index) => {
-        const folder = userFolder(userId);
-        index[folder] = [...(index[folder] ?? []).filter((l) => l.url !== address), lesson];
+    const task = this.running.run(key, (progress) => {
+      const device = this.deps.savedVideos.save(address, key, progress);
+      const done = device.done.then(async (bytes) => {
+        // A cancel that came as the copy became whole (a sign-out) keeps nothing either.
+        if (this.running.get(key)?.cancelled === true) {
+          await this.deps.savedVideos.remove(key);
+          throw new SaveCancelled();
+        }
+        const lesson: SavedLesson = { url: address, title, bytes, key, savedAt: this.now().toISOString() };
+        await this.update((index) => {
+          const folder = userFolder(userId);
+          index[folder] = [...(index[folder] ?? []).filter((l) => l.url !== address), lesson];
+        });
+        this.removeWhenLetGo.delete(key);
+        this.changed();
+        return lesson;
       });
-      this.changed();
-      return lesson;
+      return { done, cancel: () => device.cancel() };
     });
-    return { done, cancel: () => task.cancel() };
+    // A copy removed while it played and saved again in vain goes once the player lets it go.
+    task.done.catch(() => this.deleteIfLetGo(key));
+    if (onProgress !== undefined) task.watch(onProgress);
+    return task;
+  }
+
+  /** The user's save of `url` under way, or null. */
+  runningSave(userId: number | string, url: string): SavingTask | null {
+    return this.running.get(keyFor(userId, url.trim()));
   }
 
   /**
@@ -179,6 +210,46 @@ export class SavedLessons {
     return null;
   }
 
+  /**
+   * As `playableAddress`, for a player that holds the copy until it calls `letGo`: a removal in
+   * between takes the lesson off the list at once and deletes the copy only then.
+   */
+  async openCopy(userId: number | string, url: string): Promise<OpenedCopy | null> {
+    const key = keyFor(userId, url.trim());
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    let held = true;
+    const letGo = () => {
+      if (!held) return;
+      held = false;
+      const count = (this.held.get(key) ?? 1) - 1;
+      if (count > 0) this.held.set(key, count);
+      else this.held.delete(key);
+      void this.deleteIfLetGo(key);
+    };
+    try {
+      const address = await this.playableAddress(userId, url);
+      if (address !== null) return { address, letGo };
+    } catch (error) {
+      letGo();
+      throw error;
+    }
+    letGo();
+    return null;
+  }
+
+  private async deleteIfLetGo(key: string): Promise<void> {
+    if (!this.removeWhenLetGo.has(key) || this.held.has(key) || this.running.get(key) !== null) return;
+    this.removeWhenLetGo.delete(key);
+    try {
+      const listed = Object.values(await this.queue.run(() => this.readIndex())).some((list) =>
+        list.some((lesson) => lesson.key === key)
+      );
+      if (!listed) await this.deps.savedVideos.remove(key);
+    } catch (error) {
+      debugLog(`⚠️ Cópia da aula não apagada: ${textOf(error)}`);
+    }
+  }
+
   private async forget(userId: number | string, urls: string[]): Promise<void> {
     await this.update((index) => {
       const folder = userFolder(userId);
@@ -187,16 +258,24 @@ export class SavedLessons {
     this.changed();
   }
 
+  /** Removes the user's copy of `url`; one a player still holds goes once it is let go. */
   async remove(userId: number | string, url: string): Promise<void> {
     const lesson = await this.find(userId, url);
     if (lesson === null) return;
-    await this.deps.savedVideos.remove(lesson.key);
+    if (this.held.has(lesson.key)) this.removeWhenLetGo.add(lesson.key);
+    else await this.deps.savedVideos.remove(lesson.key);
     await this.forget(userId, [lesson.url]);
   }
 
-  /** Removes every copy the user saved (their folder too, so that nothing of theirs is left). */
+  /**
+   * Removes every copy the user saved (their folder too, so that nothing of theirs is left), once
+   * their saves under way have stopped and cleared what they had written.
+   */
   async removeAll(userId: number | string): Promise<void> {
     const folder = userFolder(userId);
+    await this.running.cancelUnder(`${folder}/`);
+    for (const key of [...this.removeWhenLetGo])
+      if (key.startsWith(`${folder}/`)) this.removeWhenLetGo.delete(key);
     try {
       await this.deps.savedVideos.removeFolder(folder);
     } finally {

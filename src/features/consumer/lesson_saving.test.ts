@@ -152,19 +152,142 @@ describe('saving a lesson video on the device', () => {
     expect(await lessons.list(7)).toEqual([]);
   });
 
-  it('a late answer about an earlier lesson changes nothing, and leaving the page stops the save', async () => {
-    const { videos, saving } = setUp();
+  it('a save goes on when another lesson is opened, and a late answer about it changes nothing there', async () => {
+    const { videos, saving, lessons } = setUp();
     await saving.follow(MP4, 'Aula');
     const saved = saving.save();
-    const following = saving.follow(OTHER, 'Outra');
-    await following;
-    expect(videos.saves[0]!.cancelled).toBe(true);
+    await saving.follow(OTHER, 'Outra');
+    expect(videos.saves[0]!.cancelled).toBe(false);
+    expect(saving.state).toEqual({ kind: 'idle', size: null });
+    videos.saves[0]!.finish(2048);
     await saved;
     expect(saving.state).toEqual({ kind: 'idle', size: null });
-    void saving.save();
-    saving.release();
+    expect((await lessons.list(7)).map((l) => l.url)).toEqual([MP4]);
+  });
+});
+
+describe('a save under way outlives its page', () => {
+  /** A second page on the same service, as when the user comes back to the lesson. */
+  function pageOn(s: ReturnType<typeof setUp>) {
+    const host = {
+      mounted: true,
+      setState(change?: () => void) {
+        change?.();
+      },
+    };
+    const bars: MessageBar[] = [];
+    const saving = new LessonSaving(host, {
+      auth: { getCurrentUser: async () => ({ id: 7 }) as never },
+      savedLessons: s.lessons,
+      showMessage: (bar) => bars.push(bar),
+    });
+    return { host, saving, bars };
+  }
+
+  it('leaving the page lets the save go on; back on the lesson, its progress shows and it ends saved', async () => {
+    const s = setUp();
+    s.videos.sizes.set(MP4, 1000);
+    await s.saving.follow(MP4, 'Aula');
+    const first = s.saving.save();
+    s.videos.saves[0]!.onProgress?.(250, 1000);
+    s.host.mounted = false;
+    s.saving.release();
+    s.videos.saves[0]!.onProgress?.(400, 1000);
+    expect(s.videos.saves[0]!.cancelled).toBe(false);
+    expect(s.lessons.runningSave(7, MP4)).toMatchObject({ received: 400, total: 1000 });
+
+    const back = pageOn(s);
+    await back.saving.follow(MP4, 'Aula');
+    expect(back.saving.state).toEqual({ kind: 'saving', received: 400, total: 1000 });
+    s.videos.saves[0]!.onProgress?.(700, 1000);
+    expect(back.saving.state).toEqual({ kind: 'saving', received: 700, total: 1000 });
+    s.videos.saves[0]!.finish(1000);
+    await first;
     await settle();
-    expect(videos.saves[1]!.cancelled).toBe(true);
+    expect(back.saving.state).toEqual({ kind: 'saved', bytes: 1000 });
+    expect(s.videos.saves).toHaveLength(1);
+    expect(await s.lessons.list(7)).toEqual([expect.objectContaining({ url: MP4, bytes: 1000 })]);
+  });
+
+  it('the page come back to cancels the save: nothing is kept and saving is offered again', async () => {
+    const s = setUp();
+    await s.saving.follow(MP4, 'Aula');
+    void s.saving.save();
+    s.videos.saves[0]!.onProgress?.(100, 1000);
+    s.saving.release();
+    const back = pageOn(s);
+    await back.saving.follow(MP4, 'Aula');
+    expect(back.saving.state.kind).toBe('saving');
+    back.saving.cancel();
+    await settle();
+    expect(s.videos.saves[0]!.cancelled).toBe(true);
+    expect(back.saving.state).toEqual({ kind: 'idle', size: 1000 });
+    expect(s.lessons.runningSave(7, MP4)).toBeNull();
+    expect(s.videos.copies.size).toBe(0);
+    expect(await s.lessons.list(7)).toEqual([]);
+    expect(back.bars).toEqual([]);
+  });
+
+  it('two saves of one lesson for one user are one download, followed by both pages', async () => {
+    const s = setUp();
+    const other = pageOn(s);
+    await s.saving.follow(MP4, 'Aula');
+    await other.saving.follow(MP4, 'Aula');
+    const a = s.saving.save();
+    const again = s.lessons.save(7, ` ${MP4} `, 'Aula');
+    expect(again).toBe(s.lessons.runningSave(7, MP4));
+    expect(s.videos.saves).toHaveLength(1);
+    // Another user's save of the same lesson is their own.
+    const ana = s.lessons.save(3, MP4, 'Aula');
+    expect(ana).not.toBe(again);
+    expect(s.videos.saves).toHaveLength(2);
+    s.videos.saves[0]!.finish(64);
+    await Promise.all([a, again.done]);
+    expect(s.saving.state).toEqual({ kind: 'saved', bytes: 64 });
+    expect(await s.lessons.list(7)).toHaveLength(1);
+    expect(s.lessons.runningSave(7, MP4)).toBeNull();
+    expect(s.lessons.runningSave(3, MP4)).toBe(ana);
+  });
+
+  it('a save that fails after its page closed shows no message anywhere and can be started again', async () => {
+    const s = setUp();
+    await s.saving.follow(MP4, 'Aula');
+    const first = s.saving.save();
+    s.host.mounted = false;
+    s.saving.release();
+    s.videos.saves[0]!.fail(new Error('Failed to fetch'));
+    await first;
+    expect(s.bars).toEqual([]);
+    const back = pageOn(s);
+    await back.saving.follow(MP4, 'Aula');
+    expect(back.saving.state).toEqual({ kind: 'idle', size: null });
+    void back.saving.save();
+    expect(s.videos.saves).toHaveLength(2);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    ['while bytes still arrive', () => undefined],
+    ['as the copy becomes whole', (s) => s.videos.saves[0]!.finish(1000)],
+  ])('a sign-out %s cancels that user’s save and leaves nothing of it', async (_when, arrive) => {
+    const s = setUp();
+    await s.saving.follow(MP4, 'Aula');
+    const mine = s.saving.save();
+    const ana = s.lessons.save(3, OTHER, 'Aula da Ana');
+    s.videos.saves[0]!.onProgress?.(500, 1000);
+    s.saving.release();
+    const signedOut = s.lessons.removeAll(7);
+    arrive(s);
+    await signedOut;
+    await mine;
+    expect(s.lessons.runningSave(7, MP4)).toBeNull();
+    expect([...s.videos.copies.keys()]).toEqual([]);
+    expect(await s.lessons.list(7)).toEqual([]);
+    expect(s.videos.removedFolders).toEqual([userFolder(7)]);
+    // The other user's save is untouched.
+    expect(s.videos.saves[1]!.cancelled).toBe(false);
+    s.videos.saves[1]!.finish(10);
+    await ana.done;
+    expect((await s.lessons.list(3)).map((l) => l.title)).toEqual(['Aula da Ana']);
   });
 });
 

@@ -49,6 +49,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   /** Saving the open video lesson on the device. */
   readonly saving = new LessonSaving(this, {
     auth: this.services.auth,
+    savedLessons: this.services.savedLessons,
     showMessage: (bar) => this.context.showMessage(bar),
   });
   readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {

@@ -52,6 +52,7 @@ export class VideoPlayerScreenState extends ScreenState<VideoPlayerProps> {
   /** Saving the lesson's video on the device. */
   readonly saving = new LessonSaving(this, {
     auth: this.services.auth,
+    savedLessons: this.services.savedLessons,
     showMessage: (bar) => this.context.showMessage(bar),
   });
   readonly player = new LessonPlayer(this, this.services.platform, this.services.clock, {
