@@ -5,7 +5,7 @@ import { pushConfig } from './config/settings';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { BackgroundNotificationService } from './core/services/background_notification_service';
 import { NotificationPollingService } from './core/services/notification_polling_service';
-import { sessionNotificationPaths } from './core/services/session_notifications';
+import { defaultServices } from './core/screen/services';
 import { SHOWN_NOTIFICATION_IDS_KEY } from './core/services/shown_notification_ids';
 import {
   callbackDispatcher,
@@ -81,7 +81,7 @@ describe('start-up', () => {
 
   it('gives the splash and login pages the three real notification steps', async () => {
     installNotificationPaths();
-    const paths = sessionNotificationPaths()!;
+    const paths = defaultServices().sessionNotifications;
     const target = { mounted: true };
     paths.startPolling(target);
     expect(NotificationPollingService.instance.running).toBe(true);

@@ -12,7 +12,6 @@ import { BackgroundNotificationService } from './core/services/background_notifi
 import { FcmService } from './core/services/fcm_service';
 import { NotificationPollingService } from './core/services/notification_polling_service';
 import { NotificationService } from './core/services/notification_service';
-import { installSessionNotificationPaths } from './core/services/session_notifications';
 import { SavedLessons } from './core/services/saved_lessons';
 import { onSignedOut } from './core/services/session_events';
 import { ApiService } from './core/services/api_service';
@@ -22,6 +21,7 @@ import { ShownNotificationIds } from './core/services/shown_notification_ids';
 import type { PushMessage } from './platform/push_messaging_core';
 import { platform } from './platform/registry';
 import { paint } from './core/ui/palette';
+import { provideSessionNotifications } from './core/screen/services';
 
 /**
  * The entry point of background runs: hands the scheduler the handler of every run, which
@@ -76,7 +76,7 @@ export function registerBackgroundEntryPoints(): void {
 
 /** The three notification steps of every session start, as the splash and login pages call them. */
 export function installNotificationPaths(): void {
-  installSessionNotificationPaths({
+  provideSessionNotifications({
     startPolling: (target) => NotificationPollingService.instance.startSession(target),
     syncPushToken: () => FcmService.instance.syncTokenAfterLogin(),
     startBackgroundCheck: () => BackgroundNotificationService.instance.start(),

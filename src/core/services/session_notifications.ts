@@ -1,7 +1,7 @@
 // The three notification steps that follow every session start (splash with a stored session,
 // or a successful sign-in): the foreground poller with the page as toast target, the push
-// token sent to the backend, and the background check. The notification services install
-// themselves here at start-up.
+// token sent to the backend, and the background check. Pages reach them through their services
+// bundle; the entry point gives the bundle the app's own.
 import type { AppNotification } from './app_notification';
 
 /** Whatever page the poller's toasts should appear over; it knows whether it is still shown. */
@@ -18,14 +18,4 @@ export interface SessionNotificationPaths {
   startPolling(target: ToastTarget): void;
   syncPushToken(): Promise<void>;
   startBackgroundCheck(): Promise<void>;
-}
-
-let paths: SessionNotificationPaths | null = null;
-
-export function installSessionNotificationPaths(next: SessionNotificationPaths | null): void {
-  paths = next;
-}
-
-export function sessionNotificationPaths(): SessionNotificationPaths | null {
-  return paths;
 }

@@ -11,7 +11,7 @@ import { debugLog } from '../../core/log/debug_log';
 import type { MessageBar } from '../../core/screen/screen_context';
 import { RED_MESSAGE } from '../../core/screen/screen_context';
 import type { AuthService } from '../../core/services/auth_service';
-import { SavedLessons, type OpenedCopy, type SavingTask } from '../../core/services/saved_lessons';
+import type { OpenedCopy, SavedLessons, SavingTask } from '../../core/services/saved_lessons';
 import { SaveCancelled } from '../../platform/saved_videos_core';
 import type { PlayerHost } from './lesson_player';
 
@@ -30,7 +30,7 @@ export type SavingState =
 
 export interface LessonSavingDeps {
   auth: Pick<AuthService, 'getCurrentUser'>;
-  savedLessons?: SavedLessons;
+  savedLessons: SavedLessons;
   showMessage(bar: MessageBar): void;
 }
 
@@ -52,7 +52,7 @@ export class LessonSaving {
   ) {}
 
   private get lessons(): SavedLessons {
-    return this.deps.savedLessons ?? SavedLessons.instance;
+    return this.deps.savedLessons;
   }
 
   private set(state: SavingState, following: number): void {

@@ -11,7 +11,6 @@ import { FieldError } from '../../../core/ui/field_error';
 import { fieldErrorProps } from '../../../core/ui/field_error_props';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { useFilledRipple, useInk, useReadablePair } from '../../../core/ui/more_contrast';
-import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
@@ -64,10 +63,10 @@ export class LoginScreenState extends ScreenState {
           (start) => this.context.navigator.prefetch(start),
           () => undefined
         );
-        const paths = sessionNotificationPaths();
-        paths?.startPolling(this);
-        await paths?.syncPushToken();
-        await paths?.startBackgroundCheck();
+        const paths = this.services.sessionNotifications;
+        paths.startPolling(this);
+        await paths.syncPushToken();
+        await paths.startBackgroundCheck();
         await delay(300);
         if (!this.mounted) return;
         const route = await this.services.auth.resolveStartRoute(result.user);

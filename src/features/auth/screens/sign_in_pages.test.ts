@@ -5,10 +5,8 @@ import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { signUpUrl } from '../../../config/settings';
-import {
-  installSessionNotificationPaths,
-  type ToastTarget,
-} from '../../../core/services/session_notifications';
+import { servicesWith, type Services } from '../../../core/screen/services';
+import type { SessionNotificationPaths, ToastTarget } from '../../../core/services/session_notifications';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ForgotPasswordScreenState } from './forgot_password_screen';
 import { LoginScreenState } from './login_screen';
@@ -27,6 +25,9 @@ let launcher: FakeUrlLauncher;
 let brandShownMs: number;
 let calls: string[];
 let targets: ToastTarget[];
+let steps: SessionNotificationPaths;
+/** The app's services with the notification steps recorded in `calls`. */
+const services = (): Services => servicesWith({ sessionNotifications: steps });
 
 beforeEach(() => {
   prefs = createFakePreferenceStore();
@@ -39,17 +40,16 @@ beforeEach(() => {
   });
   calls = [];
   targets = [];
-  installSessionNotificationPaths({
+  steps = {
     startPolling: (target) => {
       calls.push('poller');
       targets.push(target);
     },
     syncPushToken: async () => void calls.push('push'),
     startBackgroundCheck: async () => void calls.push('background'),
-  });
+  };
 });
 afterEach(() => {
-  installSessionNotificationPaths(null);
   resetPlatform();
 });
 
@@ -89,7 +89,7 @@ describe('splash', () => {
     async (_, data, last, route) => {
       await storeSession(data, last);
       const fake = createFakeScreenContext();
-      const state = new SplashScreenState(fake.context);
+      const state = new SplashScreenState(fake.context, {}, services());
       state.attach();
       await passSplash(state);
       expect(calls).toEqual(['poller', 'push', 'background']);
@@ -104,7 +104,7 @@ describe('splash', () => {
     await storeSession(null);
     backend.server.on('GET', '/user', { status: 200, body: { success: true, data: user(['consumer']) } });
     const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context);
+    const state = new SplashScreenState(fake.context, {}, services());
     state.attach();
     await passSplash(state);
     expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /user']);
@@ -120,7 +120,7 @@ describe('splash', () => {
   ])('with %s goes to the login page without starting anything', async (_, arrange) => {
     await arrange();
     const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context);
+    const state = new SplashScreenState(fake.context, {}, services());
     state.attach();
     await passSplash(state);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
@@ -155,7 +155,7 @@ describe('splash', () => {
   ])('an address opened from outside, signed in: %s', async (_, deepLink, navigation) => {
     await storeSession(JSON.stringify(user([])), 'producer');
     const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context, { deepLink });
+    const state = new SplashScreenState(fake.context, { deepLink }, services());
     state.attach();
     await passSplash(state);
     expect(fake.navigation).toEqual(navigation);
@@ -163,7 +163,7 @@ describe('splash', () => {
 
   it('an address opened from outside, signed out: the login page only', async () => {
     const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } });
+    const state = new SplashScreenState(fake.context, { deepLink: { name: '/producer/sales' } }, services());
     state.attach();
     await passSplash(state);
     expect(fake.navigation).toEqual([{ op: 'replace', name: '/login' }]);
@@ -178,7 +178,7 @@ describe('splash', () => {
     async (_, shown, remaining) => {
       brandShownMs = shown;
       const fake = createFakeScreenContext();
-      const state = new SplashScreenState(fake.context);
+      const state = new SplashScreenState(fake.context, {}, services());
       let settled = false;
       state.attach();
       void state.checking.then(() => (settled = true));
@@ -195,7 +195,7 @@ describe('splash', () => {
   it('waits two seconds and does nothing when closed meanwhile', async () => {
     await storeSession(JSON.stringify(user([])));
     const fake = createFakeScreenContext();
-    const state = new SplashScreenState(fake.context);
+    const state = new SplashScreenState(fake.context, {}, services());
     let settled = false;
     state.attach();
     state.detach();
@@ -211,7 +211,7 @@ describe('splash', () => {
 describe('login page', () => {
   function page() {
     const fake = createFakeScreenContext();
-    const state = new LoginScreenState(fake.context);
+    const state = new LoginScreenState(fake.context, {}, services());
     state.attach();
     return { fake, state };
   }

@@ -6,7 +6,6 @@ import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { DeepLink } from '../deep_link';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
-import { sessionNotificationPaths } from '../../../core/services/session_notifications';
 import { delay } from '../../../core/timing';
 import { platform } from '../../../platform/registry';
 import { paint } from '../../../core/ui/palette';
@@ -40,10 +39,10 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
           if (!this.mounted) return;
           // Its page's code comes while the notification paths start.
           this.context.navigator.prefetch(route);
-          const paths = sessionNotificationPaths();
-          paths?.startPolling(this);
-          await paths?.syncPushToken();
-          await paths?.startBackgroundCheck();
+          const paths = this.services.sessionNotifications;
+          paths.startPolling(this);
+          await paths.syncPushToken();
+          await paths.startBackgroundCheck();
           if (!this.mounted) return;
           // An address opened from outside: its page on top of the start route.
           const link = this.props.deepLink;

@@ -9,6 +9,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
+import { servicesWith } from '../../../core/screen/services';
 import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import type { ToastTarget } from '../../../core/services/session_notifications';
 import { ConsumerDashboard } from './consumer_dashboard_screen';
@@ -68,7 +69,7 @@ describe('the poller', () => {
       start: (target: ToastTarget) => void calls.push(['start', target]),
       stop: (target: ToastTarget) => void calls.push(['stop', target]),
     };
-    const state = new ConsumerDashboardState(createFakeScreenContext().context, { poller });
+    const state = new ConsumerDashboardState(createFakeScreenContext().context, {}, servicesWith({ poller }));
     state.attach();
     expect(calls).toEqual([]);
     await waitFor(() => expect(calls).toEqual([['start', state]]));
@@ -79,7 +80,7 @@ describe('the poller', () => {
   it('does not start for a page closed before its first frame', async () => {
     const calls: string[] = [];
     const poller = { start: () => void calls.push('start'), stop: () => void calls.push('stop') };
-    const state = new ConsumerDashboardState(createFakeScreenContext().context, { poller });
+    const state = new ConsumerDashboardState(createFakeScreenContext().context, {}, servicesWith({ poller }));
     state.attach();
     state.detach();
     // Past the frame the start was due at.

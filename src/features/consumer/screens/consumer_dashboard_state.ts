@@ -2,25 +2,16 @@
 // the drawer and the notifications panel.
 import { ScreenState } from '../../../core/screen/screen_state';
 import { onPlaybackMemoryChange, PlaybackMemory, type LastPlayed } from '../playback_memory';
-import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { marketplaceUrl } from '../../../config/settings';
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { UserModel } from '../../../core/models/user_model';
 import { _pdfCourses, _videoCourses, type PurchasedCourse } from '../../../core/api/records/purchased_course';
 import { paint } from '../../../core/ui/palette';
-import { courseDetailAddress, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { courseDetailAddress, RED_MESSAGE } from '../../../core/screen/screen_context';
 import { KeptState } from '../../../core/screen/kept_state';
-import type { Services } from '../../../core/screen/services';
-import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 
-export interface ConsumerDashboardProps {
-  /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
-  poller?: DashboardPoller;
-}
-
-export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> {
-  private readonly poller: DashboardPoller;
+export class ConsumerDashboardState extends ScreenState {
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
   isLoading = true;
@@ -41,11 +32,6 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   /** The course list drawn from what was kept, and whether its refresh found no connection. */
   readonly kept = new KeptState();
 
-  constructor(context: ScreenContext, props: ConsumerDashboardProps = {}, services?: Services) {
-    super(context, props, services);
-    this.poller = props.poller ?? dashboardPoller;
-  }
-
   override initState(): void {
     this._followUnread();
     // A lesson played on a page above this one updates "Continuar a ver" for the way back.
@@ -57,7 +43,7 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
     // whose dashboard stopped it, this page starts it again and hosts its toasts.
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.mounted) this.poller.start(this);
+      if (this.mounted) this.services.poller.start(this);
     });
   }
 
@@ -245,13 +231,13 @@ export class ConsumerDashboardState extends ScreenState<ConsumerDashboardProps> 
   /** The card's count after its load and each mark: the bell's, and the other dashboard's. */
   setUnreadCount(count: number): void {
     this.setState(() => (this.unreadCount = count));
-    UnreadNotifications.instance.report(this.services.api.token, count);
+    this.services.unread.report(this.services.api.token, count);
   }
 
   /** The bell follows the counts of the polls and of the card while the page is shown. */
   private _followUnread(): void {
-    this.unreadCount = UnreadNotifications.instance.current(this.services.api.token);
-    this.stopFollowingUnread = UnreadNotifications.instance.subscribe((count) => {
+    this.unreadCount = this.services.unread.current(this.services.api.token);
+    this.stopFollowingUnread = this.services.unread.subscribe((count) => {
       if (this.mounted) this.setState(() => (this.unreadCount = count));
     });
   }

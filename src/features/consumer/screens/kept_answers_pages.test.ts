@@ -38,8 +38,13 @@ async function openDashboard(api: FakeApi) {
   const auth = new AuthService(api.asApi());
   const state = new ConsumerDashboardState(
     fake.context,
-    { poller: { start: () => undefined, stop: () => undefined } },
-    servicesWith({ api: api.asApi(), auth, clock: { now: () => NOW } })
+    {},
+    servicesWith({
+      api: api.asApi(),
+      auth,
+      clock: { now: () => NOW },
+      poller: { start: () => undefined, stop: () => undefined },
+    })
   );
   state.attach();
   return { state, fake };

@@ -6,10 +6,10 @@ import { UserModel } from '../../../core/models/user_model';
 import { AppNotification } from '../../../core/services/app_notification';
 import type { AuthService } from '../../../core/services/auth_service';
 import type { ToastTarget } from '../../../core/services/session_notifications';
+import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { capturedLogs } from '../../../../test/log_capture';
-import { servicesWith } from '../../../core/screen/services';
+import { servicesWith, type DashboardPoller } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import type { DashboardPoller } from '../../shared/dashboard_poller';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { chartPointsOf, parseSalesCount, toChartPoint } from '../../../core/api/records/dashboard_figures';
 import { ProducerDashboardState } from './producer_dashboard_state';
@@ -51,7 +51,13 @@ function fakePoller() {
   return { poller, events, targets };
 }
 
-function setUp(options: { user?: UserModel | null; analytics?: Record<string, unknown> | Error } = {}) {
+function setUp(
+  options: {
+    user?: UserModel | null;
+    analytics?: Record<string, unknown> | Error;
+    unread?: UnreadNotifications;
+  } = {}
+) {
   const api = new FakeProducerApi();
   if (options.analytics !== undefined) api.answer('/producer/analytics', options.analytics);
   const log: string[] = [];
@@ -63,7 +69,11 @@ function setUp(options: { user?: UserModel | null; analytics?: Record<string, un
   const { auth, finishLogout } = fakeAuth(options.user === undefined ? ANA : options.user, log);
   const ctx = createFakeScreenContext();
   const { poller, events, targets } = fakePoller();
-  const state = new ProducerDashboardState(ctx.context, { poller }, servicesWith({ api: api.asApi(), auth }));
+  const state = new ProducerDashboardState(
+    ctx.context,
+    {},
+    servicesWith({ api: api.asApi(), auth, poller, ...(options.unread && { unread: options.unread }) })
+  );
   return { state, api, log, ctx, events, targets, finishLogout };
 }
 
@@ -357,6 +367,25 @@ describe('ProducerDashboardState sign-out', () => {
   });
 });
 
+describe('ProducerDashboardState and the unread count', () => {
+  it('starts from the count kept for its session, follows new ones while shown, and reports its own', () => {
+    const unread = new UnreadNotifications();
+    const { state, api } = setUp({ analytics: answer({}), unread });
+    const session = api.asApi().token;
+    unread.report(session, 3);
+    unread.report('another-session', 9);
+    state.attach();
+    expect(state.unreadCount).toBe(0);
+    unread.report(session, 3);
+    expect(state.unreadCount).toBe(3);
+    state._onUnreadChanged(1);
+    expect(unread.current(session)).toBe(1);
+    state.detach();
+    unread.report(session, 5);
+    expect(state.unreadCount).toBe(1);
+  });
+});
+
 describe('ProducerDashboardState and the poller', () => {
   it('targets the poller at itself after the first frame, again on each change, and stops it when closed', () => {
     const { state, events, targets } = setUp({ analytics: answer({}) });
@@ -541,8 +570,8 @@ describe('ProducerDashboardState with figures on screen', () => {
     const ctx = createFakeScreenContext();
     const again = new ProducerDashboardState(
       ctx.context,
-      { poller: fakePoller().poller },
-      servicesWith({ api: api.asApi(), auth: fakeAuth(ANA, []).auth })
+      {},
+      servicesWith({ api: api.asApi(), auth: fakeAuth(ANA, []).auth, poller: fakePoller().poller })
     );
     again.attach();
     await flush();

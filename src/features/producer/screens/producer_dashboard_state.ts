@@ -1,29 +1,20 @@
 // The seller home's state: the 30-day figures and the chart series read from the analytics answer,
 // the drawer, the notifications panel and the poller's toast target.
-import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import { KeptState } from '../../../core/screen/kept_state';
 import type { DashboardFigures } from '../../../core/api/producer_api';
 import { ScreenState } from '../../../core/screen/screen_state';
-import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { textOf, userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
 import type { AppNotification } from '../../../core/services/app_notification';
 import { isSaleType } from '../../../core/services/notification_types';
 import { _fmtValue } from '../../../core/format/money';
 import type { UserModel } from '../../../core/models/user_model';
-import type { Services } from '../../../core/screen/services';
 import { argbToColor } from '../../../core/ui/colors';
 import type { ChartPoint } from '../../../core/ui/revenue_chart';
-import { dashboardPoller, type DashboardPoller } from '../../shared/dashboard_poller';
 import { palette } from '../../../core/ui/palette';
 
-export interface ProducerDashboardProps {
-  /** The poller whose toasts the dashboard hosts; the app's own unless a test gives one. */
-  poller?: DashboardPoller;
-}
-
-export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> {
-  private readonly poller: DashboardPoller;
+export class ProducerDashboardState extends ScreenState {
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
   isLoading = true;
@@ -46,11 +37,6 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   /** The figures drawn from what was kept, and whether their refresh found no connection. */
   readonly kept = new KeptState();
 
-  constructor(context: ScreenContext, props: ProducerDashboardProps = {}, services?: Services) {
-    super(context, props, services);
-    this.poller = props.poller ?? dashboardPoller;
-  }
-
   override initState(): void {
     this._followUnread();
     // The figures another page left kept are shown at once.
@@ -63,7 +49,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     this.stopFollowingUnread = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
-    this.poller.stop(this);
+    this.services.poller.stop(this);
   }
 
   /**
@@ -74,7 +60,7 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.mounted) this.poller.start(this);
+      if (this.mounted) this.services.poller.start(this);
     });
   }
 
@@ -233,13 +219,13 @@ export class ProducerDashboardState extends ScreenState<ProducerDashboardProps> 
   /** The card's count after its load and each mark: the bell's, and the other dashboard's. */
   _onUnreadChanged(count: number): void {
     this.setState(() => (this.unreadCount = count));
-    UnreadNotifications.instance.report(this.services.api.token, count);
+    this.services.unread.report(this.services.api.token, count);
   }
 
   /** The bell follows the counts of the polls and of the card while the page is shown. */
   private _followUnread(): void {
-    this.unreadCount = UnreadNotifications.instance.current(this.services.api.token);
-    this.stopFollowingUnread = UnreadNotifications.instance.subscribe((count) => {
+    this.unreadCount = this.services.unread.current(this.services.api.token);
+    this.stopFollowingUnread = this.services.unread.subscribe((count) => {
       if (this.mounted) this.setState(() => (this.unreadCount = count));
     });
   }

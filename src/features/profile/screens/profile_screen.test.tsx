@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
@@ -10,6 +11,7 @@ import { ThemeProvider } from '../../../core/providers/theme_provider';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { servicesWith } from '../../../core/screen/services';
 import type { AuthService } from '../../../core/services/auth_service';
+import { SavedLessons } from '../../../core/services/saved_lessons';
 import { profileProps } from '../profile_argument';
 import { ProfileScreen } from './profile_screen';
 import { ProfileScreenState, roleBadges } from './profile_state';
@@ -210,6 +212,52 @@ describe('the theme', () => {
     expect(backend.server.requests).toHaveLength(1);
     expect(theme.isDark).toBe(true);
     expect(fake.messages.map((m) => m.text)).toEqual(['Modo escuro activado']);
+  });
+});
+
+describe('the lessons saved on the device', () => {
+  const MP4 = 'http://127.0.0.1:8000/storage/videos/aula_demo.mp4';
+
+  /** A profile of user 1 over its own saved lessons, one lesson already saved for user 1. */
+  async function openWithSaved() {
+    const videos = new FakeSavedVideos();
+    const lessons = new SavedLessons({ prefs: createFakePreferenceStore().store, savedVideos: videos });
+    const task = lessons.save(1, MP4, 'Condições e ciclos');
+    videos.saves[0]!.finish(2048);
+    await task.done;
+    const fake = createFakeScreenContext();
+    const state = new ProfileScreenState(
+      fake.context,
+      { ...profileProps({ user: user([]), fromProducer: false }), themeProvider: theme },
+      servicesWith({ savedLessons: lessons })
+    );
+    state.attach();
+    await waitFor(() => expect(state.savedLessons).toHaveLength(1));
+    return { state, fake, lessons, videos };
+  }
+
+  it('lists the user’s saved lessons and follows a lesson saved later', async () => {
+    const { state, lessons, videos } = await openWithSaved();
+    expect(state.savedLessons.map((l) => l.title)).toEqual(['Condições e ciclos']);
+    expect(state.savedBytes).toBe(2048);
+    const other = lessons.save(1, MP4.replace('aula_demo', 'outra'), 'Funções');
+    videos.saves[1]!.finish(1000);
+    await other.done;
+    await waitFor(() => expect(state.savedBytes).toBe(3048));
+    state.detach();
+  });
+
+  it.each([
+    [false, 1, []],
+    [true, 0, [{ text: 'Aulas removidas do dispositivo', color: GREEN_MESSAGE }]],
+  ])('after the answer %j to "Remover todas" keeps %i lessons', async (answer, left, messages) => {
+    const { state, fake, lessons } = await openWithSaved();
+    fake.answerDialogs(() => answer);
+    await state._removeAllSaved();
+    expect(fake.dialogs[0]).toMatchObject({ title: 'Remover todas' });
+    expect(await lessons.list(1)).toHaveLength(left);
+    expect(fake.messages).toEqual(messages);
+    state.detach();
   });
 });
 

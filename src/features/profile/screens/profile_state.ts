@@ -3,7 +3,7 @@
 import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import { debugLog } from '../../../core/log/debug_log';
-import { SavedLessons, type SavedLesson } from '../../../core/services/saved_lessons';
+import type { SavedLesson } from '../../../core/services/saved_lessons';
 import { UserModel } from '../../../core/models/user_model';
 import type { ThemeProvider } from '../../../core/providers/theme_provider';
 import type { Services } from '../../../core/screen/services';
@@ -37,8 +37,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
 
   override initState(): void {
     if (this.user === null) void this._loadSessionUser();
-    const saved = SavedLessons.instance;
-    this.stopWatchingSaved = saved.subscribe(() => void this._loadSavedLessons());
+    this.stopWatchingSaved = this.services.savedLessons.subscribe(() => void this._loadSavedLessons());
     void this._loadSavedLessons();
   }
 
@@ -63,7 +62,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     const user = this.user;
     if (user === null) return;
     try {
-      const list = await SavedLessons.instance.list(user.id);
+      const list = await this.services.savedLessons.list(user.id);
       if (this.user === user) this.setState(() => (this.savedLessons = list));
     } catch (error) {
       debugLog('⚠️ Aulas guardadas não lidas: ', error);
@@ -87,7 +86,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     });
     if (answer !== true) return;
     try {
-      await SavedLessons.instance.removeAll(user.id);
+      await this.services.savedLessons.removeAll(user.id);
       if (this.mounted) {
         this.context.showMessage({ text: 'Aulas removidas do dispositivo', color: GREEN_MESSAGE });
       }
