@@ -9,6 +9,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { DeepLink } from '../features/auth/deep_link';
 import type { RouteParams, StackParams } from './navigation';
+import { routeRow } from './routes/route_table';
 
 export const DEEP_LINK_PREFIXES = ['kavela://'];
 
@@ -82,7 +83,9 @@ export function pathForState(state: StackStateLike): string {
       const link = (params.argument as { deepLink?: DeepLink } | undefined)?.deepLink;
       return link === undefined ? '/' : addressOf(link.name, link.argument);
     }
-    return addressOf(params.name, params.argument);
+    // A page may carry less in its address than it was given (a player: its course and lesson ids).
+    const address = routeRow(params.name)?.address;
+    return addressOf(params.name, address === undefined ? params.argument : address(params.argument));
   }
   return '/';
 }

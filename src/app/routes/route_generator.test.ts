@@ -28,6 +28,7 @@ import {
   typeNameOf,
 } from './route_generator';
 import { ROUTE_TABLE, routeNames } from './route_table';
+import { deepLinkOf, pathForState } from '../linking';
 
 const generate = RouteGenerator.generateRoute;
 
@@ -110,7 +111,7 @@ describe('route table', () => {
       '/consumer/video-player',
       { lesson: { id: 1 }, courseName: 'C' },
       VideoPlayerScreen,
-      { lesson: { id: 1 } },
+      { lesson: { id: 1 }, lessonId: '1' },
     ],
     ['/consumer/video-player', {}, VideoPlayerScreen, { lesson: {} }],
     ['/consumer/video-player', { lesson: null }, VideoPlayerScreen, { lesson: {} }],
@@ -277,5 +278,80 @@ describe('addresses a page can serve', () => {
     ['/nao/existe', undefined, false],
   ])('%s with %j: %p', (name, argument, served) => {
     expect(servesAddress(name, argument)).toBe(served);
+  });
+});
+
+describe('addresses opened from outside, and the pages they open', () => {
+  const PLAYER = '/consumer/video-player';
+  const MP4 = { id: 1013, title: 'Condições e ciclos', asset_url: 'videos/aula.mp4' };
+
+  it.each<[string, string, unknown, object]>([
+    [
+      'a player by its course and lesson',
+      '/consumer/video-player?argument=%7B%22courseId%22%3A%22101%22%2C%22lessonId%22%3A%221013%22%7D',
+      VideoPlayerScreen,
+      { lesson: {}, courseId: '101', lessonId: '1013' },
+    ],
+    [
+      'a player by numbers, and a course given as a map',
+      `${PLAYER}?argument=${encodeURIComponent('{"course":{"id":101},"lessonId":1013}')}`,
+      VideoPlayerScreen,
+      { lesson: {}, courseId: '101', lessonId: '1013' },
+    ],
+    [
+      'a player with its lesson record',
+      `${PLAYER}?argument=${encodeURIComponent(JSON.stringify({ lesson: MP4 }))}`,
+      VideoPlayerScreen,
+      { lesson: MP4, lessonId: '1013' },
+    ],
+    [
+      'a lessons page with its lesson',
+      `/consumer/course-lesson?argument=${encodeURIComponent('{"course":{"id":101,"name":"Python"},"lessonId":"1013"}')}`,
+      CourseLessonScreen,
+      { course: { id: 101, name: 'Python' }, lessonId: '1013' },
+    ],
+    [
+      'a course detail by its id',
+      '/consumer/course-detail?argument=%7B%22id%22%3A101%7D',
+      CourseDetailScreen,
+      { course: { id: 101 } },
+    ],
+  ])('%s: %s', async (_what, address, component, props) => {
+    const link = deepLinkOf(address)!;
+    expect(servesAddress(link.name, link.argument)).toBe(true);
+    expect(await shown(generate(link.name, link.argument))).toEqual({ component, props });
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a player given its lesson and course carries their ids only',
+      { lesson: MP4, courseId: 101, courseName: 'Python' },
+      '/consumer/video-player?argument=%7B%22courseId%22%3A%22101%22%2C%22lessonId%22%3A%221013%22%7D',
+    ],
+    [
+      'a player without a course keeps its lesson record',
+      { lesson: { id: 1, asset_url: 'a.mp4' } },
+      `${PLAYER}?argument=${encodeURIComponent('{"lesson":{"id":1,"asset_url":"a.mp4"}}')}`,
+    ],
+    [
+      'a player without a lesson id keeps what it was given',
+      { courseId: 101 },
+      `${PLAYER}?argument=%7B%22courseId%22%3A101%7D`,
+    ],
+  ])('%s', (_what, argument, address) => {
+    const dashboard = { params: { name: '/consumer/dashboard' } };
+    expect(pathForState({ routes: [dashboard, { params: { name: PLAYER, argument } }] })).toBe(address);
+  });
+
+  it('a player address read back opens the same page with the same ids', async () => {
+    const address = pathForState({
+      routes: [{ params: { name: PLAYER, argument: { lesson: MP4, courseId: '101' } } }],
+    });
+    const link = deepLinkOf(address)!;
+    expect((await shown(generate(link.name, link.argument))).props).toEqual({
+      lesson: {},
+      courseId: '101',
+      lessonId: '1013',
+    });
   });
 });

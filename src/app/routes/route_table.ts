@@ -26,6 +26,8 @@ export interface RouteRow {
   readonly load?: () => Promise<{ default: PageComponent }>;
   /** Turns the route argument into props; without it the page gets no props. */
   readonly argument?: (argument: unknown) => ArgumentResult;
+  /** The argument the page's address carries, when it is not the argument as pushed. */
+  readonly address?: (argument: unknown) => unknown;
   /** A page other pages open directly with its props; no route name reaches it. */
   readonly direct?: boolean;
   /** A start page without a page of its own: its under-development page offers signing out. */
@@ -62,9 +64,42 @@ function courseLessonArgument(argument: unknown): ArgumentResult {
   return { props: lessonId === undefined ? { course } : { course, lessonId } };
 }
 
+/** An id as an address writes it: a whole number or a text, as text; none for anything else. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The course and the lesson a player's argument names: `courseId` (or its `course`'s id) and
+ * `lessonId` (or its lesson's id).
+ */
+export function playerIds(argument: JsonMap): { courseId?: string; lessonId?: string } {
+  const course = isJsonMap(argument.course) ? argument.course : {};
+  const lesson = isJsonMap(argument.lesson) ? argument.lesson : {};
+  const courseId = idText(argument.courseId) ?? idText(course.id);
+  const lessonId = idText(argument.lessonId) ?? idText(lesson.id);
+  return {
+    ...(courseId === undefined ? {} : { courseId }),
+    ...(lessonId === undefined ? {} : { lessonId }),
+  };
+}
+
 function videoPlayerArgument(argument: unknown): ArgumentResult {
   if (!isJsonMap(argument)) return { error: 'Argumentos inválidos para VideoPlayer' };
-  return { props: { lesson: argument.lesson ?? {} } };
+  return { props: { lesson: argument.lesson ?? {}, ...playerIds(argument) } };
+}
+
+/**
+ * A player's address names its course and lesson only, when it knows both: opened from it (a
+ * reload, a shared link), the page loads the course by its id and plays that lesson.
+ */
+function videoPlayerAddress(argument: unknown): unknown {
+  if (!isJsonMap(argument)) return argument;
+  const { courseId, lessonId } = playerIds(argument);
+  return courseId === undefined || lessonId === undefined ? argument : { courseId, lessonId };
 }
 
 function courseDetailArgument(argument: unknown): ArgumentResult {
@@ -155,6 +190,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     title: 'Leitor de Vídeo',
     load: loadVideoPlayerScreen,
     argument: videoPlayerArgument,
+    address: videoPlayerAddress,
   },
   {
     name: '/consumer/my-courses',

@@ -7,6 +7,8 @@ import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
+import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { servicesWith } from '../../../core/screen/services';
 import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
 import { FakeSavedVideos } from '../../../../test/fakes/fake_saved_videos';
@@ -322,5 +324,106 @@ describe('video player page', () => {
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Velocidade de reprodução: 2×' })).toBeTruthy();
     expect(media.videoPlayers.last!.isPlaying).toBe(true);
+  });
+});
+
+describe('a player opened by its course and lesson ids', () => {
+  const COURSE = {
+    success: true,
+    data: {
+      name: 'Python',
+      lessons: [
+        { id: 1012, title: 'Variáveis', type: 'video', asset_url: 'https://youtu.be/kqtD5dpn9C8' },
+        { id: 1013, title: 'Condições e ciclos', type: 'video', asset_url: MP4, duration: '0:08' },
+      ],
+      modules: [],
+    },
+  };
+  const MODULES = {
+    success: true,
+    data: {
+      modules: [
+        { id: 1, title: 'Álgebra', position: 1, lessons: [{ id: 21, title: 'Matrizes', asset_url: MP4 }] },
+      ],
+    },
+  };
+
+  function openById(api: ScriptedApi, courseId: string, lessonId?: string, lesson?: unknown) {
+    const fake = createFakeScreenContext();
+    const state = new VideoPlayerScreenState(
+      fake.context,
+      { lesson, courseId, lessonId },
+      servicesWith({ api: api.asApi(), platform })
+    );
+    state.attach();
+    return { state, fake };
+  }
+
+  it.each([
+    ['a course that lists its lessons directly', COURSE, '1013', 'Condições e ciclos'],
+    ['a course of modules', MODULES, '21', 'Matrizes'],
+  ])('loads %s by its id and plays the lesson named', async (_what, answer, lessonId, title) => {
+    const api = new ScriptedApi().on('/consumer/courses/101', answer);
+    const { state, fake } = openById(api, '101', lessonId);
+    expect(state.loading).toBe(true);
+    await settle();
+    await settle();
+    expect(state.title).toBe(title);
+    expect(state.loading).toBe(false);
+    expect(media.videoPlayers.last!.url).toBe(MP4);
+    expect(fake.navigation).toEqual([]);
+    expect(api.requests).toEqual(['/consumer/courses/101']);
+  });
+
+  it('plays a lesson record with an address of its own as given, without a request', async () => {
+    const api = new ScriptedApi();
+    openById(api, '101', '1013', { id: 1013, title: 'Dada', asset_url: MP4 });
+    await settle();
+    expect(media.videoPlayers.last!.url).toBe(MP4);
+    expect(api.requests).toEqual([]);
+  });
+
+  it.each<[string, object | Error, string | undefined]>([
+    ['a lesson the course does not hold', COURSE, '999'],
+    ['no lesson named', COURSE, undefined],
+    ['a course the backend does not know', new ApiError('httpStatus', 'Recurso não encontrado', 404), '1013'],
+    ['a course refused', { success: false, message: 'Não inscrito' }, '1013'],
+  ])('leaves for the page below with "Página indisponível." for %s', async (_what, answer, lessonId) => {
+    const api = new ScriptedApi().on('/consumer/courses/101', answer as Error);
+    const { state, fake } = openById(api, '101', lessonId);
+    await settle();
+    await settle();
+    expect(fake.messages.map((m) => m.text)).toEqual(['Página indisponível.']);
+    expect(fake.navigation).toEqual([{ op: 'pop' }]);
+    expect(media.videoPlayers.last).toBeUndefined();
+    expect(state.errorMessage).toBeNull();
+  });
+
+  it('without a connection plays the lesson of the course kept from before', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/101', COURSE);
+    openById(api, '101', '1012').state.detach();
+    await settle();
+    await settle();
+    api.on('/consumer/courses/101', ApiError.noConnection());
+    const { state, fake } = openById(api, '101', '1013');
+    await settle();
+    await settle();
+    expect(state.title).toBe('Condições e ciclos');
+    expect(media.videoPlayers.last!.url).toBe(MP4);
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('without a connection and nothing kept shows why, and its retry asks again', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/101', ApiError.noConnection());
+    const { state } = openById(api, '101', '1013');
+    await settle();
+    expect(state.errorMessage).toBe('Sem conexão com a internet');
+    api.on('/consumer/courses/101', COURSE);
+    state.retry();
+    await settle();
+    await settle();
+    expect(state.errorMessage).toBeNull();
+    expect(state.title).toBe('Condições e ciclos');
+    expect(api.requests).toEqual(['/consumer/courses/101', '/consumer/courses/101']);
   });
 });

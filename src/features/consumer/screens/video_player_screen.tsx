@@ -15,8 +15,18 @@ import { paint } from '../../../core/ui/palette';
 import { pageColumn } from '../../../core/ui/page_column';
 import { heading } from '../../../core/ui/heading';
 
-export function VideoPlayerScreen({ context, lesson }: { context: ScreenContext; lesson?: unknown }) {
-  const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson }));
+export function VideoPlayerScreen({
+  context,
+  lesson,
+  courseId,
+  lessonId,
+}: {
+  context: ScreenContext;
+  lesson?: unknown;
+  courseId?: string;
+  lessonId?: string;
+}) {
+  const state = useScreenState(() => new VideoPlayerScreenState(context, { lesson, courseId, lessonId }));
   return (
     <View style={styles.page}>
       <Appbar.Header role="banner" style={styles.bar} elevated={false} statusBarHeight={0}>
