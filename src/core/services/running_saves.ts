@@ -40,7 +40,8 @@ class Entry<T> implements RunningSave<T> {
 
   progress(received: number, total: number): void {
     this.received = received;
-    this.total = total;
+    // A host that does not say the size keeps the one known before.
+    if (total > 0) this.total = total;
     for (const listener of [...this.listeners]) listener(received, total);
   }
 
@@ -66,12 +67,14 @@ export class RunningSaves<T> {
 
   /**
    * The save under `key`: the one already running, or one begun by `start`, which is handed the
-   * progress listener of the new save. The key is free again once the save settles.
+   * progress listener of the new save, with `total` the size known so far (0 when none). The key
+   * is free again once the save settles.
    */
-  run(key: string, start: (onProgress: SaveProgressListener) => SaveStart<T>): RunningSave<T> {
+  run(key: string, total: number, start: (onProgress: SaveProgressListener) => SaveStart<T>): RunningSave<T> {
     const running = this.entries.get(key);
     if (running !== undefined) return running;
     const entry = new Entry<T>(key);
+    entry.total = total;
     this.entries.set(key, entry);
     try {
       entry.begin(start((received, total) => entry.progress(received, total)));

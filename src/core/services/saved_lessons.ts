@@ -6,7 +6,7 @@
 import { PreferenceKeys } from '../../config/preference_keys';
 import type { PreferenceStore } from '../../platform/preference_store_core';
 import { platform } from '../../platform/registry';
-import { SaveCancelled, type SavedVideos, type SaveProgressListener } from '../../platform/saved_videos_core';
+import { SaveCancelled, type SavedVideos } from '../../platform/saved_videos_core';
 import { textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { SerialQueue } from '../serial_queue';
@@ -158,12 +158,13 @@ export class SavedLessons {
 
   /**
    * Saves the video at `url` for the user; listed only once the copy is whole. A save of the same
-   * lesson for the same user already under way is that save, not a second one.
+   * lesson for the same user already under way is that save, not a second one. `expectedBytes` is
+   * the size the host gave before, the total shown until the download's answer says.
    */
-  save(userId: number | string, url: string, title: string, onProgress?: SaveProgressListener): SavingTask {
+  save(userId: number | string, url: string, title: string, expectedBytes?: number | null): SavingTask {
     const address = url.trim();
     const key = keyFor(userId, address);
-    const task = this.running.run(key, (progress) => {
+    const task = this.running.run(key, expectedBytes ?? 0, (progress) => {
       const device = this.deps.savedVideos.save(address, key, progress);
       const done = device.done.then(async (bytes) => {
         // A cancel that came as the copy became whole (a sign-out) keeps nothing either.
@@ -184,7 +185,6 @@ export class SavedLessons {
     });
     // A copy removed while it played and saved again in vain goes once the player lets it go.
     task.done.catch(() => this.deleteIfLetGo(key));
-    if (onProgress !== undefined) task.watch(onProgress);
     return task;
   }
 

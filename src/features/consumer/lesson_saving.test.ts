@@ -228,6 +228,19 @@ describe('a save under way outlives its page', () => {
     expect(back.bars).toEqual([]);
   });
 
+  it('the size the host gave before stays the total when the download does not say it', async () => {
+    const s = setUp();
+    s.videos.sizes.set(MP4, 1000);
+    await s.saving.follow(MP4, 'Aula');
+    void s.saving.save();
+    s.videos.saves[0]!.onProgress?.(300, 0);
+    expect(s.saving.state).toEqual({ kind: 'saving', received: 300, total: 1000 });
+    s.saving.release();
+    const back = pageOn(s);
+    await back.saving.follow(MP4, 'Aula');
+    expect(back.saving.state).toEqual({ kind: 'saving', received: 300, total: 1000 });
+  });
+
   it('two saves of one lesson for one user are one download, followed by both pages', async () => {
     const s = setUp();
     const other = pageOn(s);

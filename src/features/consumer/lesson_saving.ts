@@ -127,15 +127,15 @@ export class LessonSaving {
     if (address === null || userId === null || this.state.kind !== 'idle') return;
     const following = this.following;
     const size = this.state.size;
-    await this.show(this.lessons.save(userId, address, this.title), following, size);
+    await this.show(this.lessons.save(userId, address, this.title, size), following, size);
   }
 
   /** Shows the progress of `task` while this lesson is followed, then its end. */
   private async show(task: SavingTask, following: number, size: number | null): Promise<void> {
     const total = task.total > 0 ? task.total : (size ?? 0);
     this.set({ kind: 'saving', received: task.received, total }, following);
-    const stop = task.watch((received, total) => {
-      if (this.state.kind === 'saving') this.set({ kind: 'saving', received, total }, following);
+    const stop = task.watch((received) => {
+      if (this.state.kind === 'saving') this.set({ kind: 'saving', received, total: task.total }, following);
     });
     const shown = { task, stop };
     if (following === this.following) this.shown = shown;
