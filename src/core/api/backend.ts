@@ -34,7 +34,7 @@ export function backendFor(api: ApiService): Backend {
       courses: new ConsumerCoursesApi(api, queries),
       producer: new ProducerApi(api, queries),
       products: new ProductsApi(api),
-      withdrawals: new WithdrawalsApi(api),
+      withdrawals: new WithdrawalsApi(api, queries),
       queries,
     };
     backends.set(api, backend);

@@ -133,6 +133,16 @@ export class SessionQueries {
     return this.queryClient.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
   }
 
+  /**
+   * Drops every answer under `prefix`, in memory and (at the next save) on the device: what they
+   * said is known to have changed, and must not be drawn again.
+   */
+  async forget(prefix: QueryKey): Promise<void> {
+    const client = this.queryClient;
+    await this.restored;
+    client.removeQueries({ queryKey: prefix });
+  }
+
   /** Forgets every kept answer, in memory and on the device (sign-out). */
   async clear(): Promise<void> {
     this.stopSaving?.();

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { useScreenState } from '../../../core/screen/use_screen_state';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import { palette } from '../../../core/ui/palette';
 import { useColors } from '../../../core/ui/role_colors';
 import { ProducerPage } from './producer_page';
@@ -33,6 +34,7 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
     >
       {() => (
         <>
+          <KeptNotice kept={state.kept} now={state.now} />
           {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
           <RequestFormCard state={state} />
           <HistoryCard state={state} />

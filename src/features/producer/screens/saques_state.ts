@@ -1,10 +1,12 @@
-// The withdrawals page's state: the three reads, the request form and the cancel flow. The
-// history's filter, totals and pages are in saques_history_state.ts.
+// The withdrawals page's state: the request form and the cancel flow, over what the page shows and
+// how it loads it (saques_load_state.ts) and the history's filter, totals and pages
+// (saques_history_state.ts). A change is only ever sent by the seller's own tap, to the backend,
+// which decides: nothing is queued, and nothing is sent while the page awaits fresh answers.
 import { userMessage } from '../../../core/errors';
-import { ApiError } from '../../../core/net/api_error';
 import { newRequestKey } from '../../../core/net/request_key';
-import { debugLog } from '../../../core/log/debug_log';
-import { GREEN_MESSAGE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
+import { isRefusal } from '../../../core/api/withdrawals_api';
+import { isConnectionFailure } from '../../../core/screen/kept_state';
+import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
 import { defaultServices } from '../../../core/screen/services';
 import {
@@ -16,7 +18,7 @@ import {
   type AccountRecord,
 } from '../../../core/api/records/withdrawals';
 import { paint } from '../../../core/ui/palette';
-import { SaquesHistoryState } from './saques_history_state';
+import { SaquesLoadState } from './saques_load_state';
 import { RequestKeys } from './saques_request_key';
 
 export { EARLIEST_PICKABLE } from './saques_history_state';
@@ -30,34 +32,15 @@ export class AmountController {
   }
 }
 
-export class SaquesScreenState extends SaquesHistoryState {
+export class SaquesScreenState extends SaquesLoadState {
   readonly amountController = new AmountController();
 
-  loading = true;
   submitting = false;
   cancelling = false;
   formExpanded = false;
-  error: string | null = null;
-
-  totalBalance = 0;
-  availableBalance = 0;
-  withdrawnTotal = 0;
-
-  /** Whether each read has delivered once: a figure never loaded is shown as "—". */
-  balanceLoaded = false;
-  historyLoaded = false;
-  accountsLoaded = false;
-  /** The last failure of the history and accounts reads, shown where their lists would be. */
-  historyError: string | null = null;
-  accountsError: string | null = null;
-
-  bankAccounts: AccountRecord[] = [];
-  selectedAccountId: string | null = null;
 
   /** A cancel confirmation is open: a second tap on a cancel button opens no second one. */
   private confirmingCancel = false;
-  /** Only the latest of overlapping loads applies its answers and ends the spinner. */
-  private loadGeneration = 0;
   private readonly requestKeys: RequestKeys;
 
   constructor(
@@ -70,116 +53,8 @@ export class SaquesScreenState extends SaquesHistoryState {
     this.requestKeys = new RequestKeys(newKey);
   }
 
-  override initState(): void {
-    void this._checkAuthAndLoad();
-  }
-
   override dispose(): void {
     this.amountController.clear();
-  }
-
-  async _checkAuthAndLoad(): Promise<void> {
-    if (this.services.api.hasToken()) {
-      await this._loadData();
-      return;
-    }
-    this.setState(() => {
-      this.loading = false;
-      this.error = MESSAGES.loginRequired;
-    });
-  }
-
-  async _loadData(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    // A later load supersedes this one: its answers are dropped, whatever order they come in.
-    const current = () => this.mounted && generation === this.loadGeneration;
-    this.setState(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      const failures = await Promise.all([
-        this._loadBalance(current),
-        this._loadWithdrawals(current),
-        this._loadBankAccounts(current),
-      ]);
-      if (!current()) return;
-      const texts = failures.filter((f): f is string => f !== null);
-      if (texts.length === failures.length) {
-        // Nothing could be read: the error view, not a page of figures that were never loaded.
-        this.error = texts[0]!;
-      } else {
-        // Each failure once per load, even when two reads fail alike.
-        for (const text of new Set(texts)) this._showError(text);
-      }
-    } catch (error) {
-      if (current()) this.error = userMessage(error);
-    } finally {
-      if (current()) this.setState(() => (this.loading = false));
-    }
-  }
-
-  /** The balance read; its failure's text, or null. */
-  async _loadBalance(current: () => boolean = () => this.mounted): Promise<string | null> {
-    try {
-      const balance = await this.services.backend.withdrawals.balance();
-      if (balance === null || !current()) return null;
-      this.setState(() => {
-        this.totalBalance = balance.totalBalance;
-        this.availableBalance = balance.availableBalance;
-        this.withdrawnTotal = balance.withdrawnTotal;
-        this.balanceLoaded = true;
-      });
-      return null;
-    } catch (error) {
-      debugLog('Erro ao carregar saldo: ', error);
-      return userMessage(error);
-    }
-  }
-
-  /** The accounts read; its failure's text, or null. A failure keeps the accounts last read. */
-  async _loadBankAccounts(current: () => boolean = () => this.mounted): Promise<string | null> {
-    try {
-      const accounts = await this.services.backend.withdrawals.accounts();
-      if (accounts === null || !current()) return null;
-      this.setState(() => {
-        this.bankAccounts = accounts;
-        this.accountsLoaded = true;
-        this.accountsError = null;
-        // A reload keeps the seller's choice while that account is still listed, so a refresh
-        // never moves the money to another wallet unnoticed.
-        const kept = accounts.some((a) => a.id === this.selectedAccountId);
-        if (accounts.length > 0 && !kept) this._selectAccount(accounts[0]!.id);
-      });
-      return null;
-    } catch (error) {
-      debugLog('Bank accounts erro: ', error);
-      const text = userMessage(error);
-      if (current()) this.setState(() => (this.accountsError = text));
-      return text;
-    }
-  }
-
-  /**
-   * The history read; its failure's text, or null. A failure keeps the history last read: an
-   * empty list would say that there is none.
-   */
-  async _loadWithdrawals(current: () => boolean = () => this.mounted): Promise<string | null> {
-    try {
-      const records = await this.services.backend.withdrawals.history();
-      if (records === null || !current()) return null;
-      this.withdrawals = records;
-      this.historyLoaded = true;
-      this.historyError = null;
-      this.currentPage = 1;
-      this._applyFilter();
-      return null;
-    } catch (error) {
-      debugLog('Withdrawals erro: ', error);
-      const text = userMessage(error);
-      if (current()) this.setState(() => (this.historyError = text));
-      return text;
-    }
   }
 
   _toggleForm(): void {
@@ -206,14 +81,17 @@ export class SaquesScreenState extends SaquesHistoryState {
     return phoneOfSelectedAccount(this.bankAccounts, this.selectedAccountId);
   }
 
-  /** The submit button acts only while nothing is being sent and at least the minimum is available. */
+  /**
+   * The submit button acts only while nothing is being sent, the page awaits no answer (a load,
+   * or the refresh of what was kept) and at least the minimum is available.
+   */
   get canSubmit(): boolean {
-    return !this.submitting && !this.loading && this.availableBalance >= 500;
+    return !this.submitting && !this.loading && !this.refreshing && this.availableBalance >= 500;
   }
 
   async _solicitarSaque(): Promise<void> {
     // A second tap while the first request is on its way (or the page reloads) sends nothing.
-    if (this.submitting || this.loading) return;
+    if (this.submitting || this.loading || this.refreshing) return;
     const amount = parseAmount(this.amountController.text);
     const phone = this._getPhoneFromSelectedAccount();
     const problem = requestProblem(amount, this.availableBalance, this.selectedAccountId, phone);
@@ -234,6 +112,7 @@ export class SaquesScreenState extends SaquesHistoryState {
           this.amountController.clear();
           this.formExpanded = false;
         });
+        this._dropBalanceAndHistory();
         await this._loadData();
       } else if (!answer.accepted && this.mounted) {
         this._showRefusal(answer.refusal);
@@ -241,14 +120,12 @@ export class SaquesScreenState extends SaquesHistoryState {
     } catch (error) {
       // A refusal settles the request; after any other failure the backend may have taken it,
       // so sending it again keeps its key.
-      if (error instanceof ApiError && error.kind === 'httpStatus' && (error.status ?? 0) < 500) {
-        this.requestKeys.settle(key);
-      }
+      if (isRefusal(error)) this.requestKeys.settle(key);
       if (!this.mounted) return;
       this._showError(userMessage(error));
       // Without an answer the seller cannot tell whether it was taken: the balance and the
       // history say so before the button can send again.
-      if (error instanceof ApiError && error.isTransport) await this._loadData();
+      if (isConnectionFailure(error)) await this._loadData();
     } finally {
       if (this.mounted) this.setState(() => (this.submitting = false));
     }
@@ -276,6 +153,7 @@ export class SaquesScreenState extends SaquesHistoryState {
       const answer = await this.services.backend.withdrawals.cancel(id);
       if (answer.accepted && this.mounted) {
         this._showSuccess(MESSAGES.cancelled);
+        this._dropBalanceAndHistory();
         await this._loadData();
       } else if (!answer.accepted && this.mounted) {
         this._showRefusal(answer.refusal);
@@ -290,13 +168,5 @@ export class SaquesScreenState extends SaquesHistoryState {
   /** An answer that refuses without an error status: its message, when it carries one, in red. */
   private _showRefusal(refusal: string | null): void {
     if (refusal !== null) this._showError(userMessage(refusal));
-  }
-
-  _showError(text: string): void {
-    this.context.showMessage({ text, color: RED_MESSAGE });
-  }
-
-  _showSuccess(text: string): void {
-    this.context.showMessage({ text, color: GREEN_MESSAGE });
   }
 }
