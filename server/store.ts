@@ -9,6 +9,8 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, seedUsers, type UserRecord } from './seed/accounts';
 import { seedEnrollments, seedProducts, type CourseProduct, type EnrollmentRecord } from './seed/courses';
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { demoDataKind } from './seed/demo_data';
+import { realisticSales } from './seed/realistic_sales';
 import { seedSales, type StoredSale } from './seed/sales';
 
 export interface StoreData {
@@ -103,7 +105,7 @@ const SEEDERS: { [K in keyof StoreData]: () => StoreData[K] } = {
   credentials: seedCredentials,
   notifications: () => seedNotifications(),
   fcmTokens: () => new Map(),
-  sales: () => seedSales(),
+  sales: () => (demoDataKind() === 'edge' ? seedSales() : realisticSales()),
   products: seedProducts,
   enrollments: seedEnrollments,
   nextNotificationId: () => 0,

@@ -3,8 +3,11 @@
 // per server: `withdrawalsStoreFor(ctx)` creates it on first use and resets it with the others.
 //
 // The seed is deterministic apart from its dates, which are counted back from the moment of
-// seeding (as the sales are), so the date filter always has recent records to find.
+// seeding (as the sales are), so the date filter always has recent records to find. The realistic
+// set's wallet comes with its shop (seed/realistic_sales.ts); the edge-case one is below.
 import type { ServerContext } from './context';
+import { demoDataKind, type DemoDataKind } from './seed/demo_data';
+import { REALISTIC_WITHDRAWALS, realisticSales, realisticWallet } from './seed/realistic_sales';
 
 export interface BankAccountElement {
   id: number;
@@ -146,7 +149,12 @@ function amountOf(element: WithdrawalElement): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function seedWithdrawals(now = Date.now()): WithdrawalsData {
+export function seedWithdrawals(now = Date.now(), kind: DemoDataKind = demoDataKind()): WithdrawalsData {
+  if (kind === 'realistic') {
+    // The balance is what the seeded sales earned less what was withdrawn.
+    const ana = realisticWallet(realisticSales(new Date(now)), now);
+    return { version: 1, nextId: REALISTIC_WITHDRAWALS + 1, producers: { [String(ANA)]: ana } };
+  }
   const withdrawals = seedAnaWithdrawals(now);
   let withdrawn = 0;
   let pending = 0;

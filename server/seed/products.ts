@@ -1,7 +1,10 @@
-// Demo products of the producer account, as GET /producer/products sends them. They use every
+// Demo products of the producer account, as GET /producer/products sends them: the realistic
+// set's shop (realistic_sales.ts), or the edge-case set below. Those use every
 // spelling the real backend is known to send: statuses and formats in several cases or absent,
 // prices as numbers, as decimal texts or absent, covers that exist, covers whose file is missing
 // and none, slugs present, empty or absent, and a few products without a name.
+import { demoDataKind, type DemoDataKind } from './demo_data';
+import { realisticProducerProducts } from './realistic_sales';
 import { PRODUCER_ID } from './sales';
 
 /** One product as the API sends it (absent members are left out of the JSON). */
@@ -180,7 +183,11 @@ const PRODUCTS: readonly ProductSeed[] = [
 ];
 
 /** The products of a producer, fresh objects in a fixed order (the demo producer has them all). */
-export function producerProducts(producerId: number): ProducerProductElement[] {
+export function producerProducts(
+  producerId: number,
+  kind: DemoDataKind = demoDataKind()
+): ProducerProductElement[] {
   if (producerId !== PRODUCER_ID) return [];
+  if (kind === 'realistic') return realisticProducerProducts();
   return PRODUCTS.map((p) => ({ ...p, producer_id: PRODUCER_ID }));
 }
