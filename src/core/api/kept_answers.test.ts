@@ -3,7 +3,11 @@ import type { PersistedClient } from '@tanstack/query-persist-client-core';
 import { FakeApi } from '../../../test/fakes/fake_api';
 import { createFakePreferenceStore } from '../../../test/fakes/memory_preference_store';
 import { ApiError } from '../net/api_error';
+import { decodeJson } from '../format/json_text';
+import type { JsonObject } from '../json/json_value';
 import { ConsumerCoursesApi } from './consumer_courses_api';
+import { ProducerApi } from './producer_api';
+import { progressPercent } from './records/purchased_course';
 import {
   boundedQueries,
   createKeptAnswersPersister,
@@ -77,7 +81,12 @@ function run(keeping: DeviceKeeping, token: string | null = TOKEN) {
   const api = new FakeApi();
   api.token = token;
   const queries = new SessionQueries(api.asApi(), () => keeping);
-  return { api, queries, courses: new ConsumerCoursesApi(api.asApi(), queries) };
+  return {
+    api,
+    queries,
+    courses: new ConsumerCoursesApi(api.asApi(), queries),
+    producer: new ProducerApi(api.asApi(), queries),
+  };
 }
 
 describe('the bound on kept answers', () => {
@@ -190,6 +199,61 @@ describe('answers kept on the device', () => {
     const { prefs } = device(null);
     await prefs.store.setString('user_data', text);
     expect(await storedUserId(prefs.store)).toBe(expected);
+  });
+});
+
+describe('figures read as the backend wrote them', () => {
+  /** The backend's text, decoded as the API client decodes it. */
+  const decoded = (text: string) => decodeJson(text) as JsonObject;
+
+  it.each([
+    ['1.0 (the whole course)', '1.0', 100],
+    ['1 (one per cent)', '1', 1],
+    ['1e0 (the whole course)', '1e0', 100],
+  ])('a course progress written %s shows the same once restored', async (_what, written, percent) => {
+    const { keeping } = device(7);
+    const first = run(keeping);
+    const text = `{"success":true,"data":[{"id":1,"name":"Python","format":"video","progress":${written}}]}`;
+    first.api.answer('GET', MY_COURSES, decoded(text));
+    const fresh = await first.courses.myCourses();
+    expect(fresh?.map((c) => progressPercent(c.progress))).toEqual([percent]);
+    await saved();
+
+    const next = run(keeping);
+    const kept = await next.courses.keptMyCourses();
+    expect(kept?.value.map((c) => progressPercent(c.progress))).toEqual([percent]);
+  });
+
+  it.each([
+    ['12.0 (not a count)', '12.0', 0],
+    ['12', '12', 12],
+  ])('a sales count written %s shows the same once restored', async (_what, written, count) => {
+    const { keeping } = device(7);
+    const first = run(keeping);
+    const text = `{"success":true,"data":{"summary":{"total_sales":${written},"total_revenue":"150.00"}}}`;
+    first.api.answer('GET', '/producer/analytics', decoded(text));
+    expect((await first.producer.dashboardFigures())?.totals?.salesCount).toBe(count);
+    await saved();
+
+    const next = run(keeping);
+    expect((await next.producer.keptDashboardFigures())?.value.totals?.salesCount).toBe(count);
+  });
+
+  it('keeps the text only of an answer it says more for, and never one carrying the token', () => {
+    const secret = () => TOKEN;
+    const plain = decoded('{"data":[{"progress":1}]}');
+    const written = decoded('{"data":[{"progress":1.0}]}');
+    const withToken = decoded(`{"token":"${TOKEN}","n":2.0}`);
+    const kept = boundedQueries(
+      [query('plain', 3, plain), query('written', 2, written), query('t', 1, withToken)],
+      {
+        secret,
+      }
+    );
+    expect(kept.map((q) => [q.queryHash, q.state.data, (q as { writtenAs?: string }).writtenAs])).toEqual([
+      ['plain', plain, undefined],
+      ['written', undefined, '{"data":[{"progress":1.0}]}'],
+    ]);
   });
 });
 

@@ -4,12 +4,15 @@
 // - it belongs to one user (the persisted `buster` names them): another user's answers are
 //   dropped when restoring, and every answer goes at sign-out;
 // - it is bounded: newest answers first, the oldest dropped once the count or size is reached;
-// - it never holds the session token: an answer whose text carries it is not kept.
+// - it never holds the session token: an answer whose text carries it is not kept;
+// - an answer whose text writes a whole number as a fraction (12.0) is kept as that text, and
+//   decoded from it again: the figures read as written show the same once restored.
 import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
 
 import { PreferenceKeys } from '../../config/preference_keys';
 import type { PreferenceStore } from '../../platform/preference_store_core';
 import { textOf } from '../errors';
+import { decodeJson, writtenTextOf } from '../format/json_text';
 import { debugLog } from '../log/debug_log';
 import { SerialQueue } from '../serial_queue';
 
@@ -51,7 +54,29 @@ export function ownerBuster(userId: number): string {
   return `user:${userId}`;
 }
 
-/** Newest first, within the bounds; answers carrying the secret are left out. */
+/** A kept query with its answer as the backend wrote it (`state.data` is then left out). */
+type StoredQuery = DehydratedQuery & { writtenAs?: string };
+
+/** The query as it is kept: an answer whose text says more than its value goes as that text. */
+function storedForm(query: DehydratedQuery): StoredQuery {
+  const text = writtenTextOf(query.state.data);
+  if (text === undefined) return query;
+  return { ...query, state: { ...query.state, data: undefined }, writtenAs: text };
+}
+
+/** The query as it was before it was kept; null when its kept text no longer decodes. */
+function restoredForm(query: StoredQuery): DehydratedQuery | null {
+  const { writtenAs, ...rest } = query;
+  if (writtenAs === undefined) return query;
+  if (typeof writtenAs !== 'string') return null;
+  try {
+    return { ...rest, state: { ...rest.state, data: decodeJson(writtenAs) } };
+  } catch {
+    return null;
+  }
+}
+
+/** Newest first, within the bounds, in their kept form; answers carrying the secret are left out. */
 export function boundedQueries(
   queries: readonly DehydratedQuery[],
   { maxCount = KEPT_ANSWERS_MAX_COUNT, maxChars = KEPT_ANSWERS_MAX_CHARS, secret }: KeptAnswersOptions
@@ -59,8 +84,9 @@ export function boundedQueries(
   const token = secret();
   const newestFirst = [...queries]
     .filter((q) => q.state.status === 'success' && q.state.data !== undefined)
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  const kept: DehydratedQuery[] = [];
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+    .map(storedForm);
+  const kept: StoredQuery[] = [];
   let chars = 0;
   for (const query of newestFirst) {
     if (kept.length >= maxCount) break;
@@ -133,7 +159,12 @@ export function createKeptAnswersPersister(prefs: PreferenceStore, options: Kept
       if (text === null) return undefined;
       try {
         const value = JSON.parse(text) as unknown;
-        return isPersistedClient(value) ? value : undefined;
+        if (!isPersistedClient(value)) return undefined;
+        const queries = (value.clientState.queries as StoredQuery[]).map(restoredForm);
+        return {
+          ...value,
+          clientState: { ...value.clientState, queries: queries.filter((q) => q !== null) },
+        };
       } catch {
         return undefined;
       }

@@ -97,6 +97,17 @@ export function withWrittenForms<T>(value: T): T {
 }
 
 /**
+ * The text `value` was decoded from by `decodeJson`, when that text writes a whole number as a
+ * fraction or exponent (the one case where the text says more than the value); undefined
+ * otherwise. What keeps an answer elsewhere keeps this text, to decode it again the same way.
+ */
+export function writtenTextOf(value: unknown): string | undefined {
+  const text = typeof value === 'object' && value !== null ? SOURCE_TEXT.get(value) : undefined;
+  if (text === undefined || text.includes('\\u0000')) return undefined;
+  return markFractionalWholes(text) === null ? undefined : text;
+}
+
+/**
  * `JSON.parse(text)`, same value and same errors, remembering the whole numbers written with a
  * fraction or exponent for `jsonTextAt`.
  */
