@@ -1,25 +1,10 @@
 // The foreground poller across the changes of a session: after "Mudar para modo Consumidor" the
 // consumer dashboard keeps receiving toasts, and after signing out and in again an event that
 // arrives at once is presented at the next tick, not swallowed.
-import { type Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, startSignedIn, tap } from './support/app';
-import { BACKEND_ORIGIN } from './support/env';
-
-async function addNotification(email: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, read: false, ...body }),
-  });
-  if (!res.ok) throw new Error(`adding a notification failed: ${res.status}`);
-}
-
-/** The page's own clock as an ISO text (the clock is Playwright's, not the machine's). */
-const pageNowIso = (page: Page) => page.evaluate(() => new Date().toISOString());
-const toasts = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavela' });
+import { addNotification, pageNowIso, toasts } from './support/notifications';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();

@@ -6,21 +6,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn } from './support/app';
 import { BACKEND_ORIGIN } from './support/env';
+import { addNotification, pageNowIso, toasts } from './support/notifications';
 
 const producer = ACCOUNTS.producer;
-
-async function addNotification(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${BACKEND_ORIGIN}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: producer.email, read: false, ...body }),
-  });
-  if (!res.ok) throw new Error(`adding a notification failed: ${res.status}`);
-}
-
-/** The page's own clock as an ISO text (the clock is Playwright's, not the machine's). */
-const pageNowIso = (page: Page) => page.evaluate(() => new Date().toISOString());
-const toasts = (page: Page) => page.getByRole('alert').filter({ hasText: 'Kavela' });
 
 async function signInAsProducer(page: Page) {
   await page.clock.install();
@@ -60,7 +48,7 @@ test('a new unread sale shows its toast within one tick, once', async ({ page })
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await signInAsProducer(page);
   await page.clock.runFor(31_000);
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'sale',
     title: 'Nova venda: Excel Avançado',
     message: 'Pagamento confirmado: 1 500,00 MZN de Carlos Mondlane',
@@ -88,19 +76,19 @@ test('several new events show oldest first, stacked, each with its own look and 
   await page.clock.runFor(31_000);
   const minutesAgo = (m: number) =>
     page.evaluate((ms) => new Date(Date.now() - ms).toISOString(), m * 60_000);
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'sale',
     title: 'Venda agora',
     message: 'Pagamento confirmado',
     created_at: await minutesAgo(0),
   });
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'withdrawal',
     title: 'Saque aprovado',
     message: 'O seu saque foi aprovado',
     created_at: await minutesAgo(5),
   });
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'review',
     title: 'Nova avaliação',
     message: '5 estrelas',
@@ -130,13 +118,13 @@ test('two items of one sale in one minute make one toast, the confirmed one', as
   await signInAsProducer(page);
   await page.clock.runFor(31_000);
   const minute = (await pageNowIso(page)).slice(0, 16);
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'sale',
     title: 'Nova venda confirmada',
     message: 'Pagamento confirmado de «Fotografia Móvel»',
     created_at: `${minute}:05Z`,
   });
-  await addNotification({
+  await addNotification(producer.email, {
     type: 'sale',
     title: 'Venda pendente',
     message: 'A aguardar o pagamento de «Fotografia Móvel»',
