@@ -1,25 +1,44 @@
 // Host of the overlay toasts: a column just under the top bar, above every page, so that a toast
-// never covers the top bar's controls. Each toast slides in, stays and slides out on its own
+// never covers the top bar's controls; while that would cover the focused control, the column
+// moves to the bottom of the window. Each toast slides in, stays and slides out on its own
 // timing, then leaves the store; several at once stack in the order they came. A toast stays
 // while the pointer is over it or the focus is in it (its time starts again when they leave), and
 // its close button takes it away at once.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { motionMs, useReducedMotion } from '../core/ui/reduced_motion';
 import { appToasts, type ToastEntry, type ToastStore } from '../platform/toast_overlay';
+import { useFocusedBox } from './focused_box';
+import { toastPlace, type ToastPlace } from './toast_place';
 
-// Far enough above its place that a toast is out of sight before it slides in.
-const HIDDEN_OFFSET = -160;
+// Far enough from its place that a toast is out of sight before it slides in: above it under the
+// top bar, below it at the bottom of the window.
+const HIDDEN_OFFSET = 160;
+const hiddenOffset = (place: ToastPlace) => (place === 'top' ? -HIDDEN_OFFSET : HIDDEN_OFFSET);
 /** The top bar's height (Material's small top app bar): the toasts start below it. */
 export const TOP_BAR_HEIGHT = 64;
+/** One toast with the gap above it. */
+const ONE_TOAST_HEIGHT = 72;
 const easing = Easing.inOut(Easing.ease);
 const useNativeDriver = Platform.OS !== 'web';
 
-function ToastItem({ entry, store, reduced }: { entry: ToastEntry; store: ToastStore; reduced: boolean }) {
+interface ToastItemProps {
+  entry: ToastEntry;
+  store: ToastStore;
+  reduced: boolean;
+  /** Where the column is now: a toast slides in and out on that side. */
+  place: ToastPlace;
+}
+
+function ToastItem({ entry, store, reduced, place }: ToastItemProps) {
   // Asked for less motion, a toast fades in and out in place instead of sliding.
-  const [offset] = useState(() => new Animated.Value(reduced ? 0 : HIDDEN_OFFSET));
+  const [offset] = useState(() => new Animated.Value(reduced ? 0 : hiddenOffset(place)));
+  const placeNow = useRef(place);
+  useEffect(() => {
+    placeNow.current = place;
+  });
   const [opacity] = useState(() => new Animated.Value(reduced ? 0 : 1));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const leaving = useRef(false);
@@ -46,7 +65,7 @@ function ToastItem({ entry, store, reduced }: { entry: ToastEntry; store: ToastS
     if (leaving.current) return;
     leaving.current = true;
     clear();
-    slide(HIDDEN_OFFSET, entry.timing.slideOutMs);
+    slide(hiddenOffset(placeNow.current), entry.timing.slideOutMs);
     timers.current.push(setTimeout(() => store.remove(entry.key), entry.timing.slideOutMs));
   }, [entry, slide, store]);
   /** Counts the toast's time from now: `afterMs` on screen, then it slides out. */
@@ -106,11 +125,29 @@ export function ToastHost({ store = appToasts }: { store?: ToastStore }) {
   );
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
+  const window = useWindowDimensions();
+  const column = useRef<View>(null);
+  // The column's height, a toast's until it is measured: a toast that must go to the bottom goes
+  // there from its first frame.
+  const [height, setHeight] = useState(ONE_TOAST_HEIGHT);
+  const focused = useFocusedBox(column, entries.length > 0);
   if (entries.length === 0) return null;
+  const top = insets.top + TOP_BAR_HEIGHT;
+  const bottom = window.height - insets.bottom;
+  const place = toastPlace(
+    focused,
+    { top, bottom: top + height, left: 0, right: window.width },
+    { top: bottom - height, bottom, left: 0, right: window.width }
+  );
   return (
-    <View style={[styles.overlay, { top: insets.top + TOP_BAR_HEIGHT }]} pointerEvents="box-none">
+    <View
+      ref={column}
+      style={[styles.overlay, place === 'top' ? { top } : { bottom: insets.bottom, paddingBottom: 8 }]}
+      pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {entries.map((entry) => (
-        <ToastItem key={entry.key} entry={entry} store={store} reduced={reduced} />
+        <ToastItem key={entry.key} entry={entry} store={store} reduced={reduced} place={place} />
       ))}
     </View>
   );
