@@ -5,7 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, openLogin, resetBackend, startSignedIn, tap } from './support/app';
 import { axNames } from './support/ax_tree';
 import { openDemoVideoPlayer, openRoute } from './support/routes';
 
@@ -14,16 +14,14 @@ test.beforeEach(async () => {
 });
 
 async function openProducerDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
 }
 
 test('catalogue chips say which one is on, the bottom bar its tab, and the count speaks', async ({
   page,
 }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
 
@@ -117,7 +115,7 @@ test('the withdrawal form, its account drop-down and the accounts say their stat
 });
 
 test('the speed button says whether its row is open, and the row which speed is on', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await openDemoVideoPlayer(page);
   const speed = page.getByRole('button', { name: 'Velocidade de reprodução: 1×' });

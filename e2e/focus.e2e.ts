@@ -5,7 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { focusChange, focusedName, tabTo } from './support/focus';
 import { openDemoVideoPlayer, openRoute } from './support/routes';
 
@@ -23,9 +23,7 @@ async function focusedHeading(page: Page): Promise<string> {
 for (const theme of ['light', 'dark'] as const) {
   test(`the focus ring changes a good share of the top bar's icon buttons (${theme})`, async ({ page }) => {
     await page.addInitScript((t) => window.localStorage.setItem('app_theme', t), theme);
-    await page.goto('/');
-    await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-    await signIn(page, ACCOUNTS.producer);
+    await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
     await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
     for (const name of ['Menu', 'Atualizar', /^Notificações/]) {
       const share = await focusChange(
@@ -48,7 +46,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('a page opens with the focus on its heading, and Back gives it to the control that opened it', async ({
   page,
 }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect.poll(() => focusedHeading(page), { timeout: 15_000 }).toBe('Os Meus Cursos');
 
   await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
@@ -67,7 +65,7 @@ test('a page opens with the focus on its heading, and Back gives it to the contr
 });
 
 test('the search clear, the speed row and the account drop-down give the focus back', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
   const search = page.getByLabel('Pesquisar cursos...');
@@ -90,9 +88,7 @@ test('the search clear, the speed row and the account drop-down give the focus b
 });
 
 test('choosing a destination account gives the focus back to the drop-down', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await tap(page.getByRole('button', { name: 'Menu' }));
   await tap(page.getByRole('menuitem', { name: 'Saques' }));

@@ -5,8 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, resetBackend, signIn } from './support/app';
-import { API_ORIGIN } from './support/env';
+import { ACCOUNTS, resetBackend, startSignedIn } from './support/app';
 import { focusedName, tabTo } from './support/focus';
 import { openDemoVideoPlayer, openRoute } from './support/routes';
 
@@ -32,20 +31,10 @@ async function focusableWithoutRole(page: Page): Promise<string[]> {
 }
 
 test('the seek bar is a slider the arrow keys, Page Up/Down, Home and End move', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await openRoute(
-    page,
-    '/consumer/video-player',
-    {
-      lesson: {
-        title: 'Condições e ciclos',
-        type: 'video',
-        asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
-      },
-    },
-    (p) => p.getByText('00:08').first()
-  );
+  // Once the video's length shows, the seek bar has its range.
+  await openDemoVideoPlayer(page, (p) => p.getByText('00:08').first());
   const slider = page.getByRole('slider', { name: 'Progresso do vídeo' });
   await tabTo(page, 'Progresso do vídeo');
   await expect(slider).toBeFocused();
@@ -68,7 +57,7 @@ test('the seek bar is a slider the arrow keys, Page Up/Down, Home and End move',
 });
 
 test('the speed radios are one Tab stop, walked by arrows and chosen by Space', async ({ page }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await openDemoVideoPlayer(page);
   await tabTo(page, 'Velocidade de reprodução: 1×');
@@ -96,7 +85,7 @@ test('the speed radios are one Tab stop, walked by arrows and chosen by Space', 
 test('the bottom tabs and the drawer menu are one Tab stop each, walked by arrows, pressed by Space', async ({
   page,
 }) => {
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/consumer/courses', undefined, (p) => p.getByText('14 curso(s) encontrado(s)'));
   expect(await focusableWithoutRole(page)).toEqual([]);

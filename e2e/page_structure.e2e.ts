@@ -5,7 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, openLogin, resetBackend, signIn, tap } from './support/app';
+import { ACCOUNTS, openLogin, resetBackend, startSignedIn, tap } from './support/app';
 import { headings, type Heading } from './support/ax_tree';
 import { API_ORIGIN } from './support/env';
 import { openRoute } from './support/routes';
@@ -47,7 +47,7 @@ test('the sign-in pages and the consumer pages say what they are', async ({ page
   await expect(page.getByRole('heading', { name: 'Redefinir a senha' })).toBeVisible();
   await expectPage(page, 'Recuperar Senha · Kavela', 'Redefinir a senha');
 
-  await signIn(page, ACCOUNTS.consumer);
+  await startSignedIn(page, ACCOUNTS.consumer);
   await expect(page.getByText('Visualize todos os seus cursos')).toBeVisible({ timeout: 15_000 });
   await expectPage(page, 'Painel do Consumidor · Kavela', 'Os Meus Cursos');
   await tap(page.getByRole('button', { name: /^Perfil: / }));
@@ -81,9 +81,7 @@ test('the sign-in pages and the consumer pages say what they are', async ({ page
 });
 
 test('the producer pages say what they are', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('last_dashboard', 'producer'));
-  await signIn(page, ACCOUNTS.producer);
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
   await expectPage(page, 'Painel do Produtor · Kavela', 'Olá, Ana 👋');
 

@@ -20,8 +20,14 @@ export async function openRoute(
   await expect(ready(page)).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens the video player on the demo MP4 lesson, by its address, once its speed button shows. */
-export async function openDemoVideoPlayer(page: Page): Promise<void> {
+/**
+ * Opens the video player on the demo MP4 lesson, by its address, once `ready` shows (its speed
+ * button unless told).
+ */
+export async function openDemoVideoPlayer(
+  page: Page,
+  ready: (page: Page) => Locator = (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
+): Promise<void> {
   await openRoute(
     page,
     '/consumer/video-player',
@@ -32,6 +38,6 @@ export async function openDemoVideoPlayer(page: Page): Promise<void> {
         asset_url: `${API_ORIGIN}/storage/videos/aula_demo.mp4`,
       },
     },
-    (p) => p.getByRole('button', { name: 'Velocidade de reprodução: 1×' })
+    ready
   );
 }
