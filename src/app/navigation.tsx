@@ -46,6 +46,7 @@ import { ensureDatePicker, PICKER_FAILED_MESSAGE, prefetchDatePicker } from '../
 import { datePicks } from './shell/date_picker_host';
 import { usePageBuilt } from './first_drawing';
 import { usePageFocus } from './page_focus';
+import { DrawnAhead, useDrawnAhead } from './drawn_ahead';
 
 export type RouteParams =
   | { name: string; argument?: unknown }
@@ -235,11 +236,9 @@ export function RouteScreen() {
   usePageFocus(navigation);
   const routeName = routeParams !== undefined && 'name' in routeParams ? routeParams.name : undefined;
   usePrefetchArea(routeName);
-  // The login page's chunk, its form parts with it, arrives and runs while the start page shows the
-  // brand: once the brand's time is up, it only has to be drawn.
-  useEffect(() => {
-    if (routeName === '/') prefetchRoute('/login');
-  }, [routeName]);
+  // The login page's chunk, its form parts with it, arrives while the start page shows the brand,
+  // and the page is drawn once out of sight: once the brand's time is up, its drawing is quick.
+  const loginAhead = useDrawnAhead('/login', routeName === '/');
   // An address naming a page: its chunk and the dashboards' are fetched during the splash's wait.
   const deepLink =
     routeParams !== undefined &&
@@ -275,6 +274,7 @@ export function RouteScreen() {
   const Page = page.component;
   return (
     <PageBoundary key={drawing} context={context} onRetry={drawAgain}>
+      <DrawnAhead page={loginAhead} context={context} />
       <Suspense fallback={<PageLoading />}>
         <PageContext.Provider value={context}>
           <Page {...page.props} context={context} />
