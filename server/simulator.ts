@@ -13,7 +13,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { addNotification } from './routes/notifications';
+import { demoDataKind } from './seed/demo_data';
 import { mzn, PRODUCER_ID } from './seed/notifications';
+import { realisticBuyers, realisticProducerProducts } from './seed/realistic_sales';
 import type { SimulatedSale, Store } from './store';
 
 export const SIMULATOR_PERIOD_MS = 45_000;
@@ -23,7 +25,7 @@ export const SIMULATOR_SOON_MS = 20_000;
 // The first request of each dashboard's load.
 const DASHBOARD_LOADS: ReadonlySet<string> = new Set(['/api/producer/analytics', '/api/consumer/my-courses']);
 
-const COURSES: readonly { name: string; price: number }[] = [
+const EDGE_COURSES: readonly { id?: number; name: string; price: number }[] = [
   { name: 'Marketing Digital do Zero', price: 1200 },
   { name: 'Excel Avançado para Negócios', price: 850 },
   { name: 'Fotografia com Telemóvel', price: 650 },
@@ -32,7 +34,7 @@ const COURSES: readonly { name: string; price: number }[] = [
 ];
 
 // Phone numbers in the forms buyers type them (with and without the country code and "+").
-const BUYERS: readonly { name: string; email: string; phone: string }[] = [
+const EDGE_BUYERS: readonly { name: string; email: string; phone: string }[] = [
   { name: 'Carlos Mondlane', email: 'carlos.mondlane@example.co.mz', phone: '258841112233' },
   { name: 'Marta Cossa', email: 'marta.cossa@example.co.mz', phone: '+258862223344' },
   { name: 'Sérgio Nhaca', email: 'sergio.nhaca@example.co.mz', phone: '845556677' },
@@ -44,8 +46,12 @@ const BUYERS: readonly { name: string; email: string; phone: string }[] = [
  * tells the sale listeners. A failing listener does not stop the others.
  */
 export function simulateSale(store: Store, index: number, now: Date = new Date()): SimulatedSale {
-  const course = COURSES[index % COURSES.length]!;
-  const buyer = BUYERS[index % BUYERS.length]!;
+  // The realistic set sells Ana's published products to its buyers.
+  const realistic = demoDataKind() === 'realistic';
+  const courses = realistic ? realisticProducerProducts().filter((p) => p.status === 'active') : EDGE_COURSES;
+  const buyers = realistic ? realisticBuyers() : EDGE_BUYERS;
+  const course = courses[index % courses.length]!;
+  const buyer = buyers[index % buyers.length]!;
   const createdAt = now.toISOString();
   const pending = addNotification(store, {
     user_id: PRODUCER_ID,
@@ -63,6 +69,7 @@ export function simulateSale(store: Store, index: number, now: Date = new Date()
   });
   const sale: SimulatedSale = {
     producer_id: PRODUCER_ID,
+    ...(course.id !== undefined && { product_id: course.id }),
     course: course.name,
     amount: course.price,
     buyer_name: buyer.name,

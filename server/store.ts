@@ -33,6 +33,8 @@ export interface StoreData {
 /** A sale made by the notification simulator, for the modules that keep sales. */
 export interface SimulatedSale {
   producer_id: number;
+  /** The product sold, when the simulator knows its id. */
+  product_id?: number;
   course: string;
   amount: number;
   buyer_name: string;

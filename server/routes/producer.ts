@@ -112,7 +112,7 @@ export function simulatedSaleElement(store: Store, sale: SimulatedSale): StoredS
     msisdn: sale.buyer_phone,
     captured_price: sale.amount,
     order_status: 'paid',
-    product: { id: 0, name: sale.course },
+    product: { id: sale.product_id ?? 0, name: sale.course },
     order: {
       id: 90_000 + id,
       status: 'paid',

@@ -4,8 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { simulateSale } from '../simulator';
 import { httpRequest } from '../test_http';
 import { seedWithdrawals } from '../withdrawals_store';
+import { mzn } from './notifications';
 import { producerProducts } from './products';
 import { REALISTIC_PRODUCTS } from './realistic_courses';
 import { realisticSales, realisticWallet } from './realistic_sales';
@@ -163,6 +165,35 @@ describe("the realistic seller's shop", () => {
       }
     }
   );
+
+  it("names in the seller's sale notifications only her products, at their prices", async () => {
+    const products = await get<{ name: string; price: number }[]>('/producer/products');
+    const notifications = await get<{ type: string; message: string }[]>('/notifications');
+    const sales = notifications.filter((n) => n.type === 'sale');
+    expect(sales.length).toBeGreaterThan(1);
+    for (const n of sales) {
+      const named = /«(.+)»/.exec(n.message)?.[1];
+      const product = products.find((p) => p.name === named);
+      expect(product).toBeDefined();
+      expect(n.message).toContain(mzn(product!.price));
+    }
+  });
+
+  it('lets the simulator sell her published products, listed under their ids and prices', async () => {
+    const products =
+      await get<{ id: number; name: string; price: number; status: string }[]>('/producer/products');
+    const made = [0, 1, 2].map((i) => simulateSale(app.kavela.store, i));
+    const listed = (await allSales()).slice(0, 3).reverse();
+    made.forEach((sale, i) => {
+      const product = products.find((p) => p.id === sale.product_id)!;
+      expect(product.status).toBe('active');
+      expect(listed[i]).toMatchObject({
+        captured_price: product.price,
+        product: { id: product.id, name: product.name },
+        order: { user: { name: sale.buyer_name } },
+      });
+    });
+  });
 
   it('leaves the edge-case shop and wallet as they were', () => {
     expect(producerProducts(1, 'edge')).toHaveLength(20);

@@ -93,6 +93,11 @@ const BUYERS: readonly Buyer[] = [
   { id: 34, name: 'Alberto Sumbane', email: 'alberto.sumbane@exemplo.co.mz', msisdn: '258876623410' },
 ];
 
+/** The buyers of the shop with the numbers they pay from, fresh objects. */
+export function realisticBuyers(): { name: string; email: string; phone: string }[] {
+  return BUYERS.map((b) => ({ name: b.name, email: b.email, phone: b.msisdn }));
+}
+
 /** João, the student account, bought Ana's three published items before his last lessons. */
 const JOAO: Buyer = { id: 2, name: 'João Sitoe', email: 'joao@kavela.co.mz', msisdn: '258862345678' };
 const JOAO_PURCHASES: readonly { product: number; at: string }[] = [
