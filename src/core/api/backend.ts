@@ -33,7 +33,7 @@ export function backendFor(api: ApiService): Backend {
       notifications: new NotificationsApi(api, queries),
       courses: new ConsumerCoursesApi(api, queries),
       producer: new ProducerApi(api, queries),
-      products: new ProductsApi(api),
+      products: new ProductsApi(api, queries),
       withdrawals: new WithdrawalsApi(api, queries),
       queries,
     };

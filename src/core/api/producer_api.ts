@@ -53,6 +53,13 @@ export class ProducerApi {
     return revenueByDayFromAnalytics(await this.analytics(options));
   }
 
+  /** The revenue by day last got, kept in memory or on the device, with its time; no request. */
+  async keptRevenueByDay(): Promise<KeptAnswer<RevenueByDay> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(ANALYTICS);
+    const byDay = kept === undefined ? null : revenueByDayFromAnalytics(kept.value);
+    return byDay === null || kept === undefined ? null : { value: byDay, updatedAt: kept.updatedAt };
+  }
+
   /** Every sale as the page's records, newest first; null when the answer does not count. */
   async sales<V extends SaleVariant>(variant: V, { reload }: Reload = {}): Promise<SaleRecordOf<V>[] | null> {
     const answer = await this.queries.read(SALES, () => this.api.get('/producer/sales?per_page=1000'), {
@@ -60,6 +67,19 @@ export class ProducerApi {
       reload,
     });
     return buildSaleRecords(answer, variant);
+  }
+
+  /** The sales last got as the page's records, kept in memory or on the device, with their time; no request. */
+  async keptSales<V extends SaleVariant>(variant: V): Promise<KeptAnswer<SaleRecordOf<V>[]> | null> {
+    const kept = await this.queries.keptAnswer<JsonObject>(SALES);
+    if (kept === undefined) return null;
+    try {
+      const records = buildSaleRecords(kept.value, variant);
+      return records === null ? null : { value: records, updatedAt: kept.updatedAt };
+    } catch {
+      // An answer the page could not list is no answer to draw.
+      return null;
+    }
   }
 
   /** A sale came in: the figures and the sales are asked for again at their next read. */

@@ -15,6 +15,7 @@ import { StatCard } from '../../../core/ui/stat_card';
 import type { AnalyticsSaleRecord } from '../../../core/api/records/sale_records';
 import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from './analytics_state';
 import { ProducerPage, producerCardStyles } from './producer_page';
+import { KeptNoticeRow } from './kept_notice_row';
 import { SaleRowHead } from './sale_row';
 import { useInkStyles } from '../../../core/ui/more_contrast';
 import { useColors, type RoleColors } from '../../../core/ui/role_colors';
@@ -38,6 +39,7 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
     >
       {() => (
         <>
+          <KeptNoticeRow kept={state.kept} now={state.now} />
           <Saldos state={state} />
           <PerformanceCard revenueByDay={state.revenueByDay} />
           <Historico state={state} />

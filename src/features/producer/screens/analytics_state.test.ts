@@ -10,6 +10,9 @@ import {
   LOGIN_REQUIRED,
 } from './analytics_state';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { until } from '../../../../test/support/until';
+import { ApiError } from '../../../core/net/api_error';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 
 const SALES_PATH = '/producer/sales?per_page=1000';
 const ANALYTICS_PATH = '/producer/analytics';
@@ -39,10 +42,6 @@ function sale({ id = 1, at = '2024-03-02T10:00:00', status, price = 100 }: SaleS
 const listAnswer = (elements: unknown[]) => ({ success: true, data: { data: elements } });
 const analyticsAnswer = (series: unknown[] = []) => ({ success: true, data: { sales_last_7_days: series } });
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 function build(api: FakeProducerApi) {
   const ctx = createFakeScreenContext();
   const services = servicesWith({ api: api.asApi(), clock: { now: () => NOW } });
@@ -56,7 +55,7 @@ async function loaded(elements: unknown[], analytics: Record<string, unknown> = 
     .answer(ANALYTICS_PATH, analytics);
   const { state, ctx } = build(api);
   state.attach();
-  await flush();
+  await until(() => !state.isLoading, 'the first load done');
   return { state, api, ctx };
 }
 
@@ -68,8 +67,7 @@ describe('AnalyticsScreenState loading', () => {
     api.token = null;
     const { state } = build(api);
     state.attach();
-    await flush();
-    expect(state.isLoading).toBe(false);
+    await until(() => !state.isLoading, 'the login asked for');
     expect(state.errorMessage).toBe(LOGIN_REQUIRED);
     expect(api.calls).toEqual([]);
   });
@@ -80,7 +78,7 @@ describe('AnalyticsScreenState loading', () => {
     const sales = api.defer(SALES_PATH);
     const { state } = build(api);
     state.attach();
-    await flush();
+    await until(() => api.calls.length === 2, 'both requests sent');
     expect(api.calls.sort()).toEqual([ANALYTICS_PATH, SALES_PATH].sort());
     expect(state.isLoading).toBe(true);
     sales.resolve(
@@ -91,11 +89,10 @@ describe('AnalyticsScreenState loading', () => {
         sale({ id: 4, at: '2024-03-04T10:00:00', status: 'Completed', price: '1234.5' }),
       ])
     );
-    await flush();
+    await until(() => state.allSales.length === 4, 'the sales drawn');
     expect(state.isLoading).toBe(true);
     analytics.resolve(analyticsAnswer([{ date: '2024-03-19', revenue: 1500 }]));
-    await flush();
-    expect(state.isLoading).toBe(false);
+    await until(() => !state.isLoading, 'the load done');
     expect(state.errorMessage).toBeNull();
     expect(ids(state.allSales)).toEqual(['4', '2', '3', '1']);
     expect(ids(state.filteredSales)).toEqual(['4', '2', '3', '1']);
@@ -113,26 +110,42 @@ describe('AnalyticsScreenState loading', () => {
       .answer(ANALYTICS_PATH, new AppException('Sem conexão com a internet'));
     const { state } = build(api);
     state.attach();
-    await flush();
+    await until(() => !state.isLoading, 'the load done');
     expect(state.errorMessage).toBe('Sem conexão com a internet');
-    expect(state.isLoading).toBe(false);
     expect(ids(state.allSales)).toEqual(['1']);
     expect(capturedLogs()).toContain('Erro ao carregar performance: Exception: Sem conexão com a internet');
   });
 
-  it('empties the lists and shows the sales failure', async () => {
+  it('with nothing on screen, shows the sales failure in the error view with empty lists', async () => {
     const api = new FakeProducerApi()
-      .answer(SALES_PATH, listAnswer([sale({ id: 1 })]))
-      .answer(ANALYTICS_PATH, analyticsAnswer());
-    const { state } = build(api);
+      .answer(SALES_PATH, new AppException('Tempo esgotado'))
+      .answer(ANALYTICS_PATH, analyticsAnswer([{ date: '2024-03-19', revenue: 1 }]));
+    const { state, ctx } = build(api);
     state.attach();
-    await flush();
+    await until(() => !state.isLoading, 'the load done');
+    expect(state.errorMessage).toBe('Tempo esgotado');
+    expect([state.allSales, state.filteredSales]).toEqual([[], []]);
+    expect(ctx.messages).toEqual([]);
+    expect(capturedLogs()).toContain('Erro ao carregar vendas: Exception: Tempo esgotado');
+  });
+
+  it('keeps the lists shown when a refresh of the sales fails, and says why in a red message bar', async () => {
+    const { state, api, ctx } = await loaded([sale({ id: 1 })]);
     api.answer(SALES_PATH, new AppException('Tempo esgotado'));
     await state._loadData();
-    expect(state.errorMessage).toBe('Tempo esgotado');
-    expect(state.allSales).toEqual([]);
-    expect(state.filteredSales).toEqual([]);
+    expect(state.errorMessage).toBeNull();
+    expect([ids(state.allSales), ids(state.filteredSales)]).toEqual([['1'], ['1']]);
+    expect(ctx.messages).toEqual([{ text: 'Tempo esgotado', color: RED_MESSAGE }]);
     expect(capturedLogs()).toContain('Erro ao carregar vendas: Exception: Tempo esgotado');
+  });
+
+  it('empties the lists for the error view when the backend refuses the session', async () => {
+    const { state, api, ctx } = await loaded([sale({ id: 1 })]);
+    api.answer(SALES_PATH, new ApiError('httpStatus', 'Não autenticado.', 401));
+    await state._loadData();
+    expect(state.errorMessage).toBe('Não autenticado.');
+    expect([state.allSales, state.filteredSales]).toEqual([[], []]);
+    expect(ctx.messages).toEqual([]);
   });
 
   it.each([
@@ -157,7 +170,10 @@ describe('AnalyticsScreenState loading', () => {
     state.detach();
     sales.resolve(listAnswer([sale({ id: 1 })]));
     analytics.resolve(analyticsAnswer([{ date: '2024-03-19', revenue: 1 }]));
-    await flush();
+    // A page opened after it on the same client gets the answers; the closed one takes none.
+    const other = build(api).state;
+    other.attach();
+    await until(() => !other.isLoading && other.allSales.length === 1, 'the other page loaded');
     expect(state.allSales).toEqual([]);
     expect(state.revenueByDay.size).toBe(0);
     expect(state.isLoading).toBe(true);

@@ -1,11 +1,13 @@
 // The analytics page's state: totals over every sale, the 31-day revenue series, and the history
 // with separate, inclusive start and end days. Both requests of a load are in flight together; a
-// failure of either ends in the error view.
+// failure of either ends in the error view, unless the page shows sales already (got before or
+// kept from before): then they stay, with the banner when the failure was for want of a connection.
 import { userMessage } from '../../../core/errors';
 import { SHORT_DATE, formatDate } from '../../../core/format/dates';
 import { _fmt } from '../../../core/format/money';
 import { debugLog } from '../../../core/log/debug_log';
-import type { ScreenContext } from '../../../core/screen/screen_context';
+import { KeptState } from '../../../core/screen/kept_state';
+import { RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import { loadWhenSignedIn } from './signed_in_load';
 import { type DetailLine, saleDetailLines } from './sale_detail_lines';
@@ -40,6 +42,10 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
   receivedTotal = 0;
   lostTotal = 0;
   revenueByDay: RevenueByDay = new Map();
+  /** The page drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
+  /** Whether the page shows sales (got now or drawn from what was kept) rather than its error view. */
+  private salesShown = false;
 
   constructor(
     context: ScreenContext,
@@ -57,22 +63,70 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
     loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadData(false));
   }
 
-  /** Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept. */
+  /**
+   * Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept.
+   * With nothing on screen yet, the sales (and series) kept from before are drawn at once.
+   */
   async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
-    const results = await Promise.allSettled([
+    if (!this.salesShown) await this._drawKept();
+    if (!this.mounted) return;
+    const [series, sales] = await Promise.allSettled([
       this._loadVendasPerformance(reload),
       this._loadVendasDetalhadas(reload),
     ]);
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!this.mounted) return;
+    const failure = [series, sales].find((r): r is PromiseRejectedResult => r.status === 'rejected');
     this.setState(() => {
-      if (failure !== undefined) this.errorMessage = userMessage(failure.reason);
+      if (failure === undefined) {
+        this.salesShown = true;
+        this.kept.refreshed(this.services.clock.now());
+      } else {
+        this._loadFailed(failure.reason, sales.status === 'rejected');
+      }
       this.isLoading = false;
     });
+  }
+
+  /** Draws the sales kept from before, with the series when it was kept too; no request. */
+  private async _drawKept(): Promise<void> {
+    const producer = this.services.backend.producer;
+    const [sales, series] = await Promise.all([producer.keptSales('analytics'), producer.keptRevenueByDay()]);
+    if (sales === null || !this.mounted) return;
+    this.setState(() => {
+      this._showSales(sales.value);
+      if (series !== null) this.revenueByDay = series.value;
+      // The line gives the time of the older of the two answers drawn.
+      const older = series !== null && series.updatedAt < sales.updatedAt ? series : sales;
+      this.kept.drawnFromKept(older.updatedAt);
+      this.salesShown = true;
+      this.isLoading = false;
+    });
+  }
+
+  /** A failed load: what is on screen stays unless the session is refused; else the error view. */
+  private _loadFailed(error: unknown, salesFailed: boolean): void {
+    const outcome = this.salesShown ? this.kept.refreshFailed(error) : null;
+    if (outcome === 'offline') return;
+    if (outcome === 'other') {
+      this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      return;
+    }
+    // The error view; a refused session drops what was shown, and so does a sales failure.
+    if (salesFailed || outcome === 'refused') {
+      this.allSales = [];
+      this.filteredSales = [];
+    }
+    this.salesShown = false;
+    this.errorMessage = userMessage(error);
+  }
+
+  /** The time the kept page's line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
   }
 
   async _loadVendasPerformance(reload = true): Promise<void> {
@@ -97,24 +151,21 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
         });
         return;
       }
-      const totals = saleTotals(records);
-      this.setState(() => {
-        this.allSales = records;
-        this.salesCount = totals.count;
-        this.receivedTotal = totals.received;
-        this.lostTotal = totals.lost;
-        this._applyLocalFilters();
-      });
+      this.setState(() => this._showSales(records));
     } catch (error) {
       debugLog('Erro ao carregar vendas: ', error);
-      if (this.mounted) {
-        this.setState(() => {
-          this.allSales = [];
-          this.filteredSales = [];
-        });
-      }
       throw error;
     }
+  }
+
+  /** Every record, its totals, and the filtered list from page 1. */
+  private _showSales(records: AnalyticsSaleRecord[]): void {
+    const totals = saleTotals(records);
+    this.allSales = records;
+    this.salesCount = totals.count;
+    this.receivedTotal = totals.received;
+    this.lostTotal = totals.lost;
+    this._applyLocalFilters();
   }
 
   /** The records inside the day bounds, from page 1; the totals stay those of every record. */

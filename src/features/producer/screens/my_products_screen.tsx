@@ -22,6 +22,7 @@ import {
 } from '../../../core/api/records/products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { ProducerPage } from './producer_page';
+import { KeptNoticeRow } from './kept_notice_row';
 import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
@@ -52,7 +53,12 @@ export function MyProductsScreen(props: {
       errorView={{ title: 'Erro ao carregar produtos' }}
       contentStyle={empty ? baseStyles.emptyPage : baseStyles.content}
     >
-      {() => (empty ? <EmptyCatalogue /> : <ProductsList state={state} />)}
+      {() => (
+        <>
+          <KeptNoticeRow kept={state.kept} now={state.now} style={empty ? baseStyles.emptyNotice : null} />
+          {empty ? <EmptyCatalogue /> : <ProductsList state={state} />}
+        </>
+      )}
     </ProducerPage>
   );
 }
@@ -331,6 +337,7 @@ const baseStyles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },
   emptyPage: { flexGrow: 1 },
+  emptyNotice: { paddingHorizontal: 16, paddingTop: 16 },
   muted: { color: paint.muted, fontSize: 12 },
   info: {
     flexDirection: 'row',

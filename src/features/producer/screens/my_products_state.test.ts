@@ -6,6 +6,7 @@ import { AppException } from '../../../core/errors';
 import { defaultServices, servicesWith } from '../../../core/screen/services';
 import { PRODUCTS_NOT_A_LIST } from '../../../core/api/records/products';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
+import { until } from '../../../../test/support/until';
 import {
   LINK_NOT_COPIED,
   LOGIN_REQUIRED,
@@ -19,10 +20,6 @@ const ADDRESSES: ProductAddresses = {
   storageBaseUrl: 'https://api.kavela.co.mz/storage/',
   paymentBaseUrl: 'https://pay.kavela.co.mz/',
   dashboardHost: 'https://painel.kavela.co.mz',
-};
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
 const products = (n: number) =>
@@ -45,7 +42,7 @@ async function loaded(data: unknown, addresses = ADDRESSES) {
   const api = new FakeProducerApi().answer(PRODUCTS_PATH, { success: true, data });
   const built = build(api, addresses);
   built.state.attach();
-  await flush();
+  await until(() => !built.state.isLoading, 'the first load done');
   return { ...built, api };
 }
 
@@ -57,7 +54,7 @@ describe('MyProductsScreenState loading', () => {
     api.token = '';
     const { state } = build(api);
     state.attach();
-    await flush();
+    await until(() => !state.isLoading, 'the login asked for');
     expect(state.errorMessage).toBe(LOGIN_REQUIRED);
     expect(state.isLoading).toBe(false);
     expect(api.calls).toEqual([]);
@@ -103,7 +100,7 @@ describe('MyProductsScreenState loading', () => {
     const api = new FakeProducerApi().answer(PRODUCTS_PATH, new AppException('Tempo esgotado'));
     const { state } = build(api);
     state.attach();
-    await flush();
+    await until(() => !state.isLoading, 'the load done');
     expect(state.errorMessage).toBe('Tempo esgotado');
   });
 
@@ -114,7 +111,10 @@ describe('MyProductsScreenState loading', () => {
     state.attach();
     state.detach();
     answer.resolve({ success: true, data: products(2) });
-    await flush();
+    // A page opened after it on the same client gets the answer; the closed one takes none.
+    const other = build(api).state;
+    other.attach();
+    await until(() => !other.isLoading && other.allProducts.length === 2, 'the other page loaded');
     expect(state.allProducts).toEqual([]);
     expect(state.isLoading).toBe(true);
   });

@@ -3,6 +3,7 @@
 import { userMessage } from '../../../core/errors';
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import { GREEN_MESSAGE, RED_MESSAGE } from '../../../core/screen/screen_context';
+import { KeptState } from '../../../core/screen/kept_state';
 import { ScreenState } from '../../../core/screen/screen_state';
 import { loadWhenSignedIn } from './signed_in_load';
 import { defaultServices, type Services } from '../../../core/screen/services';
@@ -39,6 +40,10 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
   allProducts: ProductRecord[] = [];
   filteredProducts: ProductRecord[] = [];
   currentPage = 1;
+  /** The products drawn from what was kept, and whether their refresh found no connection. */
+  readonly kept = new KeptState();
+  /** Whether the list shows products got now or drawn from what was kept. */
+  private listShown = false;
 
   constructor(
     context: ScreenContext,
@@ -65,23 +70,62 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
     loadWhenSignedIn(this, this.services.api.hasToken(), () => this._loadProducts());
   }
 
+  /**
+   * Loads the products. With nothing on screen yet, those kept from before are drawn at once while
+   * they are asked for again; a failed refresh keeps what is on screen unless the session is refused.
+   */
   async _loadProducts(): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
+    const products = this.services.backend.products;
     try {
-      const records = await this.services.backend.products.list(this.addresses.storageBaseUrl);
+      if (!this.listShown) {
+        const kept = await products.keptList(this.addresses.storageBaseUrl);
+        if (!this.mounted) return;
+        if (kept !== null) {
+          this.setState(() => {
+            this._showProducts(kept.value);
+            this.kept.drawnFromKept(kept.updatedAt);
+            this.isLoading = false;
+          });
+        }
+      }
+      const records = await products.list(this.addresses.storageBaseUrl);
       if (this.mounted) {
-        // The search text stays in its field but is applied again only at the next change.
-        this.allProducts = records ?? [];
-        this.filteredProducts = records ?? [];
-        if (records !== null) this.currentPage = 1;
+        this._showProducts(records);
+        this.kept.refreshed(this.services.clock.now());
       }
     } catch (error) {
-      if (this.mounted) this.errorMessage = userMessage(error);
+      if (!this.mounted) return;
+      const outcome = this.listShown ? this.kept.refreshFailed(error) : null;
+      if (outcome === 'other') {
+        // The products on screen stay; the failure is said in a message bar.
+        this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      } else if (outcome !== 'offline') {
+        // Nothing on screen, or a refused session: the error view.
+        this.listShown = false;
+        this.allProducts = [];
+        this.filteredProducts = [];
+        this.errorMessage = userMessage(error);
+      }
     }
     if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  /** An answer's products on screen; an answer that does not count empties the list. */
+  private _showProducts(records: ProductRecord[] | null): void {
+    // The search text stays in its field but is applied again only at the next change.
+    this.allProducts = records ?? [];
+    this.filteredProducts = records ?? [];
+    if (records !== null) this.currentPage = 1;
+    this.listShown = true;
+  }
+
+  /** The time the kept products' line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
   }
 
   /** The search field's change listener. */

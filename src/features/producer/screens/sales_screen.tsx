@@ -25,6 +25,7 @@ import { pageItems, type SalesSaleRecord, totalPages } from '../../../core/api/r
 import { paint, palette } from '../../../core/ui/palette';
 import { detailLines, EARLIEST_PICKABLE, SalesScreenState, SEARCH_HINT } from './sales_state';
 import { ProducerPage, producerCardStyles } from './producer_page';
+import { KeptNoticeRow } from './kept_notice_row';
 import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
@@ -50,6 +51,7 @@ export function SalesScreen({ context }: { context: ScreenContext }) {
     >
       {() => (
         <>
+          <KeptNoticeRow kept={state.kept} now={state.now} />
           <SaldosFromState state={state} />
           <PerformanceCard revenueByDay={state.revenueByDay} />
           <Historico state={state} />

@@ -1,4 +1,5 @@
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
 import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
@@ -7,6 +8,7 @@ import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { detailLines, LOGIN_REQUIRED, SalesScreenState } from './sales_state';
 import { datePickerCode, PICKER_FAILED_MESSAGE } from '../../../core/ui/lazy_date_picker';
 import { RED_MESSAGE } from '../../../core/screen/screen_context';
+import { until } from '../../../../test/support/until';
 
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
@@ -50,16 +52,12 @@ function manySales(n: number) {
 const listAnswer = (elements: unknown[]) => ({ success: true, data: { data: elements } });
 const analyticsAnswer = (series: unknown[] = []) => ({ success: true, data: { sales_last_7_days: series } });
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 async function loaded(elements: unknown[], analytics: Record<string, unknown> = analyticsAnswer()) {
   const api = new FakeProducerApi().answer(SALES, listAnswer(elements)).answer(ANALYTICS, analytics);
   const ctx = createFakeScreenContext();
   const state = new SalesScreenState(ctx.context, {}, servicesWith({ api: api.asApi() }));
   state.attach();
-  await flush();
+  await until(() => !state.isLoading, 'the first load done');
   return { state, api, ctx };
 }
 
@@ -75,7 +73,7 @@ describe('SalesScreenState._checkAuthAndLoad', () => {
       servicesWith({ api: api.asApi() })
     );
     state.attach();
-    await flush();
+    await until(() => !state.isLoading, 'the login asked for');
     expect(api.calls).toEqual([]);
     expect(state.isLoading).toBe(false);
     expect(state.errorMessage).toBe(LOGIN_REQUIRED);
@@ -98,17 +96,39 @@ describe('SalesScreenState._loadData', () => {
       servicesWith({ api: api.asApi() })
     );
     state.attach();
-    await flush();
+    await until(() => state.allSales.length === 1, 'the sales got');
     expect(api.calls).toEqual([SALES, ANALYTICS]);
-    expect(state.allSales).toHaveLength(1);
     expect(state.filteredSales).toEqual([]);
     expect(state.isLoading).toBe(true);
     analytics.resolve(analyticsAnswer([{ date: '2024-03-02', revenue: 10 }]));
-    await flush();
+    await until(() => !state.isLoading, 'the load done');
     expect(state.filteredSales).toHaveLength(1);
     expect(state.revenueByDay.get('02/03')).toBe(10);
     expect(state.isLoading).toBe(false);
   });
+
+  it.each<[string, Error | Record<string, unknown>, string]>([
+    ['a request failure', new AppException('Tempo de conexão esgotado'), 'Tempo de conexão esgotado'],
+    ['no connection', ApiError.noConnection(), 'Sem conexão com a internet'],
+    [
+      'a page object without its list',
+      { success: true, data: { data: { nope: 1 } } },
+      'Resposta inválida do servidor: a lista de vendas está em falta.',
+    ],
+  ])(
+    'with nothing on screen, shows %s in the error view, without "Exception: ", and does not filter',
+    async (_n, answer, message) => {
+      const api = new FakeProducerApi().answer(SALES, answer).answer(ANALYTICS, analyticsAnswer());
+      const ctx = createFakeScreenContext();
+      const state = new SalesScreenState(ctx.context, {}, servicesWith({ api: api.asApi() }));
+      state.attach();
+      await until(() => !state.isLoading, 'the load done');
+      expect(state.errorMessage).toBe(message);
+      expect([state.allSales, state.filteredSales, state.filteredCount]).toEqual([[], [], 0]);
+      expect([state.kept.keptAt, state.kept.offline]).toEqual([null, false]);
+      expect(ctx.messages).toEqual([]);
+    }
+  );
 
   it.each<[string, Error | Record<string, unknown>, string]>([
     ['a request failure', new AppException('Tempo de conexão esgotado'), 'Tempo de conexão esgotado'],
@@ -117,17 +137,16 @@ describe('SalesScreenState._loadData', () => {
       { success: true, data: { data: { nope: 1 } } },
       'Resposta inválida do servidor: a lista de vendas está em falta.',
     ],
-  ])(
-    'shows %s in the error view, without "Exception: ", and does not filter',
-    async (_n, answer, message) => {
-      const { state, api } = await loaded([sale({})]);
-      api.answer(SALES, answer);
-      await state._loadData();
-      expect(state.errorMessage).toBe(message);
-      expect(state.isLoading).toBe(false);
-      expect(state.filteredCount).toBe(1);
-    }
-  );
+  ])('a refresh that gets %s keeps the list and says why in a red message bar', async (_n, answer, text) => {
+    const { state, api, ctx } = await loaded([sale({})]);
+    api.answer(SALES, answer);
+    await state._loadData();
+    expect(state.errorMessage).toBeNull();
+    expect(state.isLoading).toBe(false);
+    expect(state.filteredCount).toBe(1);
+    expect(ctx.messages).toEqual([{ text, color: RED_MESSAGE }]);
+    expect(state.kept.offline).toBe(false);
+  });
 
   it('keeps the list when the sales answer is not a success', async () => {
     const { state, api } = await loaded([sale({ id: 1 }), sale({ id: 2 })]);

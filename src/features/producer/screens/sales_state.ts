@@ -1,6 +1,8 @@
 // The sales list's state: the sales and the revenue series loaded, the search and the date range,
-// the totals of what is shown, the expanded rows and the page.
+// the totals of what is shown, the expanded rows and the page. Sales kept from before are drawn at
+// once while they are asked for again, and stay on screen when that fails for want of a connection.
 import { ScreenState } from '../../../core/screen/screen_state';
+import { KeptState } from '../../../core/screen/kept_state';
 import { loadWhenSignedIn } from './signed_in_load';
 import { type DetailLine, saleDetailLines } from './sale_detail_lines';
 import { userMessage } from '../../../core/errors';
@@ -41,6 +43,10 @@ export class SalesScreenState extends ScreenState {
   receivedTotal = 0;
   lostTotal = 0;
   revenueByDay: RevenueByDay = new Map();
+  /** The sales drawn from what was kept, and whether their refresh found no connection. */
+  readonly kept = new KeptState();
+  /** Whether the page shows sales (got now or drawn from what was kept) rather than its error view. */
+  private salesShown = false;
 
   /** The open range picker: its bounds and how its answer returns. */
   rangePicker: { latest: Date; finish: (range: Partial<DateRange> | undefined) => void } | null = null;
@@ -63,21 +69,66 @@ export class SalesScreenState extends ScreenState {
     this._filterSales();
   }
 
-  /** Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept. */
+  /**
+   * Loads the page; `reload` (a refresh, a retry) asks again for what another page left kept.
+   * With nothing on screen yet, the sales (and series) kept from before are drawn at once.
+   */
   async _loadData(reload = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
+    if (!this.salesShown) await this._drawKept();
+    if (!this.mounted) return;
     // Both requests are in flight together; the list is filtered only once both are done, so
     // the totals and the rows always come from the same sales.
     const [sales] = await Promise.allSettled([this._loadSales(reload), this._loadVendasPerformance(reload)]);
+    if (!this.mounted) return;
     if (sales.status === 'fulfilled') {
+      this.salesShown = true;
+      this.kept.refreshed(this.services.clock.now());
       this._filterSales();
-    } else if (this.mounted) {
-      this.errorMessage = userMessage(sales.reason);
+    } else {
+      this._salesFailed(sales.reason);
     }
-    if (this.mounted) this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /** Draws the sales kept from before, with the series when it was kept too; no request. */
+  private async _drawKept(): Promise<void> {
+    const producer = this.services.backend.producer;
+    const [sales, series] = await Promise.all([producer.keptSales('sales'), producer.keptRevenueByDay()]);
+    if (sales === null || !this.mounted) return;
+    this.allSales = sales.value;
+    if (series !== null) this.revenueByDay = series.value;
+    // The line gives the time of the older of the two answers drawn.
+    const older = series !== null && series.updatedAt < sales.updatedAt ? series : sales;
+    this.kept.drawnFromKept(older.updatedAt);
+    this.salesShown = true;
+    this._filterSales();
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /** A failed sales load: what is on screen stays unless the session is refused; else the error view. */
+  private _salesFailed(error: unknown): void {
+    const outcome = this.salesShown ? this.kept.refreshFailed(error) : null;
+    if (outcome === 'offline') return;
+    if (outcome === 'other') {
+      this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
+      return;
+    }
+    if (outcome === 'refused') {
+      // What was shown belongs to a session that is over.
+      this.allSales = [];
+      this._filterSales();
+    }
+    this.salesShown = false;
+    this.errorMessage = userMessage(error);
+  }
+
+  /** The time the kept sales' line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
   }
 
   async _loadSales(reload = true): Promise<void> {
