@@ -1,6 +1,7 @@
 // The installed web app: its manifest and worker, opening without a connection after a first
-// visit, and a new deployment announced with "Nova versão disponível".
-import { type Page } from '@playwright/test';
+// visit (the buyer's and the seller's pages drawing what was kept), and a new deployment
+// announced with "Nova versão disponível".
+import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
@@ -122,6 +123,81 @@ test('after a first visit the app opens offline, and a new deployment offers "At
       null
   );
   expect(waiting).toBeNull();
+});
+
+/** Waits until the device keeps an answer holding each of `texts`. */
+async function keptWith(page: Page, texts: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => {
+        const kept = localStorage.getItem('kept_answers') ?? '';
+        return wanted.filter((text) => !kept.includes(text));
+      }, texts)
+    )
+    .toEqual([]);
+}
+
+/** Opens a seller's page from the dashboard's drawer and waits for `ready`. */
+async function openFromDrawer(page: Page, item: string, ready: string): Promise<void> {
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: item, exact: true }));
+  await expect(page.getByText(ready, { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+const BANNER = 'Sem conexão. A mostrar os dados guardados.';
+
+/** What of `locator` is on screen: the pages under the top one stay in the document, hidden. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+test('a seller’s analytics, sales and products open offline from what was kept, with the banner', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`${deployment.origin}/`);
+  await page.evaluate(() => localStorage.setItem('last_dashboard', 'producer'));
+  await signInAt(page, ACCOUNTS.producer);
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  await servedByWorker(page);
+  // A first visit of each page, online.
+  await tap(page.getByRole('tab', { name: 'Análises', exact: true }));
+  await expect(page.getByText('120 resultado(s)', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await openFromDrawer(page, 'Vendas', '120 resultado(s)');
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await openFromDrawer(page, 'Produtos', '20 produtos');
+  await expect(shown(page.getByText(BANNER))).toHaveCount(0);
+  await keptWith(page, ['"sales"', '"analytics"', '"products"', 'Excel Avançado para Negócios']);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Meus Produtos', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page.getByText(BANNER))).toBeVisible();
+  await expect(shown(page.getByText(/^Atualizado às \d\d:\d\d$/))).toBeVisible();
+  await expect(page.getByText('20 produtos', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Excel Avançado para Negócios/ })).toBeVisible();
+  await expect(page.getByText('Erro ao carregar produtos', { exact: true })).toHaveCount(0);
+
+  for (const [address, title] of [
+    ['/producer/analytics', 'Análises'],
+    ['/producer/sales', 'Vendas'],
+  ]) {
+    await page.goto(`${deployment.origin}${address}`);
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(shown(page.getByText(BANNER))).toBeVisible();
+    await expect(shown(page.getByText(/^Atualizado às \d\d:\d\d$/))).toBeVisible();
+    await expect(page.getByText('120 resultado(s)', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Quantidade de transações: 120', { exact: true })).toBeVisible();
+    await expect(page.getByText('Erro ao carregar dados', { exact: true })).toHaveCount(0);
+  }
+
+  // Back online, "Atualizar" brings the fresh sales: no banner, no line.
+  await context.setOffline(false);
+  await tap(page.getByRole('button', { name: 'Atualizar' }));
+  await expect(page.getByText('120 resultado(s)', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page.getByText(BANNER))).toHaveCount(0);
+  await expect(shown(page.getByText(/^Atualizado às/))).toHaveCount(0);
 });
 
 async function openPythonLessons(page: Page): Promise<void> {
