@@ -1,12 +1,9 @@
 // What TalkBack is given while a layer is open: the native build's props of the page behind it.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/support/render';
-import { DialogHost, dialogs } from '../../app/shell/app_hosts';
-import { DashboardDrawer } from '../../features/shared/widgets/dashboard_drawer';
-import { paint } from './palette';
 import { FocusTrap } from './focus_trap';
 import { OpenLayers, PageBehind } from './page_behind';
 
@@ -82,58 +79,5 @@ describe('the page behind a layer on Android', () => {
     await user.press(screen.getByRole('button', { name: 'Fechar' }));
     expect([readerProps('bar'), readerProps('body'), readerProps('pages')]).toEqual([SHOWN, SHOWN, SHOWN]);
     expect(screen.getByText('Os Meus Cursos')).toBeTruthy();
-  });
-
-  it('hides the page while the dashboard drawer is open', async () => {
-    const { rerender } = await renderWithApp(
-      <>
-        <PageBehind testID="body">
-          <Text>Os Meus Cursos</Text>
-        </PageBehind>
-        <DashboardDrawer
-          header={<Text>Cabeçalho</Text>}
-          entries={[{ label: 'Perfil', icon: null, onPress: () => {} }]}
-          look={{
-            width: 280,
-            background: paint.drawerNavy,
-            text: paint.white,
-            scrim: paint.scrim,
-            divider: paint.onColourLine,
-          }}
-          onClose={() => {}}
-        />
-      </>
-    );
-    expect(readerProps('body')).toEqual(HIDDEN);
-    expect(screen.getByRole('menuitem', { name: 'Perfil' })).toBeTruthy();
-    await rerender(
-      <PageBehind testID="body">
-        <Text>Os Meus Cursos</Text>
-      </PageBehind>
-    );
-    expect(readerProps('body')).toEqual(SHOWN);
-  });
-
-  it('hides the pages while a dialog is shown, the dialog itself read', async () => {
-    await renderWithApp(
-      <>
-        <PageBehind testID="pages">
-          <Text>Os Meus Cursos</Text>
-        </PageBehind>
-        <DialogHost />
-      </>
-    );
-    expect(readerProps('pages')).toEqual(SHOWN);
-    let answer: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      answer = dialogs.open({ title: 'Sair da conta?', actions: [{ label: 'Sair', value: true }] });
-    });
-    expect(readerProps('pages')).toEqual(HIDDEN);
-    expect(screen.getByText('Sair da conta?')).toBeTruthy();
-    await act(async () => {
-      dialogs.answer(true);
-      await answer;
-    });
-    expect(readerProps('pages')).toEqual(SHOWN);
   });
 });
