@@ -287,19 +287,23 @@ describe('sign-in under load and bad input', () => {
     const { base } = await start({
       loginRateLimit: { perAddress: 1000, perAccount: 1000, windowMs: 60_000 },
     });
-    const timeOf = async (email: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const started = process.hrtime.bigint();
-        expect((await call(base, 'POST', '/api/login', { body: { email, password: 'errada' } })).status).toBe(
-          401
-        );
-        times.push(Number(process.hrtime.bigint() - started) / 1e6);
-      }
-      return times.sort((a, b) => a - b)[2]!;
+    const timeOnce = async (email: string) => {
+      const started = process.hrtime.bigint();
+      expect((await call(base, 'POST', '/api/login', { body: { email, password: 'errada' } })).status).toBe(
+        401
+      );
+      return Number(process.hrtime.bigint() - started) / 1e6;
     };
-    const known = await timeOf('ana@kavela.co.mz');
-    const unknown = await timeOf('ninguem@kavela.co.mz');
+    // Taken in turns, so that a busy machine slows both kinds alike.
+    const knownTimes: number[] = [];
+    const unknownTimes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      knownTimes.push(await timeOnce('ana@kavela.co.mz'));
+      unknownTimes.push(await timeOnce('ninguem@kavela.co.mz'));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[3]!;
+    const known = median(knownTimes);
+    const unknown = median(unknownTimes);
     expect(unknown).toBeGreaterThan(known * 0.5);
   });
 
