@@ -105,3 +105,30 @@ test('a save goes on while the user is away from the lessons page, and shows on 
   expect(await page.locator('video').evaluate((v) => (v as HTMLVideoElement).error)).toBeNull();
   await expect(page.getByText('Guardado no dispositivo')).toHaveCount(0);
 });
+
+test('a sign-out during a save stops it and leaves nothing of it on the device', async ({ page }) => {
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await expect(page.getByRole('button', { name: PYTHON })).toBeVisible({ timeout: 15_000 });
+  await openLessons(page);
+  await page.getByRole('button', { name: 'Guardar para ver sem conexão' }).click();
+  await expect(page.getByText('A guardar… 0%')).toBeVisible();
+  await expect.poll(() => heldSaves.length).toBe(1);
+
+  let givenUp = false;
+  page.on('requestfailed', (request) => {
+    if (request.url() === MP4 && request.resourceType() === 'fetch') givenUp = true;
+  });
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await tap(page.getByRole('button', { name: /^Perfil/ }));
+  await expect(page.getByRole('button', { name: 'Sair da Conta' })).toBeVisible();
+  // Away from the lessons page, the download still runs.
+  expect(givenUp).toBe(false);
+  await tap(page.getByRole('button', { name: 'Sair da Conta' }));
+  await tap(page.getByRole('dialog').getByRole('button', { name: 'Sair' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  // The download was given up, and nothing of it was kept.
+  await expect.poll(() => givenUp).toBe(true);
+  expect(await savedCopies(page)).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('saved_lessons'))).toBeNull();
+});

@@ -268,6 +268,14 @@ export class SavedLessons {
   }
 
   /**
+   * Removes every lesson listed for the user ("Remover todas"), as `remove` does each: a copy a
+   * player still holds goes once it is let go, and saves under way go on.
+   */
+  async removeListed(userId: number | string): Promise<void> {
+    for (const lesson of await this.list(userId)) await this.remove(userId, lesson.url);
+  }
+
+  /**
    * Removes every copy the user saved (their folder too, so that nothing of theirs is left), once
    * their saves under way have stopped and cleared what they had written.
    */

@@ -87,4 +87,28 @@ describe('removing a lesson from the device while it plays from its saved copy',
     expect(videos.copies.get(keyFor(7, MP4))).toBe(4096);
     expect(await lessons.list(7)).toEqual([expect.objectContaining({ bytes: 4096 })]);
   });
+
+  it('"Remover todas" keeps the copy that plays until it is let go, and lets a save under way go on', async () => {
+    const lessons = SavedLessons.instance;
+    const OTHER = MP4.replace('aula_demo', 'outra');
+    const THIRD = MP4.replace('aula_demo', 'terceira');
+    const other = lessons.save(7, OTHER, 'Outra');
+    videos.saves[1]!.finish(100);
+    await other.done;
+    const running = lessons.save(7, THIRD, 'Terceira');
+    const player = await lessons.openCopy(7, MP4);
+
+    await lessons.removeListed(7);
+    expect(await lessons.list(7)).toEqual([]);
+    expect([...videos.copies.keys()]).toEqual([keyFor(7, MP4)]);
+    expect(lessons.runningSave(7, THIRD)).toBe(running);
+    player!.letGo();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(videos.copies.size).toBe(0);
+    videos.saves[2]!.finish(10);
+    await running.done;
+    expect((await lessons.list(7)).map((l) => l.title)).toEqual(['Terceira']);
+  });
 });

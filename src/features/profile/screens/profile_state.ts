@@ -86,7 +86,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     });
     if (answer !== true) return;
     try {
-      await this.services.savedLessons.removeAll(user.id);
+      await this.services.savedLessons.removeListed(user.id);
       if (this.mounted) {
         this.context.showMessage({ text: 'Aulas removidas do dispositivo', color: GREEN_MESSAGE });
       }
