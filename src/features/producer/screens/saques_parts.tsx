@@ -62,6 +62,7 @@ export const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   hairline: { height: StyleSheet.hairlineWidth },
+  keptNotice: { marginBottom: 8 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
   small: { fontSize: 12 },

@@ -5,6 +5,7 @@ import { FakeApi } from '../../../../test/fakes/fake_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { AppException } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
 import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import { ApiService } from '../../../core/services/api_service';
 import { cardAmount, rowAmount, SaquesScreen } from './saques_screen';
@@ -292,6 +293,23 @@ describe('SaquesScreen', () => {
     await settle();
     expect(screen.getByLabelText('Saldo Total: MZN 1,500.50')).toBeTruthy();
     expect(screen.getByText('3 resultado(s)')).toBeTruthy();
+    unmount();
+  });
+
+  it('keeps the figures on screen when a refresh finds no connection, with the banner and the time', async () => {
+    const { user, ctx, unmount } = await open();
+    expect(screen.queryByText('Sem conexão. A mostrar os dados guardados.')).toBeNull();
+    expect(screen.queryByText(/^Atualizado/)).toBeNull();
+    for (const path of [BALANCE_PATH, ACCOUNTS_PATH, WITHDRAWALS_PATH])
+      api.answer('GET', path, ApiError.noConnection());
+    await user.press(screen.getByLabelText('Atualizar'));
+    await settle();
+    expect(screen.getByText('Sem conexão. A mostrar os dados guardados.')).toBeTruthy();
+    expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByLabelText('Saldo Total: MZN 1,500.50')).toBeTruthy();
+    expect(screen.getByText('3 resultado(s)')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar dados')).toBeNull();
+    expect(ctx.messages).toEqual([]);
     unmount();
   });
 

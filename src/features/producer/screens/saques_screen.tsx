@@ -34,7 +34,11 @@ export function SaquesScreen({ context }: { context: ScreenContext }) {
     >
       {() => (
         <>
-          <KeptNotice kept={state.kept} now={state.now} />
+          {state.kept.keptAt !== null || state.kept.offline ? (
+            <View style={styles.keptNotice}>
+              <KeptNotice kept={state.kept} now={state.now} />
+            </View>
+          ) : null}
           {state.hasDateFilter ? <PeriodSummary state={state} /> : <GeneralSummary state={state} />}
           <RequestFormCard state={state} />
           <HistoryCard state={state} />
