@@ -2,7 +2,7 @@
 // circle, the brand label, title and message, how long ago the event was, and a close button.
 // It has no tap action; the overlay removes it after its time, or when it is closed.
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { paint, palette } from '../ui/palette';
 
 import { parseDateTime } from '../format/dates';
@@ -31,6 +31,10 @@ export function toastLabel(notification: AppNotification): string {
   return [notification.title, notification.message].filter((text) => text.trim() !== '').join(', ');
 }
 
+// TalkBack says a toast as it comes, from a polite live region; on the web the alert role does
+// (a live region of its own), so the attribute is left out there.
+const spoken = Platform.OS === 'web' ? {} : { accessibilityLiveRegion: 'polite' as const };
+
 export function _KavelaToast({
   notification,
   onClose,
@@ -40,7 +44,12 @@ export function _KavelaToast({
 }) {
   const color = toastColorForType(notification.type);
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={toastLabel(notification)}>
+    <View
+      style={styles.card}
+      accessibilityRole="alert"
+      accessibilityLabel={toastLabel(notification)}
+      {...spoken}
+    >
       <View style={[styles.stripe, { backgroundColor: argbToColor(color) }]} />
       <View style={[styles.circle, { backgroundColor: argbToColor(withOpacity(color, 0.15)) }]}>
         <MaterialCommunityIcons

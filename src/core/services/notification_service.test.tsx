@@ -155,6 +155,16 @@ describe('the toast', () => {
     expect(screen.getByText('Nova venda').props.numberOfLines).toBe(1);
     expect(screen.getByText('Curso de Excel vendido').props.numberOfLines).toBe(2);
   });
+
+  it('is read by TalkBack as it comes: an alert in a polite live region, named by its title and message', async () => {
+    await NotificationService.instance.show(sale, shown);
+    await render(fakes.toasts.elements()[0]!);
+    // Not one accessibility element: its close button stays a control of its own.
+    const toast = screen.getByLabelText('Nova venda, Curso de Excel vendido');
+    expect(toast.props.accessibilityRole).toBe('alert');
+    expect(toast.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Fechar aviso' })).toBeTruthy();
+  });
 });
 
 describe('_formatTime', () => {
