@@ -1,12 +1,14 @@
 // The withdrawals page without a connection, in the installed web app: after a visit, a reload
 // offline draws the balance, the accounts and the history kept from it, saying so; a request
-// asked offline fails as it always did, and nothing of it is sent later.
+// asked offline fails as it always did, and nothing of it is sent later. A session the backend
+// ended shows none of what was kept.
 import { type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, tap } from './support/app';
 import { deployBuild, type Deployment } from './support/deployment';
+import { BACKEND_ORIGIN } from './support/env';
 
 const OFFLINE_BANNER = 'Sem conexão. A mostrar os dados guardados.';
 
@@ -102,4 +104,26 @@ test('a seller who saw the withdrawals page sees it offline after a reload, and 
   await expect(page.getByText('34 resultado(s)', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Saldo Disponível: MZN 8,750.50')).toBeVisible();
   expect(posts).toHaveLength(1);
+});
+
+test('a refused session drops the kept withdrawals for the error view with "Entrar novamente"', async ({
+  page,
+}) => {
+  await signInAsSeller(page);
+  await tap(page.getByRole('button', { name: 'Menu' }).first());
+  await tap(page.getByRole('menuitem', { name: 'Saques' }));
+  await expect(page.getByText('34 resultado(s)', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await withdrawalsKept(page);
+  const ended = await fetch(`${BACKEND_ORIGIN}/__test/end-sessions`, { method: 'POST' });
+  expect(ended.ok).toBe(true);
+
+  await page.reload();
+  const main = page.getByRole('main');
+  await expect(main.getByRole('button', { name: 'Entrar novamente' })).toBeVisible({ timeout: 20_000 });
+  await expect(main.getByText('Não autenticado.')).toBeVisible();
+  await expect(main.getByText('34 resultado(s)', { exact: true })).toHaveCount(0);
+  await expect(main.getByText(OFFLINE_BANNER)).toHaveCount(0);
+  await tap(main.getByRole('button', { name: 'Entrar novamente' }));
+  await expect(page.getByText('Entrar na sua conta')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kept_answers'))).toBeNull();
 });
