@@ -79,6 +79,8 @@ function restoreMarked(this: Record<string, unknown>, key: string, value: unknow
 // Answers decoded by `decodeJson`, with the text they came from, so the few rules that read a
 // figure's written form can decode that one answer again with the marks (see `withWrittenForms`).
 const SOURCE_TEXT = new WeakMap<object, string>();
+/** For answers asked about by `writtenTextOf`: their text when it says more than the value, else null. */
+const SAYS_MORE = new WeakMap<object, string | null>();
 
 /** `JSON.parse(text)`, remembering the text of an object or array answer for `withWrittenForms`. */
 export function decodeJson(text: string): unknown {
@@ -102,9 +104,15 @@ export function withWrittenForms<T>(value: T): T {
  * otherwise. What keeps an answer elsewhere keeps this text, to decode it again the same way.
  */
 export function writtenTextOf(value: unknown): string | undefined {
-  const text = typeof value === 'object' && value !== null ? SOURCE_TEXT.get(value) : undefined;
-  if (text === undefined || text.includes('\\u0000')) return undefined;
-  return markFractionalWholes(text) === null ? undefined : text;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const known = SAYS_MORE.get(value);
+  if (known !== undefined) return known ?? undefined;
+  const text = SOURCE_TEXT.get(value);
+  const saysMore =
+    text !== undefined && !text.includes('\\u0000') && markFractionalWholes(text) !== null ? text : null;
+  // Kept answers are saved again after every change: the scan is made once per answer.
+  if (text !== undefined) SAYS_MORE.set(value, saysMore);
+  return saysMore ?? undefined;
 }
 
 /**
