@@ -70,3 +70,35 @@ test('a load failing otherwise offers only "Tentar novamente"', async ({ page })
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar novamente' })).toHaveCount(0);
 });
+
+test('a seller’s page drawn from what was kept drops it for "Entrar novamente" when refused', async ({
+  page,
+}) => {
+  const pages = [
+    { address: '/producer/analytics', content: '120 resultado(s)', kept: '"analytics"' },
+    { address: '/producer/sales', content: '120 resultado(s)', kept: '"sales"' },
+    { address: '/producer/products', content: '20 produtos', kept: '"products"' },
+  ];
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  for (const { address, content } of pages) {
+    await page.goto(routeAddress(address));
+    await expect(page.getByText(content, { exact: true }).last()).toBeVisible({ timeout: 15_000 });
+  }
+  // Every page's answer is kept on the device (written a moment after it came).
+  await expect
+    .poll(async () => {
+      const kept = (await stored(page, 'kept_answers')) ?? '';
+      return pages.filter((p) => !kept.includes(p.kept)).map((p) => p.address);
+    })
+    .toEqual([]);
+
+  await endSessions();
+  for (const { address, content } of pages) {
+    await page.goto(routeAddress(address));
+    await expect(page.getByRole('button', { name: 'Entrar novamente' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Não autenticado.').last()).toBeVisible();
+    await expect(page.getByText(content, { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText(/^Atualizado/).filter({ visible: true })).toHaveCount(0);
+  }
+});
