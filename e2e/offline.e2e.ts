@@ -206,6 +206,41 @@ async function openPythonLessons(page: Page): Promise<void> {
   await expect(page.getByText('Seu progresso')).toBeVisible();
 }
 
+test('a lessons page and a course detail reloaded offline draw the kept course with the banner', async ({
+  page,
+  context,
+}) => {
+  await signInAt(page, ACCOUNTS.consumer);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await servedByWorker(page);
+  await openPythonLessons(page);
+  await expect(page.getByRole('button', { name: MP4_LESSON })).toBeVisible();
+  // The course the detail got for its lessons is kept on the device, by its id.
+  await expect
+    .poll(() =>
+      page.evaluate(() => localStorage.getItem('kept_answers')?.includes('"course","101"') ?? false)
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Seu progresso')).toBeVisible({ timeout: 20_000 });
+  // The top page's notice, and the dashboard's below it.
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toHaveCount(2);
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.').last()).toBeVisible();
+  await expect(page.getByText(/^Atualizado às \d\d:\d\d$/).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: MP4_LESSON })).toBeVisible();
+  await expect(page.getByText('Erro ao carregar aulas')).toHaveCount(0);
+
+  await page.goto(`${deployment.origin}${routeAddress('/consumer/course-detail', { id: 101 })}`);
+  await expect(page.getByRole('button', { name: 'Continuar curso' })).toBeVisible({ timeout: 20_000 });
+  // The top page's notice, and the dashboard's below it.
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toHaveCount(2);
+  await expect(page.getByText('Sem conexão. A mostrar os dados guardados.').last()).toBeVisible();
+  await expect(page.getByText(/^Atualizado às \d\d:\d\d$/).last()).toBeVisible();
+  await expect(page.getByText('Ana Macuácua').last()).toBeVisible();
+});
+
 /** Saves the demo MP4 lesson from the lessons page and waits until it is whole. */
 async function saveMp4Lesson(page: Page): Promise<void> {
   await tap(page.getByRole('button', { name: MP4_LESSON }));

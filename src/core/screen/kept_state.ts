@@ -48,6 +48,13 @@ export class KeptState {
     this.loadedAt = now;
   }
 
+  /** The page dropped what it showed (the backend refused it): nothing kept is on screen. */
+  dropped(): void {
+    this.keptAt = null;
+    this.offline = false;
+    this.loadedAt = null;
+  }
+
   /**
    * A refresh failed while the page shows an answer: answers whether it failed for want of a
    * connection (the banner shows), because the session is refused (the page drops what it shows

@@ -12,6 +12,7 @@ import { purchasedCourseFromJson } from '../../../core/api/records/purchased_cou
 import { CourseDetailScreen } from './course_detail_screen';
 import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { paint } from '../../../core/ui/palette';
+import { RED_MESSAGE } from '../../../core/screen/screen_context';
 import { siteOrigin, storageBaseUrl } from '../../../config/settings';
 
 jest.useRealTimers();
@@ -479,5 +480,78 @@ describe('a course opened from an address with its id alone', () => {
     await waitFor(() => expect(fake.navigation).toEqual([{ op: 'pop' }]));
     expect(fake.messages.map((m) => m.text)).toEqual(['Página indisponível.']);
     expect(state.loadingCourse).toBe(true);
+  });
+});
+
+describe('a course opened by its id with its answer kept', () => {
+  const PYTHON = {
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        id: 101,
+        name: 'Python',
+        instructor_name: 'Ana',
+        is_enrolled: true,
+        lessons: [{ id: 1, type: 'video' }],
+      },
+    },
+  };
+
+  /** A first page that got the course, then the answer the next page's refresh gets. */
+  async function reopenedWith(refresh: Parameters<typeof backend.server.on>[2]) {
+    backend.server.on('GET', '/consumer/courses/101', PYTHON);
+    const first = open({ id: 101 });
+    await waitFor(() => expect(first.state.loadingCourse).toBe(false));
+    first.state.detach();
+    backend.server.on('GET', '/consumer/courses/101', refresh);
+    const next = open({ id: 101 });
+    await waitFor(() => expect(next.state.loadingCourse).toBe(false));
+    return next;
+  }
+
+  it('without a connection draws the kept course, with its time and the banner', async () => {
+    const { state, fake } = await reopenedWith((_req, res) => void res.socket?.destroy());
+    await waitFor(() => expect(state.kept.offline).toBe(true));
+    expect(state._name).toBe('Python');
+    expect(state.kept.keptAt).not.toBeNull();
+    expect(fake.messages).toEqual([]);
+    await state._startCourse();
+    expect(fake.navigation.map((n) => n.name)).toEqual(['CourseLessonScreen']);
+  });
+
+  it('a server failure leaves the kept course, said in a red message bar', async () => {
+    const { state, fake } = await reopenedWith({ status: 500, body: { message: 'Falha' } });
+    await waitFor(() => expect(fake.messages).toHaveLength(1));
+    expect(fake.messages[0]).toMatchObject({ text: 'Erro no servidor. Código: 500', color: RED_MESSAGE });
+    expect([state._name, state.kept.offline]).toEqual(['Python', false]);
+  });
+
+  it.each([401, 403])('a refusal (%i) is believed: nothing kept of the course stays', async (status) => {
+    const { state, fake } = await reopenedWith({ status, body: { message: 'Sem acesso' } });
+    await waitFor(() => expect(state._name).toBe('Curso'));
+    expect([state.lessons, state.kept.keptAt, state.kept.offline]).toEqual([[], null, false]);
+    expect(fake.messages).toEqual([]);
+  });
+
+  it('a fresh answer replaces the kept one, without the line', async () => {
+    const fresh = { status: 200, body: { success: true, data: { ...PYTHON.body.data, name: 'Python 2' } } };
+    const { state } = await reopenedWith(fresh);
+    await waitFor(() => expect(state._name).toBe('Python 2'));
+    expect([state.kept.keptAt, state.kept.offline]).toEqual([null, false]);
+  });
+
+  it('shows the banner and the time above the kept course', async () => {
+    backend.server.on('GET', '/consumer/courses/101', PYTHON);
+    const first = open({ id: 101 });
+    await waitFor(() => expect(first.state.loadingCourse).toBe(false));
+    first.state.detach();
+    backend.server.on('GET', '/consumer/courses/101', (_req, res) => void res.socket?.destroy());
+    await renderWithApp(
+      <CourseDetailScreen context={createFakeScreenContext().context} course={{ id: 101 }} />
+    );
+    expect(await screen.findByText('Sem conexão. A mostrar os dados guardados.')).toBeTruthy();
+    expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getAllByText('Python').length).toBeGreaterThan(0);
   });
 });

@@ -22,6 +22,7 @@ import { Main } from '../../../core/ui/landmarks';
 import { useReadablePair } from '../../../core/ui/more_contrast';
 import { heading } from '../../../core/ui/heading';
 import { Spinner } from '../../../core/ui/spinner';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 
 const HEADER_MAX = 220;
 const HEADER_MIN = 56;
@@ -120,6 +121,7 @@ function CourseBody({ state }: { state: CourseDetailScreenState }) {
   }
   return (
     <View style={[styles.content, pageColumn]}>
+      <KeptNotice kept={state.kept} now={state.now} />
       <Text {...heading(1)} variant="headlineSmall" style={[styles.bold, { color: colors.text }]}>
         {state._name}
       </Text>

@@ -4,7 +4,9 @@ import { isJsonObject } from '../../../core/json/json_value';
 import { PAGE_UNAVAILABLE, RED_MESSAGE, type ScreenContext } from '../../../core/screen/screen_context';
 import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
-import { textOf } from '../../../core/errors';
+import { textOf, userMessage } from '../../../core/errors';
+import { ApiError } from '../../../core/net/api_error';
+import { KeptState } from '../../../core/screen/kept_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { AUTH_TOKEN_KEY } from '../../../core/services/auth_service';
 import {
@@ -68,6 +70,8 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   lessons: LessonMap[] = [];
   starting = false;
   ownership: Ownership = 'unknown';
+  /** The course of an address drawn from what was kept, and whether its refresh found no connection. */
+  readonly kept = new KeptState();
   private readonly fetchPdfAtStart: boolean;
 
   constructor(context: ScreenContext, props: CourseDetailProps, services?: Services) {
@@ -100,46 +104,90 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     if (this.ownership === 'checking') void this._checkOwnership();
   }
 
+  /** The time the kept answer's line is measured against. */
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
   /**
-   * The course of an address, by GET "/consumer/courses/" + id: its members as the page reads
-   * them, its lessons, and whether the user owns it. A course the backend does not know (404)
-   * leaves the page for the one below, with "Página indisponível."; without an answer the page
-   * shows the course as got last time, or what it has, and its start button asks again.
+   * The course of an address, by GET "/consumer/courses/" + id (the page's own request, as its
+   * other look-ups), kept for the pages that read the course by its id: the course got last time
+   * is drawn at once while it is asked again. A course the backend does not know (404) leaves the
+   * page for the one below, with "Página indisponível."; a refresh without a connection leaves
+   * the kept course with the banner, any other failure with a message bar; with nothing kept the
+   * page shows what it has, and its start button asks again.
    */
   async _loadByAddress(): Promise<void> {
-    let detail: CourseMap | null = null;
+    const id = this._courseId;
+    const courses = this.services.backend.courses;
+    const kept = await courses.keptCourseDetail(id);
+    if (!this.mounted) return;
+    if (kept !== null) {
+      this.kept.drawnFromKept(kept.updatedAt);
+      this._applyDetail(id, kept.value);
+    }
+    let detail: CourseMap;
     try {
       const answer = await this._get(
-        `/consumer/courses/${this._courseId}`,
+        `/consumer/courses/${id}`,
         await this._authHeaders(),
         DETAILS_TIMEOUT_MS
       );
       if (answer.status === 404) {
-        if (!this.mounted) return;
-        this.context.showMessage({ text: PAGE_UNAVAILABLE, color: RED_MESSAGE, durationMs: 4000 });
-        this.context.navigator.pop();
+        if (this.mounted) this._unavailable();
         return;
       }
-      if (answer.status === 200) {
-        detail = _extractDataMap(JSON.parse(answer.body));
-        this.services.backend.courses.keepCourseDetail(this._courseId, detail);
+      if (answer.status !== 200) {
+        throw new ApiError('httpStatus', `Erro no servidor. Código: ${answer.status}`, answer.status);
       }
+      const parsed: unknown = JSON.parse(answer.body);
+      this._keep(id, parsed);
+      detail = _extractDataMap(parsed);
     } catch (error) {
-      debugLog(`>>> [_loadByAddress] ${this._courseId} exception: ${textOf(error)}`);
-      // No answer (no connection): the course as it was got last time, when it was.
-      detail = (await this.services.backend.courses.keptCourseDetail(this._courseId))?.value ?? null;
-    }
-    if (!this.mounted) return;
-    if (detail === null) {
-      this.setState(() => (this.loadingCourse = false));
+      debugLog(`>>> [_loadByAddress] ${id} exception: ${textOf(error)}`);
+      if (this.mounted) this._refreshFailed(id, asRequestFailure(error));
       return;
     }
-    const loaded = detail;
+    if (!this.mounted) return;
+    this.kept.refreshed(this.now);
+    this._applyDetail(id, detail);
+  }
+
+  private _unavailable(): void {
+    this.context.showMessage({ text: PAGE_UNAVAILABLE, color: RED_MESSAGE, durationMs: 4000 });
+    this.context.navigator.pop();
+  }
+
+  /**
+   * What a failed load of the course leaves on screen. A backend that refuses the course (401,
+   * 403) is believed: nothing kept of it stays. Otherwise a kept course stays, with the banner when
+   * there was no connection, else a message bar.
+   */
+  private _refreshFailed(id: number, error: unknown): void {
+    if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
+      this.kept.dropped();
+      this.setState(() => {
+        this.course = { id };
+        this.lessons = [];
+        this.pdfUrl = '';
+        this.ownership = 'unknown';
+        this.loadingCourse = false;
+      });
+      return;
+    }
+    if (this.kept.keptAt !== null && this.kept.refreshFailed(error) === 'other') {
+      this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE, durationMs: 4000 });
+    }
+    this.setState(() => (this.loadingCourse = false));
+  }
+
+  /** The course's members as the page reads them, from its detail answer. */
+  private _applyDetail(id: number, loaded: CourseMap): void {
     const thumbnail = textForm(loaded.thumbnail ?? loaded.cover ?? '');
     this.setState(() => {
       this.course = {
         ...loaded,
-        id: this._courseId,
+        id,
         thumbnail: thumbnail === '' ? '' : fileAddress(thumbnail),
       };
       const found = lessonsOfDetail(loaded);
@@ -150,7 +198,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
       else if (loaded.is_enrolled === false && hasMember(loaded, 'price')) this.ownership = 'forSale';
       this.loadingCourse = false;
     });
-    if (this._isEbook && this.pdfUrl === '') void this._fetchPdfUrl();
+    if (this._isEbook && this.pdfUrl === '' && !this.loadingPdf) void this._fetchPdfUrl();
   }
 
   /** Looks the catalogue course up in the user's own list (the list kept by the data layer). */
@@ -323,16 +371,16 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return null;
   }
 
-  /** Keeps an answer that counts (its `data`) for the pages that read the course by its id. */
+  /** Keeps an answer's `data`, unless it refuses, for the pages that read the course by its id. */
   private _keep(id: number, parsed: unknown): void {
-    if (isJsonObject(parsed) && parsed.success === true && isJsonObject(parsed.data)) {
+    if (isJsonObject(parsed) && parsed.success !== false && isJsonObject(parsed.data)) {
       this.services.backend.courses.keepCourseDetail(id, parsed.data);
     }
   }
 
   async _startCourse(): Promise<void> {
     // The course of an address brings its lessons: the start waits for it rather than asking twice.
-    if (this.loadByAddress !== null) await this.loadByAddress;
+    if (this.loadByAddress !== null && this.lessons.length === 0) await this.loadByAddress;
     if (!this.mounted) return;
     if (this.lessons.length > 0) {
       this._openLessonScreen();
@@ -399,6 +447,14 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
       });
     }
   }
+}
+
+/**
+ * A failure of the page's own request as the API client would name it: the fetch itself fails
+ * only when no answer came (no connection); a time-out, a status or a body that is no JSON pass on.
+ */
+function asRequestFailure(error: unknown): unknown {
+  return error instanceof ApiError || error instanceof SyntaxError ? error : ApiError.noConnection();
 }
 
 /** Label of the start button by the whole percentage. */

@@ -579,6 +579,24 @@ describe('a course opened by its id, with its answer kept', () => {
     expect(state.kept.keptAt).toBeNull();
   });
 
+  it('shows the banner and the time above the kept lessons when the refresh finds no connection', async () => {
+    backend.server.on('GET', '/consumer/courses/101', { status: 200, body: TOP_LEVEL });
+    const first = await renderWithApp(
+      <CourseLessonScreen context={createFakeScreenContext().context} course={{ id: 101 }} />
+    );
+    expect(await screen.findByText('Condições e ciclos')).toBeTruthy();
+    expect(screen.queryByText(/^Atualizado/)).toBeNull();
+    first.unmount();
+    backend.server.on('GET', '/consumer/courses/101', (_req, res) => void res.socket?.destroy());
+    await renderWithApp(
+      <CourseLessonScreen context={createFakeScreenContext().context} course={{ id: 101 }} />
+    );
+    expect(await screen.findByText('Sem conexão. A mostrar os dados guardados.')).toBeTruthy();
+    expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('Condições e ciclos')).toBeTruthy();
+    expect(screen.queryByText('Erro ao carregar aulas')).toBeNull();
+  });
+
   it('a pull-to-refresh without a connection leaves the list on screen, dated by when it came', async () => {
     const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
     const { state } = openAt({ id: 101 }, api);

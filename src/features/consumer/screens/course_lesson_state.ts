@@ -157,7 +157,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     if ('refusal' in result) {
       // The backend answered that the course is not to be shown: its message, not the kept list.
       this.hasList = false;
-      this.kept.refreshed(this.now);
+      this.kept.dropped();
       this.setState(() => {
         this.errorMessage = result.refusal;
         this.isLoading = false;
@@ -176,7 +176,10 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
       this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE });
     }
     const kept = outcome === 'offline' || outcome === 'other';
-    if (!kept) this.hasList = false;
+    if (!kept) {
+      this.hasList = false;
+      this.kept.dropped();
+    }
     this.setState(() => {
       if (!kept) this.errorMessage = userMessage(error);
       this.isLoading = false;
