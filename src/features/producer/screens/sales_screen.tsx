@@ -12,6 +12,7 @@ import {
   ThemeProvider as PaperThemeProvider,
 } from 'react-native-paper';
 import type { ScreenContext } from '../../../core/screen/screen_context';
+import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { _fmt } from '../../../core/format/money';
 import { argbToColor } from '../../../core/ui/colors';
@@ -36,8 +37,8 @@ import { heading } from '../../../core/ui/heading';
 
 const RANGE_PICKER_NAMES = { title: 'Selecione o período', fields: ['Início', 'Fim'] } as const;
 
-export function SalesScreen({ context }: { context: ScreenContext }) {
-  const state = useScreenState(() => new SalesScreenState(context));
+export function SalesScreen({ context, services }: { context: ScreenContext; services?: Services }) {
+  const state = useScreenState(() => new SalesScreenState(context, {}, services));
   useOverlay(state.rangePicker !== null, () => state.rangePicker?.finish(undefined));
   return (
     <ProducerPage
