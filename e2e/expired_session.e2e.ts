@@ -1,6 +1,7 @@
 // A page whose load is refused with 401 while a session is stored (the backend has ended it):
 // beside "Tentar novamente" the error view offers "Entrar novamente", which signs out and opens
-// the login page. Other failures offer only the retry.
+// the login page. Other failures offer only the retry, or leave a page that shows its list as it
+// was, saying why in a message bar.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -100,5 +101,30 @@ test('a seller’s page drawn from what was kept drops it for "Entrar novamente"
     await expect(page.getByText('Não autenticado.').last()).toBeVisible();
     await expect(page.getByText(content, { exact: true }).filter({ visible: true })).toHaveCount(0);
     await expect(page.getByText(/^Atualizado/).filter({ visible: true })).toHaveCount(0);
+  }
+});
+
+test('a seller’s page whose refresh fails otherwise keeps its list and says why in a message bar', async ({
+  page,
+}) => {
+  await startSignedIn(page, ACCOUNTS.producer, { lastDashboard: 'producer' });
+  await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
+  for (const { address, request, content } of [
+    { address: '/producer/analytics', request: '**/api/producer/sales?**', content: '120 resultado(s)' },
+    { address: '/producer/sales', request: '**/api/producer/sales?**', content: '120 resultado(s)' },
+    { address: '/producer/products', request: '**/api/producer/products', content: '20 produtos' },
+  ]) {
+    await page.goto(routeAddress(address));
+    await expect(page.getByText(content, { exact: true }).last()).toBeVisible({ timeout: 15_000 });
+    await page.route(request, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message": "Falha interna"}' })
+    );
+    await tap(page.getByRole('button', { name: 'Atualizar' }).last());
+    await expect(page.getByText('Falha interna', { exact: true })).toBeVisible();
+    await expect(page.getByText(content, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText(/^Atualizado às \d\d:\d\d$/).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+    await expect(page.getByText('Sem conexão. A mostrar os dados guardados.')).toHaveCount(0);
+    await page.unroute(request);
   }
 });
