@@ -12,6 +12,9 @@ import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { ProducerDashboard } from './producer_dashboard_screen';
 import { SalesScreen } from './sales_screen';
 
+/** Waits until the page's load is done: its top bar offers "Atualizar" only then. */
+const loadDone = () => screen.findByRole('button', { name: 'Atualizar' });
+
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
 
@@ -126,7 +129,7 @@ describe('SalesScreen view', () => {
     const { user, unmount } = await renderWithApp(
       <SalesScreen context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loadDone();
     expect(screen.getByText('Quantidade de transações')).toBeTruthy();
     expect(screen.getByText('20')).toBeTruthy();
     expect(screen.getByText('20 resultado(s)')).toBeTruthy();
@@ -159,7 +162,7 @@ describe('SalesScreen view', () => {
     const { user, unmount } = await renderWithApp(
       <SalesScreen context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loadDone();
     await user.type(screen.getByLabelText('Pesquisar pela data, produto ou cliente...'), 'zélia');
     expect(screen.getByText('Filtro activo')).toBeTruthy();
     expect(screen.getByText('Transacções no período')).toBeTruthy();
@@ -175,7 +178,7 @@ describe('SalesScreen view', () => {
     const { user, unmount } = await renderWithApp(
       <SalesScreen context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loadDone();
     expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
     const search = screen.getByLabelText('Pesquisar pela data, produto ou cliente...');
     await user.type(search, 'nada assim');
@@ -197,7 +200,7 @@ describe('SalesScreen view', () => {
     const { user, unmount } = await renderWithApp(
       <SalesScreen context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loadDone();
     await user.type(screen.getByLabelText('Pesquisar pela data, produto ou cliente...'), 'a');
     expect(screen.getByText('Filtro activo')).toBeTruthy();
     const buttons = screen.getAllByRole('button');
@@ -216,7 +219,7 @@ describe('SalesScreen view', () => {
         <SalesScreen context={createFakeScreenContext().context} />
       </PaperProvider>
     );
-    await settle();
+    await loadDone();
     const count = within(screen.getByLabelText('Quantidade de transações: 3')).getByText('3');
     const style = Object.assign({}, ...[count.props.style].flat(Infinity));
     expect(style.color).toBe(darkTheme.colors.onSurface);
@@ -226,7 +229,7 @@ describe('SalesScreen view', () => {
   it('shows "Você precisa fazer login" without a token', async () => {
     api.token = null;
     const { unmount } = await renderWithApp(<SalesScreen context={createFakeScreenContext().context} />);
-    await settle();
+    await loadDone();
     expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
     expect(screen.getByText('Você precisa fazer login')).toBeTruthy();
     expect(screen.getByLabelText('Tentar novamente')).toBeTruthy();

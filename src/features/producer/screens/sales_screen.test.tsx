@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp, settle } from '../../../../test/support/render';
+import { renderWithApp } from '../../../../test/support/render';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { ApiService } from '../../../core/services/api_service';
 import { contrastRatio } from '../../../core/ui/contrast';
@@ -13,6 +13,9 @@ import { MoreContrastContext } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { SalesScreen } from './sales_screen';
+
+/** Waits until the page's load is done: its top bar offers "Atualizar" only then. */
+const loadDone = () => screen.findByRole('button', { name: 'Atualizar' });
 
 const SALES = '/producer/sales?per_page=1000';
 const ANALYTICS = '/producer/analytics';
@@ -56,7 +59,7 @@ afterEach(() => {
 describe('the sales page for assistive technology', () => {
   it('names its top bar actions and its filters by their role', async () => {
     const { unmount } = await renderWithApp(<SalesScreen context={createFakeScreenContext().context} />);
-    await settle();
+    await loadDone();
     for (const name of ['Voltar', 'Atualizar', 'Filtrar por data']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
@@ -69,7 +72,7 @@ describe('the sales page for assistive technology', () => {
     const { user, unmount } = await renderWithApp(
       <SalesScreen context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loadDone();
     const row = () => screen.getByRole('button', { name: /Curso de Excel/ });
     expect(row().props.accessibilityState).toMatchObject({ expanded: false });
     expect(within(row()).queryAllByText(GLYPH)).toEqual([]);
@@ -88,7 +91,7 @@ describe('the sales page for assistive technology', () => {
         <SalesScreen context={createFakeScreenContext().context} />
       </MoreContrastContext.Provider>
     );
-    await settle();
+    await loadDone();
     await user.press(screen.getByRole('button', { name: /Curso de Python/ }));
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color as string;
     const pairs: [string, string][] = [
