@@ -11,7 +11,6 @@ import { usePageContext } from '../screen/page_context';
 import { signInAgain } from '../screen/sign_in_again';
 import { useSessionRefused } from '../services/session_refusal';
 import { argbToColor } from './colors';
-import { useInkStyles } from './more_contrast';
 import { palette } from './palette';
 
 export interface ErrorViewProps {
@@ -43,7 +42,6 @@ export function ErrorView({
   actionIcon = 'refresh',
   style,
 }: ErrorViewProps) {
-  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const color = typeof iconColor === 'number' ? argbToColor(iconColor) : iconColor;
   const actionColor = buttonColor !== undefined ? argbToColor(buttonColor) : theme.colors.primary;
@@ -80,7 +78,7 @@ export function ErrorView({
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   message: { textAlign: 'center' },

@@ -239,11 +239,13 @@ export type SurfaceRole = keyof typeof SURFACE_ROLES;
  * (every one of them reaches AA in the dark look and whenever more contrast is asked for).
  */
 export const TEXT_ROLES = {
-  cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
+  cardText: { light: paint.ink, dark: paint.neutralTone90, on: ['card', 'panel', 'page', 'statCard'] },
   mutedText: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'panel', 'page'] },
   // A figure card's label and value
   statLabel: { light: paint.muted, dark: paint.neutralVariantTone80, on: ['card', 'statCard'] },
   statValue: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'statCard'] },
+  statGain: { light: paint.success, dark: paint.success, on: ['card', 'statCard'] },
+  statLoss: { light: paint.lost, dark: paint.lost, on: ['card', 'statCard'] },
   // The charts' axis labels
   axisText: { light: paint.muted, dark: paint.chartAxisDark, on: ['card', 'page'] },
   // The grey of hints and labels, lifted where it would not read
@@ -263,8 +265,18 @@ export const TEXT_ROLES = {
   forestText: { light: paint.forest, dark: paint.mint, on: ['lowCard', 'consumerPage'] },
   warningText: { light: paint.warningInk, dark: paint.warningInkDark, on: ['detailPage'] },
   ratingText: { light: paint.ratingText, dark: paint.ratingStar, on: ['lowCard'] },
+  // A course card's price
+  priceText: { light: paint.success, dark: paint.success, on: ['lowCard'] },
+  // Whether an e-book's file can be downloaded, on its card
+  fileAvailable: { light: paint.success, dark: paint.success, on: ['lowCard'] },
+  fileMissing: { light: paint.neutral, dark: paint.neutral, on: ['lowCard'] },
+  // The profile: the outlined mode switches on the page, and the role badges' green on their tint
+  modeSwitchText: { light: paint.success, dark: paint.success, on: ['consumerPage'] },
+  roleBadgeText: { light: paint.success, dark: paint.success, on: ['lowCard', 'tint'] },
   pdfTileText: { light: paint.danger, dark: paint.danger, on: ['dangerTileBack'] },
   lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
+  // A lesson already watched, struck through in its module's card (the current row is tinted)
+  doneLessonText: { light: paint.neutral, dark: paint.neutral, on: ['lowCard', 'tint'] },
   // The notifications card
   noteMessage: { light: paint.neutralText, dark: paint.neutralVariantTone80, on: ['unreadRowBg', 'card'] },
   noteTime: { light: paint.neutral, dark: paint.neutral, on: ['card', 'unreadRowBg'] },
@@ -284,6 +296,10 @@ export type TextRole = keyof typeof TEXT_ROLES;
 /** Filled controls, by role: the fill under a fixed text, which moves when more contrast is asked. */
 export const FILL_ROLES = {
   brandFill: { light: paint.success, dark: paint.success, text: paint.white },
+  // The "Vídeo" badge of a course card
+  mintFill: { light: paint.mint, dark: paint.mint, text: paint.white },
+  // The "PDF" badge of an e-book card
+  dangerFill: { light: paint.danger, dark: paint.danger, text: paint.white },
 } as const;
 
 export type FillRole = keyof typeof FILL_ROLES;

@@ -28,6 +28,16 @@ describe('colours by role', () => {
     ['card', paint.white],
     ['panel', paint.detailBox],
     ['cardBorder', paint.cardBorder],
+    ['statGain', paint.success],
+    ['statLoss', paint.lost],
+    ['priceText', paint.success],
+    ['fileAvailable', paint.success],
+    ['fileMissing', paint.neutral],
+    ['doneLessonText', paint.neutral],
+    ['modeSwitchText', paint.success],
+    ['roleBadgeText', paint.success],
+    ['mintFill', paint.mint],
+    ['dangerFill', paint.danger],
   ] as const)('the default look draws %s as designed (%s)', (role, value) => {
     expect(roleColors(false, false)[role]).toBe(value);
   });

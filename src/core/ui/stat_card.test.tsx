@@ -70,22 +70,23 @@ describe('StatCard, bordered look', () => {
 describe('StatCard, with more contrast', () => {
   const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color as string;
 
-  it.each<[string, 'white' | 'grey', number, boolean, string]>([
-    ['green value on the grey card', 'grey', 0xff27ae60, false, paint.statCard],
-    ['red value on the grey card', 'grey', 0xffff5252, false, paint.statCard],
-    ['green value on the white card', 'white', 0xff18c64d, false, paint.white],
-    ['red value on the dark card', 'grey', 0xffff5252, true, darkTheme.colors.elevation.level2],
-  ])('draws the label and the %s at 4.5:1 or more', async (_, tone, valueColor, dark, card) => {
+  it.each<[string, 'white' | 'grey', number, 'statGain' | 'statLoss', boolean, string]>([
+    ['green value on the grey card', 'grey', 0xff27ae60, 'statGain', false, paint.statCard],
+    ['red value on the grey card', 'grey', 0xffff5252, 'statLoss', false, paint.statCard],
+    ['green value on the white card', 'white', 0xff27ae60, 'statGain', false, paint.white],
+    ['red value on the dark card', 'grey', 0xffff5252, 'statLoss', true, darkTheme.colors.elevation.level2],
+    ['green value on the dark card', 'grey', 0xff27ae60, 'statGain', true, darkTheme.colors.elevation.level2],
+  ])('draws the label and the %s at 4.5:1 or more', async (_, tone, iconColor, valueRole, dark, card) => {
     await render(
       <MoreContrastContext.Provider value>
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           <StatCard
             tone={tone}
             icon="receipt"
-            color={valueColor}
+            color={iconColor}
             label="Total recebido"
             value="92 000,00 MZN"
-            valueColor={valueColor}
+            valueRole={valueRole}
           />
         </PaperProvider>
       </MoreContrastContext.Provider>
@@ -103,11 +104,31 @@ describe('StatCard, with more contrast', () => {
           color={0xff27ae60}
           label="Total recebido"
           value="1"
-          valueColor={0xff27ae60}
+          valueRole="statGain"
         />
       </PaperProvider>
     );
     expect(colourOf('Total recebido')).toBe(paint.muted);
     expect(colourOf('1')).toBe(paint.success);
+  });
+
+  it.each([
+    ['lost total', 'statLoss', paint.lost],
+    ['count', 'cardText', paint.ink],
+    ['default value', undefined, paint.nearBlack],
+  ] as const)('draws the %s as designed at the default contrast', async (_, valueRole, expected) => {
+    await render(
+      <PaperProvider theme={lightTheme}>
+        <StatCard
+          tone="grey"
+          icon="receipt"
+          color={0xff7f8c8d}
+          label="Total"
+          value="7"
+          valueRole={valueRole}
+        />
+      </PaperProvider>
+    );
+    expect(colourOf('7')).toBe(expected);
   });
 });

@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { argbToColor, withOpacity } from './colors';
-import { useInk, useInkStyles } from './more_contrast';
-import { paint, palette } from './palette';
+import { paint, palette, type TextRole } from './palette';
 import { useColors } from './role_colors';
 
 export type StatCardIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -18,10 +17,8 @@ export interface StatCardProps {
   color: number;
   label: string;
   value: string;
-  /** ARGB colour of the value; the theme's text colour when absent. */
-  valueColor?: number;
-  /** The value's colour as a page's role gives it (taking the place of `valueColor`). */
-  valueText?: string;
+  /** The colour role of the value; the figure cards' own value colour when absent. */
+  valueRole?: TextRole;
   /** 'white' (dashboard) or 'grey' (sales and analytics lists). */
   tone?: 'white' | 'grey';
   /**
@@ -38,21 +35,17 @@ export function StatCard({
   color,
   label,
   value,
-  valueColor,
-  valueText: roleText,
+  valueRole = 'statValue',
   tone = 'white',
   look = 'tinted',
   caption,
 }: StatCardProps) {
-  const styles = useInkStyles(baseStyles);
   const theme = useTheme();
   const colors = useColors();
-  const ink = useInk();
   const background = tone === 'white' ? colors.card : colors.statCard;
   // Texts read on the card itself (with more contrast their AA shades).
   const labelColor = colors.statLabel;
-  const valueText =
-    roleText ?? (valueColor !== undefined ? ink(argbToColor(valueColor), background) : colors.statValue);
+  const valueText = colors[valueRole];
   // A near-black icon (the sales count's) would vanish on the dark card: it is drawn in white.
   const iconArgb = theme.dark && isNearBlack(color) ? palette.white : color;
   const bordered = look === 'bordered';
@@ -88,7 +81,7 @@ function isNearBlack(argb: number): boolean {
   return ((rgb >> 16) & 0xff) < 0x40 && ((rgb >> 8) & 0xff) < 0x40 && (rgb & 0xff) < 0x40;
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

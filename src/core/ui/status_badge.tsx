@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SaleStatus } from '../models/sale_status';
 import { argbToColor, withOpacity } from './colors';
-import { useInkStyles } from './more_contrast';
 import { palette } from './palette';
 
 export const SALE_GREEN = palette.brandGreen;
@@ -18,7 +17,6 @@ export function saleColor(status: SaleStatus): number {
 
 /** The 40 × 40 status badge: a green check for a completed sale, a heavy red "!" otherwise. */
 export function StatusBadge({ status }: { status: SaleStatus }) {
-  const styles = useInkStyles(baseStyles);
   const done = status === 'completed';
   const color = done ? SALE_GREEN : SALE_RED;
   return (
@@ -40,7 +38,7 @@ export function _statusCircle(record: { status: SaleStatus }) {
   return <StatusBadge status={record.status} />;
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   bang: { fontSize: 20, fontWeight: '900' },
 });

@@ -31,7 +31,6 @@ import { pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
 import { Main } from '../../../core/ui/landmarks';
 import { textsLabel } from '../../../core/ui/texts_label';
-import { useInk } from '../../../core/ui/more_contrast';
 import { controlState } from '../../../core/ui/control_state';
 import { Spinner } from '../../../core/ui/spinner';
 import { KeptNotice } from '../../../core/ui/kept_notice';
@@ -201,7 +200,6 @@ function ModuleTile(props: { state: CourseLessonScreenState; module: ModuleRecor
 
 function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson: LessonMap }) {
   const colors = usePalette();
-  const ink = useInk();
   const current = state.isCurrent(lesson);
   const completed = isCompleted(lesson);
   const look = lessonKindLook(lesson);
@@ -245,7 +243,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
           style={[
             { color: current ? colors.greenText : colors.text },
             completed ? styles.struck : null,
-            completed ? { color: ink(paint.neutral) } : null,
+            completed ? { color: colors.roles.doneLessonText } : null,
           ]}
         >
           {title}

@@ -27,7 +27,7 @@ import {
 } from '../../../core/api/records/catalogue_course';
 import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
-import { useInk, useReadablePair } from '../../../core/ui/more_contrast';
+import { useReadablePair } from '../../../core/ui/more_contrast';
 import { CourseListScreenState } from './course_list_state';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
@@ -190,12 +190,10 @@ function CardCover({ course }: { course: CatalogueCourse }) {
 
 function IconText(props: { icon: IconName; text: string; color: string; textColor?: string }) {
   const { icon, text, color } = props;
-  const ink = useInk();
-  const colors = usePalette();
   return (
     <View style={styles.row}>
       <DecorIcon name={icon} size={16} color={color} />
-      <Text numberOfLines={1} style={[styles.shrink, { color: ink(props.textColor ?? color, colors.card) }]}>
+      <Text numberOfLines={1} style={[styles.shrink, { color: props.textColor ?? color }]}>
         {text}
       </Text>
     </View>
@@ -206,7 +204,6 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
   const colors = usePalette();
   const name = shownText(course.name);
   const description = shownText(course.description);
-  const ink = useInk();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable accessibilityRole="button" {...textsLabel(courseCardTexts(course))} onPress={onOpen}>
@@ -247,7 +244,7 @@ function CourseCard({ course, onOpen }: { course: CatalogueCourse; onOpen: () =>
         {/* For touch only: the card and "Ver Detalhes" open the course for the keyboard. */}
         <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={styles.shrink}>
           <Text style={{ color: colors.muted }}>Preço</Text>
-          <Text variant="titleMedium" style={[styles.bold, { color: ink(paint.success, colors.card) }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: colors.roles.priceText }]}>
             {priceText(course.price)}
           </Text>
         </Pressable>

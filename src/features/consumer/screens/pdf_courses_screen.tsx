@@ -19,7 +19,6 @@ import { downloadKey, downloadPdf, localPdfFor } from '../pdf_files';
 import { usePalette } from './consumer_views';
 import { paint } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
-import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { controlState } from '../../../core/ui/control_state';
 
 export const NO_PDF_READER = 'Instale um leitor de PDF (ex: Adobe Acrobat) para abrir este ficheiro.';
@@ -124,7 +123,6 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 }
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
-  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new PdfCoursesScreenState(context, { courses }));
   const colors = usePalette();
 
@@ -170,7 +168,6 @@ export function PdfCoursesScreen({ context, courses }: { context: ScreenContext;
 }
 
 function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: CourseMap }) {
-  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const card = ebookCardOf(course);
   const title = card.title;
@@ -193,11 +190,9 @@ function PdfCard({ state, course }: { state: PdfCoursesScreenState; course: Cour
 }
 
 function PdfCardHeader({ card }: { card: EbookCard }) {
-  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const { title, instructor, available } = card;
   const upper = colors.roles.dangerBox;
-  const pair = useReadablePair();
   return (
     <View style={[styles.upper, { backgroundColor: upper }]} pointerEvents="none">
       <View style={[styles.tile, { backgroundColor: colors.roles.dangerTile }]}>
@@ -224,7 +219,7 @@ function PdfCardHeader({ card }: { card: EbookCard }) {
           </Text>
         </View>
       </View>
-      <View style={[styles.pdfChip, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
+      <View style={[styles.pdfChip, { backgroundColor: colors.roles.dangerFill }]}>
         <DecorIcon name="file-pdf-box" size={14} color={paint.white} />
         <Text style={styles.pdfChipText}>PDF</Text>
       </View>
@@ -233,12 +228,10 @@ function PdfCardHeader({ card }: { card: EbookCard }) {
 }
 
 function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: EbookCard }) {
-  const styles = useInkStyles(baseStyles);
   const colors = usePalette();
   const { title, address, available } = card;
   const downloading = available && state.isDownloading(address);
   const progress = state.progressOf(address);
-  const ink = useInk();
   if (downloading) {
     return (
       <View style={styles.lower} pointerEvents="none">
@@ -267,7 +260,7 @@ function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: Eb
           size={18}
           color={available ? paint.success : paint.neutral}
         />
-        <Text style={{ color: ink(available ? paint.success : paint.neutral, colors.card) }}>
+        <Text style={{ color: available ? colors.roles.fileAvailable : colors.roles.fileMissing }}>
           {available ? 'Arquivo disponível' : 'Arquivo não disponível'}
         </Text>
       </View>
@@ -300,7 +293,7 @@ function PdfCardFooter({ state, card }: { state: PdfCoursesScreenState; card: Eb
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
@@ -309,7 +302,7 @@ const baseStyles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', elevation: 2 },
   upper: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   tile: { width: 56, height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileText: { color: paint.danger, fontSize: 11, fontWeight: 'bold' },
+  tileText: { fontSize: 11, fontWeight: 'bold' },
   check: {
     position: 'absolute',
     top: -5,
@@ -347,5 +340,5 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  lockedText: { color: paint.neutral, fontWeight: '600' },
+  lockedText: { fontWeight: '600' },
 });

@@ -16,7 +16,6 @@ import { withOpacity } from '../../../core/ui/colors';
 import { textOr, type CourseMap } from '../../../core/api/records/course_argument';
 import { _getCourseIcon } from '../course_icons';
 import { ThinBar, usePalette } from './consumer_views';
-import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { Gradient, type GradientStop } from '../../../core/ui/gradient';
 import { paint, palette } from '../../../core/ui/palette';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
@@ -70,12 +69,10 @@ export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
 }
 
 export function VideoCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
-  const styles = useInkStyles(baseStyles);
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
   const colors = usePalette();
   const background = colors.roles.coursesPage;
-  const pair = useReadablePair();
-  const badgeFill = pair(paint.white, paint.mint).bg;
+  const badgeFill = colors.roles.mintFill;
 
   if (state.courses.length === 0) return _buildEmptyState(state, background, colors);
   return (
@@ -182,7 +179,7 @@ function _buildCourseCard(
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   list: { padding: 16, gap: 16, flexGrow: 1 },
   bold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
@@ -226,6 +223,3 @@ const baseStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
-
-// Helpers that are not components use the sheet as written.
-const styles = baseStyles;

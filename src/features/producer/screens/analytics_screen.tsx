@@ -3,7 +3,7 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
@@ -17,7 +17,6 @@ import { AnalyticsScreenState, analyticsCardValues, analyticsDetailLines } from 
 import { ProducerPage, producerCardStyles } from './producer_page';
 import { KeptNoticeRow } from './kept_notice_row';
 import { SaleRowHead } from './sale_row';
-import { useInkStyles } from '../../../core/ui/more_contrast';
 import { useColors, type RoleColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 import { LiveText } from '../../../core/ui/live_text';
@@ -50,7 +49,6 @@ export function AnalyticsScreen({ context, services }: { context: ScreenContext;
 }
 
 function Saldos({ state }: { state: AnalyticsScreenState }) {
-  const colors = useColors();
   const values = analyticsCardValues(state);
   return (
     <View>
@@ -60,7 +58,7 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
         color={palette.muted}
         label="Quantidade de transações"
         value={values.count}
-        valueText={colors.cardText}
+        valueRole="cardText"
       />
       <StatCard
         tone="grey"
@@ -68,7 +66,7 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
         color={GREEN}
         label="Total recebido"
         value={values.received}
-        valueColor={GREEN}
+        valueRole="statGain"
       />
       <StatCard
         tone="grey"
@@ -76,7 +74,7 @@ function Saldos({ state }: { state: AnalyticsScreenState }) {
         color={palette.lost}
         label="Total perdido"
         value={values.lost}
-        valueColor={palette.lost}
+        valueRole="statLoss"
       />
     </View>
   );
@@ -104,7 +102,7 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
 
 /** One legend entry: a 12-point dot (or square: the series differ by shape, not colour alone) and its grey label. */
 function LegendItem({ color, label, square = false }: { color: number; label: string; square?: boolean }) {
-  const styles = useInkStyles(baseStyles);
+  const colors = useColors();
   return (
     <View style={styles.legendItem}>
       <View
@@ -115,14 +113,14 @@ function LegendItem({ color, label, square = false }: { color: number; label: st
         ]}
         aria-hidden
       />
-      <Text style={styles.muted}>{label}</Text>
+      <Text style={[styles.muted, { color: colors.hintText }]}>{label}</Text>
     </View>
   );
 }
 
 function Historico({ state }: { state: AnalyticsScreenState }) {
-  const styles = useInkStyles(baseStyles);
   const colors = useColors();
+  const muted = [styles.muted, { color: colors.hintText }];
   const items = state._currentPageItems;
   return (
     <View style={cardStyle(colors)}>
@@ -130,7 +128,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
         <Text {...heading(2)} style={[styles.cardTitle, { color: colors.cardText }]}>
           HISTÓRICO DE VENDAS
         </Text>
-        <LiveText style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
+        <LiveText style={muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
       </View>
       <View style={styles.filterRow}>
         <DateButton
@@ -158,7 +156,7 @@ function Historico({ state }: { state: AnalyticsScreenState }) {
       {state.filteredSales.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="receipt" size={48} color={paint.disabled} aria-hidden />
-          <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
+          <Text style={muted}>Nenhuma venda encontrada.</Text>
         </View>
       ) : (
         <View>
@@ -194,7 +192,6 @@ function DateButton(props: {
   set: boolean;
   onPress: () => void;
 }) {
-  const styles = useInkStyles(baseStyles);
   const colors = useColors();
   const { set } = props;
   const ink = set ? colors.cardText : colors.hintText;
@@ -213,7 +210,6 @@ function DateButton(props: {
 
 /** A sale row that opens and closes on a tap; whether it is open belongs to the row. */
 function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolean }) {
-  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -239,24 +235,23 @@ function SaleRow({ record, first }: { record: AnalyticsSaleRecord; first: boolea
 
 /** A detail line: grey label on the left, bold value on the right on one line. */
 function DetailRow({ label, value }: { label: string; value: string }) {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <View style={styles.detailLine}>
-      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: colors.hintText }]}>{label}</Text>
       {/* Wrapped, never cut: a long e-mail or product name is read whole here. */}
-      <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>{value}</Text>
+      <Text style={[styles.detailValue, { color: colors.surfaceText }]}>{value}</Text>
     </View>
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   ...producerCardStyles,
   legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 16, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 12, height: 12, borderRadius: 6 },
   legendSquare: { borderRadius: 2 },
-  muted: { color: paint.muted, fontSize: 12 },
+  muted: { fontSize: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   dateButton: {
     flexDirection: 'row',
@@ -274,9 +269,6 @@ const baseStyles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
   details: { paddingBottom: 8 },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
-  detailLabel: { color: paint.muted, fontSize: 13 },
+  detailLabel: { fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
 });
-
-// Helpers that are not components use the sheet as written.
-const styles = baseStyles;

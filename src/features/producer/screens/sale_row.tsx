@@ -2,14 +2,13 @@
 // date, the amount in the status colour, and the chevron; pressing it opens or closes the row.
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { _fmt } from '../../../core/format/money';
-import { argbToColor } from '../../../core/ui/colors';
 import { MaterialIcons } from '../../../core/ui/icons';
-import { useInk, useInkStyles } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
-import { _statusCircle, saleColor } from '../../../core/ui/status_badge';
+import { _statusCircle } from '../../../core/ui/status_badge';
+import { useColors } from '../../../core/ui/role_colors';
 import { controlState } from '../../../core/ui/control_state';
 import type { SaleRecord } from '../../../core/api/records/sale_records';
 
@@ -27,10 +26,8 @@ export interface SaleRowHeadProps {
 }
 
 export function SaleRowHead({ record, first, expanded, onPress, chevrons, productWeight }: SaleRowHeadProps) {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const ink = useInk();
-  const color = ink(argbToColor(saleColor(record.status)));
+  const colors = useColors();
+  const color = record.status === 'completed' ? colors.saleDone : colors.saleFailed;
   return (
     <>
       {first ? null : <View style={styles.divider} />}
@@ -45,11 +42,11 @@ export function SaleRowHead({ record, first, expanded, onPress, chevrons, produc
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.product, { color: theme.colors.onSurface, fontWeight: productWeight }]}
+            style={[styles.product, { color: colors.surfaceText, fontWeight: productWeight }]}
           >
             {record.produto}
           </Text>
-          <Text style={styles.rowDate}>{record.dataFormatada}</Text>
+          <Text style={[styles.rowDate, { color: colors.hintText }]}>{record.dataFormatada}</Text>
         </View>
         <View style={styles.rowAmount}>
           <Text style={[styles.amount, { color }]}>{_fmt(record.valor)}</Text>
@@ -66,12 +63,12 @@ export function SaleRowHead({ record, first, expanded, onPress, chevrons, produc
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: paint.line },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowMain: { flex: 1 },
   product: { fontSize: 14 },
-  rowDate: { color: paint.muted, fontSize: 12, marginTop: 2 },
+  rowDate: { fontSize: 12, marginTop: 2 },
   rowAmount: { alignItems: 'flex-end' },
   amount: { fontWeight: 'bold', fontSize: 14 },
   currency: { fontSize: 11 },

@@ -30,7 +30,6 @@ import { KeptNoticeRow } from './kept_notice_row';
 import { NoSearchResult } from '../../../core/ui/no_search_result';
 import { SaleRowHead } from './sale_row';
 import { usePickerAccessibility } from '../../../core/ui/date_picker_a11y';
-import { useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
 import { LiveText } from '../../../core/ui/live_text';
 import { heading } from '../../../core/ui/heading';
@@ -92,7 +91,7 @@ function SaldosFromState({ state }: { state: SalesScreenState }) {
 const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
   const colors = useColors();
   // White on the green; with more contrast the green darkens until the white reads.
-  const chipGreen = useReadablePair()(paint.white, argbToColor(palette.success)).bg;
+  const chipGreen = colors.brandFill;
   const active = figures.active;
   return (
     <View>
@@ -115,7 +114,7 @@ const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
         color={palette.muted}
         label={active ? 'Transacções no período' : 'Quantidade de transações'}
         value={String(figures.count)}
-        valueText={colors.cardText}
+        valueRole="cardText"
       />
       <StatCard
         tone="grey"
@@ -123,7 +122,7 @@ const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
         color={palette.success}
         label={active ? 'Recebido no período' : 'Total recebido'}
         value={`${_fmt(figures.received)} MZN`}
-        valueColor={palette.success}
+        valueRole="statGain"
       />
       <StatCard
         tone="grey"
@@ -131,7 +130,7 @@ const Saldos = memo(function Saldos({ figures }: { figures: Figures }) {
         color={palette.lost}
         label={active ? 'Perdido no período' : 'Total perdido'}
         value={`${_fmt(figures.lost)} MZN`}
-        valueColor={palette.lost}
+        valueRole="statLoss"
       />
     </View>
   );
@@ -150,7 +149,6 @@ const PerformanceCard = memo(function PerformanceCard({ revenueByDay }: { revenu
 });
 
 function Historico({ state }: { state: SalesScreenState }) {
-  const styles = useInkStyles(baseStyles);
   const colors = useColors();
   // The rows follow the search and the page from a deferred copy: a keystroke first paints the
   // field, then the rows are drawn in the background (a later keystroke interrupts them). Once
@@ -167,7 +165,7 @@ function Historico({ state }: { state: SalesScreenState }) {
         <Text {...heading(2)} style={[styles.cardTitle, { color: titleColor }]}>
           HISTÓRICO DE VENDAS
         </Text>
-        <LiveText style={styles.muted}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
+        <LiveText style={{ color: colors.hintText }}>{`${state.filteredSales.length} resultado(s)`}</LiveText>
       </View>
       <RangeFilter state={state} />
       <TextInput
@@ -219,7 +217,7 @@ const SaleList = memo(function SaleList({
   /** For the handlers only: what is drawn comes from the other props. */
   state: SalesScreenState;
 }) {
-  const styles = useInkStyles(baseStyles);
+  const colors = useColors();
   if (sales.length === 0 && query !== '') {
     return <NoSearchResult query={query} onClear={() => state._clearSearch()} />;
   }
@@ -227,7 +225,7 @@ const SaleList = memo(function SaleList({
     return (
       <View style={styles.empty}>
         <MaterialIcons name="receipt" size={48} color={paint.disabled} aria-hidden />
-        <Text style={styles.muted}>Nenhuma venda encontrada.</Text>
+        <Text style={{ color: colors.hintText }}>Nenhuma venda encontrada.</Text>
       </View>
     );
   }
@@ -311,7 +309,6 @@ const SaleRow = memo(function SaleRow({
 });
 
 function ExpandedDetails({ record }: { record: SalesSaleRecord }) {
-  const styles = useInkStyles(baseStyles);
   const colors = useColors();
   const done = record.status === 'completed';
   const background = colors.panel;
@@ -366,28 +363,23 @@ function RangePicker({ state }: { state: SalesScreenState }) {
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   ...producerCardStyles,
   chip: { alignSelf: 'flex-start', backgroundColor: argbToColor(palette.success), marginBottom: 12 },
   chipText: { color: paint.white, fontSize: 12 },
-  muted: { color: paint.muted },
   rangeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rangeButton: { borderRadius: 10 },
   search: { marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   details: { borderRadius: 10, padding: 12, marginBottom: 8 },
   detailsHeader: {
-    color: paint.muted,
     fontSize: 11,
     fontWeight: 'bold',
     letterSpacing: 0.5,
     marginBottom: 6,
   },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
-  detailLabel: { color: paint.muted, fontSize: 13 },
+  detailLabel: { fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13 },
   bold: { fontWeight: 'bold' },
 });
-
-// Helpers that are not components use the sheet as written.
-const styles = baseStyles;

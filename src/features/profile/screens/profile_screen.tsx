@@ -19,7 +19,7 @@ import { useColors } from '../../../core/ui/role_colors';
 import { paint } from '../../../core/ui/palette';
 import { Main } from '../../../core/ui/landmarks';
 import { BackAction } from '../../../core/ui/back_action';
-import { useFilledRipple, useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple } from '../../../core/ui/more_contrast';
 import { heading } from '../../../core/ui/heading';
 import { Spinner } from '../../../core/ui/spinner';
 
@@ -37,7 +37,6 @@ export function ProfileScreen({
   user: givenUser,
   fromProducer,
 }: Partial<ProfileProps> & { context: ScreenContext }) {
-  const styles = useInkStyles(baseStyles);
   const themeProvider = useThemeProvider();
   const state = useScreenState(
     () =>
@@ -90,12 +89,10 @@ function ProfileDetails({
   user: UserModel;
   colors: ProfileColors;
 }) {
-  const styles = useInkStyles(baseStyles);
-  const ink = useInk();
-  const pair = useReadablePair();
+  const roles = useColors();
   const ripple = useFilledRipple();
   // The outlined switch buttons sit on the page, not on a card.
-  const switchColor = ink(paint.success, colors.page);
+  const switchColor = roles.modeSwitchText;
   return (
     <ScrollView contentContainerStyle={[styles.content, pageColumn]}>
       <ProfileHeader user={user} colors={colors} />
@@ -146,7 +143,7 @@ function ProfileDetails({
       <Button
         mode="contained"
         icon="logout"
-        buttonColor={pair(paint.white, paint.danger).bg}
+        buttonColor={roles.dangerFill}
         textColor={paint.white}
         rippleColor={ripple}
         contentStyle={styles.buttonContent}
@@ -160,7 +157,6 @@ function ProfileDetails({
 
 /** The lessons saved on this device, the space they take, and "Remover todas". */
 function SavedLessonsCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
-  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Text variant="titleMedium" style={[styles.bold, { color: colors.text }]}>
@@ -193,11 +189,10 @@ function SavedLessonsCard({ state, colors }: { state: ProfileScreenState; colors
 }
 
 function ProfileHeader({ user, colors }: { user: UserModel; colors: ProfileColors }) {
-  const styles = useInkStyles(baseStyles);
-  const pair = useReadablePair();
+  const roles = useColors();
   return (
     <View style={[styles.card, styles.header, { backgroundColor: colors.card }]}>
-      <View style={[styles.avatar, { backgroundColor: pair(paint.white, paint.success).bg }]}>
+      <View style={[styles.avatar, { backgroundColor: roles.brandFill }]}>
         <Text style={styles.avatarText}>{user.initials}</Text>
       </View>
       <Text variant="titleLarge" style={[styles.bold, { color: colors.text }]}>
@@ -206,7 +201,7 @@ function ProfileHeader({ user, colors }: { user: UserModel; colors: ProfileColor
       <View style={styles.badges}>
         {roleBadges(user.roles).map((badge, index) => (
           <View key={`${badge}-${index}`} style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={[styles.badgeText, { color: roles.roleBadgeText }]}>{badge}</Text>
           </View>
         ))}
       </View>
@@ -215,7 +210,6 @@ function ProfileHeader({ user, colors }: { user: UserModel; colors: ProfileColor
 }
 
 function ThemeCard({ state, colors }: { state: ProfileScreenState; colors: ProfileColors }) {
-  const styles = useInkStyles(baseStyles);
   return (
     <View style={[styles.card, styles.themeRow, { backgroundColor: colors.card }]}>
       <MaterialCommunityIcons
@@ -260,7 +254,7 @@ function _infoRow(
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
@@ -283,13 +277,10 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { color: paint.success, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { fontSize: 12, fontWeight: 'bold' },
   switchMode: { borderColor: paint.success, borderRadius: 10 },
   buttonContent: { height: 48 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   themeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flex: { flex: 1 },
 });
-
-// Helpers that are not components use the sheet as written.
-const styles = baseStyles;
