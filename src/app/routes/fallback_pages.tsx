@@ -4,7 +4,8 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { Main } from '../../core/ui/landmarks';
 import { BackAction } from '../../core/ui/back_action';
-import { useFilledRipple, useInkStyles, useReadablePair } from '../../core/ui/more_contrast';
+import { useFilledRipple } from '../../core/ui/more_contrast';
+import { useColors } from '../../core/ui/role_colors';
 import type { ScreenContext } from '../../core/screen/screen_context';
 import { defaultServices, type Services } from '../../core/screen/services';
 import { paint } from '../../core/ui/palette';
@@ -53,10 +54,9 @@ export async function signOutFromPage(context: ScreenContext, services: Services
 }
 
 export function UnderDevelopmentPage({ context, featureName, signOut, services }: UnderDevelopmentPageProps) {
-  const styles = useInkStyles(baseStyles);
   // With nothing below (a start page, a reload), "Voltar" would do nothing: it is not offered.
   const canPop = context.navigator.canPop();
-  const pair = useReadablePair();
+  const colors = useColors();
   const ripple = useFilledRipple();
   return (
     <View style={styles.page}>
@@ -76,7 +76,7 @@ export function UnderDevelopmentPage({ context, featureName, signOut, services }
           <Button
             mode="contained"
             icon="logout"
-            buttonColor={pair(paint.white, paint.danger).bg}
+            buttonColor={colors.dangerFill}
             textColor={paint.white}
             rippleColor={ripple}
             onPress={() => void signOutFromPage(context, services)}
@@ -98,13 +98,13 @@ export interface ErrorPageProps {
 }
 
 export function ErrorPage({ context, message, onRetry }: ErrorPageProps) {
-  const styles = useInkStyles(baseStyles);
+  const colors = useColors();
   return (
     <View style={styles.page}>
       <FallbackTopBar context={context} title="Erro" color={paint.errorMessage} />
       <Main style={styles.center}>
         <MaterialIcons name="error" size={96} color={paint.errorMessage} accessible={false} aria-hidden />
-        <Text style={styles.error}>{message}</Text>
+        <Text style={[styles.error, { color: colors.pageErrorText }]}>{message}</Text>
         {onRetry !== undefined ? (
           <Button mode="contained" icon="refresh" onPress={onRetry}>
             Tentar novamente
@@ -118,10 +118,10 @@ export function ErrorPage({ context, message, onRetry }: ErrorPageProps) {
 /** What a page that could not be drawn (its code not fetched, or a view that failed) says. */
 export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir a página.';
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   text: { textAlign: 'center' },
-  error: { color: paint.errorMessage, textAlign: 'center', fontSize: 16 },
+  error: { textAlign: 'center', fontSize: 16 },
 });

@@ -225,6 +225,18 @@ export const SURFACE_ROLES = {
   // The PDF tile as its text is read on (the see-through red over a dark card, measured)
   dangerTileBack: { light: paint.white, dark: paint.dangerTileOnCard },
   paleGreenBox: { light: paint.paleGreen, dark: paint.paleGreenDark },
+  // The app's own background, under the pages that draw none
+  appBackground: { light: paint.neutralTone99, dark: paint.neutralTone10 },
+  // The sign-in pages stay light in both looks: a white card on a pale grey page
+  authCard: { light: paint.white, dark: paint.white },
+  authPage: { light: paint.surfaceGrey, dark: paint.surfaceGrey },
+  // Boxes that stay light in both looks: the products page's note, and a product's status pills
+  lightInfoBox: { light: paint.infoContainer, dark: paint.infoContainer },
+  activePill: { light: paint.activeStatusContainer, dark: paint.activeStatusContainer },
+  inactivePill: { light: paint.pageButtonOff, dark: paint.pageButtonOff },
+  draftPill: { light: paint.warningInkDark, dark: paint.warningInkDark },
+  closedPill: { light: paint.strongRedContainer, dark: paint.strongRedContainer },
+  otherPill: { light: paint.surfaceGrey, dark: paint.surfaceGrey },
   // The notifications card's rows
   unreadRowBg: { light: paint.unreadRow, dark: paint.unreadRowDark },
   // A page's top bar, flat or raised like the cards under it
@@ -254,8 +266,12 @@ export const TEXT_ROLES = {
   brandText: { light: paint.success, dark: paint.success, on: ['card', 'page'] },
   lossText: { light: paint.lossText, dark: paint.lossText, on: ['card'] },
   // The Material theme's own text on its surfaces
-  surfaceText: { light: paint.neutralTone10, dark: paint.neutralTone90, on: ['card', 'panel'] },
-  variantText: { light: paint.neutralVariantTone30, dark: paint.neutralVariantTone80, on: ['card', 'page'] },
+  surfaceText: { light: paint.neutralTone10, dark: paint.neutralTone90, on: ['card', 'panel', 'page'] },
+  variantText: {
+    light: paint.neutralVariantTone30,
+    dark: paint.neutralVariantTone80,
+    on: ['card', 'panel', 'page'],
+  },
   strongText: { light: paint.nearBlack, dark: paint.neutralTone90, on: ['card', 'page'] },
   saleDone: { light: paint.brandGreen, dark: paint.brandGreen, on: ['panel', 'card'] },
   saleFailed: { light: paint.failedSale, dark: paint.failedSale, on: ['panel', 'card'] },
@@ -277,6 +293,23 @@ export const TEXT_ROLES = {
   lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
   // A lesson already watched, struck through in its module's card (the current row is tinted)
   doneLessonText: { light: paint.neutral, dark: paint.neutral, on: ['lowCard', 'tint'] },
+  // The sign-in page's green links and its faint texts; a page's error message
+  authLink: { light: paint.brandGreen, dark: paint.brandGreen, on: ['authCard'] },
+  authFaintText: { light: paint.authFaint, dark: paint.authFaint, on: ['authCard', 'authPage'] },
+  pageErrorText: { light: paint.errorMessage, dark: paint.errorMessage, on: ['appBackground'] },
+  // The products page: its note, a product's status on its pill and in its open panel, and its price there
+  infoBoxText: { light: paint.infoText, dark: paint.infoText, on: ['lightInfoBox'] },
+  activePillText: { light: paint.activeStatus, dark: paint.activeStatus, on: ['activePill'] },
+  inactivePillText: { light: paint.neutralDark, dark: paint.neutralDark, on: ['inactivePill'] },
+  draftPillText: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['draftPill'] },
+  closedPillText: { light: paint.strongRed, dark: paint.strongRed, on: ['closedPill'] },
+  otherPillText: { light: paint.neutralDark, dark: paint.neutralDark, on: ['otherPill'] },
+  activeOnPanel: { light: paint.activeStatus, dark: paint.activeStatus, on: ['panel'] },
+  inactiveOnPanel: { light: paint.neutralDark, dark: paint.neutralDark, on: ['panel'] },
+  draftOnPanel: { light: paint.ebookOrange, dark: paint.ebookOrange, on: ['panel'] },
+  closedOnPanel: { light: paint.strongRed, dark: paint.strongRed, on: ['panel'] },
+  otherOnPanel: { light: paint.neutralDark, dark: paint.neutralDark, on: ['panel'] },
+  priceOnPanel: { light: paint.success, dark: paint.success, on: ['panel'] },
   // The notifications card
   noteMessage: { light: paint.neutralText, dark: paint.neutralVariantTone80, on: ['unreadRowBg', 'card'] },
   noteTime: { light: paint.neutral, dark: paint.neutral, on: ['card', 'unreadRowBg'] },
@@ -298,7 +331,9 @@ export const FILL_ROLES = {
   brandFill: { light: paint.success, dark: paint.success, text: paint.white },
   // The "Vídeo" badge of a course card
   mintFill: { light: paint.mint, dark: paint.mint, text: paint.white },
-  // The "PDF" badge of an e-book card
+  // The sign-in button
+  authFill: { light: paint.brandGreen, dark: paint.brandGreen, text: paint.white },
+  // The "PDF" badge of an e-book card, and the sign-out buttons
   dangerFill: { light: paint.danger, dark: paint.danger, text: paint.white },
 } as const;
 

@@ -38,6 +38,16 @@ describe('colours by role', () => {
     ['roleBadgeText', paint.success],
     ['mintFill', paint.mint],
     ['dangerFill', paint.danger],
+    ['authFill', paint.brandGreen],
+    ['authLink', paint.brandGreen],
+    ['authFaintText', paint.authFaint],
+    ['pageErrorText', paint.errorMessage],
+    ['infoBoxText', paint.infoText],
+    ['activePillText', paint.activeStatus],
+    ['activePill', paint.activeStatusContainer],
+    ['draftPillText', paint.ebookOrange],
+    ['priceOnPanel', paint.success],
+    ['variantText', paint.neutralVariantTone30],
   ] as const)('the default look draws %s as designed (%s)', (role, value) => {
     expect(roleColors(false, false)[role]).toBe(value);
   });

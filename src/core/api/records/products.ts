@@ -121,9 +121,10 @@ export function _translateStatus(status: string): string {
   }
 }
 
-type StatusLook = 'active' | 'inactive' | 'draft' | 'closed' | 'other';
+export type ProductStatusLook = 'active' | 'inactive' | 'draft' | 'closed' | 'other';
 
-function statusLook(status: string): StatusLook {
+/** Which of the five looks a product's status is drawn in. */
+export function productStatusLook(status: string): ProductStatusLook {
   switch (status.toLowerCase()) {
     case 'active':
     case 'approved':
@@ -141,7 +142,7 @@ function statusLook(status: string): StatusLook {
   }
 }
 
-const STATUS_COLOURS: Record<StatusLook, { fg: number; bg: number }> = {
+const STATUS_COLOURS: Record<ProductStatusLook, { fg: number; bg: number }> = {
   active: { fg: palette.activeStatus, bg: palette.activeStatusContainer },
   inactive: { fg: palette.neutralDark, bg: palette.pageButtonOff },
   draft: { fg: palette.ebookOrange, bg: palette.warningInkDark },
@@ -151,12 +152,12 @@ const STATUS_COLOURS: Record<StatusLook, { fg: number; bg: number }> = {
 
 /** Text colour (ARGB) of the status pill. */
 export function _statusFg(status: string): number {
-  return STATUS_COLOURS[statusLook(status)].fg;
+  return STATUS_COLOURS[productStatusLook(status)].fg;
 }
 
 /** Background colour (ARGB) of the status pill. */
 export function _statusBg(status: string): number {
-  return STATUS_COLOURS[statusLook(status)].bg;
+  return STATUS_COLOURS[productStatusLook(status)].bg;
 }
 
 export type FormatIcon = 'menu-book' | 'play-circle-outline' | 'headphones' | 'live-tv' | 'inventory-2';

@@ -10,7 +10,8 @@ import { debugLog } from '../../../core/log/debug_log';
 import { FieldError } from '../../../core/ui/field_error';
 import { fieldErrorProps } from '../../../core/ui/field_error_props';
 import { fieldIcon } from '../../../core/ui/field_icon';
-import { useFilledRipple, useInk, useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 import { delay } from '../../../core/timing';
 import { _validateEmail, _validatePassword } from '../login_rules';
 import { AuthPage, authStyles, EmailField } from './auth_layout';
@@ -121,19 +122,18 @@ export class LoginScreenState extends ScreenState {
 export function LoginScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new LoginScreenState(context));
   // With more contrast asked for, the green texts and the green button's fill are shaded to AA.
-  const ink = useInk();
-  const pair = useReadablePair();
+  const colors = useColors();
   const ripple = useFilledRipple();
-  const green = ink(paint.brandGreen, paint.white);
-  const greenFill = pair(paint.white, paint.brandGreen).bg;
-  const muted = ink(paint.authFaint, paint.surfaceGrey);
+  const green = colors.authLink;
+  const greenFill = colors.authFill;
+  const muted = colors.authFaintText;
   return (
     <AuthPage footer={<LoginFooter state={state} />}>
       <Text {...heading(1)} variant="headlineSmall" style={styles.title}>
         Entrar na sua conta
       </Text>
       <View style={styles.row}>
-        <Text style={[styles.muted, { color: muted }]}>Ainda não tem uma conta? </Text>
+        <Text style={{ color: muted }}>Ainda não tem uma conta? </Text>
         <Text
           style={[styles.link, { color: green }]}
           accessibilityRole="link"
@@ -170,7 +170,7 @@ export function LoginScreen({ context }: { context: ScreenContext }) {
       <Button mode="text" textColor={green} onPress={() => state._handleForgotPassword()}>
         Esqueci minha senha
       </Button>
-      <Text style={[styles.muted, styles.centered, { color: muted }]}>Quero criar uma conta</Text>
+      <Text style={[styles.centered, { color: muted }]}>Quero criar uma conta</Text>
       <Button
         mode="contained"
         buttonColor={paint.ink}
@@ -219,8 +219,7 @@ function PasswordField({ state }: { state: LoginScreenState }) {
 }
 
 function LoginFooter({ state }: { state: LoginScreenState }) {
-  const ink = useInk();
-  const faint = ink(paint.authFaint, paint.surfaceGrey);
+  const faint = useColors().authFaintText;
   return (
     <View style={styles.footer}>
       <Text style={[styles.copyright, { color: faint }]}>© 2026 Kavela. Todos os direitos reservados.</Text>
@@ -246,9 +245,8 @@ const fieldTheme = { colors: { primary: paint.brandGreen } };
 const styles = StyleSheet.create({
   ...authStyles,
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  muted: { color: paint.authFaint },
-  link: { color: paint.brandGreen, fontWeight: 'bold' },
+  link: { fontWeight: 'bold' },
   footer: { alignItems: 'center', marginTop: 24 },
   footerLinks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  copyright: { color: paint.authFaint, fontSize: 12 },
+  copyright: { fontSize: 12 },
 });

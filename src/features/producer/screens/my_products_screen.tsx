@@ -4,34 +4,49 @@
 import { MaterialIcons } from '../../../core/ui/icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
-import { argbToColor } from '../../../core/ui/colors';
 import { PaginationRow } from '../../../core/ui/pagination_row';
 import { SearchField } from '../../../core/ui/search_field';
 import {
   _formatIcon,
-  _statusBg,
-  _statusFg,
   priceText,
   productCountText,
+  productStatusLook,
   type ProductRecord,
+  type ProductStatusLook,
 } from '../../../core/api/records/products';
 import { MyProductsScreenState, type ProductAddresses } from './my_products_state';
 import { ProducerPage } from './producer_page';
 import { KeptNoticeRow } from './kept_notice_row';
-import { useInk, useInkStyles, useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
-import { paint, palette } from '../../../core/ui/palette';
+import { paint, type TextRole } from '../../../core/ui/palette';
 import { controlState } from '../../../core/ui/control_state';
 
-const GREEN = palette.success;
 const SEARCH_HINT = 'Pesquisar por nome, ID ou formato...';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A status's text on its pill and in the product's open panel. */
+const STATUS_TEXT: Record<ProductStatusLook, { pill: TextRole; panel: TextRole }> = {
+  active: { pill: 'activePillText', panel: 'activeOnPanel' },
+  inactive: { pill: 'inactivePillText', panel: 'inactiveOnPanel' },
+  draft: { pill: 'draftPillText', panel: 'draftOnPanel' },
+  closed: { pill: 'closedPillText', panel: 'closedOnPanel' },
+  other: { pill: 'otherPillText', panel: 'otherOnPanel' },
+};
+
+/** The pill under each status's text: light in both looks. */
+const STATUS_PILL = {
+  active: 'activePill',
+  inactive: 'inactivePill',
+  draft: 'draftPill',
+  closed: 'closedPill',
+  other: 'otherPill',
+} as const satisfies Record<ProductStatusLook, string>;
 
 export function MyProductsScreen(props: {
   context: ScreenContext;
@@ -51,11 +66,11 @@ export function MyProductsScreen(props: {
       onBack={() => context.navigator.pop()}
       onLoad={() => void state._loadProducts()}
       errorView={{ title: 'Erro ao carregar produtos' }}
-      contentStyle={empty ? baseStyles.emptyPage : baseStyles.content}
+      contentStyle={empty ? styles.emptyPage : styles.content}
     >
       {() => (
         <>
-          <KeptNoticeRow kept={state.kept} now={state.now} style={empty ? baseStyles.emptyNotice : null} />
+          <KeptNoticeRow kept={state.kept} now={state.now} style={empty ? styles.emptyNotice : null} />
           {empty ? <EmptyCatalogue /> : <ProductsList state={state} />}
         </>
       )}
@@ -64,21 +79,19 @@ export function MyProductsScreen(props: {
 }
 
 function EmptyCatalogue() {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <View style={styles.center}>
       <MaterialIcons name="inventory-2" size={64} color={paint.disabled} aria-hidden />
-      <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+      <Text variant="titleMedium" style={{ color: colors.surfaceText }}>
         Nenhum produto encontrado
       </Text>
-      <Text style={styles.muted}>Crie produtos no painel web</Text>
+      <Text style={[styles.muted, { color: colors.hintText }]}>Crie produtos no painel web</Text>
     </View>
   );
 }
 
 function ProductsList({ state }: { state: MyProductsScreenState }) {
-  const styles = useInkStyles(baseStyles);
   const colors = useColors();
   const count = state.filteredProducts.length;
   const pages = state._totalPages;
@@ -102,7 +115,9 @@ function ProductsList({ state }: { state: MyProductsScreenState }) {
       {count === 0 ? (
         <View style={styles.noMatch}>
           <MaterialIcons name="search-off" size={48} color={paint.disabled} aria-hidden />
-          <Text style={styles.muted}>Nenhum produto corresponde à pesquisa.</Text>
+          <Text style={[styles.muted, { color: colors.hintText }]}>
+            Nenhum produto corresponde à pesquisa.
+          </Text>
         </View>
       ) : (
         <View style={[styles.card, { backgroundColor: colors.card }]}>
@@ -143,10 +158,8 @@ function rowKey(items: readonly ProductRecord[], i: number): string {
 }
 
 function InfoBox({ host }: { host: string }) {
-  const styles = useInkStyles(baseStyles);
-  const ink = useInk();
   // The box stays light in both themes: its text reads on the box, not on the page.
-  const text = { color: ink(paint.infoText, paint.infoContainer) };
+  const text = { color: useColors().infoBoxText };
   return (
     <View style={styles.info}>
       <MaterialIcons name="info-outline" size={20} color={paint.infoIcon} aria-hidden />
@@ -163,9 +176,8 @@ interface LinkActions {
 }
 
 function ProductTile({ product, onCopy, onShare }: { product: ProductRecord } & LinkActions) {
-  const styles = useInkStyles(baseStyles);
   const [open, setOpen] = useState(false);
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <View>
       <Pressable
@@ -178,14 +190,10 @@ function ProductTile({ product, onCopy, onShare }: { product: ProductRecord } & 
           <Cover uri={product.imagem} fallback={<FormatIcon format={product.formatoRaw} size={22} />} />
         </View>
         <View style={styles.rowMain}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.title, { color: theme.colors.onSurface }]}
-          >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.surfaceText }]}>
             {product.nome}
           </Text>
-          <Text style={styles.muted}>{product.tipo}</Text>
+          <Text style={[styles.muted, { color: colors.hintText }]}>{product.tipo}</Text>
         </View>
         <StatusPill product={product} />
         <MaterialIcons
@@ -205,14 +213,13 @@ function FormatIcon({ format, size }: { format: string; size: number }) {
 }
 
 function StatusPill({ product }: { product: ProductRecord }) {
-  const styles = useInkStyles(baseStyles);
-  const pair = useReadablePair()(
-    argbToColor(_statusFg(product.status)),
-    argbToColor(_statusBg(product.status))
-  );
+  const colors = useColors();
+  const look = productStatusLook(product.status);
   return (
-    <View style={[styles.pill, { backgroundColor: pair.bg }]}>
-      <Text style={[styles.pillText, { color: pair.fg }]}>{product.statusTraduzido}</Text>
+    <View style={[styles.pill, { backgroundColor: colors[STATUS_PILL[look]] }]}>
+      <Text style={[styles.pillText, { color: colors[STATUS_TEXT[look].pill] }]}>
+        {product.statusTraduzido}
+      </Text>
     </View>
   );
 }
@@ -234,19 +241,18 @@ function Cover({ uri, fallback }: { uri: string | null; fallback: ReactNode }) {
 }
 
 function ProductPanel({ product, onCopy, onShare }: { product: ProductRecord } & LinkActions) {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const background = useColors().panel;
-  const lines: { icon: IconName; label: string; value: string; color?: string }[] = [
+  const colors = useColors();
+  const background = colors.panel;
+  const lines: { icon: IconName; label: string; value: string; color?: TextRole }[] = [
     { icon: 'sell', label: 'ID', value: `#${product.id}` },
     { icon: 'inventory-2', label: 'Nome', value: product.nome },
     { icon: _formatIcon(product.formatoRaw), label: 'Formato', value: product.tipo },
-    { icon: 'payments', label: 'Preço', value: priceText(product.preco), color: argbToColor(GREEN) },
+    { icon: 'payments', label: 'Preço', value: priceText(product.preco), color: 'priceOnPanel' },
     {
       icon: 'info-outline',
       label: 'Status',
       value: product.statusTraduzido,
-      color: argbToColor(_statusFg(product.status)),
+      color: STATUS_TEXT[productStatusLook(product.status)].panel,
     },
   ];
   return (
@@ -264,13 +270,13 @@ function ProductPanel({ product, onCopy, onShare }: { product: ProductRecord } &
         </View>
       ) : null}
       {lines.map((line) => (
-        <DetailRow key={line.label} {...line} background={background} />
+        <DetailRow key={line.label} {...line} />
       ))}
       {product.descricao !== '' ? (
         <View>
           <View style={styles.divider} />
-          <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Descrição</Text>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>{product.descricao}</Text>
+          <Text style={[styles.heading, { color: colors.surfaceText }]}>Descrição</Text>
+          <Text style={{ color: colors.variantText }}>{product.descricao}</Text>
         </View>
       ) : null}
       <View style={styles.divider} />
@@ -300,45 +306,37 @@ function ProductPanel({ product, onCopy, onShare }: { product: ProductRecord } &
   );
 }
 
-/** A detail line: small grey icon, grey label, then the value right-aligned in bold. */
+/** A detail line on the panel: small grey icon, grey label, then the value right-aligned in bold. */
 function DetailRow({
   icon,
   label,
   value,
-  color,
-  background,
+  color = 'surfaceText',
 }: {
   icon: IconName;
   label: string;
   value: string;
-  color?: string;
-  /** The panel's colour, which the texts must read on. */
-  background: string;
+  /** The value's colour role. */
+  color?: TextRole;
 }) {
-  const styles = useInkStyles(baseStyles);
-  const theme = useTheme();
-  const ink = useInk();
+  const colors = useColors();
   return (
     <View style={styles.detailLine}>
       <MaterialIcons name={icon} size={16} color={paint.slate} aria-hidden />
-      <Text style={[styles.detailLabel, { color: ink(paint.muted, background) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.detailValue, { color: ink(color ?? theme.colors.onSurface, background) }]}
-      >
+      <Text style={[styles.detailLabel, { color: colors.hintText }]}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.detailValue, { color: colors[color] }]}>
         {value}
       </Text>
     </View>
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   content: { padding: 16, paddingBottom: 32 },
   emptyPage: { flexGrow: 1 },
   emptyNotice: { paddingHorizontal: 16, paddingTop: 16 },
-  muted: { color: paint.muted, fontSize: 12 },
+  muted: { fontSize: 12 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -350,7 +348,7 @@ const baseStyles = StyleSheet.create({
     backgroundColor: paint.infoContainer,
     marginBottom: 12,
   },
-  infoText: { flex: 1, color: paint.infoText, fontSize: 13 },
+  infoText: { flex: 1, fontSize: 13 },
   search: { marginBottom: 8 },
   countLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   countText: { fontSize: 13 },
@@ -387,7 +385,7 @@ const baseStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
-  detailLabel: { color: paint.muted, fontSize: 13 },
+  detailLabel: { fontSize: 13 },
   detailValue: { flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 4, marginBottom: 2 },
   copy: { marginTop: 4 },
