@@ -335,6 +335,9 @@ export const FILL_ROLES = {
   authFill: { light: paint.brandGreen, dark: paint.brandGreen, text: paint.white },
   // The "PDF" badge of an e-book card, and the sign-out buttons
   dangerFill: { light: paint.danger, dark: paint.danger, text: paint.white },
+  // An e-book's "Indisponível" chip, and the producer's initials in the top bar
+  neutralFill: { light: paint.neutral, dark: paint.neutral, text: paint.white },
+  avatarFill: { light: paint.avatarGrey, dark: paint.avatarGrey, text: paint.white },
 } as const;
 
 export type FillRole = keyof typeof FILL_ROLES;

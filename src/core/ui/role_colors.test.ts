@@ -48,6 +48,8 @@ describe('colours by role', () => {
     ['draftPillText', paint.ebookOrange],
     ['priceOnPanel', paint.success],
     ['variantText', paint.neutralVariantTone30],
+    ['neutralFill', paint.neutral],
+    ['avatarFill', paint.avatarGrey],
   ] as const)('the default look draws %s as designed (%s)', (role, value) => {
     expect(roleColors(false, false)[role]).toBe(value);
   });

@@ -5,7 +5,8 @@ import { ScreenState } from '../../../core/screen/screen_state';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { AuthPage, authStyles as styles, EmailField } from './auth_layout';
 import { paint } from '../../../core/ui/palette';
-import { useFilledRipple, useReadablePair } from '../../../core/ui/more_contrast';
+import { useFilledRipple } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 import { heading } from '../../../core/ui/heading';
 
 export class ForgotPasswordScreenState extends ScreenState {
@@ -31,7 +32,7 @@ export class ForgotPasswordScreenState extends ScreenState {
 
 export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
   const state = useScreenState(() => new ForgotPasswordScreenState(context));
-  const pair = useReadablePair();
+  const colors = useColors();
   const ripple = useFilledRipple();
   return (
     <AuthPage logoGap={40}>
@@ -44,7 +45,7 @@ export function ForgotPasswordScreen({ context }: { context: ScreenContext }) {
       <EmailField value={state.email} onChangeText={(v) => state.setEmail(v)} accentColor={paint.success} />
       <Button
         mode="contained"
-        buttonColor={pair(paint.white, paint.success).bg}
+        buttonColor={colors.brandFill}
         textColor={paint.white}
         rippleColor={ripple}
         style={styles.button}

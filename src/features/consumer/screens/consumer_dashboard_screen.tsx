@@ -23,7 +23,6 @@ import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay
 import { KeptNotice } from '../../../core/ui/kept_notice';
 import { Main } from '../../../core/ui/landmarks';
 import { PageBehind } from '../../../core/ui/page_behind';
-import { useReadablePair } from '../../../core/ui/more_contrast';
 import { paint, palette } from '../../../core/ui/palette';
 import { ConsumerDashboardState, firstNameOf } from './consumer_dashboard_state';
 import { CourseGrid, gridPageColumn } from '../../../core/ui/page_column';
@@ -248,7 +247,6 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
   const colors = usePalette();
   const isPdf = course.type === 'pdf';
   const percent = progressPercent(course.progress);
-  const pair = useReadablePair();
   // The title comes first in the card's text, as in its name; the cover is drawn above it.
   return (
     <Pressable
@@ -263,7 +261,7 @@ export function CourseCard({ course, onPress }: { course: PurchasedCourse; onPre
       </Text>
       <CoverImage uri={course.thumbnail} isPdf={isPdf} style={styles.cardCover}>
         {isPdf ? (
-          <View style={[styles.badge, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
+          <View style={[styles.badge, { backgroundColor: colors.roles.dangerFill }]}>
             <Text style={styles.badgeText}>PDF</Text>
           </View>
         ) : null}

@@ -19,7 +19,6 @@ import { CourseDetailScreenState, startLabel } from './course_detail_state';
 import { CoverProgress } from './cover_progress';
 import { pageColumn } from '../../../core/ui/page_column';
 import { Main } from '../../../core/ui/landmarks';
-import { useReadablePair } from '../../../core/ui/more_contrast';
 import { heading } from '../../../core/ui/heading';
 import { Spinner } from '../../../core/ui/spinner';
 import { KeptNotice } from '../../../core/ui/kept_notice';
@@ -93,7 +92,7 @@ export function CourseDetailScreen({ context, course }: { context: ScreenContext
 function Cover({ state }: { state: CourseDetailScreenState }) {
   const ebook = state._isEbook;
   const pct = state._pct;
-  const pair = useReadablePair();
+  const colors = usePalette();
   return (
     <CoverImage uri={state._thumbnail} isPdf={ebook} iconSize={80} style={StyleSheet.absoluteFill}>
       <Shade />
@@ -101,7 +100,7 @@ function Cover({ state }: { state: CourseDetailScreenState }) {
         <CoverProgress text={`${pct}% concluído`} value={state._progress} badgeStyle={styles.coverBadge} />
       ) : null}
       {ebook ? (
-        <View style={[styles.coverBadge, { backgroundColor: pair(paint.white, paint.danger).bg }]}>
+        <View style={[styles.coverBadge, { backgroundColor: colors.roles.dangerFill }]}>
           <Text style={styles.badgeText}>PDF</Text>
         </View>
       ) : null}
@@ -296,7 +295,6 @@ function PdfSection({ state }: { state: CourseDetailScreenState }) {
 
 function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
   const colors = usePalette();
-  const pair = useReadablePair();
   const available = state.pdfUrl !== '';
   return (
     <View style={[styles.attachment, { backgroundColor: colors.card, borderColor: colors.line }]}>
@@ -308,7 +306,7 @@ function PdfAttachment({ state }: { state: CourseDetailScreenState }) {
         <View
           style={[
             styles.chip,
-            { backgroundColor: pair(paint.white, available ? paint.success : paint.neutral).bg },
+            { backgroundColor: available ? colors.roles.brandFill : colors.roles.neutralFill },
           ]}
         >
           <Text style={styles.chipText}>{available ? 'Disponível' : 'Indisponível'}</Text>

@@ -26,7 +26,6 @@ import { DashboardDrawer, type DrawerEntry } from '../../shared/widgets/dashboar
 import { NotificationsOverlay } from '../../shared/widgets/notifications_overlay';
 import { Main } from '../../../core/ui/landmarks';
 import { PageBehind } from '../../../core/ui/page_behind';
-import { useReadablePair } from '../../../core/ui/more_contrast';
 import { useColors } from '../../../core/ui/role_colors';
 import { paint, palette } from '../../../core/ui/palette';
 import { DrawerItemId, ProducerDashboardState } from './producer_dashboard_state';
@@ -128,7 +127,7 @@ export function ProducerDashboard({ context }: { context: ScreenContext }) {
 }
 
 function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: string }) {
-  const pair = useReadablePair();
+  const colors = useColors();
   const short = useShortWindow();
   return (
     <Appbar.Header
@@ -166,7 +165,7 @@ function DashboardTopBar({ state, bar }: { state: ProducerDashboardState; bar: s
         <Avatar.Text
           size={36}
           label={state.avatarText}
-          style={{ backgroundColor: pair(paint.white, paint.avatarGrey).bg }}
+          style={{ backgroundColor: colors.avatarFill }}
           color={paint.white}
         />
       </Pressable>
