@@ -338,6 +338,13 @@ export const FILL_ROLES = {
   // An e-book's "Indisponível" chip, and the producer's initials in the top bar
   neutralFill: { light: paint.neutral, dark: paint.neutral, text: paint.white },
   avatarFill: { light: paint.avatarGrey, dark: paint.avatarGrey, text: paint.white },
+  // The category chips of the catalogue's cards (agriculture's is the brand green)
+  categoryBlue: { light: paint.managementCategory, dark: paint.managementCategory, text: paint.white },
+  categoryPurple: { light: paint.purple, dark: paint.purple, text: paint.white },
+  categoryRed: { light: paint.errorIcon, dark: paint.errorIcon, text: paint.white },
+  categoryOrange: { light: paint.orange, dark: paint.orange, text: paint.white },
+  categoryTeal: { light: paint.marketingCategory, dark: paint.marketingCategory, text: paint.white },
+  categoryGrey: { light: paint.slate, dark: paint.slate, text: paint.white },
 } as const;
 
 export type FillRole = keyof typeof FILL_ROLES;

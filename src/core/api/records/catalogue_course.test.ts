@@ -7,6 +7,7 @@ import {
   _getCategoryColor,
   _getCategoryIcon,
   catalogueCourseFromJson,
+  categoryFill,
   catalogueFromData,
   courseCardTexts,
   coursesFoundText,
@@ -15,6 +16,8 @@ import {
   shownText,
   type CatalogueCourse,
 } from './catalogue_course';
+import { argbToColor } from '../../ui/colors';
+import { roleColors } from '../../ui/role_colors';
 
 describe('catalogue course record', () => {
   it('gives every member its default for an empty item', () => {
@@ -217,6 +220,13 @@ describe('category look', () => {
     expect(_getCategoryIcon(category)).toBe(icon);
     expect(_getCategoryColor(category)).toBe(color);
   });
+
+  it.each(['Agricultura', 'Gestao', 'Tecnologia', 'Saude', 'Design', 'Marketing', 'Geral', 'Health'])(
+    "%s's chip is filled with the category's own colour in the default look",
+    (category) => {
+      expect(roleColors(false, false)[categoryFill(category)]).toBe(argbToColor(_getCategoryColor(category)));
+    }
+  );
 });
 
 describe('card texts', () => {

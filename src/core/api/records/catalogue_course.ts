@@ -8,7 +8,7 @@ import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
 import { argbToColor } from '../../ui/colors';
 import { parseInteger } from './course_argument';
 import { isJsonObject, textForm } from './purchased_course';
-import { palette } from '../../ui/palette';
+import { palette, type FillRole } from '../../ui/palette';
 
 type RawItem = { readonly [key: string]: unknown };
 
@@ -144,29 +144,34 @@ export function _filterCourses(
   });
 }
 
-const GREY = palette.slate;
+interface CategoryLook {
+  icon: string;
+  color: number;
+  /** The fill role of the category's chip (white text on the category's colour). */
+  fill: FillRole;
+}
 
-/** Icon (MaterialCommunityIcons) and ARGB colour per lower-cased category. */
-const CATEGORY_LOOK: Readonly<Record<string, { icon: string; color: number }>> = {
-  agricultura: { icon: 'grass', color: palette.success },
-  agriculture: { icon: 'grass', color: GREY },
-  gestao: { icon: 'briefcase', color: palette.managementCategory },
-  management: { icon: 'briefcase', color: GREY },
-  tecnologia: { icon: 'laptop', color: palette.purple },
-  technology: { icon: 'laptop', color: GREY },
-  saude: { icon: 'medical-bag', color: palette.errorIcon },
-  health: { icon: 'medical-bag', color: GREY },
-  design: { icon: 'palette', color: palette.orange },
-  marketing: { icon: 'bullhorn', color: palette.marketingCategory },
+const GREY = { color: palette.slate, fill: 'categoryGrey' } as const;
+
+/** Icon (MaterialCommunityIcons), ARGB colour and chip fill per lower-cased category. */
+const CATEGORY_LOOK: Readonly<Record<string, CategoryLook>> = {
+  agricultura: { icon: 'grass', color: palette.success, fill: 'brandFill' },
+  agriculture: { icon: 'grass', ...GREY },
+  gestao: { icon: 'briefcase', color: palette.managementCategory, fill: 'categoryBlue' },
+  management: { icon: 'briefcase', ...GREY },
+  tecnologia: { icon: 'laptop', color: palette.purple, fill: 'categoryPurple' },
+  technology: { icon: 'laptop', ...GREY },
+  saude: { icon: 'medical-bag', color: palette.errorIcon, fill: 'categoryRed' },
+  health: { icon: 'medical-bag', ...GREY },
+  design: { icon: 'palette', color: palette.orange, fill: 'categoryOrange' },
+  marketing: { icon: 'bullhorn', color: palette.marketingCategory, fill: 'categoryTeal' },
 };
 
-const OTHER_CATEGORY = { icon: 'school', color: GREY };
+const OTHER_CATEGORY: CategoryLook = { icon: 'school', ...GREY };
 
-function lookOf(category: string) {
+function lookOf(category: string): CategoryLook {
   const key = category.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, key)
-    ? (CATEGORY_LOOK[key] as { icon: string; color: number })
-    : OTHER_CATEGORY;
+  return Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, key) ? CATEGORY_LOOK[key]! : OTHER_CATEGORY;
 }
 
 export function _getCategoryIcon(category: string): string {
@@ -176,6 +181,11 @@ export function _getCategoryIcon(category: string): string {
 /** ARGB colour of a category. */
 export function _getCategoryColor(category: string): number {
   return lookOf(category).color;
+}
+
+/** The fill role of a category's chip. */
+export function categoryFill(category: string): FillRole {
+  return lookOf(category).fill;
 }
 
 export function categoryColorText(category: string): string {

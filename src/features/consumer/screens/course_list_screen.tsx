@@ -18,6 +18,7 @@ import { controlState } from '../../../core/ui/control_state';
 import {
   _getCategoryColor,
   _getCategoryIcon,
+  categoryFill,
   courseCardTexts,
   coursesFoundText,
   priceText,
@@ -27,7 +28,7 @@ import {
 } from '../../../core/api/records/catalogue_course';
 import { paint } from '../../../core/ui/palette';
 import { usePalette } from './consumer_views';
-import { useReadablePair } from '../../../core/ui/more_contrast';
+import { useColors } from '../../../core/ui/role_colors';
 import { CourseListScreenState } from './course_list_state';
 import { CourseGrid, gridPageColumn, pageColumn } from '../../../core/ui/page_column';
 import { BackAction } from '../../../core/ui/back_action';
@@ -156,7 +157,7 @@ function CardCover({ course }: { course: CatalogueCourse }) {
   const uri = typeof course.thumbnail === 'string' && course.thumbnail !== '' ? course.thumbnail : null;
   const failed = uri !== null && failedUri === uri;
   const icon = _getCategoryIcon(course.category) as IconName;
-  const pair = useReadablePair();
+  const colors = useColors();
   return (
     <View style={[styles.cover, { backgroundColor: argbToColor(withOpacity(color, 0.1)) }]}>
       {uri !== null && !failed ? (
@@ -177,7 +178,7 @@ function CardCover({ course }: { course: CatalogueCourse }) {
         />
       )}
       <View
-        style={[styles.coverChip, styles.left, { backgroundColor: pair(paint.white, argbToColor(color)).bg }]}
+        style={[styles.coverChip, styles.left, { backgroundColor: colors[categoryFill(course.category)] }]}
       >
         <Text style={styles.chipWhite}>{course.category}</Text>
       </View>
