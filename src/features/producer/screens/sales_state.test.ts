@@ -1,5 +1,6 @@
 import { AppException } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
+import { backendFor } from '../../../core/api/backend';
 import { capturedLogs } from '../../../../test/log_capture';
 import { servicesWith } from '../../../core/screen/services';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
@@ -154,6 +155,28 @@ describe('SalesScreenState._loadData', () => {
     await state._loadData();
     expect(state.errorMessage).toBeNull();
     expect(state.allSales.map((s) => s.id)).toEqual(['1', '2']);
+  });
+
+  it('keeps a kept list and its time when the refresh answers without success', async () => {
+    const { state: first, api } = await loaded([sale({ id: 1 }), sale({ id: 2 })]);
+    first.detach();
+    await backendFor(api.asApi()).queries.invalidate([]);
+    api.answer(SALES, { success: false, message: 'x', data: [] });
+    const state = new SalesScreenState(
+      createFakeScreenContext().context,
+      {},
+      servicesWith({ api: api.asApi() })
+    );
+    // The page's first load, awaited whole.
+    const load = state._loadData.bind(state);
+    let firstLoad: Promise<void> | undefined;
+    state._loadData = (reload) => (firstLoad = load(reload));
+    state.attach();
+    await firstLoad;
+    expect(api.calls.filter((c) => c === SALES)).toHaveLength(2);
+    expect(state.filteredSales.map((s) => s.id)).toEqual(['1', '2']);
+    expect(state.kept.keptAt).toBeInstanceOf(Date);
+    expect([state.errorMessage, state.isLoading]).toEqual([null, false]);
   });
 
   it('only logs a performance failure and keeps the chart it had', async () => {

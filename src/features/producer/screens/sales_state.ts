@@ -86,7 +86,8 @@ export class SalesScreenState extends ScreenState {
     if (!this.mounted) return;
     if (sales.status === 'fulfilled') {
       this.salesShown = true;
-      this.kept.refreshed(this.services.clock.now());
+      // An answer that does not count leaves the list, and its time, as they were.
+      if (sales.value) this.kept.refreshed(this.services.clock.now());
       this._filterSales();
     } else {
       this._salesFailed(sales.reason);
@@ -131,9 +132,11 @@ export class SalesScreenState extends ScreenState {
     return this.services.clock.now();
   }
 
-  async _loadSales(reload = true): Promise<void> {
+  /** Replaces the list with the sales got; answers whether the answer counted. */
+  async _loadSales(reload = true): Promise<boolean> {
     const records = await this.services.backend.producer.sales('sales', { reload });
     if (records !== null && this.mounted) this.allSales = records;
+    return records !== null;
   }
 
   async _loadVendasPerformance(reload = true): Promise<void> {
