@@ -146,3 +146,35 @@ test('a reloaded lessons page of a course that lists its lessons directly shows 
   await expect(page.getByText('Nenhuma aula disponível')).toHaveCount(0);
   await expect(page.getByText('2 de 4 aulas')).toBeVisible();
 });
+
+test('a lessons page names the lesson it plays in its address, and a reload plays it again', async ({
+  page,
+}) => {
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await tap(page.getByRole('button', { name: new RegExp(`^${PYTHON}`) }));
+  await tap(page.getByRole('button', { name: 'Continuar curso' }));
+  await tap(page.getByRole('button', { name: `${MP4_LESSON} 0:08` }));
+  await expect(page.locator('video')).toHaveAttribute('src', /\/storage\/videos\/aula_demo\.mp4$/);
+  await expect(page).toHaveURL(/\/consumer\/course-lesson\?argument=.*%22lessonId%22%3A%221013%22/);
+
+  await page.reload();
+  await expect(page.getByText('Seu progresso')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('video')).toHaveAttribute('src', /\/storage\/videos\/aula_demo\.mp4$/, {
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: /^(Reproduzir|Pausar)$/ })).toBeVisible();
+  // The address changed in place: one Back leads to the dashboard under the page.
+  await tap(page.getByRole('button', { name: 'Voltar' }).first());
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible();
+});
+
+test('a lesson chosen adds no step to the history: Back leaves the lessons page', async ({ page }) => {
+  await startSignedIn(page, ACCOUNTS.consumer);
+  await tap(page.getByRole('button', { name: new RegExp(`^${PYTHON}`) }));
+  await tap(page.getByRole('button', { name: 'Continuar curso' }));
+  await tap(page.getByRole('button', { name: `${MP4_LESSON} 0:08` }));
+  await expect(page).toHaveURL(/%22lessonId%22%3A%221013%22/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Continuar curso' })).toBeVisible();
+  await expect(page).toHaveURL(/\/consumer\/course-detail\?argument=%7B%22id%22%3A101%7D$/);
+});

@@ -128,6 +128,12 @@ function navigatorFor(navigation: NavigationProp<StackParams>, fromName?: string
     },
     pushDirect: (direct, props, address) =>
       own(() => stack.push('Route', address ? { direct, props, address } : { direct, props })),
+    setAddress: (address) => {
+      // Only a page opened directly carries an address apart from its route; the new address
+      // takes the place of the old one in the history.
+      if (fromName !== undefined) return;
+      (navigation as unknown as { setParams(params: { address: PageAddress }): void }).setParams({ address });
+    },
     pop: () => {
       if (navigation.canGoBack()) own(() => navigation.goBack());
     },

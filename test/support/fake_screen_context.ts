@@ -6,7 +6,7 @@ import type {
 } from '../../src/core/screen/screen_context';
 
 export interface NavigationCall {
-  op: 'push' | 'replace' | 'pushAndClear' | 'pushDirect' | 'pop';
+  op: 'push' | 'replace' | 'pushAndClear' | 'pushDirect' | 'setAddress' | 'pop';
   name?: string;
   argument?: unknown;
 }
@@ -34,6 +34,7 @@ export function createFakeScreenContext() {
         navigation.push({ op: 'push', name: next.name, argument: next.argument });
       },
       pushDirect: (name, argument) => navigation.push({ op: 'pushDirect', name, argument }),
+      setAddress: (address) => navigation.push({ op: 'setAddress', ...address }),
       pop: () => navigation.push({ op: 'pop' }),
       canPop: () => true,
       prefetch: (name) => fetchedAhead.push(name),

@@ -19,6 +19,11 @@ export interface Navigator {
    * argument) that opens the same page again from a reload or a shared address.
    */
   pushDirect(page: DirectPageId, props?: Record<string, unknown>, address?: PageAddress): void;
+  /**
+   * Gives the current page, opened directly, the address that opens it again as it is now (a
+   * reload, a share), in place of the one it was opened with: no new history entry.
+   */
+  setAddress(address: PageAddress): void;
   /** Closes the current page. */
   pop(): void;
   canPop(): boolean;

@@ -609,3 +609,49 @@ describe('a course opened by its id, with its answer kept', () => {
     expect(state.kept.keptAt).toEqual(NOW);
   });
 });
+
+describe("the page's address", () => {
+  it('names the lesson shown once it opens, so a reload or a share opens it again', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state, fake } = open({ id: 7, name: 'Python' }, api);
+    await settle();
+    await state._openLesson(state.modules[0]!.lessons[1]!);
+    await state._openLesson(state.modules[0]!.lessons[1]!);
+    await state._openLesson(state.modules[0]!.lessons[0]!);
+    expect(fake.navigation).toEqual([
+      {
+        op: 'setAddress',
+        name: '/consumer/course-lesson',
+        argument: { course: { id: 7, name: 'Python' }, lessonId: '12' },
+      },
+      {
+        op: 'setAddress',
+        name: '/consumer/course-lesson',
+        argument: { course: { id: 7, name: 'Python' }, lessonId: '11' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['a lesson the address already names', { id: 7, name: 'Python' }, '12'],
+    ['a course without an id', { name: 'Python', lessons: [{ id: 12, asset_url: MP4 }] }, undefined],
+  ])('stays as it is for %s', async (_what, course, asked) => {
+    const api = new ScriptedApi().on('/consumer/courses/7', DETAIL);
+    const { state, fake } = open(course, api, asked);
+    await settle();
+    await settle();
+    if (state.currentLesson === null) await state._openLesson(state.modules[0]!.lessons[0]!);
+    expect(state.currentLesson).not.toBeNull();
+    expect(fake.navigation).toEqual([]);
+  });
+
+  it('leaves it for a PDF lesson, which opens outside the page', async () => {
+    const { state, fake } = open({
+      id: 7,
+      lessons: [{ id: 5, type: 'pdf', asset_url: 'https://f.test/a.pdf' }],
+    });
+    await settle();
+    await state._openLesson(state.modules[0]!.lessons[0]!);
+    expect(fake.navigation).toEqual([]);
+  });
+});

@@ -46,6 +46,8 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   readonly kept = new KeptState();
   /** A list is on screen (kept or got): a failed refresh leaves it there. */
   private hasList = false;
+  /** The lesson the page's address was last made to name. */
+  private addressed: string | null = null;
   /** Saving the open video lesson on the device. */
   readonly saving = new LessonSaving(this, {
     auth: this.services.auth,
@@ -203,8 +205,23 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     const source = plan.kind === 'video' ? { kind: 'video' as const, address: plan.source } : plan;
     void this.saving.follow(plan.kind === 'video' ? plan.source : null, lessonTitle(lesson));
     if (plan.kind === 'video') this._rememberLastPlayed(lesson, plan.source);
+    this._addressAt(lesson);
     await this.player.open(source, () => {
       this.currentLesson = lesson;
+    });
+  }
+
+  /** The page's address names the lesson shown: a reload or a share opens it again. */
+  private _addressAt(lesson: LessonMap): void {
+    const courseId = this.course.id;
+    const id = lessonId(lesson);
+    if ((typeof courseId !== 'number' && typeof courseId !== 'string') || id === '') return;
+    if (id === this.props.lessonId && this.addressed === null) return;
+    if (this.addressed === id) return;
+    this.addressed = id;
+    this.context.navigator.setAddress({
+      name: '/consumer/course-lesson',
+      argument: { course: { id: courseId, name: this.courseName }, lessonId: id },
     });
   }
 
