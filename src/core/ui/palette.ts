@@ -103,8 +103,8 @@ export const palette = {
   greyText: 0xff888888,
   // The red tile over a dark card, a little lighter than it measures, so its "PDF" reads.
   dangerTileOnCard: 0xff70302d,
-  // Surfaces a text is made to read on when no background is named: the palest green fill of the
-  // light theme, and a colour's faint tint over a dark card.
+  // What a colour's faint tint is taken to be when a text on it is made to read: the palest green
+  // fill of the light theme, and a colour's faint tint over a dark card.
   lightSurfaceTint: 0xffe3efe8,
   darkSurfaceTint: 0xff3a3b40,
 

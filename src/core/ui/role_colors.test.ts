@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
 import { contrastRatio, TEXT_AA } from './contrast';
 import { FILL_ROLES, paint, SURFACE_ROLES, TEXT_ROLES, type FillRole, type TextRole } from './palette';
 import { roleColors } from './role_colors';
@@ -83,5 +86,23 @@ describe('colours by role', () => {
   it('resolves each look once: the same object every time', () => {
     expect(roleColors(true, true)).toBe(roleColors(true, true));
     expect(roleColors(false, false)).not.toBe(roleColors(true, false));
+  });
+});
+
+describe('pages take their colours from the roles', () => {
+  const pages = execFileSync('git', ['ls-files', 'src/features', 'src/app/routes'], { encoding: 'utf8' })
+    .split('\n')
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.includes('/widgets/'));
+
+  it.each([
+    ['chooses a colour by theme', /theme\.dark\s*\?/],
+    ['shades a colour in its view', /\buse(Readable|ReadablePair|Ink|InkStyles)\b/],
+  ])('no page %s', (_what, pattern) => {
+    const offenders = pages.filter((file) => pattern.test(readFileSync(file, 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+
+  it('looks at the pages', () => {
+    expect(pages).toContain('src/features/producer/screens/sales_screen.tsx');
   });
 });
