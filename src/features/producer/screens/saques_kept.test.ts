@@ -203,13 +203,14 @@ describe('withdrawals page with answers kept', () => {
   it.each([
     ['a request', 'Solicitação enviada com sucesso!'],
     ['a cancel', 'Saque cancelado com sucesso!'],
-  ])('drops the kept balance and history once %s is taken', async (what, success) => {
+  ])('forgets the kept balance and history once %s is taken', async (what, success) => {
     answerAll();
     const { state, fake } = newPage();
     await flush();
     api.answer('POST', REQUEST_PATH, { success: true });
     api.answer('POST', CANCEL_PATH, { success: true });
-    // The reload after it finds no connection: no balance or history from before is shown.
+    // The reload after it finds no connection: the figures on screen stay, as after any failed read,
+    // with the banner saying they are not fresh.
     failAll(offline);
     fake.answerDialogs(() => true);
     if (what === 'a request') {
@@ -219,12 +220,11 @@ describe('withdrawals page with answers kept', () => {
       await state._cancelarSaque('1');
     }
     expect(fake.messages[0]).toEqual({ text: success, color: GREEN_MESSAGE });
-    expect([state.balanceLoaded, state.historyLoaded, state.accountsLoaded]).toEqual([false, false, true]);
-    expect(state.availableBalance).toBe(0);
-    expect(state.withdrawals).toEqual([]);
+    expect(state.availableBalance).toBe(5000);
+    expect(state.kept.offline).toBe(true);
     state.detach();
 
-    // Nor does the next visit draw them.
+    // But the device keeps none of them: the next visit does not draw them.
     const withdrawals = backendFor(api.asApi()).withdrawals;
     expect(await withdrawals.keptBalance()).toBeNull();
     expect(await withdrawals.keptHistory()).toBeNull();

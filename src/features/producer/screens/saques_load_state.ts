@@ -163,7 +163,7 @@ export abstract class SaquesLoadState extends SaquesHistoryState {
     this.accountsError = null;
   }
 
-  /** Forgets the balance and the history shown: a request or a cancel changed them. */
+  /** Forgets the balance and the history shown. */
   protected _dropBalanceAndHistory(): void {
     this.setState(() => {
       this.totalBalance = 0;

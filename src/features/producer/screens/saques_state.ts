@@ -112,7 +112,6 @@ export class SaquesScreenState extends SaquesLoadState {
           this.amountController.clear();
           this.formExpanded = false;
         });
-        this._dropBalanceAndHistory();
         await this._loadData();
       } else if (!answer.accepted && this.mounted) {
         this._showRefusal(answer.refusal);
@@ -153,7 +152,6 @@ export class SaquesScreenState extends SaquesLoadState {
       const answer = await this.services.backend.withdrawals.cancel(id);
       if (answer.accepted && this.mounted) {
         this._showSuccess(MESSAGES.cancelled);
-        this._dropBalanceAndHistory();
         await this._loadData();
       } else if (!answer.accepted && this.mounted) {
         this._showRefusal(answer.refusal);
