@@ -297,7 +297,8 @@ export const TEXT_ROLES = {
   authLink: { light: paint.brandGreen, dark: paint.brandGreen, on: ['authCard'] },
   authFaintText: { light: paint.authFaint, dark: paint.authFaint, on: ['authCard', 'authPage'] },
   pageErrorText: { light: paint.errorMessage, dark: paint.errorMessage, on: ['appBackground'] },
-  // The products page: its note, a product's status on its pill and in its open panel, and its price there
+  // The products page: its note, a product's status on its pill and in its open panel, and the
+  // price there
   infoBoxText: { light: paint.infoText, dark: paint.infoText, on: ['lightInfoBox'] },
   activePillText: { light: paint.activeStatus, dark: paint.activeStatus, on: ['activePill'] },
   inactivePillText: { light: paint.neutralDark, dark: paint.neutralDark, on: ['inactivePill'] },
