@@ -163,6 +163,9 @@ test('a lessons page names the lesson it plays in its address, and a reload play
     timeout: 20_000,
   });
   await expect(page.getByRole('button', { name: /^(Reproduzir|Pausar)$/ })).toBeVisible();
+  // Another lesson chosen on the reloaded page: the address follows it.
+  await tap(page.getByRole('button', { name: /^Variáveis e tipos/ }));
+  await expect(page).toHaveURL(/%22lessonId%22%3A%221012%22/);
   // The address changed in place: one Back leads to the dashboard under the page.
   await tap(page.getByRole('button', { name: 'Voltar' }).first());
   await expect(page.getByText('Os Meus Cursos')).toBeVisible();

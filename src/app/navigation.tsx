@@ -129,10 +129,12 @@ function navigatorFor(navigation: NavigationProp<StackParams>, fromName?: string
     pushDirect: (direct, props, address) =>
       own(() => stack.push('Route', address ? { direct, props, address } : { direct, props })),
     setAddress: (address) => {
-      // Only a page opened directly carries an address apart from its route; the new address
-      // takes the place of the old one in the history.
-      if (fromName !== undefined) return;
-      (navigation as unknown as { setParams(params: { address: PageAddress }): void }).setParams({ address });
+      // The new address takes the place of the old one in the history. A page opened directly
+      // carries it apart from its props; a page opened by its route (from an address) takes the
+      // new argument, which it has already applied.
+      const params = navigation as unknown as { setParams(params: object): void };
+      if (fromName === undefined) params.setParams({ address });
+      else if (address.name === fromName) params.setParams({ argument: address.argument });
     },
     pop: () => {
       if (navigation.canGoBack()) own(() => navigation.goBack());
