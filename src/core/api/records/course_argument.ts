@@ -132,9 +132,14 @@ export function _extractDataMap(value: unknown): CourseMap {
   return isJsonObject(data) ? data : value;
 }
 
-/** The detail's lessons, or else every module's lessons in module order. */
+/** The lessons a detail lists directly, outside any module (maps only, copied). */
+export function ownLessonsOf(detail: CourseMap): LessonMap[] {
+  return mapsOf(member(detail, 'lessons'));
+}
+
+/** The detail's own lessons, or else every module's lessons in module order. */
 export function lessonsOfDetail(detail: CourseMap): LessonMap[] {
-  const direct = mapsOf(member(detail, 'lessons'));
+  const direct = ownLessonsOf(detail);
   if (direct.length > 0) return direct;
   const modules = member(detail, 'modules');
   if (!Array.isArray(modules)) return [];

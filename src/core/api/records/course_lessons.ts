@@ -2,7 +2,7 @@
 // of the lessons page, and how a chosen lesson is opened.
 import { AppException } from '../../errors';
 import { BAD_RESPONSE_MESSAGE } from '../../services/api_service';
-import { mapsOf, parseInteger, type LessonMap } from './course_argument';
+import { ownLessonsOf, parseInteger, type LessonMap } from './course_argument';
 import { _decodeHtml, _safe, isJsonObject, textForm } from './purchased_course';
 import { fileAddress } from './file_address';
 import { _extractYtId } from './video_rules';
@@ -111,7 +111,7 @@ export function courseLessonsFromData(data: unknown): CourseLessons {
   if (!isJsonObject(data)) throw new AppException(BAD_RESPONSE_MESSAGE);
   const rawModules = member(data, 'modules');
   if (present(rawModules) && !Array.isArray(rawModules)) throw new AppException(BAD_RESPONSE_MESSAGE);
-  const direct = mapsOf(member(data, 'lessons'));
+  const direct = ownLessonsOf(data);
   if (direct.length > 0)
     return singleModuleOf({ name: _decodeHtml(_safe(member(data, 'name'), 'Aulas')) }, direct);
   const modules = (Array.isArray(rawModules) ? rawModules : [])
