@@ -36,17 +36,28 @@ test("the page starts the bundler's own scripts, each naming its source map", ()
   expect(start.sources.some((source) => source.endsWith('src/main.ts'))).toBe(true);
 });
 
-test('the login page is a chunk of its own, outside the scripts the page starts with', () => {
-  const dir = path.join(WEB, '_expo', 'static', 'js', 'web');
-  const login = readdirSync(dir).find((name) => /^login_screen-[0-9a-f]+\.js$/.test(name));
-  expect(login).toBeDefined();
-  const sourcesOf = (file: string) =>
-    (JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
-  expect(sourcesOf(login!).some((source) => source.endsWith('features/auth/screens/login_screen.tsx'))).toBe(
-    true
-  );
-  const started = [...html().matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((t) => t[1]!);
-  for (const script of started) {
-    expect(sourcesOf(script).some((source) => source.endsWith('login_screen.tsx'))).toBe(false);
-  }
-});
+const SCRIPTS = path.join(WEB, '_expo', 'static', 'js', 'web');
+const sourcesOf = (file: string) =>
+  (JSON.parse(readFileSync(path.join(SCRIPTS, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+
+const OWN_CHUNKS: [string, string, string][] = [
+  ['the login page', 'login_screen', 'features/auth/screens/login_screen.tsx'],
+  [
+    'the query library of the kept answers',
+    'query_engine',
+    'node_modules/@tanstack/query-core/build/modern/queryClient.js',
+  ],
+];
+
+for (const [what, chunk, source] of OWN_CHUNKS) {
+  test(`${what} is a chunk of its own, outside the scripts the page starts with`, () => {
+    const own = readdirSync(SCRIPTS).find((name) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name));
+    expect(own).toBeDefined();
+    expect(sourcesOf(own!).some((s) => s.endsWith(source))).toBe(true);
+    const started = [...html().matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(
+      (t) => t[1]!
+    );
+    expect(started.length).toBeGreaterThan(0);
+    for (const script of started) expect(sourcesOf(script).some((s) => s.endsWith(source))).toBe(false);
+  });
+}

@@ -5,19 +5,32 @@
 //
 // With keeping on the device (`keepAnswersOnDevice`), each session's client first takes back
 // what its user was shown before (never another user's), and saves what it gets from then on.
-import { QueryClient, type QueryKey } from '@tanstack/query-core';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type Persister,
-} from '@tanstack/query-persist-client-core';
+//
+// The query library comes in a chunk of its own, fetched at the first use of the kept answers.
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import type { Persister } from '@tanstack/query-persist-client-core';
 
 import { textOf } from '../errors';
 import { debugLog } from '../log/debug_log';
 import { KEPT_ANSWERS_MAX_AGE_MS, ownerBuster } from './kept_answers';
 
-/** How long an unused answer stays in memory: as long as a session runs. */
-const KEPT_MS = Infinity;
+type Engine = typeof import('./query_engine');
+
+let engine: Engine | null = null;
+let engineLoading: Promise<Engine> | null = null;
+
+/** The query library, fetched once (a failed fetch is tried again at the next use). */
+function loadEngine(): Promise<Engine> {
+  if (engine !== null) return Promise.resolve(engine);
+  engineLoading ??= import('./query_engine').then(
+    (loaded) => (engine = loaded),
+    (error: unknown) => {
+      engineLoading = null;
+      throw error;
+    }
+  );
+  return engineLoading;
+}
 
 export interface ReadOptions {
   /** How long the answer is served without asking again; 0: always asked, but shared while in flight. */
@@ -59,22 +72,28 @@ export class SessionQueries {
   ) {}
 
   /** The current session's client; a change of token drops every kept answer first. */
-  get queryClient(): QueryClient {
+  private clientOf(loaded: Engine): QueryClient {
     const token = this.api.token;
     if (this.client === null || token !== this.owner) {
       this.stopSaving?.();
       this.stopSaving = null;
       this.client?.clear();
-      const client = newQueryClient();
+      const client = loaded.newQueryClient();
       this.client = client;
       this.owner = token;
       const keeping = token === null || token === '' ? null : this.keeping();
-      this.restored = keeping === null ? Promise.resolve() : this.restore(client, keeping);
+      this.restored = keeping === null ? Promise.resolve() : this.restore(loaded, client, keeping);
     }
     return this.client;
   }
 
-  private async restore(client: QueryClient, keeping: DeviceKeeping): Promise<void> {
+  /** The current session's client, once the query library is in (at once when it is: see `read`). */
+  private async queryClient(): Promise<QueryClient> {
+    return this.clientOf(await loadEngine());
+  }
+
+  private async restore(loaded: Engine, client: QueryClient, keeping: DeviceKeeping): Promise<void> {
+    const { persistQueryClientRestore, persistQueryClientSubscribe } = loaded;
     try {
       const userId = await keeping.ownerId();
       if (userId === null || client !== this.client) return;
@@ -102,21 +121,16 @@ export class SessionQueries {
 
   /** The answer under `key`: the kept one while fresh, the one in flight, or a new request. */
   async read<T>(key: QueryKey, fetch: () => Promise<T>, options: ReadOptions): Promise<T> {
-    const client = this.queryClient;
+    const client = engine !== null ? this.clientOf(engine) : await this.queryClient();
     await this.restored;
     if (options.reload === true)
       await client.invalidateQueries({ queryKey: key, exact: true, refetchType: 'none' });
     return client.fetchQuery({ queryKey: key, queryFn: fetch, staleTime: options.freshMs });
   }
 
-  /** The kept answer under `key`, if any (no request). */
-  kept<T>(key: QueryKey): T | undefined {
-    return this.queryClient.getQueryData<T>(key);
-  }
-
   /** The kept answer under `key` with its time, once what the device kept is back (no request). */
   async keptAnswer<T>(key: QueryKey): Promise<KeptAnswer<T> | undefined> {
-    const client = this.queryClient;
+    const client = engine !== null ? this.clientOf(engine) : await this.queryClient();
     await this.restored;
     const state = client.getQueryState<T>(key);
     if (state === undefined || state.data === undefined || state.dataUpdatedAt === 0) return undefined;
@@ -125,12 +139,25 @@ export class SessionQueries {
 
   /** Keeps `value` under `key` as got now (an answer got by a request of the page's own). */
   put(key: QueryKey, value: unknown): void {
-    this.queryClient.setQueryData(key, value);
+    if (engine !== null) {
+      this.clientOf(engine).setQueryData(key, value);
+      return;
+    }
+    // The library is still on its way: the answer goes to the session it was got for.
+    const token = this.api.token;
+    loadEngine().then(
+      (loaded) => {
+        if (this.api.token === token) this.clientOf(loaded).setQueryData(key, value);
+      },
+      (error: unknown) => debugLog(`⚠️ Resposta não guardada: ${textOf(error)}`)
+    );
   }
 
   /** Marks every answer under `prefix` as out of date: the next read asks again. */
   invalidate(prefix: QueryKey): Promise<void> {
-    return this.queryClient.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
+    const invalidate = (client: QueryClient) =>
+      client.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
+    return engine !== null ? invalidate(this.clientOf(engine)) : this.queryClient().then(invalidate);
   }
 
   /**
@@ -138,7 +165,7 @@ export class SessionQueries {
    * said is known to have changed, and must not be drawn again.
    */
   async forget(prefix: QueryKey): Promise<void> {
-    const client = this.queryClient;
+    const client = engine !== null ? this.clientOf(engine) : await this.queryClient();
     await this.restored;
     client.removeQueries({ queryKey: prefix });
   }
@@ -159,21 +186,4 @@ export class SessionQueries {
       debugLog(`⚠️ Respostas guardadas não removidas: ${textOf(error)}`);
     }
   }
-}
-
-function newQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        // The API client reports every failure itself; a failed read is the page's to retry.
-        retry: false,
-        // Requests are sent whatever the browser thinks of the connection: the client's own
-        // errors say when there is none.
-        networkMode: 'always',
-        gcTime: KEPT_MS,
-        // Answers keep their identity: the written forms of their numbers are tied to it.
-        structuralSharing: false,
-      },
-    },
-  });
 }
