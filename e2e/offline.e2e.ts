@@ -239,6 +239,16 @@ test('a lessons page and a course detail reloaded offline draw the kept course w
   await expect(page.getByText('Sem conexão. A mostrar os dados guardados.').last()).toBeVisible();
   await expect(page.getByText(/^Atualizado às \d\d:\d\d$/).last()).toBeVisible();
   await expect(page.getByText('Ana Macuácua').last()).toBeVisible();
+
+  // The player by its course and lesson: the lesson is found in the kept course.
+  await page.goto(
+    `${deployment.origin}${routeAddress('/consumer/video-player', { courseId: '101', lessonId: '1013' })}`
+  );
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Condições e ciclos' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Um vídeo curto servido por este servidor.')).toBeVisible();
+  await expect(page.getByText('Página indisponível.')).toHaveCount(0);
 });
 
 /** Saves the demo MP4 lesson from the lessons page and waits until it is whole. */
