@@ -6,9 +6,13 @@
 // lowest priority, keeps it out of view and of the accessibility tree and runs none of its
 // effects, so the page does nothing. When the brand's time is up, the login page's real drawing
 // runs code and styles that are ready. The hidden copy goes with the start page.
+//
+// The icon font comes ahead too: a hidden page runs no effects, and an icon asks for its font in
+// one, drawing nothing until the font is in (a second drawing of the page once it is).
 import { Activity, Component, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import type { ScreenContext } from '../core/screen/screen_context';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import { resolvedPage, RouteGenerator } from './routes/route_generator';
 import type { PageComponent } from './routes/route_table';
 
@@ -37,7 +41,10 @@ export function useDrawnAhead(next: string, drawAhead: boolean): PageComponent |
     const component = RouteGenerator.generateRoute(next).component;
     resolvedPage(component).then(
       () => {
-        if (live) startTransition(() => setPage(() => component));
+        if (!live) return;
+        startTransition(() => setPage(() => component));
+        // A font that does not come leaves its icons to the page's own drawing.
+        MaterialCommunityIcons.loadFont().catch(() => undefined);
       },
       // Opening the page reports a chunk that does not come.
       () => undefined
