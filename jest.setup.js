@@ -145,3 +145,9 @@ jest.mock('expo-notifications', () => ({
 // The demo backend's contract tests run against its edge-case data (every odd shape the real
 // backend sends); the tests of the realistic set ask for it themselves.
 process.env.KAVELA_DEMO_DATA = process.env.KAVELA_DEMO_DATA || 'edge';
+
+// React's scheduler keeps the timer functions it finds when it is first loaded. Loaded here,
+// before the fake timers are installed, it keeps the real ones; loaded by a test file under the
+// fake timers, a file that goes back to real timers (the views fed by the HTTP test server) would
+// never see the renders that its answers schedule outside act().
+require('scheduler');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -30,11 +30,12 @@ async function settle(): Promise<void> {
 describe('the page drawn ahead', () => {
   it('is drawn, but neither shown nor run', async () => {
     const { Page, log } = probe();
-    await render(<DrawnAhead page={Page} context={context} />);
+    await renderAsync(<DrawnAhead page={Page} context={context} />);
     await settle();
     expect(log).toContain('desenho');
     expect(log).not.toContain('efeito');
-    expect(screen.queryByText('página seguinte')).toBeNull();
+    // The renderer keeps the hidden drawing in its tree but shows none of it.
+    expect(screen.toJSON()).toBeNull();
   });
 
   it('keeps a failure of its drawing to itself', async () => {
@@ -43,7 +44,7 @@ describe('the page drawn ahead', () => {
     }
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await render(
+      await renderAsync(
         <>
           <DrawnAhead page={Failing} context={context} />
           <Text>página no ecrã</Text>
@@ -65,7 +66,7 @@ describe('the page drawn ahead', () => {
       answers.push(useDrawnAhead('/login', ahead));
       return null;
     }
-    await render(<Host />);
+    await renderAsync(<Host />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });

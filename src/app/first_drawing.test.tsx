@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -30,7 +30,7 @@ function pageFor(startRoutes = new StartRoutes()) {
   /** What the route `routeKey` showed, commit after commit, once opened and settled. */
   async function open(routeKey: string): Promise<string[]> {
     commits.length = 0;
-    await render(<Page routeKey={routeKey} />);
+    await renderAsync(<Page routeKey={routeKey} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
@@ -60,21 +60,19 @@ describe('the first drawing of a page', () => {
 
   it('waits for the content, then draws the page', async () => {
     const { Page } = pageFor();
-    await render(<Page routeKey="inicio" ready={false} />);
+    await renderAsync(<Page routeKey="inicio" ready={false} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5_000);
     });
     expect(screen.getByText('fundo inicio')).toBeTruthy();
-    await act(async () => {
-      screen.rerender(<Page routeKey="inicio" ready />);
-    });
+    await screen.rerenderAsync(<Page routeKey="inicio" ready />);
     expect(screen.getByText('página inicio')).toBeTruthy();
   });
 
   it('draws the page at once after a second when its slices never get through', async () => {
     const { Page } = pageFor();
     mockHoldTransitions = true;
-    await render(<Page routeKey="inicio" />);
+    await renderAsync(<Page routeKey="inicio" />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(BUILD_AT_ONCE_MS - 1);
     });

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { hostParent } from '../../test/support/queries';
 import { ToastStore } from '../platform/toast_overlay';
 import { ToastHost } from './toast_host';
 
 describe('the toast host', () => {
   it('shows toasts together, each for its own 300 + 4000 + 300 ms, none replacing another', async () => {
     const store = new ToastStore();
-    await render(<ToastHost store={store} />);
+    await renderAsync(<ToastHost store={store} />);
     await act(async () => {
       store.show(() => <Text>primeiro</Text>);
     });
@@ -32,7 +33,7 @@ describe('the toast host', () => {
 
   it('keeps a toast on screen until its slide-out has finished', async () => {
     const store = new ToastStore();
-    await render(<ToastHost store={store} />);
+    await renderAsync(<ToastHost store={store} />);
     await act(async () => {
       store.show(() => <Text>venda</Text>);
       await jest.advanceTimersByTimeAsync(4_450);
@@ -49,13 +50,13 @@ describe('the toast host', () => {
     ['focus', 'blur'],
   ])('keeps a toast while %s holds it, and gives it its time again after %s', async (hold, release) => {
     const store = new ToastStore();
-    await render(<ToastHost store={store} />);
+    await renderAsync(<ToastHost store={store} />);
     await act(async () => {
       store.show(() => <Text>venda</Text>);
       await jest.advanceTimersByTimeAsync(1_000);
     });
     // The toast's own view (the host's wrapper) hears the pointer and the focus.
-    const wrapper = screen.getByText('venda').parent!;
+    const wrapper = hostParent(screen.getByText('venda'));
     await act(async () => {
       fireEvent(wrapper, hold);
       await jest.advanceTimersByTimeAsync(20_000);
@@ -74,7 +75,7 @@ describe('the toast host', () => {
 
   it('takes a toast away when its close control is used', async () => {
     const store = new ToastStore();
-    await render(<ToastHost store={store} />);
+    await renderAsync(<ToastHost store={store} />);
     await act(async () => {
       store.show(({ close }) => (
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar aviso" onPress={close}>

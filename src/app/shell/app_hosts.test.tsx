@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +18,7 @@ describe('message bar host', () => {
     ['light', lightTheme],
     ['dark', darkTheme],
   ])('writes a bar in its own colour in white and a plain bar in the %s theme’s ink', async (_, theme) => {
-    await render(
+    await renderAsync(
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <MessageBarHost />
@@ -33,7 +33,7 @@ describe('message bar host', () => {
   });
 
   it('shows the next bar only after the one on screen has run its 4 seconds', async () => {
-    await render(
+    await renderAsync(
       <SafeAreaProvider>
         <PaperProvider theme={lightTheme}>
           <MessageBarHost />

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../ui/icons';
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { paint } from '../ui/palette';
 
 import { capturedLogs } from '../../../test/log_capture';
@@ -139,7 +139,7 @@ describe('the toast', () => {
   ])('of type %j shows the %s icon in %s with the brand, title and message', async (type, icon, color) => {
     await NotificationService.instance.show(new AppNotification(1, type, 'Título', 'Mensagem', 'x'), shown);
     const [toast] = fakes.toasts.elements();
-    await render(toast!);
+    await renderAsync(toast!);
     expect(screen.getByText('Kavela')).toBeTruthy();
     expect(screen.getByText('Título')).toBeTruthy();
     expect(screen.getByText('Mensagem')).toBeTruthy();
@@ -151,14 +151,14 @@ describe('the toast', () => {
 
   it('keeps the title to one line and the message to two', async () => {
     await NotificationService.instance.show(sale, shown);
-    await render(fakes.toasts.elements()[0]!);
+    await renderAsync(fakes.toasts.elements()[0]!);
     expect(screen.getByText('Nova venda').props.numberOfLines).toBe(1);
     expect(screen.getByText('Curso de Excel vendido').props.numberOfLines).toBe(2);
   });
 
   it('is read by TalkBack as it comes: an alert in a polite live region, named by its title and message', async () => {
     await NotificationService.instance.show(sale, shown);
-    await render(fakes.toasts.elements()[0]!);
+    await renderAsync(fakes.toasts.elements()[0]!);
     // Not one accessibility element: its close button stays a control of its own.
     const toast = screen.getByLabelText('Nova venda, Curso de Excel vendido');
     expect(toast.props.accessibilityRole).toBe('alert');

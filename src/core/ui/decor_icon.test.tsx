@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { DecorIcon } from './decor_icon';
@@ -6,7 +6,7 @@ import { paint } from './palette';
 
 describe('a decorative icon', () => {
   it('is drawn but hidden from screen readers', async () => {
-    await render(
+    await renderAsync(
       <View>
         <DecorIcon name="download" size={20} color={paint.shadow} testID="icon" />
         <Text>Baixar PDF</Text>

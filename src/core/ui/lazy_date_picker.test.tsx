@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ async function pickerTheme(theme: MD3Theme, more: boolean): Promise<MD3Theme> {
       <PaperProvider theme={theme}>{children}</PaperProvider>
     </MoreContrastContext.Provider>
   );
-  const { result } = await renderHook(() => usePickerTheme(), { wrapper });
+  const { result } = await renderHookAsync(() => usePickerTheme(), { wrapper });
   return result.current;
 }
 

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { contrastRatio, formatColor, over, parseColor, readablePair } from './contrast';
@@ -18,7 +18,7 @@ async function rippleWith(more: boolean): Promise<string | undefined> {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <MoreContrastContext.Provider value={more}>{children}</MoreContrastContext.Provider>
   );
-  return (await renderHook(() => useFilledRipple(), { wrapper })).result.current;
+  return (await renderHookAsync(() => useFilledRipple(), { wrapper })).result.current;
 }
 
 describe('useFilledRipple', () => {

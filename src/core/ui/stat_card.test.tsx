@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { paint } from './palette';
@@ -6,10 +6,11 @@ import { contrastRatio } from './contrast';
 import { MoreContrastContext } from './more_contrast';
 
 import { darkTheme, lightTheme } from '../../../test/support/render';
+import { hostParent } from '../../../test/support/queries';
 import { StatCard } from './stat_card';
 
 async function iconColourOf(color: number, dark: boolean): Promise<unknown> {
-  await render(
+  await renderAsync(
     <PaperProvider theme={dark ? darkTheme : lightTheme}>
       <StatCard icon="receipt" color={color} label="Total de Vendas | Últimos 30 dias" value="12" />
     </PaperProvider>
@@ -29,7 +30,7 @@ describe('StatCard', () => {
   });
 
   it('shows the label above the value', async () => {
-    await render(
+    await renderAsync(
       <PaperProvider theme={lightTheme}>
         <StatCard
           icon="trending-up"
@@ -46,7 +47,7 @@ describe('StatCard', () => {
 
 describe('StatCard, bordered look', () => {
   it('draws a bordered card with the icon dark on an 8 % square, and names the caption too', async () => {
-    await render(
+    await renderAsync(
       <PaperProvider theme={lightTheme}>
         <StatCard
           look="bordered"
@@ -63,7 +64,9 @@ describe('StatCard, bordered look', () => {
     expect(screen.getByText('2 solicitação(ões)')).toBeTruthy();
     const icon = screen.getByTestId('stat-card-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe('#2c3e50');
-    expect(StyleSheet.flatten(icon.parent!.props.style).backgroundColor).toBe('rgba(41, 128, 185, 0.078)');
+    expect(StyleSheet.flatten(hostParent(icon).props.style).backgroundColor).toBe(
+      'rgba(41, 128, 185, 0.078)'
+    );
   });
 });
 
@@ -77,7 +80,7 @@ describe('StatCard, with more contrast', () => {
     ['red value on the dark card', 'grey', 0xffff5252, 'statLoss', true, darkTheme.colors.elevation.level2],
     ['green value on the dark card', 'grey', 0xff27ae60, 'statGain', true, darkTheme.colors.elevation.level2],
   ])('draws the label and the %s at 4.5:1 or more', async (_, tone, iconColor, valueRole, dark, card) => {
-    await render(
+    await renderAsync(
       <MoreContrastContext.Provider value>
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           <StatCard
@@ -96,7 +99,7 @@ describe('StatCard, with more contrast', () => {
   });
 
   it('keeps the designed colours at the default contrast', async () => {
-    await render(
+    await renderAsync(
       <PaperProvider theme={lightTheme}>
         <StatCard
           tone="grey"
@@ -117,7 +120,7 @@ describe('StatCard, with more contrast', () => {
     ['count', 'cardText', paint.ink],
     ['default value', undefined, paint.nearBlack],
   ] as const)('draws the %s as designed at the default contrast', async (_, valueRole, expected) => {
-    await render(
+    await renderAsync(
       <PaperProvider theme={lightTheme}>
         <StatCard
           tone="grey"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -16,7 +16,7 @@ import { LoginScreen } from './login_screen';
 
 async function renderIn(theme: typeof lightTheme, ui: ReactElement) {
   const user = userEvent.setup();
-  await render(
+  await renderAsync(
     <SafeAreaProvider>
       <LightThemeContext.Provider value={lightTheme}>
         <PaperProvider theme={theme}>{ui}</PaperProvider>

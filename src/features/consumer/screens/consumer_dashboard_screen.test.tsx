@@ -6,6 +6,7 @@ import { capturedLogs } from '../../../../test/log_capture';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { scriptedBackendPerFile } from '../../../../test/support/http_test_server';
 import { renderWithApp } from '../../../../test/support/render';
+import { findByRoleNamed, getByRoleNamed, queryByRoleNamed } from '../../../../test/support/queries';
 import { marketplaceUrl, storageBaseUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
@@ -315,9 +316,7 @@ describe('what the dashboard shows', () => {
       .find((el) => el.props.role === 'dialog');
     expect(layer).toBeDefined();
     expect(within(layer!).getByTestId('notifications-card')).toBeOnTheScreen();
-    await user.press(
-      screen.getByRole('button', { name: 'Fechar notificações', includeHiddenElements: true })
-    );
+    await user.press(getByRoleNamed('button', 'Fechar notificações', { includeHiddenElements: true }));
     expect(screen.queryByTestId('notifications-card')).toBeNull();
   });
 
@@ -337,20 +336,20 @@ describe('what the dashboard shows', () => {
     unread.report('test-token-abc123', 2);
     answerCourses(ITEMS);
     const { user } = await renderWithApp(<ConsumerDashboard context={createFakeScreenContext().context} />);
-    const bell = await screen.findByRole('button', { name: 'Notificações: 2 não lidas' });
+    const bell = await findByRoleNamed('button', 'Notificações: 2 não lidas');
     expect(within(bell).getByText('2', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => unread.report('test-token-abc123', 4));
-    expect(screen.getByRole('button', { name: 'Notificações: 4 não lidas' })).toBeTruthy();
+    expect(getByRoleNamed('button', 'Notificações: 4 não lidas')).toBeTruthy();
     // The card's own count after its load wins, and is kept for the other dashboard.
-    await user.press(screen.getByRole('button', { name: 'Notificações: 4 não lidas' }));
+    await user.press(getByRoleNamed('button', 'Notificações: 4 não lidas'));
     await screen.findByText('Venda');
     // The bell is behind the open card: drawn, but out of the screen reader's reach.
     const behind = { includeHiddenElements: true };
-    expect(screen.queryByRole('button', { name: 'Notificações: 2 não lidas' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Notificações: 2 não lidas', ...behind })).toBeTruthy();
+    expect(queryByRoleNamed('button', 'Notificações: 2 não lidas')).toBeNull();
+    expect(getByRoleNamed('button', 'Notificações: 2 não lidas', behind)).toBeTruthy();
     expect(unread.current('test-token-abc123')).toBe(2);
     await act(async () => unread.report('test-token-abc123', 0));
-    expect(screen.getByRole('button', { name: 'Notificações', ...behind })).toBeTruthy();
+    expect(getByRoleNamed('button', 'Notificações', behind)).toBeTruthy();
     expect(screen.queryByTestId('unread-dot', { includeHiddenElements: true })).toBeNull();
   });
 

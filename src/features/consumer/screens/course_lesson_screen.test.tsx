@@ -586,7 +586,7 @@ describe('a course opened by its id, with its answer kept', () => {
     );
     expect(await screen.findByText('Condições e ciclos')).toBeTruthy();
     expect(screen.queryByText(/^Atualizado/)).toBeNull();
-    first.unmount();
+    await first.unmount();
     backend.server.on('GET', '/consumer/courses/101', (_req, res) => void res.socket?.destroy());
     await renderWithApp(
       <CourseLessonScreen context={createFakeScreenContext().context} course={{ id: 101 }} />

@@ -5,6 +5,7 @@ import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { servicesWith } from '../../../core/screen/services';
 import { renderWithApp } from '../../../../test/support/render';
+import { getByRoleNamed } from '../../../../test/support/queries';
 import { marketplaceUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { clampTab, MyCoursesScreen, MyCoursesScreenState } from './my_courses_screen';
@@ -118,7 +119,7 @@ describe('video courses', () => {
     expect(screen.getByText('3 de 4 aulas concluídas')).toBeTruthy();
     expect(screen.getByText('Vídeo')).toBeTruthy();
     // Named by what the card shows, so the percentage is read with the title.
-    const card = screen.getByRole('button', { name: /Python.*99%/ });
+    const card = getByRoleNamed('button', /Python.*99%/);
     await user.press(card);
     expect(fake.navigation).toEqual([{ op: 'pushDirect', name: 'CourseDetailScreen', argument: { course } }]);
   });

@@ -4,6 +4,7 @@ import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { renderWithApp, settle } from '../../../../test/support/render';
+import { getByRoleNamed } from '../../../../test/support/queries';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
 import { UnreadNotifications } from '../../../core/services/unread_notifications';
@@ -42,7 +43,7 @@ describe('ProducerDashboard names and layers', () => {
     expect(ctx.navigation.map((n) => n.name)).toEqual(['/profile']);
     // The bottom bar's own "Perfil" item keeps its name: it shows only an icon.
     expect(screen.getByLabelText('Perfil', { exact: true })).toBeOnTheScreen();
-    unmount();
+    await unmount();
   });
 
   it('names the bell with the unread count the polls reported, and follows it', async () => {
@@ -56,7 +57,7 @@ describe('ProducerDashboard names and layers', () => {
     expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => unread.report(api.asApi().token, 0));
     expect(screen.getByRole('button', { name: 'Notificações' })).toBeOnTheScreen();
-    unmount();
+    await unmount();
   });
 
   it('closes the notifications card from its scrim "Fechar notificações"', async () => {
@@ -67,11 +68,9 @@ describe('ProducerDashboard names and layers', () => {
     await user.press(screen.getByRole('button', { name: 'Notificações' }));
     await settle();
     expect(screen.getByTestId('notifications-card')).toBeOnTheScreen();
-    await user.press(
-      screen.getByRole('button', { name: 'Fechar notificações', includeHiddenElements: true })
-    );
+    await user.press(getByRoleNamed('button', 'Fechar notificações', { includeHiddenElements: true }));
     expect(screen.queryByTestId('notifications-card')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('closes the drawer from its scrim "Fechar menu", leaving the page as it was', async () => {
@@ -81,9 +80,9 @@ describe('ProducerDashboard names and layers', () => {
     await settle();
     await user.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByRole('menuitem', { name: 'Vendas' })).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Fechar menu', includeHiddenElements: true }));
+    await user.press(getByRoleNamed('button', 'Fechar menu', { includeHiddenElements: true }));
     expect(screen.queryByRole('menuitem', { name: 'Vendas' })).toBeNull();
     expect(screen.getByText('Olá, Ana 👋')).toBeOnTheScreen();
-    unmount();
+    await unmount();
   });
 });

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, renderWithApp, settle } from '../../../../test/support/render';
+import { hostParent } from '../../../../test/support/queries';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
@@ -74,7 +75,7 @@ describe('ProducerDashboard view', () => {
     expect(screen.getByText('600')).toBeTruthy();
     for (const name of ['Início', 'Análises', 'Perfil'])
       expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
-    unmount();
+    await unmount();
   });
 
   it('shows the empty-chart card when there are no points', async () => {
@@ -86,7 +87,7 @@ describe('ProducerDashboard view', () => {
     expect(screen.getByText('Nenhum dado disponível')).toBeTruthy();
     expect(screen.getByText('Os dados de receita aparecerão aqui')).toBeTruthy();
 
-    unmount();
+    await unmount();
   });
 
   it('shows a failure in the error view and loads again with "Tentar novamente"', async () => {
@@ -101,7 +102,7 @@ describe('ProducerDashboard view', () => {
     await user.press(screen.getByLabelText('Tentar novamente'));
     await settle();
     expect(screen.getByText('3')).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('opens the drawer with its items and asks before signing out', async () => {
@@ -118,7 +119,7 @@ describe('ProducerDashboard view', () => {
     await settle();
     expect(ctx.dialogs.map((d) => d.title)).toEqual(['Sair']);
     expect(screen.queryByLabelText('Produtos')).toBeNull();
-    unmount();
+    await unmount();
   });
 });
 
@@ -148,12 +149,12 @@ describe('SalesScreen view', () => {
 
     await user.press(screen.getByText('Curso 1'));
     expect(screen.getByText('DETALHES DA TRANSAÇÃO')).toBeTruthy();
-    const status = screen.getByText('Status:').parent!;
+    const status = hostParent(screen.getByText('Status:'));
     expect(within(status).getByText('Falhou')).toBeTruthy();
     expect(screen.getByText('Desconhecida')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.queryByText('Email:')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('filters while typing and shows the filter chip and labels', async () => {
@@ -169,7 +170,7 @@ describe('SalesScreen view', () => {
     expect(screen.getByText('1 resultado(s)')).toBeTruthy();
     expect(screen.getByText('Curso 2')).toBeTruthy();
     expect(screen.queryByText('1–1 de 1')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('clears the search with "Limpar pesquisa", shown only while there is search text', async () => {
@@ -191,7 +192,7 @@ describe('SalesScreen view', () => {
     expect(search.props.value).toBe('');
     expect(screen.queryByText('Filtro activo')).toBeNull();
     expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('offers no button without a name and no pressable filter chip', async () => {
@@ -208,7 +209,7 @@ describe('SalesScreen view', () => {
       Boolean(b.props.accessibilityLabel) || within(b).queryAllByText(/\w/).length > 0;
     expect(buttons.filter((b) => !named(b))).toEqual([]);
     expect(screen.queryByRole('button', { name: /Filtro activo/ })).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('keeps the transaction count legible on the dark theme', async () => {
@@ -223,7 +224,7 @@ describe('SalesScreen view', () => {
     const count = within(screen.getByLabelText('Quantidade de transações: 3')).getByText('3');
     const style = Object.assign({}, ...[count.props.style].flat(Infinity));
     expect(style.color).toBe(darkTheme.colors.onSurface);
-    unmount();
+    await unmount();
   });
 
   it('shows "Você precisa fazer login" without a token', async () => {
@@ -234,6 +235,6 @@ describe('SalesScreen view', () => {
     expect(screen.getByText('Você precisa fazer login')).toBeTruthy();
     expect(screen.getByLabelText('Tentar novamente')).toBeTruthy();
     expect(api.calls).toEqual([]);
-    unmount();
+    await unmount();
   });
 });

@@ -65,7 +65,7 @@ describe('the sales page for assistive technology', () => {
     }
     expect(screen.getByLabelText('Pesquisar pela data, produto ou cliente...')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Vendas' })).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('tells whether a sale row is open, and names it by its texts without icon glyphs', async () => {
@@ -82,7 +82,7 @@ describe('the sales page for assistive technology', () => {
     for (const button of screen.getAllByRole('button')) {
       expect(within(button).queryAllByText(GLYPH)).toEqual([]);
     }
-    unmount();
+    await unmount();
   });
 
   it('draws the rows, the detail panel and the totals at 4.5:1 with more contrast', async () => {
@@ -107,6 +107,6 @@ describe('the sales page for assistive technology', () => {
     for (const [text, background] of pairs) {
       expect([text, contrastRatio(colour(text), background) >= 4.5]).toEqual([text, true]);
     }
-    unmount();
+    await unmount();
   });
 });

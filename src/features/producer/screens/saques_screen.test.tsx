@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { FakeApi } from '../../../../test/fakes/fake_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { darkTheme, renderWithApp } from '../../../../test/support/render';
+import { getByRoleNamed, hostParent } from '../../../../test/support/queries';
 import { AppException } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
 import { RED_MESSAGE } from '../../../core/screen/screen_context';
@@ -48,8 +49,9 @@ afterEach(() => {
 async function settle(ms = 0) {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
-    if (ms > 0) jest.advanceTimersByTime(ms);
   });
+  // The time passes once what the answers changed is drawn (and its animations started).
+  if (ms > 0) await act(async () => jest.advanceTimersByTime(ms));
 }
 
 async function open(ctx = createFakeScreenContext()) {
@@ -93,7 +95,7 @@ describe('SaquesScreen', () => {
     await user.press(screen.getByRole('button', { name: /^MZN 1,234\.5,/ }));
     expect(screen.getByText('BCI')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancelar este saque' })).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('switches to the period cards when a start date is chosen, and back with "Ver totais gerais"', async () => {
@@ -114,7 +116,7 @@ describe('SaquesScreen', () => {
     expect(screen.getByText('Saldo Total')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Data início' })).toBeTruthy();
     expect(screen.queryByText('Limpar')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('says so when no withdrawal falls in the period', async () => {
@@ -128,7 +130,7 @@ describe('SaquesScreen', () => {
     await user.press(screen.getByLabelText('Limpar filtro'));
     await settle();
     expect(screen.getByText('3 resultado(s)')).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('opens the form, keeps only an amount with two decimals and shows the receiving number', async () => {
@@ -147,7 +149,7 @@ describe('SaquesScreen', () => {
     expect(screen.getByText('Número de recebimento')).toBeTruthy();
     expect(screen.getByText('861234567')).toBeTruthy();
     expect(screen.queryByText('Ana · BCI (0001)')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('tells a seller without accounts to add one, and shows no receiving number', async () => {
@@ -156,19 +158,19 @@ describe('SaquesScreen', () => {
     await openForm(user);
     expect(screen.getByText('Adicione uma conta no painel web.')).toBeTruthy();
     expect(screen.queryByText('Número de recebimento')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('disables the submit button under 500 available', async () => {
     answer({ available: 499.99 });
     const { user, unmount } = await open();
     await openForm(user);
-    const submit = screen.getByRole('button', { name: 'Solicitar Saque' });
+    const submit = getByRoleNamed('button', 'Solicitar Saque');
     expect(submit.props.accessibilityState.disabled).toBe(true);
     await user.type(screen.getByLabelText('Valor do Saque (MZN)'), '600');
     await user.press(submit);
     expect(api.callsTo('POST', REQUEST_PATH)).toEqual([]);
-    unmount();
+    await unmount();
   });
 
   it('sends one request for two presses in a row, showing "A enviar..." meanwhile', async () => {
@@ -176,7 +178,7 @@ describe('SaquesScreen', () => {
     const { user, ctx, unmount } = await open();
     await openForm(user);
     await user.type(screen.getByLabelText('Valor do Saque (MZN)'), '600');
-    const submit = screen.getByRole('button', { name: 'Solicitar Saque' });
+    const submit = getByRoleNamed('button', 'Solicitar Saque');
     await user.press(submit);
     await user.press(submit);
     expect(screen.getByText('A enviar...')).toBeTruthy();
@@ -185,7 +187,7 @@ describe('SaquesScreen', () => {
     await settle(400);
     expect(ctx.messages.map((m) => m.text)).toEqual(['Solicitação enviada com sucesso!']);
     expect(screen.queryByLabelText('Valor do Saque (MZN)')).toBeNull();
-    unmount();
+    await unmount();
   });
 
   it('cancels a pending request through the dialog', async () => {
@@ -201,7 +203,7 @@ describe('SaquesScreen', () => {
     expect(ctx.dialogs.map((d) => d.title)).toEqual(['Cancelar Saque']);
     expect(api.callsTo('POST', '/producer/withdrawals/1/cancel')).toHaveLength(1);
     expect(ctx.messages.map((m) => m.text)).toEqual(['Saque cancelado com sucesso!']);
-    unmount();
+    await unmount();
   });
 
   it('disables the cancel button with "A cancelar..." while the cancel is sent', async () => {
@@ -220,7 +222,7 @@ describe('SaquesScreen', () => {
     await settle();
     expect(ctx.messages.map((m) => m.text)).toEqual(['Este saque já não pode ser cancelado.']);
     expect(screen.getByRole('button', { name: 'Cancelar este saque' })).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it.each([
@@ -238,7 +240,7 @@ describe('SaquesScreen', () => {
       expect(screen.getByText(second!)).toBeTruthy();
       expect(screen.getAllByText('Aprovado')).toHaveLength(1);
     }
-    unmount();
+    await unmount();
   });
 
   it('shows the sign-in error without a session, and retries', async () => {
@@ -250,7 +252,7 @@ describe('SaquesScreen', () => {
     await user.press(screen.getByLabelText('Tentar novamente'));
     await settle();
     expect(screen.getByText('Saldo Total')).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('shows "—" for figures never loaded and the failure in place of the history and the accounts', async () => {
@@ -266,8 +268,10 @@ describe('SaquesScreen', () => {
     expect(screen.getByText('Erro no servidor. Código: 500')).toBeTruthy();
     expect(screen.queryByText(/resultado\(s\)/)).toBeNull();
     await openForm(user);
-    expect(within(screen.getByText('Disponível para saque').parent!.parent!).getByText('—')).toBeTruthy();
-    unmount();
+    expect(
+      within(hostParent(hostParent(screen.getByText('Disponível para saque')))).getByText('—')
+    ).toBeTruthy();
+    await unmount();
   });
 
   it('tells an accounts read that failed apart from a seller without accounts', async () => {
@@ -276,7 +280,7 @@ describe('SaquesScreen', () => {
     await openForm(user);
     expect(screen.queryByText('Adicione uma conta no painel web.')).toBeNull();
     expect(screen.getByText('Tempo de conexão esgotado')).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('shows the error view with "Tentar novamente" when all three reads fail', async () => {
@@ -293,7 +297,7 @@ describe('SaquesScreen', () => {
     await settle();
     expect(screen.getByLabelText('Saldo Total: MZN 1,500.50')).toBeTruthy();
     expect(screen.getByText('3 resultado(s)')).toBeTruthy();
-    unmount();
+    await unmount();
   });
 
   it('keeps the figures on screen when a refresh finds no connection, with the banner and the time', async () => {
@@ -310,7 +314,7 @@ describe('SaquesScreen', () => {
     expect(screen.getByText('3 resultado(s)')).toBeTruthy();
     expect(screen.queryByText('Erro ao carregar dados')).toBeNull();
     expect(ctx.messages).toEqual([]);
-    unmount();
+    await unmount();
   });
 
   it('draws in the dark theme', async () => {
@@ -324,6 +328,6 @@ describe('SaquesScreen', () => {
     const card = screen.getByLabelText('Saldo Total: MZN 1,500.50');
     const value = within(card).getByText('MZN 1,500.50');
     expect(Object.assign({}, ...[value.props.style].flat(3)).color).toBe(darkTheme.colors.onSurface);
-    unmount();
+    await unmount();
   });
 });

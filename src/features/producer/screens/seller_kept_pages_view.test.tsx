@@ -63,7 +63,7 @@ async function visited(page: (services: Services) => ReactElement, now: Date) {
   const services = servicesWith({ api: api.asApi(), clock: { now: () => now } });
   const first = await renderWithApp(page(services));
   await screen.findByText('Excel Avançado');
-  first.unmount();
+  await first.unmount();
   await backendFor(api.asApi()).queries.invalidate([]);
   return { api, services };
 }
@@ -82,7 +82,7 @@ describe.each(PAGES)('%s drawn from what was kept', (_name, path, page) => {
       expect(screen.getByText(line)).toBeTruthy();
       expect(screen.getByText('Excel Avançado')).toBeTruthy();
       expect(screen.queryByText('Tentar novamente')).toBeNull();
-      unmount();
+      await unmount();
     }
   );
 
@@ -96,6 +96,6 @@ describe.each(PAGES)('%s drawn from what was kept', (_name, path, page) => {
     await waitFor(() => expect(screen.queryByText(/^Atualizado/)).toBeNull());
     expect(screen.getByText('Excel Avançado')).toBeTruthy();
     expect(screen.queryByText('Sem conexão. A mostrar os dados guardados.')).toBeNull();
-    unmount();
+    await unmount();
   });
 });

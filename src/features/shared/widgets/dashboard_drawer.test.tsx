@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '../../../../test/support/render';
+import { getByRoleNamed } from '../../../../test/support/queries';
 import { contrastRatio } from '../../../core/ui/contrast';
 import { MoreContrastContext } from '../../../core/ui/more_contrast';
 import { paint } from '../../../core/ui/palette';
@@ -66,7 +67,7 @@ describe('DashboardDrawer', () => {
     const { user, closed } = await renderDrawer();
     // iOS's VoiceOver keeps to the modal panel (the scrim is hidden from it there); TalkBack and
     // the web reach the scrim as this button.
-    const scrim = screen.getByRole('button', { name: 'Fechar menu', includeHiddenElements: true });
+    const scrim = getByRoleNamed('button', 'Fechar menu', { includeHiddenElements: true });
     expect(scrim.props.focusable).toBe(false);
     await user.press(scrim);
     expect(closed()).toBe(1);

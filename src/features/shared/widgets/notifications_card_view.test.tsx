@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { contrastRatio } from '../../../core/ui/contrast';
@@ -147,7 +147,7 @@ describe('NotificationsCard view', () => {
 
   it('keeps texts legible in the dark theme: light title on a dark panel, no pale unread rows', async () => {
     answer(ITEMS);
-    await render(
+    await renderAsync(
       <PaperProvider theme={darkTheme}>
         <NotificationsCard onClose={() => {}} onUnreadChanged={() => {}} />
       </PaperProvider>
@@ -163,7 +163,7 @@ describe('NotificationsCard view', () => {
 
   it('draws the times at AA in the dark theme on a read row and on an unread row tint', async () => {
     answer(ITEMS);
-    await render(
+    await renderAsync(
       <PaperProvider theme={darkTheme}>
         <NotificationsCard onClose={() => {}} onUnreadChanged={() => {}} />
       </PaperProvider>
