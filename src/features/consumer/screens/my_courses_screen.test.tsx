@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FakeApi } from '../../../../test/fakes/fake_api';
 import { FakeUrlLauncher } from '../../../../test/fakes/fake_url_launcher';
+import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
+import { ApiError } from '../../../core/net/api_error';
 import { ScriptedApi } from '../../../../test/fakes/scripted_api';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
 import { servicesWith } from '../../../core/screen/services';
@@ -8,7 +11,8 @@ import { renderWithApp } from '../../../../test/support/render';
 import { getByRoleNamed } from '../../../../test/support/queries';
 import { marketplaceUrl } from '../../../config/settings';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
-import { clampTab, MyCoursesScreen, MyCoursesScreenState } from './my_courses_screen';
+import { MyCoursesScreen } from './my_courses_screen';
+import { clampTab, MyCoursesScreenState } from './my_courses_state';
 import { ThinBar } from './consumer_views';
 import {
   lessonsLine,
@@ -20,7 +24,7 @@ import {
 let launcher: FakeUrlLauncher;
 beforeEach(() => {
   launcher = new FakeUrlLauncher();
-  setPlatform({ urlLauncher: launcher });
+  setPlatform({ urlLauncher: launcher, prefs: createFakePreferenceStore().store });
 });
 afterEach(() => resetPlatform());
 
@@ -69,7 +73,12 @@ describe('my courses', () => {
 
   it('keeps the tapped tab selected while the pages scroll past, and follows a swipe after', async () => {
     const { user } = await renderWithApp(
-      <MyCoursesScreen context={createFakeScreenContext().context} initialTab={0} />
+      <MyCoursesScreen
+        context={createFakeScreenContext().context}
+        initialTab={0}
+        videoCourses={[]}
+        pdfCourses={[]}
+      />
     );
     const pager = screen.getByTestId('my-courses-pager');
     const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
@@ -184,5 +193,92 @@ describe('opened from an address, without the lists', () => {
       pdfCourses: [],
     });
     expect(state.loading).toBe(false);
+  });
+});
+
+describe('opened from an address, over the list kept from a visit before', () => {
+  const VISITED = new Date(2027, 0, 2, 8, 5);
+  const kept = {
+    success: true,
+    data: [
+      { id: 1, name: 'Python', format: 'video' },
+      { id: 2, name: 'Guia', format: 'ebook' },
+    ],
+  };
+
+  /** The client after a visit at VISITED; `now` is the clock of the next visit. */
+  async function visited(now: Date) {
+    const api = new FakeApi().answer('GET', '/consumer/my-courses', kept);
+    jest.setSystemTime(VISITED);
+    const services = servicesWith({ api: api.asApi(), clock: { now: () => now } });
+    const first = new MyCoursesScreenState(createFakeScreenContext().context, {}, services);
+    first.attach();
+    await act(async () => {
+      for (let i = 0; i < 50 && first.loading; i++) await Promise.resolve();
+    });
+    first.detach();
+    return { api, services };
+  }
+
+  async function laidOut() {
+    await act(async () => {
+      fireEvent(screen.getByTestId('my-courses-pager'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } },
+      });
+    });
+  }
+
+  it.each<[string, Date, string]>([
+    ['today', new Date(2027, 0, 2, 19, 30), 'Atualizado às 08:05'],
+    ['another day', new Date(2027, 0, 3, 9, 0), 'Atualizado em 02/01/2027 08:05'],
+  ])(
+    'shows the banner, the time it was got (%s) and the kept cards when the refresh finds no connection',
+    async (_when, now, line) => {
+      const { api, services } = await visited(now);
+      api.answer('GET', '/consumer/my-courses', ApiError.noConnection());
+      const { user } = await renderWithApp(
+        <MyCoursesScreen context={createFakeScreenContext().context} services={services} />
+      );
+      expect(await screen.findByText('Sem conexão. A mostrar os dados guardados.')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      await laidOut();
+      expect(screen.getByRole('tab', { name: 'Vídeos (1)' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'PDFs (1)' })).toBeTruthy();
+      expect(screen.getByText('Python')).toBeTruthy();
+      await user.press(screen.getByRole('tab', { name: 'PDFs (1)' }));
+      expect(screen.getByText('Guia')).toBeTruthy();
+      expect(screen.queryByText('Tentar novamente')).toBeNull();
+    }
+  );
+
+  it('shows the time at once, then the fresh cards without the line or the banner', async () => {
+    const { api, services } = await visited(new Date(2027, 0, 2, 19, 30));
+    const held = api.defer('GET', '/consumer/my-courses');
+    await renderWithApp(<MyCoursesScreen context={createFakeScreenContext().context} services={services} />);
+    expect(await screen.findByText('Atualizado às 08:05')).toBeTruthy();
+    await laidOut();
+    expect(screen.getByText('Python')).toBeTruthy();
+    held.resolve({ success: true, data: [...kept.data, { id: 3, name: 'Figma', format: 'video' }] });
+    expect(await screen.findByText('Figma')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Vídeos (2)' })).toBeTruthy();
+    expect(screen.queryByText(/^Atualizado/)).toBeNull();
+    expect(screen.queryByText('Sem conexão. A mostrar os dados guardados.')).toBeNull();
+  });
+
+  it('with nothing kept, shows the error view when the list cannot be loaded, and loads it on a retry', async () => {
+    const api = new FakeApi().answer('GET', '/consumer/my-courses', ApiError.noConnection());
+    const services = servicesWith({ api: api.asApi() });
+    const { user } = await renderWithApp(
+      <MyCoursesScreen context={createFakeScreenContext().context} services={services} />
+    );
+    expect(await screen.findByText('Não foi possível carregar os cursos')).toBeTruthy();
+    expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
+    expect(screen.queryByText('Sem conexão. A mostrar os dados guardados.')).toBeNull();
+    api.answer('GET', '/consumer/my-courses', kept);
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByTestId('my-courses-pager');
+    await laidOut();
+    expect(screen.getByText('Python')).toBeTruthy();
+    expect(screen.queryByText(/^Atualizado/)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // The consumer's library in two tabs, videos and PDFs, switched by a tap on a tab or a
 // horizontal swipe. The lists are the ones handed over; opened without them (from an address),
-// the page loads the purchased list itself.
+// the page loads the purchased list itself, drawing what was kept at once.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,16 +14,15 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../../../core/screen/screen_context';
-import { ScreenState } from '../../../core/screen/screen_state';
 import type { Services } from '../../../core/screen/services';
 import { useScreenState } from '../../../core/screen/use_screen_state';
+import { AsyncContent } from '../../../core/ui/async_content';
+import { KeptNotice } from '../../../core/ui/kept_notice';
 import { Main } from '../../../core/ui/landmarks';
 import { OutOfReach } from '../../../core/ui/out_of_reach';
-import type { CourseMap } from '../../../core/api/records/course_argument';
-import { _pdfCourses, _videoCourses } from '../../../core/api/records/purchased_course';
-import { debugLog } from '../../../core/log/debug_log';
-import { textOf } from '../../../core/errors';
+import { pageColumn } from '../../../core/ui/page_column';
 import { usePalette } from './consumer_views';
+import { MyCoursesScreenState, type MyCoursesProps } from './my_courses_state';
 import { PdfCoursesScreen } from './pdf_courses_screen';
 import { VideoCoursesScreen } from './video_courses_screen';
 import { paint } from '../../../core/ui/palette';
@@ -31,69 +30,12 @@ import { BackAction } from '../../../core/ui/back_action';
 import { controlState } from '../../../core/ui/control_state';
 import { useChoiceGroup } from '../../../core/ui/choice_group';
 
-/** 0 for the video tab, 1 for the PDF tab; anything else is brought into that range. */
-export function clampTab(value: unknown): number {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-  return n < 0 ? 0 : n > 1 ? 1 : n;
-}
-
-function mapsIn(value: unknown): CourseMap[] {
-  return Array.isArray(value)
-    ? value.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
-    : [];
-}
-
-export interface MyCoursesProps {
-  initialTab?: unknown;
-  videoCourses?: unknown;
-  pdfCourses?: unknown;
-}
-
-export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
-  videoCourses: CourseMap[];
-  pdfCourses: CourseMap[];
-  selectedTab: number;
-  /** Opened without the lists: they are being loaded. */
-  loading: boolean;
-
-  constructor(context: ScreenContext, props: MyCoursesProps, services?: Services) {
-    super(context, props, services);
-    this.videoCourses = mapsIn(props.videoCourses);
-    this.pdfCourses = mapsIn(props.pdfCourses);
-    this.selectedTab = clampTab(props.initialTab);
-    this.loading = !Array.isArray(props.videoCourses) && !Array.isArray(props.pdfCourses);
-  }
-
-  override initState(): void {
-    if (this.loading) void this._loadCourses();
-  }
-
-  /** The purchased list, split into videos and e-books, for a page opened from an address. */
-  async _loadCourses(): Promise<void> {
-    try {
-      const courses = await this.services.backend.courses.myCourses();
-      if (!this.mounted) return;
-      this.setState(() => {
-        if (courses !== null) {
-          this.videoCourses = _videoCourses(courses);
-          this.pdfCourses = _pdfCourses(courses);
-        }
-        this.loading = false;
-      });
-    } catch (error) {
-      debugLog(`>>> [MyCourses] lista não carregada: ${textOf(error)}`);
-      if (this.mounted) this.setState(() => (this.loading = false));
-    }
-  }
-
-  selectTab(index: number): void {
-    const tab = clampTab(index);
-    if (tab !== this.selectedTab) this.setState(() => (this.selectedTab = tab));
-  }
-}
-
-export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { context: ScreenContext }) {
-  const state = useScreenState(() => new MyCoursesScreenState(context, props));
+export function MyCoursesScreen({
+  context,
+  services,
+  ...props
+}: MyCoursesProps & { context: ScreenContext; services?: Services }) {
+  const state = useScreenState(() => new MyCoursesScreenState(context, props, services));
   const colors = usePalette();
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -126,48 +68,73 @@ export function MyCoursesScreen({ context, ...props }: MyCoursesProps & { contex
     <View style={[styles.page, { backgroundColor: background }]}>
       <CoursesHeader context={context} state={state} goTo={goTo} />
       <Main>
-        <ScrollView
-          ref={pager}
-          testID="my-courses-pager"
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={32}
-          onScroll={onScroll}
-          onScrollBeginDrag={() => (scrollingTo.current = null)}
-          style={styles.page}
-          onLayout={(event) => {
-            const next = event.nativeEvent.layout.width;
-            if (next !== width) {
-              setWidth(next);
-              // Open on the chosen tab, and stay on it when the page is resized.
+        <LibraryBody state={state}>
+          <ScrollView
+            ref={pager}
+            testID="my-courses-pager"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={32}
+            onScroll={onScroll}
+            onScrollBeginDrag={() => (scrollingTo.current = null)}
+            style={styles.page}
+            onLayout={(event) => {
+              const next = event.nativeEvent.layout.width;
+              if (next !== width) setWidth(next);
+              // Open on the chosen tab (shown again after the error view too), and stay on it when
+              // the page is resized or the notice above it comes or goes.
               requestAnimationFrame(() =>
                 pager.current?.scrollTo({ x: state.selectedTab * next, animated: false })
               );
-            }
-          }}
-        >
-          <OutOfReach
-            hidden={state.selectedTab !== 0}
-            style={{ width: width || undefined }}
-            testID="video-tab-page"
-            role="tabpanel"
-            accessibilityLabel={`Vídeos (${state.videoCourses.length})`}
+            }}
           >
-            {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
-          </OutOfReach>
-          <OutOfReach
-            hidden={state.selectedTab !== 1}
-            style={{ width: width || undefined }}
-            testID="pdf-tab-page"
-            role="tabpanel"
-            accessibilityLabel={`PDFs (${state.pdfCourses.length})`}
-          >
-            {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
-          </OutOfReach>
-        </ScrollView>
+            <OutOfReach
+              hidden={state.selectedTab !== 0}
+              style={{ width: width || undefined }}
+              testID="video-tab-page"
+              role="tabpanel"
+              accessibilityLabel={`Vídeos (${state.videoCourses.length})`}
+            >
+              {width > 0 ? <VideoCoursesScreen context={context} courses={state.videoCourses} /> : null}
+            </OutOfReach>
+            <OutOfReach
+              hidden={state.selectedTab !== 1}
+              style={{ width: width || undefined }}
+              testID="pdf-tab-page"
+              role="tabpanel"
+              accessibilityLabel={`PDFs (${state.pdfCourses.length})`}
+            >
+              {width > 0 ? <PdfCoursesScreen context={context} courses={state.pdfCourses} /> : null}
+            </OutOfReach>
+          </ScrollView>
+        </LibraryBody>
       </Main>
     </View>
+  );
+}
+
+/**
+ * Under the tabs: for a page loading its lists, the spinner, the error view, or above the lists
+ * the kept-answer notice; the lists handed over are shown as they are.
+ */
+function LibraryBody({ state, children }: { state: MyCoursesScreenState; children: ReactNode }) {
+  const colors = usePalette();
+  return (
+    <AsyncContent
+      loading={state.loading}
+      error={state.errorMessage}
+      onRetry={() => void state._loadCourses()}
+      spinnerLabel="A carregar cursos"
+      errorView={{ title: 'Não foi possível carregar os cursos', icon: 'wifi-off', iconColor: colors.muted }}
+    >
+      {state.kept.keptAt !== null || state.kept.offline ? (
+        <View style={[styles.notice, pageColumn]}>
+          <KeptNotice kept={state.kept} now={state.now} />
+        </View>
+      ) : null}
+      {children}
+    </AsyncContent>
   );
 }
 
@@ -249,6 +216,7 @@ function CoursesHeader({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingTop: 12 },
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,

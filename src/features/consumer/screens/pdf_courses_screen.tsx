@@ -3,6 +3,7 @@
 import { isJsonObject } from '../../../core/json/json_value';
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { DecorIcon } from '../../../core/ui/decor_icon';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -28,13 +29,25 @@ export interface PdfCoursesProps {
 }
 
 export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
-  readonly courses: CourseMap[];
+  courses: CourseMap[];
   downloading: Record<string, boolean> = {};
   downloadProgress: Record<string, number> = {};
+  private shownList: unknown;
 
   constructor(context: ScreenContext, props: PdfCoursesProps, services?: Services) {
     super(context, props, services);
+    this.shownList = props.courses;
     this.courses = Array.isArray(props.courses) ? props.courses.filter(isJsonObject) : [];
+  }
+
+  /**
+   * Another list from the library (its kept list, then the fresh one): the cards follow it, and a
+   * transfer under way goes on showing its progress (it is known by the file's address).
+   */
+  showCourses(list: unknown): void {
+    if (list === this.shownList) return;
+    this.shownList = list;
+    this.setState(() => (this.courses = Array.isArray(list) ? list.filter(isJsonObject) : []));
   }
 
   isDownloading(address: string): boolean {
@@ -124,6 +137,7 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
 
 export function PdfCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
   const state = useScreenState(() => new PdfCoursesScreenState(context, { courses }));
+  useEffect(() => state.showCourses(courses), [state, courses]);
   const colors = usePalette();
 
   if (state.courses.length === 0) {

@@ -2,6 +2,7 @@
 // and progress; a card opens the course detail.
 import { MaterialCommunityIcons } from '../../../core/ui/icons';
 import { DecorIcon } from '../../../core/ui/decor_icon';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -43,14 +44,27 @@ export interface VideoCoursesProps {
   courses?: unknown;
 }
 
+function mapsIn(value: unknown): CourseMap[] {
+  return Array.isArray(value)
+    ? value.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
+    : [];
+}
+
 export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
-  readonly courses: CourseMap[];
+  courses: CourseMap[];
+  private shownList: unknown;
 
   constructor(context: ScreenContext, props: VideoCoursesProps, services?: Services) {
     super(context, props, services);
-    this.courses = Array.isArray(props.courses)
-      ? props.courses.filter((c): c is CourseMap => typeof c === 'object' && c !== null && !Array.isArray(c))
-      : [];
+    this.shownList = props.courses;
+    this.courses = mapsIn(props.courses);
+  }
+
+  /** Another list from the library (its kept list, then the fresh one): the cards follow it. */
+  showCourses(list: unknown): void {
+    if (list === this.shownList) return;
+    this.shownList = list;
+    this.setState(() => (this.courses = mapsIn(list)));
   }
 
   _openDetail(course: CourseMap): void {
@@ -70,6 +84,7 @@ export class VideoCoursesScreenState extends ScreenState<VideoCoursesProps> {
 
 export function VideoCoursesScreen({ context, courses }: { context: ScreenContext; courses?: unknown }) {
   const state = useScreenState(() => new VideoCoursesScreenState(context, { courses }));
+  useEffect(() => state.showCourses(courses), [state, courses]);
   const colors = usePalette();
   const background = colors.roles.coursesPage;
   const badgeFill = colors.roles.mintFill;
