@@ -1,11 +1,16 @@
 // The buyer's courses: the purchased list (GET "/consumer/my-courses"), the catalogue (GET
-// "/consumer/courses") and one course with its lessons (GET "/consumer/courses/{id}").
+// "/consumer/courses"), one course with its lessons (GET "/consumer/courses/{id}") and an
+// enrollment (GET "/consumer/enrollments/{id}", read by the course detail page for its e-book).
 import { withWrittenForms } from '../format/json_text';
-import type { JsonObject } from '../json/json_value';
+import { isJsonObject, type JsonObject } from '../json/json_value';
+import { fetchWithTimeout } from '../net/fetch_with_timeout';
+import type { PreferenceStore } from '../../platform/preference_store_core';
 import type { ApiService } from '../services/api_service';
+import { AUTH_TOKEN_KEY } from '../services/auth_service';
 import type { Reload } from './producer_api';
 import type { KeptAnswer, SessionQueries } from './session_queries';
 import { catalogueFromData, type Catalogue } from './records/catalogue_course';
+import { _extractDataMap, _extractPdfUrl, type CourseMap } from './records/course_argument';
 import { courseLessonsFromData, textAt, type CourseLessons } from './records/course_lessons';
 import { coursesFromMyCoursesAnswer, type PurchasedCourse } from './records/purchased_course';
 
@@ -13,6 +18,17 @@ const MY_COURSES = ['consumer', 'my-courses'] as const;
 const CATALOGUE = ['consumer', 'catalogue'] as const;
 /** One course's detail, by the id as its path writes it ("101"): one key whoever asked. */
 const courseKey = (id: string) => ['consumer', 'course', id] as const;
+
+// The id goes into the path as one segment, whatever text it holds (a number as its decimal).
+const coursePath = (id: number | string) => `/consumer/courses/${encodeURIComponent(String(id))}`;
+const enrollmentPath = (id: number) => `/consumer/enrollments/${encodeURIComponent(String(id))}`;
+
+/** How long the detail page waits for each look-up of an e-book's address, and for a course. */
+export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
+export const DETAILS_TIMEOUT_MS = 15_000;
+
+/** A course as the detail page's own request got it: its `data` on a 200, else the status alone. */
+export type OwnCourseAnswer = { detail: CourseMap } | { status: number };
 
 /** An answer to a course's request that does not count: its message, never kept. */
 class CourseRefusal extends Error {
@@ -93,9 +109,22 @@ export class ConsumerCoursesApi {
     }
   }
 
+  /**
+   * The course detail page's own reads, beside the API client: straight over HTTP from the same
+   * base URL, with `Accept` and, when one is stored, the bearer token (no Content-Type), their own
+   * time limits, and only a 200 counting as an answer. The headers are built once, now.
+   */
+  async detailPageReads(prefs: Pick<PreferenceStore, 'getString'>): Promise<CourseDetailReads> {
+    const token = (await prefs.getString(AUTH_TOKEN_KEY)) ?? '';
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    return new CourseDetailReads(this.api.baseUrl, headers, (id, detail) =>
+      this.keepCourseDetail(id, detail)
+    );
+  }
+
   private async fetchCourse(id: string): Promise<JsonObject> {
-    // The id goes into the path as one segment, whatever text it holds.
-    const answer = await this.api.get(`/consumer/courses/${encodeURIComponent(id)}`);
+    const answer = await this.api.get(coursePath(id));
     if (answer.success !== true || answer.data === null || answer.data === undefined) {
       throw new CourseRefusal(textAt(answer, 'message', 'Erro ao carregar'));
     }
@@ -119,6 +148,82 @@ export class ConsumerCoursesApi {
     } catch {
       return null;
     }
+  }
+}
+
+/** The detail page's GETs with the headers built for them. */
+export class CourseDetailReads {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly headers: Record<string, string>,
+    private readonly keep: (id: number, detail: JsonObject) => void
+  ) {}
+
+  /**
+   * An e-book's address: from the course when its id is above 0, then from the enrollment when
+   * its id is; "" when neither 200 answer holds one. A failure (no connection, time-out, a body
+   * that is no JSON) ends the look-up.
+   */
+  async pdfAddress(courseId: number, enrollmentId: number): Promise<string> {
+    const paths: string[] = [];
+    if (courseId > 0) paths.push(coursePath(courseId));
+    if (enrollmentId > 0) paths.push(enrollmentPath(enrollmentId));
+    for (const path of paths) {
+      const answer = await this.get(path, PDF_LOOKUP_TIMEOUT_MS);
+      if (answer.status !== 200) continue;
+      const address = _extractPdfUrl(_extractDataMap(JSON.parse(answer.body)));
+      if (address !== '') return address;
+    }
+    return '';
+  }
+
+  /**
+   * One course: on a 200 its `data` (or the whole answer when it has none), kept for the pages
+   * that read the course by its id unless the answer refuses; any other status as it came. A
+   * failure (no connection, time-out, a body that is no JSON) passes on.
+   */
+  async courseDetail(id: number): Promise<OwnCourseAnswer> {
+    const answer = await this.get(coursePath(id), DETAILS_TIMEOUT_MS);
+    return answer.status === 200 ? { detail: this.detailOf(id, answer.body) } : { status: answer.status };
+  }
+
+  /**
+   * The first of `ids` whose course answers with a 200, read as `courseDetail` reads it; or
+   * whether any of them answered at all. Another status moves to the next id, and so does a
+   * failure, handed to `failed` first (an answer whose body is no JSON still counts as answered).
+   */
+  async firstCourseDetail(
+    ids: readonly number[],
+    failed: (id: number, error: unknown) => void
+  ): Promise<{ detail: CourseMap } | { answered: boolean }> {
+    let answered = false;
+    for (const id of ids) {
+      try {
+        const answer = await this.get(coursePath(id), DETAILS_TIMEOUT_MS);
+        answered = true;
+        if (answer.status === 200) return { detail: this.detailOf(id, answer.body) };
+      } catch (error) {
+        failed(id, error);
+      }
+    }
+    return { answered };
+  }
+
+  private detailOf(id: number, body: string): CourseMap {
+    const parsed: unknown = JSON.parse(body);
+    if (isJsonObject(parsed) && parsed.success !== false && isJsonObject(parsed.data)) {
+      this.keep(id, parsed.data);
+    }
+    return _extractDataMap(parsed);
+  }
+
+  private get(path: string, timeoutMs: number): Promise<{ status: number; body: string }> {
+    return fetchWithTimeout(
+      this.baseUrl + path,
+      { method: 'GET', headers: this.headers },
+      timeoutMs,
+      async (response) => ({ status: response.status, body: await response.text() })
+    );
   }
 }
 

@@ -8,9 +8,7 @@ import { textOf, userMessage } from '../../../core/errors';
 import { ApiError } from '../../../core/net/api_error';
 import { KeptState } from '../../../core/screen/kept_state';
 import { debugLog } from '../../../core/log/debug_log';
-import { AUTH_TOKEN_KEY } from '../../../core/services/auth_service';
 import {
-  _extractDataMap,
   _extractPdfUrl,
   completedLessonsOf,
   courseIdOf,
@@ -28,20 +26,13 @@ import {
   type CourseMap,
   type LessonMap,
 } from '../../../core/api/records/course_argument';
-import { fetchWithTimeout } from '../../../core/net/fetch_with_timeout';
 import { paint } from '../../../core/ui/palette';
 import { fileAddress } from '../../../core/api/records/file_address';
 import { siteOrigin } from '../../../config/settings';
 import { parseReal, priceText } from '../../../core/api/records/catalogue_course';
 import { textForm } from '../../../core/api/records/purchased_course';
-
-export const PDF_LOOKUP_TIMEOUT_MS = 10_000;
-export const DETAILS_TIMEOUT_MS = 15_000;
-
-interface RawAnswer {
-  status: number;
-  body: string;
-}
+import { openPdfFile, openSitePage } from './course_detail_links';
+import type { CourseDetailReads } from '../../../core/api/consumer_courses_api';
 
 export interface CourseDetailProps {
   course?: unknown;
@@ -110,8 +101,8 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   }
 
   /**
-   * The course of an address, by GET "/consumer/courses/" + id (the page's own request, as its
-   * other look-ups), kept for the pages that read the course by its id: the course got last time
+   * The course of an address, by the page's own request for the course (as its other look-ups),
+   * kept for the pages that read the course by its id: the course got last time
    * is drawn at once while it is asked again. A course the backend does not know (404) leaves the
    * page for the one below, with "Página indisponível."; a refresh without a connection leaves
    * the kept course with the banner, any other failure with a message bar; with nothing kept the
@@ -128,21 +119,15 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     }
     let detail: CourseMap;
     try {
-      const answer = await this._get(
-        `/consumer/courses/${id}`,
-        await this._authHeaders(),
-        DETAILS_TIMEOUT_MS
-      );
-      if (answer.status === 404) {
+      const answer = await (await this._reads()).courseDetail(id);
+      if ('status' in answer) {
+        if (answer.status !== 404) {
+          throw new ApiError('httpStatus', `Erro no servidor. Código: ${answer.status}`, answer.status);
+        }
         if (this.mounted) this._unavailable();
         return;
       }
-      if (answer.status !== 200) {
-        throw new ApiError('httpStatus', `Erro no servidor. Código: ${answer.status}`, answer.status);
-      }
-      const parsed: unknown = JSON.parse(answer.body);
-      this._keep(id, parsed);
-      detail = _extractDataMap(parsed);
+      detail = answer.detail;
     } catch (error) {
       debugLog(`>>> [_loadByAddress] ${id} exception: ${textOf(error)}`);
       if (this.mounted) this._refreshFailed(id, asRequestFailure(error));
@@ -229,22 +214,10 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   }
 
   /** "Comprar": the course's page on the site, where it is bought. */
-  async _buy(): Promise<void> {
-    const url = this._sitePageUrl;
-    const launcher = this.services.platform.urlLauncher;
-    try {
-      if (await launcher.canOpen(url)) {
-        await launcher.openInBrowser(url);
-        return;
-      }
-      this.context.showMessage({
-        text: 'Não foi possível abrir o link',
-        color: RED_MESSAGE,
-        durationMs: 4000,
-      });
-    } catch {
-      this.context.showMessage({ text: 'Erro ao abrir o link', color: RED_MESSAGE, durationMs: 4000 });
-    }
+  _buy(): Promise<void> {
+    return openSitePage(this._sitePageUrl, this.services.platform.urlLauncher, (bar) =>
+      this.context.showMessage(bar)
+    );
   }
 
   get _courseId(): number {
@@ -281,32 +254,9 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return isEbook(this.course, this.lessons);
   }
 
-  /** Accept JSON, and the bearer token only when one is stored. No Content-Type. */
-  async _authHeaders(): Promise<Record<string, string>> {
-    const token = (await this.services.platform.prefs.getString(AUTH_TOKEN_KEY)) ?? '';
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token !== '') headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
-  /** GET below the API base URL with its own time limit. */
-  private _get(path: string, headers: Record<string, string>, timeoutMs: number): Promise<RawAnswer> {
-    return fetchWithTimeout(
-      this.services.api.baseUrl + path,
-      { method: 'GET', headers },
-      timeoutMs,
-      async (response) => ({
-        status: response.status,
-        body: await response.text(),
-      })
-    );
-  }
-
-  /** The PDF address from an answer, or "" when the answer is not a 200. */
-  private async _pdfAddressAt(path: string, headers: Record<string, string>): Promise<string> {
-    const answer = await this._get(path, headers, PDF_LOOKUP_TIMEOUT_MS);
-    if (answer.status !== 200) return '';
-    return _extractPdfUrl(_extractDataMap(JSON.parse(answer.body)));
+  /** The page's own requests, with the token stored now. */
+  private _reads(): Promise<CourseDetailReads> {
+    return this.services.backend.courses.detailPageReads(this.services.platform.prefs);
   }
 
   async _fetchPdfUrl(): Promise<void> {
@@ -315,19 +265,13 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
       this.pdfError = null;
     });
     try {
-      const headers = await this._authHeaders();
-      const lookups: string[] = [];
-      if (this._courseId > 0) lookups.push(`/consumer/courses/${this._courseId}`);
-      if (this._enrollmentId > 0) lookups.push(`/consumer/enrollments/${this._enrollmentId}`);
-      for (const path of lookups) {
-        const address = await this._pdfAddressAt(path, headers);
-        if (address !== '') {
-          this.setState(() => {
-            this.pdfUrl = address;
-            this.loadingPdf = false;
-          });
-          return;
-        }
+      const address = await (await this._reads()).pdfAddress(this._courseId, this._enrollmentId);
+      if (address !== '') {
+        this.setState(() => {
+          this.pdfUrl = address;
+          this.loadingPdf = false;
+        });
+        return;
       }
       this.setState(() => {
         this.pdfError = 'PDF não disponível de momento.';
@@ -343,39 +287,21 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
   }
 
   async _fetchCourseDetails(): Promise<CourseMap | null> {
-    const headers = await this._authHeaders();
+    const reads = await this._reads();
     const ids: number[] = [];
     if (this._courseId > 0) ids.push(this._courseId);
     if (this._enrollmentId > 0 && this._enrollmentId !== this._courseId) ids.push(this._enrollmentId);
-    const courses = this.services.backend.courses;
-    let answered = false;
-    for (const id of ids) {
-      try {
-        const answer = await this._get(`/consumer/courses/${id}`, headers, DETAILS_TIMEOUT_MS);
-        answered = true;
-        if (answer.status === 200) {
-          const parsed: unknown = JSON.parse(answer.body);
-          this._keep(id, parsed);
-          return _extractDataMap(parsed);
-        }
-      } catch (error) {
-        debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`);
-      }
-    }
+    const found = await reads.firstCourseDetail(ids, (id, error) =>
+      debugLog(`>>> [_fetchCourseDetails] ${id} exception: ${textOf(error)}`)
+    );
+    if ('detail' in found) return found.detail;
     // No answer at all (no connection): the lessons got last time, when there are some. A
     // backend that answered, even with a refusal, is believed.
-    for (const id of answered ? [] : ids) {
-      const kept = await courses.keptCourseDetail(id);
+    for (const id of found.answered ? [] : ids) {
+      const kept = await this.services.backend.courses.keptCourseDetail(id);
       if (kept !== null) return kept.value;
     }
     return null;
-  }
-
-  /** Keeps an answer's `data`, unless it refuses, for the pages that read the course by its id. */
-  private _keep(id: number, parsed: unknown): void {
-    if (isJsonObject(parsed) && parsed.success !== false && isJsonObject(parsed.data)) {
-      this.services.backend.courses.keepCourseDetail(id, parsed.data);
-    }
   }
 
   async _startCourse(): Promise<void> {
@@ -422,30 +348,13 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     return this._launchPdf(address);
   }
 
-  async _launchPdf(given: string): Promise<void> {
-    const address = fileAddress(given);
-    if (address === '') {
-      this.context.showMessage({ text: 'URL não disponível', durationMs: 4000 });
-      return;
-    }
-    const launcher = this.services.platform.urlLauncher;
-    try {
-      if (await launcher.openInExternalApp(address)) return;
-    } catch (error) {
-      debugLog('>>> [_launchPdf] app externa: ', error);
-    }
-    try {
-      if (await launcher.openExternal(address)) return;
-    } catch (error) {
-      debugLog('>>> [_launchPdf] externo: ', error);
-    }
-    if (this.mounted) {
-      this.context.showMessage({
-        text: 'Instale um leitor de PDF para abrir este ficheiro.',
-        color: paint.ebookOrange,
-        durationMs: 4000,
-      });
-    }
+  _launchPdf(given: string): Promise<void> {
+    return openPdfFile(
+      fileAddress(given),
+      this.services.platform.urlLauncher,
+      (bar) => this.context.showMessage(bar),
+      () => this.mounted
+    );
   }
 }
 
