@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../json/json_value';
 import { fetchWithTimeout } from '../net/fetch_with_timeout';
 import type { PreferenceStore } from '../../platform/preference_store_core';
 import type { ApiService } from '../services/api_service';
-import { AUTH_TOKEN_KEY } from '../services/auth_service';
+import { PreferenceKeys } from '../../config/preference_keys';
 import type { Reload } from './producer_api';
 import type { KeptAnswer, SessionQueries } from './session_queries';
 import { catalogueFromData, type Catalogue } from './records/catalogue_course';
@@ -115,7 +115,7 @@ export class ConsumerCoursesApi {
    * time limits, and only a 200 counting as an answer. The headers are built once, now.
    */
   async detailPageReads(prefs: Pick<PreferenceStore, 'getString'>): Promise<CourseDetailReads> {
-    const token = (await prefs.getString(AUTH_TOKEN_KEY)) ?? '';
+    const token = (await prefs.getString(PreferenceKeys.authToken)) ?? '';
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token !== '') headers.Authorization = `Bearer ${token}`;
     return new CourseDetailReads(this.api.baseUrl, headers, (id, detail) =>
