@@ -3,7 +3,7 @@
 // from which every answer derives its percentage and counts (the course detail and the lessons
 // page then agree). João (id 2) studies; Ana (id 1) sells some of these courses and bought others.
 import type { CatalogueEntry } from './catalogue';
-import type { CourseProduct, EnrollmentRecord, LessonRecord, ModuleRecord } from './courses';
+import type { CourseProduct, EnrollmentRecord, LessonRecord, ModuleRecord } from './course_records';
 import { DEMO_MP4, ORIGIN } from './media';
 
 function video(

@@ -1,21 +1,24 @@
 // The chart views, in their own chunk with the chart library: a page fetches them when it first
 // draws a chart, and the app's start does not carry them.
-import { memo, type ReactNode, useEffect, useId, useMemo, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 import { argbToColor, withOpacity } from './colors';
-import { useColors } from './role_colors';
 import { paint, palette } from './palette';
+import {
+  axisProps,
+  axisStyles,
+  bottomLabel,
+  ChartForReaders,
+  LABEL_WIDTH,
+  SECTIONS,
+  spacingFor,
+  useAxisColor,
+  useChartWidth,
+} from './revenue_chart_frame';
 import {
   type RevenueByDay,
   type ChartPoint,
@@ -29,100 +32,12 @@ import {
   dailyChartTop,
   dailyBottomLabel,
   dailyLeftLabel,
-  chartSummary,
   dailyFigures,
   dashboardFigures,
-  spokenAmount,
   thinnedLabelStep,
-  type DayFigure,
 } from './revenue_chart_rules';
 
-// ---- views -------------------------------------------------------------------------------------
-
 const DAILY_AREA_OPACITY = 0.08;
-const SECTIONS = 4;
-const LEFT_AXIS_WIDTH = 52;
-const SIDE_SPACING = 12;
-
-/** The width a chart gets: its measured width, else an estimate from the window until measured. */
-function useChartWidth(estimatedInset: number) {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    if (w > 0 && w !== measured) setMeasured(w);
-  };
-  return { width: measured ?? Math.max(200, window.width - estimatedInset), onLayout };
-}
-
-function spacingFor(width: number, points: number): number {
-  const plot = width - LEFT_AXIS_WIDTH - 2 * SIDE_SPACING;
-  return points > 1 ? Math.max(1, plot / (points - 1)) : plot;
-}
-
-const LABEL_WIDTH = 44;
-
-/**
- * The axis labels' grey: the light theme's grey, a lighter one on the dark theme's cards, and
- * its AA shade when more contrast is asked for.
- */
-function useAxisColor(): string {
-  return useColors().axisText;
-}
-
-function axisStyles(color: string) {
-  return {
-    axis: { ...styles.axisText, color },
-    axisSmall: { ...styles.axisTextSmall, color },
-  };
-}
-
-/**
- * A bottom label wider than the gap between two points: the chart gives each label only that
- * gap, which cuts "03-15" to "0…" once there are many points.
- */
-function bottomLabel(text: string, spacing: number, style: TextStyle) {
-  // A View keeps its width; react-native-web caps a Text at its parent's width.
-  const BottomLabel = () => (
-    <View style={[styles.bottomLabel, { marginLeft: (spacing - LABEL_WIDTH) / 2 }]}>
-      <Text numberOfLines={1} style={[style, styles.centered]}>
-        {text}
-      </Text>
-    </View>
-  );
-  return BottomLabel;
-}
-
-/**
- * A chart as a screen reader meets it: one image named by its summary, and the day-by-day
- * figures as a list that is read but not seen.
- */
-function ChartForReaders({
-  figures,
-  currency,
-  children,
-}: {
-  figures: readonly DayFigure[];
-  currency: string;
-  children: ReactNode;
-}) {
-  const summary = chartSummary(figures, currency);
-  return (
-    <View>
-      {/* An image's parts are not read on their own: the drawing is one image, on both platforms. */}
-      <View role="img" accessible accessibilityLabel={summary}>
-        {/* The web's accessibility tree keeps the parts of an image: they are hidden there. */}
-        <View aria-hidden={Platform.OS === 'web' ? true : undefined}>{children}</View>
-      </View>
-      <View role="list" accessibilityLabel="Receita por dia" style={styles.unseen}>
-        {figures.map((f) => (
-          <Text key={f.day} role="listitem">{`${f.day}: ${spokenAmount(currency, f.amount)}`}</Text>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 function DashboardTooltip({ items }: { items: { value?: number }[] }) {
   return (
     <View style={styles.tooltip}>
@@ -341,41 +256,6 @@ export const DailyRevenueChart = memo(function DailyRevenueChart({
   );
 });
 
-/** What both revenue line charts set alike: size, sections, axes, rules and the line itself. */
-function axisProps(o: {
-  width: number;
-  top: number;
-  yLabels: string[];
-  spacing: number;
-  green: string;
-  rules: number;
-  labels: TextStyle;
-  /** The bottom axis' labels. */
-  xLabels: TextStyle;
-}) {
-  return {
-    width: o.width - LEFT_AXIS_WIDTH,
-    maxValue: o.top,
-    noOfSections: SECTIONS,
-    yAxisLabelTexts: o.yLabels,
-    yAxisLabelWidth: LEFT_AXIS_WIDTH,
-    yAxisTextStyle: o.labels,
-    xAxisLabelTextStyle: o.xLabels,
-    initialSpacing: SIDE_SPACING,
-    endSpacing: SIDE_SPACING,
-    spacing: o.spacing,
-    disableScroll: true,
-    rulesType: 'solid',
-    rulesColor: argbToColor(o.rules),
-    rulesThickness: 1,
-    xAxisColor: argbToColor(o.rules),
-    xAxisThickness: 1,
-    yAxisThickness: 0,
-    color: o.green,
-    thickness: 3,
-  } as const;
-}
-
 const styles = StyleSheet.create({
   dot: {
     width: 12,
@@ -392,15 +272,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tooltipText: { color: paint.white, fontWeight: 'bold', fontSize: 12 },
-  axisText: { color: paint.muted, fontSize: 10 },
-  axisTextSmall: { color: paint.muted, fontSize: 9 },
-  bottomLabel: { width: LABEL_WIDTH },
-  centered: { textAlign: 'center' },
   // 190 of chart and about 30 of date labels below it.
   dailyArea: { minHeight: 220 },
   dailyEmpty: { height: 220 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: paint.muted },
-  // Read by screen readers, not drawn.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
