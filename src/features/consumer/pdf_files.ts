@@ -8,11 +8,17 @@
 import { PreferenceKeys } from '../../config/preference_keys';
 import { debugLog } from '../../core/log/debug_log';
 import { SerialQueue, SharedTasks } from '../../core/serial_queue';
-import { platform } from '../../platform/registry';
 import type { DownloadProgressListener, Files } from '../../platform/files';
+import type { PreferenceStore } from '../../platform/preference_store_core';
 
 /** Preference key of the local-path → address index of downloaded files (JSON object text). */
 export const PDF_FILE_ORIGINS_KEY = PreferenceKeys.pdfFileOrigins;
+
+/** The device's files, and the store that keeps which address each file came from. */
+export interface PdfDevice {
+  files: Files;
+  prefs: PreferenceStore;
+}
 
 /** FNV-1a (32 bit) of the text, as 8 hex digits: stable on every device and run. */
 export function fnv1aHex(text: string): string {
@@ -78,20 +84,20 @@ function serialised<T>(step: () => Promise<T>): Promise<T> {
   return queue.run(step);
 }
 
-export async function readPdfOrigins(): Promise<Origins> {
-  return parseOrigins(await platform.prefs.getString(PDF_FILE_ORIGINS_KEY));
+export async function readPdfOrigins(prefs: PreferenceStore): Promise<Origins> {
+  return parseOrigins(await prefs.getString(PDF_FILE_ORIGINS_KEY));
 }
 
-async function saveOrigin(path: string, address: string): Promise<void> {
-  const origins = await readPdfOrigins();
+async function saveOrigin(prefs: PreferenceStore, path: string, address: string): Promise<void> {
+  const origins = await readPdfOrigins(prefs);
   if (origins[path] === address) return;
   origins[path] = address;
-  await platform.prefs.setString(PDF_FILE_ORIGINS_KEY, JSON.stringify(origins));
+  await prefs.setString(PDF_FILE_ORIGINS_KEY, JSON.stringify(origins));
 }
 
 /** Remembers that the file at `path` holds the download of `address`. */
-export function rememberPdfOrigin(path: string, address: string): Promise<void> {
-  return serialised(() => saveOrigin(path, address));
+export function rememberPdfOrigin(prefs: PreferenceStore, path: string, address: string): Promise<void> {
+  return serialised(() => saveOrigin(prefs, path, address));
 }
 
 /**
@@ -123,7 +129,7 @@ export interface LocalPdf {
 }
 
 async function resolveLocalPdf(
-  files: Files,
+  { files, prefs }: PdfDevice,
   directory: string,
   title: string,
   address: string
@@ -133,10 +139,10 @@ async function resolveLocalPdf(
   if (running === address) return { path: primary, stored: false };
   if (running === undefined) {
     if (!(await files.exists(primary))) return { path: primary, stored: false };
-    const owner = (await readPdfOrigins())[primary];
+    const owner = (await readPdfOrigins(prefs))[primary];
     if (owner === undefined || owner === address) {
       // A file kept from before addresses were remembered belongs to the first book that asks.
-      if (owner === undefined) await saveOrigin(primary, address);
+      if (owner === undefined) await saveOrigin(prefs, primary, address);
       return { path: primary, stored: true };
     }
   }
@@ -151,13 +157,13 @@ async function resolveLocalPdf(
  * yet, the path is taken for this address until `downloadPdf` ends.
  */
 export function localPdfFor(
-  files: Files,
+  device: PdfDevice,
   directory: string,
   title: string,
   address: string
 ): Promise<LocalPdf> {
   return serialised(async () => {
-    const local = await resolveLocalPdf(files, directory, title, address);
+    const local = await resolveLocalPdf(device, directory, title, address);
     if (!local.stored) downloadsRunning.set(local.path, address);
     return local;
   });
@@ -170,7 +176,7 @@ export function localPdfFor(
  * for an old file of its own. When the record cannot be saved the download does not start.
  */
 export function downloadPdf(
-  files: Files,
+  { files, prefs }: PdfDevice,
   path: string,
   address: string,
   onProgress: DownloadProgressListener
@@ -186,7 +192,7 @@ export function downloadPdf(
   return runningDownloads
     .run(key, async () => {
       try {
-        await rememberPdfOrigin(path, address);
+        await rememberPdfOrigin(prefs, path, address);
         await files.download(address, path, (received, total) => {
           for (const listener of own) listener(received, total);
         });

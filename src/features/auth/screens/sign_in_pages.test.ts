@@ -7,7 +7,7 @@ import { scriptedBackendPerFile } from '../../../../test/support/http_test_serve
 import { signUpUrl } from '../../../config/settings';
 import { servicesWith, type Services } from '../../../core/screen/services';
 import type { SessionNotificationPaths, ToastTarget } from '../../../core/services/session_notifications';
-import { resetPlatform, setPlatform } from '../../../platform/registry';
+import { platform, resetPlatform, setPlatform } from '../../../platform/registry';
 import { ForgotPasswordScreenState } from './forgot_password_screen';
 import { LoginScreenState } from './login_screen';
 import { SplashScreenState } from './splash_screen';
@@ -205,6 +205,19 @@ describe('splash', () => {
     await passSplash(state);
     expect(fake.navigation).toEqual([]);
     expect(calls).toEqual([]);
+  });
+
+  it("takes away the static start screen of its own services, not the registry's", () => {
+    let registryHides = 0;
+    setPlatform({ staticSplash: { shownForMs: () => 0, hide: () => void registryHides++ } });
+    let ownHides = 0;
+    const staticSplash = { shownForMs: () => 0, hide: () => void ownHides++ };
+    const own = servicesWith({
+      platform: Object.create(platform, { staticSplash: { value: staticSplash } }),
+    });
+    const state = new SplashScreenState(createFakeScreenContext().context, {}, own);
+    state.hideStaticSplash();
+    expect([ownHides, registryHides]).toEqual([1, 0]);
   });
 });
 

@@ -7,7 +7,6 @@ import type { DeepLink } from '../deep_link';
 import { useScreenState } from '../../../core/screen/use_screen_state';
 import { debugLog } from '../../../core/log/debug_log';
 import { delay } from '../../../core/timing';
-import { platform } from '../../../platform/registry';
 import { paint } from '../../../core/ui/palette';
 import { Spinner } from '../../../core/ui/spinner';
 
@@ -23,6 +22,11 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
 
   override initState(): void {
     this.checking = this._checkSession();
+  }
+
+  /** Takes the page's static start screen away (once the logo is drawn, or in any case soon). */
+  hideStaticSplash(): void {
+    this.services.platform.staticSplash.hide();
   }
 
   async _checkSession(): Promise<void> {
@@ -64,15 +68,15 @@ export class SplashScreenState extends ScreenState<{ deepLink?: DeepLink }> {
 }
 
 export function SplashScreen({ context, deepLink }: { context: ScreenContext; deepLink?: DeepLink }) {
-  useScreenState(() => new SplashScreenState(context, { deepLink }));
+  const state = useScreenState(() => new SplashScreenState(context, { deepLink }));
   useEffect(() => {
-    const hide = () => platform.staticSplash.hide();
+    const hide = () => state.hideStaticSplash();
     const limit = setTimeout(hide, STATIC_SPLASH_LIMIT_MS);
     return () => {
       clearTimeout(limit);
       hide();
     };
-  }, []);
+  }, [state]);
   return (
     <View style={styles.page} role="main">
       <Image
@@ -80,8 +84,8 @@ export function SplashScreen({ context, deepLink }: { context: ScreenContext; de
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Kavela"
-        onLoad={() => platform.staticSplash.hide()}
-        onError={() => platform.staticSplash.hide()}
+        onLoad={() => state.hideStaticSplash()}
+        onError={() => state.hideStaticSplash()}
       />
       <View style={styles.gap} />
       <Spinner color={paint.white} size={40} />

@@ -73,11 +73,12 @@ export class PdfCoursesScreenState extends ScreenState<PdfCoursesProps> {
     const key = downloadKey(address);
     this._setDownload(key, true, 0);
     try {
-      const files = this.services.platform.files;
+      const device = this.services.platform;
+      const files = device.files;
       const directory = await files.documentsDirectory();
-      const local = await localPdfFor(files, directory, title, address);
+      const local = await localPdfFor(device, directory, title, address);
       if (!local.stored) {
-        await downloadPdf(files, local.path, address, (received, total) => {
+        await downloadPdf(device, local.path, address, (received, total) => {
           // A size the server did not report leaves the bar indeterminate.
           if (total > 0 && this.mounted) {
             this.setState(() => {
