@@ -1,9 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { darkTheme, renderWithApp, settle } from '../../../../test/support/render';
+import { darkTheme, renderWithApp } from '../../../../test/support/render';
 import { hostParent } from '../../../../test/support/queries';
 import { AppException } from '../../../core/errors';
 import { ApiService } from '../../../core/services/api_service';
@@ -62,15 +62,15 @@ describe('ProducerDashboard view', () => {
     const { unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
+    // The figures come with the answer, the chart's labels with the chart's own code after them.
+    expect(await screen.findByText('7')).toBeTruthy();
+    expect(await screen.findByText('03-14')).toBeTruthy();
     expect(screen.getByText('Olá,  👋')).toBeTruthy();
     expect(screen.getByText('US')).toBeTruthy();
     expect(screen.getByText('Total de Vendas | Últimos 30 dias')).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('MZN 1.234.567.89')).toBeTruthy();
     expect(screen.getByText('MZN 0.00')).toBeTruthy();
     expect(screen.getByText('Performance de Receita | Últimos 30 Dias')).toBeTruthy();
-    expect(screen.getByText('03-14')).toBeTruthy();
     expect(screen.getByText('03-15')).toBeTruthy();
     expect(screen.getByText('600')).toBeTruthy();
     for (const name of ['Início', 'Análises', 'Perfil'])
@@ -83,8 +83,7 @@ describe('ProducerDashboard view', () => {
     const { unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
-    expect(screen.getByText('Nenhum dado disponível')).toBeTruthy();
+    expect(await screen.findByText('Nenhum dado disponível')).toBeTruthy();
     expect(screen.getByText('Os dados de receita aparecerão aqui')).toBeTruthy();
 
     await unmount();
@@ -95,13 +94,11 @@ describe('ProducerDashboard view', () => {
     const { user, unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
-    expect(screen.getByText('Erro ao carregar dados')).toBeTruthy();
+    expect(await screen.findByText('Erro ao carregar dados')).toBeTruthy();
     expect(screen.getByText('Sem conexão com a internet')).toBeTruthy();
     api.answer(ANALYTICS, { success: true, data: { summary: { total_sales: 3 } } });
     await user.press(screen.getByLabelText('Tentar novamente'));
-    await settle();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(await screen.findByText('3')).toBeTruthy();
     await unmount();
   });
 
@@ -110,14 +107,13 @@ describe('ProducerDashboard view', () => {
     const ctx = createFakeScreenContext();
     ctx.answerDialogs(() => false);
     const { user, unmount } = await renderWithApp(<ProducerDashboard context={ctx.context} />);
-    await settle();
+    await screen.findByText('Total de Vendas | Últimos 30 dias');
     await user.press(screen.getAllByLabelText('Menu')[0]!);
     for (const item of ['Dashboard', 'Produtos', 'Vendas', 'Saques', 'Sair']) {
       expect(screen.getByLabelText(item)).toBeTruthy();
     }
     await user.press(screen.getByLabelText('Sair'));
-    await settle();
-    expect(ctx.dialogs.map((d) => d.title)).toEqual(['Sair']);
+    await waitFor(() => expect(ctx.dialogs.map((d) => d.title)).toEqual(['Sair']));
     expect(screen.queryByLabelText('Produtos')).toBeNull();
     await unmount();
   });
