@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeClipboard } from '../../../../test/fakes/fake_clipboard';
@@ -21,10 +21,8 @@ const ADDRESSES: ProductAddresses = {
   dashboardHost: 'https://painel.kavela.co.mz/',
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+/** Waits until the page's load is done: its top bar offers "Atualizar" only then. */
+const loaded = () => screen.findByRole('button', { name: 'Atualizar' });
 
 async function show(data: unknown, answer: Record<string, unknown> = { success: true, data }) {
   const api = new FakeProducerApi().answer(PRODUCTS_PATH, answer);
@@ -35,7 +33,7 @@ async function show(data: unknown, answer: Record<string, unknown> = { success: 
   const view = await renderWithApp(
     <MyProductsScreen context={ctx.context} services={services} addresses={ADDRESSES} />
   );
-  await settle();
+  await loaded();
   return { ...view, ctx, clipboard, api };
 }
 
@@ -75,8 +73,7 @@ describe('MyProductsScreen', () => {
     expect(screen.getByText('Descrição')).toBeTruthy();
     expect(screen.getByText('Fórmulas e tabelas dinâmicas')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Copiar link' }));
-    await settle();
-    expect(clipboard.current).toBe('https://pay.kavela.co.mz/excel-avancado');
+    await waitFor(() => expect(clipboard.current).toBe('https://pay.kavela.co.mz/excel-avancado'));
     expect(ctx.messages).toEqual([
       {
         text: 'Link copiado: https://pay.kavela.co.mz/excel-avancado',
@@ -148,8 +145,7 @@ describe('MyProductsScreen', () => {
     expect(screen.getByText('Erro ao carregar produtos')).toBeTruthy();
     api.answer(PRODUCTS_PATH, { success: true, data: [EXCEL] });
     await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await settle();
-    expect(screen.getByText('Excel Avançado')).toBeTruthy();
+    expect(await screen.findByText('Excel Avançado')).toBeTruthy();
   });
 });
 
@@ -174,7 +170,7 @@ describe('MyProductsScreen colours', () => {
         </PaperProvider>
       </MoreContrastContext.Provider>
     );
-    await settle();
+    await loaded();
     return view;
   }
 

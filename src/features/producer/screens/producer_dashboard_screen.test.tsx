@@ -3,13 +3,16 @@ import { act, screen } from '@testing-library/react-native';
 import { FakeProducerApi } from '../../../../test/fakes/fake_producer_api';
 import { createFakePreferenceStore } from '../../../../test/fakes/memory_preference_store';
 import { createFakeScreenContext } from '../../../../test/support/fake_screen_context';
-import { renderWithApp, settle } from '../../../../test/support/render';
+import { renderWithApp } from '../../../../test/support/render';
 import { getByRoleNamed } from '../../../../test/support/queries';
 import { ApiService } from '../../../core/services/api_service';
 import { NotificationPollingService } from '../../../core/services/notification_polling_service';
 import { UnreadNotifications } from '../../../core/services/unread_notifications';
 import { resetPlatform, setPlatform } from '../../../platform/registry';
 import { ProducerDashboard } from './producer_dashboard_screen';
+
+/** Waits until the user and the figures are loaded: the greeting by name comes with both. */
+const loaded = () => screen.findByText('Olá, Ana 👋');
 
 const ANA = { id: 1, name: 'Ana Macuácua', email: 'ana@kavela.co.mz', roles: ['producer', 'consumer'] };
 
@@ -36,7 +39,7 @@ describe('ProducerDashboard names and layers', () => {
   it('names the avatar button after the initials it shows and opens the profile with it', async () => {
     const ctx = createFakeScreenContext();
     const { user, unmount } = await renderWithApp(<ProducerDashboard context={ctx.context} />);
-    await settle();
+    await loaded();
     const avatar = screen.getByRole('button', { name: 'Perfil: AM' });
     expect(screen.getByText('AM')).toBeOnTheScreen();
     await user.press(avatar);
@@ -52,7 +55,7 @@ describe('ProducerDashboard names and layers', () => {
     const { unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loaded();
     expect(screen.getByRole('button', { name: 'Notificações: 3 não lidas' })).toBeOnTheScreen();
     expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => unread.report(api.asApi().token, 0));
@@ -64,10 +67,9 @@ describe('ProducerDashboard names and layers', () => {
     const { user, unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loaded();
     await user.press(screen.getByRole('button', { name: 'Notificações' }));
-    await settle();
-    expect(screen.getByTestId('notifications-card')).toBeOnTheScreen();
+    expect(await screen.findByTestId('notifications-card')).toBeOnTheScreen();
     await user.press(getByRoleNamed('button', 'Fechar notificações', { includeHiddenElements: true }));
     expect(screen.queryByTestId('notifications-card')).toBeNull();
     await unmount();
@@ -77,7 +79,7 @@ describe('ProducerDashboard names and layers', () => {
     const { user, unmount } = await renderWithApp(
       <ProducerDashboard context={createFakeScreenContext().context} />
     );
-    await settle();
+    await loaded();
     await user.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByRole('menuitem', { name: 'Vendas' })).toBeOnTheScreen();
     await user.press(getByRoleNamed('button', 'Fechar menu', { includeHiddenElements: true }));
