@@ -102,8 +102,8 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
 
   /**
    * The course of an address, by the page's own request for the course (as its other look-ups),
-   * kept for the pages that read the course by its id: the course got last time
-   * is drawn at once while it is asked again. A course the backend does not know (404) leaves the
+   * kept for the pages that read the course by its id: the course got last time is drawn at once
+   * while it is asked again. A course the backend does not know (404) leaves the
    * page for the one below, with "Página indisponível."; a refresh without a connection leaves
    * the kept course with the banner, any other failure with a message bar; with nothing kept the
    * page shows what it has, and its start button asks again.
