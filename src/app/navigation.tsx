@@ -47,6 +47,7 @@ import { datePicks } from './shell/date_picker_host';
 import { usePageBuilt } from './first_drawing';
 import { usePageFocus } from './page_focus';
 import { DrawnAhead, useDrawnAhead } from './drawn_ahead';
+import { prefetchQueryLibrary } from '../core/api/session_queries';
 
 export type RouteParams =
   | { name: string; argument?: unknown }
@@ -247,6 +248,10 @@ export function RouteScreen() {
   // The login page's chunk, its form parts with it, arrives while the start page shows the brand,
   // and the page is drawn once out of sight: once the brand's time is up, its drawing is quick.
   const loginAhead = useDrawnAhead('/login', routeName === '/');
+  // A sign-in reads kept answers at once: their library comes while the login form waits.
+  useEffect(() => {
+    if (routeName === '/login') return whenIdle(prefetchQueryLibrary);
+  }, [routeName]);
   // An address naming a page: its chunk and the dashboards' are fetched during the splash's wait.
   const deepLink =
     routeParams !== undefined &&

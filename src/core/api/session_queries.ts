@@ -32,6 +32,11 @@ function loadEngine(): Promise<Engine> {
   return engineLoading;
 }
 
+/** Fetches the query library ahead (a page before the first reads, once it is drawn). */
+export function prefetchQueryLibrary(): void {
+  loadEngine().catch(() => undefined);
+}
+
 export interface ReadOptions {
   /** How long the answer is served without asking again; 0: always asked, but shared while in flight. */
   freshMs: number;
