@@ -63,7 +63,7 @@ test('the address bar shows the route name, Back walks the stack, and a reload p
 
   // A reload: the splash, the session restored, the start route with the sales page on top.
   await page.reload();
-  await expect(page.getByLabel('Kavela').first()).toBeVisible();
+  await expect(page.getByLabel('Kavela').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('HISTÓRICO DE VENDAS', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/producer\/sales$/);
   await page.goBack();
