@@ -1,6 +1,7 @@
 // Journeys a new user walks from page to page, checked again after a reload.
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
+import { deployBuild, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 test.beforeEach(async () => {
@@ -22,4 +23,51 @@ test('my courses reloaded draws its courses under the tabs, not the empty states
   await page.reload();
   await expect(videos.getByText('Introdução à Programação em Python')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Nenhuma vídeo aula comprada')).toHaveCount(0);
+});
+
+test.describe('offline, page after page', () => {
+  let deployment: Deployment;
+
+  test.beforeEach(async ({ page }) => {
+    deployment = await deployBuild();
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  });
+
+  test.afterEach(async () => {
+    await (deployment as Deployment | undefined)?.stop();
+  });
+
+  test('a list kept on the device is still drawn on the second offline start', async ({ page, context }) => {
+    const banner = page.getByText('Sem conexão. A mostrar os dados guardados.').filter({ visible: true });
+    const python = page.getByRole('button', { name: /^Introdução à Programação em Python/ });
+    await page.goto(`${deployment.origin}/`);
+    await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
+    await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.consumer.password);
+    await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+    await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
+        timeout: 20_000,
+      })
+      .toBe(`${deployment.origin}/sw.js`);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kept_answers')?.includes('my-courses') ?? false))
+      .toBe(true);
+
+    const stored = () => page.evaluate(() => localStorage.getItem('kept_answers'));
+    await context.setOffline(true);
+    for (const start of ['first', 'second']) {
+      const before = await stored();
+      await page.reload();
+      await expect(banner, `${start} offline start`).toBeVisible({ timeout: 20_000 });
+      await expect(python.filter({ visible: true }).first()).toBeVisible();
+      // The failed refresh is written to the device before the next start.
+      await expect.poll(stored, { timeout: 10_000 }).not.toBe(before);
+    }
+    // The failed refreshes left the answer on the device.
+    expect(await page.evaluate(() => localStorage.getItem('kept_answers')?.includes('my-courses'))).toBe(
+      true
+    );
+  });
 });

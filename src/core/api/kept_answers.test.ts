@@ -103,10 +103,19 @@ describe('the bound on kept answers', () => {
       query('old', 1, big),
       query('new', 3, big),
       query('mid', 2, 'small'),
-      query('bad', 4, 1, 'error'),
+      query('bad', 4, undefined, 'error'),
     ];
     const kept = boundedQueries(queries, { maxChars: 1200, secret }).map((q) => q.queryHash);
     expect(kept).toEqual(['new', 'mid']);
+  });
+
+  it('keeps an answer whose refresh failed as its last answer, without the error', () => {
+    const failed = query('courses', 5, { data: ['Python'] }, 'error');
+    failed.state.error = new Error('Sem conexão com a internet') as never;
+    const [kept] = boundedQueries([failed], { secret });
+    expect(kept?.state).toMatchObject({ status: 'success', error: null, dataUpdatedAt: 5 });
+    expect(JSON.stringify(kept)).toContain('Python');
+    expect(JSON.stringify(kept)).not.toContain('Sem conexão');
   });
 
   it('never keeps an answer that carries the session token', () => {
@@ -147,6 +156,20 @@ describe('answers kept on the device', () => {
     next.api.answer('GET', MY_COURSES, ApiError.noConnection());
     await expect(next.courses.myCourses({ reload: true })).rejects.toThrow('Sem conexão com a internet');
     expect((await next.courses.keptMyCourses())?.value.map((c) => c.name)).toEqual(['Python']);
+  });
+
+  it('a failed refresh leaves the kept answer on the device for the run after', async () => {
+    const { keeping } = device(7);
+    const first = run(keeping);
+    first.api.answer('GET', MY_COURSES, coursesAnswer('Python'));
+    await first.courses.myCourses();
+    await saved();
+    const offline = run(keeping);
+    offline.api.answer('GET', MY_COURSES, ApiError.noConnection());
+    await expect(offline.courses.myCourses({ reload: true })).rejects.toThrow('Sem conexão com a internet');
+    await saved();
+    const after = run(keeping);
+    expect((await after.courses.keptMyCourses())?.value.map((c) => c.name)).toEqual(['Python']);
   });
 
   it('are not drawn for another user, and are dropped from the device when that user signs in', async () => {

@@ -76,6 +76,18 @@ function restoredForm(query: StoredQuery): DehydratedQuery | null {
   }
 }
 
+/**
+ * An answer whose last refresh failed (offline, most often) is kept as the answer it last got:
+ * dropping it would leave the next offline start with nothing. Its error is not kept.
+ */
+function lastAnswerOf(query: DehydratedQuery): DehydratedQuery {
+  if (query.state.status !== 'error') return query;
+  return {
+    ...query,
+    state: { ...query.state, status: 'success', error: null, fetchFailureReason: null },
+  };
+}
+
 /** Newest first, within the bounds, in their kept form; answers carrying the secret are left out. */
 export function boundedQueries(
   queries: readonly DehydratedQuery[],
@@ -83,7 +95,8 @@ export function boundedQueries(
 ): DehydratedQuery[] {
   const token = secret();
   const newestFirst = [...queries]
-    .filter((q) => q.state.status === 'success' && q.state.data !== undefined)
+    .filter((q) => q.state.data !== undefined)
+    .map(lastAnswerOf)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
     .map(storedForm);
   const kept: StoredQuery[] = [];

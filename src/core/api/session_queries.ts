@@ -117,7 +117,8 @@ export class SessionQueries {
         queryClient: client,
         persister: keeping.persister,
         buster,
-        dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.status === 'success' },
+        // Answered ones, also when their last refresh failed: the device keeps the last answer.
+        dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
       });
     } catch (error) {
       debugLog(`⚠️ Respostas guardadas não lidas: ${textOf(error)}`);
