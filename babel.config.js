@@ -3,8 +3,10 @@
 // page and not with the library's index in the start chunk.
 module.exports = function config(api) {
   api.cache(true);
+  // Paper's table of export paths, with the two theme objects it leaves out.
+  const mappings = require.resolve('./metro/paper_import_mappings.js');
   return {
     presets: ['babel-preset-expo'],
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: { production: { plugins: [['react-native-paper/babel', { mappings }]] } },
   };
 };

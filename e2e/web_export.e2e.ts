@@ -61,3 +61,49 @@ for (const [what, chunk, source] of OWN_CHUNKS) {
     for (const script of started) expect(sourcesOf(script).some((s) => s.endsWith(source))).toBe(false);
   });
 }
+
+const startedScripts = () =>
+  [...html().matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((t) => t[1]!);
+
+const LEFT_OUT_OF_START: [string, string[]][] = [
+  // Only the producer dashboard shows an avatar; no page has a drawer or a list of the UI kit's.
+  [
+    "the UI kit's avatar, drawer and list components",
+    ['components/Avatar/', 'components/Drawer/', 'components/List/'].map(
+      (dir) => `react-native-paper/lib/module/${dir}`
+    ),
+  ],
+  [
+    "the UI kit's own older copy of the colour library",
+    ['react-native-paper/node_modules/color/', 'react-native-paper/node_modules/color-convert/'],
+  ],
+  [
+    'the virtualised list machinery',
+    ['react-native-web/dist/vendor/react-native/VirtualizedList/', 'react-native-web/dist/exports/FlatList/'],
+  ],
+];
+
+for (const [what, sources] of LEFT_OUT_OF_START) {
+  test(`${what}: none among the scripts the page starts with`, () => {
+    const started = startedScripts();
+    expect(started.length).toBeGreaterThan(0);
+    for (const script of started) {
+      expect(sourcesOf(script).filter((s) => sources.some((source) => s.includes(source)))).toEqual([]);
+    }
+  });
+}
+
+test('the start chunk holds one copy of the colour library, the one the app depends on', () => {
+  const start = startedScripts().at(-1)!;
+  const copies = sourcesOf(start).filter((s) => /node_modules\/(.*\/)?color\/index\.js$/.test(s));
+  expect(copies).toEqual([expect.stringMatching(/(^|\/)node_modules\/color\/index\.js$/)]);
+});
+
+test("the date picker's chunk still carries the list its year picker scrolls", () => {
+  const picker = readdirSync(SCRIPTS).find((name) => /^date_picker_modal-[0-9a-f]+\.js$/.test(name));
+  expect(picker).toBeDefined();
+  const holders = readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => sourcesOf(name).some((s) => s.includes('react-native-web/dist/exports/FlatList/')));
+  expect(holders).toEqual([picker]);
+});
