@@ -1,4 +1,6 @@
 // Journeys a new user walks from page to page, checked again after a reload.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
 import { deployBuild, type Deployment } from './support/deployment';
@@ -37,9 +39,8 @@ test.describe('offline, page after page', () => {
     await (deployment as Deployment | undefined)?.stop();
   });
 
-  test('a list kept on the device is still drawn on the second offline start', async ({ page, context }) => {
-    const banner = page.getByText('Sem conexão. A mostrar os dados guardados.').filter({ visible: true });
-    const python = page.getByRole('button', { name: /^Introdução à Programação em Python/ });
+  /** Signs in on the deployment and waits until its worker answers the page. */
+  async function signInAtDeployment(page: Page): Promise<void> {
     await page.goto(`${deployment.origin}/`);
     await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
     await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
@@ -51,6 +52,23 @@ test.describe('offline, page after page', () => {
         timeout: 20_000,
       })
       .toBe(`${deployment.origin}/sw.js`);
+  }
+
+  test('a course opened by its address offline, with nothing kept, says there is no connection', async ({
+    page,
+    context,
+  }) => {
+    await signInAtDeployment(page);
+    await context.setOffline(true);
+    await page.goto(`${deployment.origin}${routeAddress('/consumer/course-detail', { id: 101 })}`);
+    const said = page.getByText('Sem conexão com a internet').filter({ visible: true });
+    await expect(said).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a list kept on the device is still drawn on the second offline start', async ({ page, context }) => {
+    const banner = page.getByText('Sem conexão. A mostrar os dados guardados.').filter({ visible: true });
+    const python = page.getByRole('button', { name: /^Introdução à Programação em Python/ });
+    await signInAtDeployment(page);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('kept_answers')?.includes('my-courses') ?? false))
       .toBe(true);

@@ -483,6 +483,23 @@ describe('a course opened from an address with its id alone', () => {
   });
 });
 
+describe('a course opened by its id with nothing kept', () => {
+  it.each([
+    [
+      'without a connection',
+      (_req: unknown, res: { socket?: { destroy(): void } | null }) => void res.socket?.destroy(),
+      'Sem conexão com a internet',
+    ],
+    ['after a server failure', { status: 500, body: { message: 'Falha' } }, 'Erro no servidor. Código: 500'],
+  ] as const)('says the failure %s in a red message bar', async (_what, answer, text) => {
+    backend.server.on('GET', '/consumer/courses/104', answer as Parameters<typeof backend.server.on>[2]);
+    const { state, fake } = open({ id: 104 });
+    await waitFor(() => expect(state.loadingCourse).toBe(false));
+    expect(fake.messages).toEqual([{ text, color: RED_MESSAGE, durationMs: 4000 }]);
+    expect([state._name, state.kept.keptAt]).toEqual(['Curso', null]);
+  });
+});
+
 describe('a course opened by its id with its answer kept', () => {
   const PYTHON = {
     status: 200,

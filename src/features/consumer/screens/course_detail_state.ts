@@ -106,7 +106,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
    * while it is asked again. A course the backend does not know (404) leaves the
    * page for the one below, with "Página indisponível."; a refresh without a connection leaves
    * the kept course with the banner, any other failure with a message bar; with nothing kept the
-   * page shows what it has, and its start button asks again.
+   * page shows what it has, says the failure in a message bar, and its start button asks again.
    */
   async _loadByAddress(): Promise<void> {
     const id = this._courseId;
@@ -160,9 +160,9 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
       });
       return;
     }
-    if (this.kept.keptAt !== null && this.kept.refreshFailed(error) === 'other') {
-      this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE, durationMs: 4000 });
-    }
+    // With nothing kept the page has only its placeholders: the failure is said.
+    const said = this.kept.keptAt === null || this.kept.refreshFailed(error) === 'other';
+    if (said) this.context.showMessage({ text: userMessage(error), color: RED_MESSAGE, durationMs: 4000 });
     this.setState(() => (this.loadingCourse = false));
   }
 
