@@ -98,6 +98,8 @@ export interface CourseLessons {
   modules: ModuleRecord[];
   totalLessons: number;
   completedLessons: number;
+  /** The course's own name from a detail answer, decoded; absent when the answer names none. */
+  courseName?: string;
 }
 
 /**
@@ -111,9 +113,14 @@ export function courseLessonsFromData(data: unknown): CourseLessons {
   if (!isJsonObject(data)) throw new AppException(BAD_RESPONSE_MESSAGE);
   const rawModules = member(data, 'modules');
   if (present(rawModules) && !Array.isArray(rawModules)) throw new AppException(BAD_RESPONSE_MESSAGE);
+  const named = _safe(member(data, 'name'), '');
+  const courseName = named === '' ? {} : { courseName: _decodeHtml(named) };
   const direct = ownLessonsOf(data);
   if (direct.length > 0)
-    return singleModuleOf({ name: _decodeHtml(_safe(member(data, 'name'), 'Aulas')) }, direct);
+    return {
+      ...singleModuleOf({ name: _decodeHtml(_safe(member(data, 'name'), 'Aulas')) }, direct),
+      ...courseName,
+    };
   const modules = (Array.isArray(rawModules) ? rawModules : [])
     .filter(isJsonObject)
     .map(moduleRecordFromJson);
@@ -121,6 +128,7 @@ export function courseLessonsFromData(data: unknown): CourseLessons {
     modules: byPosition(modules),
     totalLessons: countOf(member(data, 'total_lessons')),
     completedLessons: countOf(member(data, 'completed_lessons')),
+    ...courseName,
   };
 }
 

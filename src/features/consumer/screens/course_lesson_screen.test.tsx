@@ -568,6 +568,36 @@ describe('a course opened by its id, with its answer kept', () => {
     expect(state.kept.keptAt).toBeNull();
   });
 
+  const ENCODED = {
+    success: true,
+    data: { ...DETAIL.data, name: 'Matemática &amp; Lógica' },
+  };
+
+  it.each<[string, boolean]>([
+    ['from the fresh answer', false],
+    ['from the kept answer when the refresh finds no connection', true],
+  ])('opened by its id only, the title is the loaded course name, %s', async (_what, offline) => {
+    const api = new ScriptedApi().on('/consumer/courses/7', ENCODED);
+    if (offline) {
+      openAt({ id: 7 }, api).state.detach();
+      await settle();
+      api.on('/consumer/courses/7', ApiError.noConnection());
+    }
+    const { state } = openAt({ id: 7 }, api);
+    expect(state.courseName).toBe('Curso');
+    await settle();
+    expect(state.kept.offline).toBe(offline);
+    expect(state.courseName).toBe('Matemática & Lógica');
+  });
+
+  it('keeps the name it was handed over the name the answer gives', async () => {
+    const api = new ScriptedApi().on('/consumer/courses/7', ENCODED);
+    const { state } = openAt({ id: 7, name: 'Matemática' }, api);
+    await settle();
+    expect(state.modules).toHaveLength(3);
+    expect(state.courseName).toBe('Matemática');
+  });
+
   it('a refused session drops the kept course for the error view', async () => {
     const api = new ScriptedApi().on('/consumer/courses/101', TOP_LEVEL);
     openAt({ id: 101 }, api).state.detach();

@@ -48,6 +48,8 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
   private hasList = false;
   /** The lesson the page's address was last made to name. */
   private addressed: string | null = null;
+  /** The course's name from the answer loaded by its id (fresh or kept). */
+  private loadedName: string | null = null;
   /** Saving the open video lesson on the device. */
   readonly saving = new LessonSaving(this, {
     auth: this.services.auth,
@@ -87,8 +89,9 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     return isJsonObject(this.props.course) ? this.props.course : {};
   }
 
+  /** The argument's name; opened by the course's id only, the name its loaded answer gives. */
   get courseName(): string {
-    return _safe(this.course.name, 'Curso');
+    return _safe(this.course.name, this.loadedName ?? 'Curso');
   }
 
   override initState(): void {
@@ -119,6 +122,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
       this.modules = result.modules;
       this.totalLessons = result.totalLessons;
       this.completedLessons = result.completedLessons;
+      if (result.courseName !== undefined) this.loadedName = result.courseName;
       this.isLoading = false;
     });
   }
