@@ -293,6 +293,15 @@ export const TEXT_ROLES = {
   lockedText: { light: paint.neutral, dark: paint.neutral, on: ['line'] },
   // A lesson already watched, struck through in its module's card (the current row is tinted)
   doneLessonText: { light: paint.neutral, dark: paint.neutral, on: ['lowCard', 'tint'] },
+  // A lesson row's icons on its module's card: its kind on that kind's faint tint, and whether it
+  // is done (the same check marks a module all done)
+  videoLessonIcon: { light: paint.forest, dark: paint.mint, on: ['card', 'tint'] },
+  pdfLessonIcon: { light: paint.softRed, dark: paint.softRed, on: ['card', 'tint'] },
+  audioLessonIcon: { light: paint.audioLesson, dark: paint.audioLesson, on: ['card', 'tint'] },
+  youtubeLessonIcon: { light: paint.danger, dark: paint.danger, on: ['card', 'tint'] },
+  quizLessonIcon: { light: paint.quizLesson, dark: paint.quizLesson, on: ['card', 'tint'] },
+  lessonDoneIcon: { light: paint.success, dark: paint.success, on: ['card'] },
+  lessonToDoIcon: { light: paint.neutral, dark: paint.neutral, on: ['card'] },
   // The sign-in page's green links and its faint texts; a page's error message
   authLink: { light: paint.brandGreen, dark: paint.brandGreen, on: ['authCard'] },
   authFaintText: { light: paint.authFaint, dark: paint.authFaint, on: ['authCard', 'authPage'] },
