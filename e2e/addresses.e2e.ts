@@ -66,6 +66,17 @@ test('a course’s lessons page reloaded loads the course by its id again', asyn
   await expect(page.getByText(course).last()).toBeVisible();
 });
 
+test('a lessons address with the course id only names the loaded course in its top bar', async ({ page }) => {
+  await startSignedIn(page, ACCOUNTS.consumer, {
+    address: routeAddress('/consumer/course-lesson', { course: { id: 101 } }),
+  });
+  await expect(page.getByText('Condições e ciclos', { exact: true })).toBeVisible({ timeout: 20_000 });
+  const bar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: 'Voltar' }) });
+  await expect(bar.getByText(PYTHON, { exact: true })).toBeVisible();
+  await expect(bar.getByText('Curso', { exact: true })).toHaveCount(0);
+  await expect(page).toHaveTitle('Aulas do Curso · Kavela');
+});
+
 const MP4_LESSON = 'Condições e ciclos';
 /** The player's address of the demo MP4 lesson: its course and its lesson, by their ids. */
 const PLAYER_ADDRESS =
