@@ -205,15 +205,15 @@ describe('progress card and module tiles', () => {
   });
 
   it.each([
-    ['pdf', 'file-pdf-box', 0xffef5350],
-    ['audio', 'headphones', 0xffab47bc],
-    ['youtube', 'monitor', 0xffe53935],
-    ['quiz', 'help-box', 0xffffa726],
-    ['video', 'play-circle', 0xff1b4332],
-    [undefined, 'play-circle', 0xff1b4332],
-    ['PDF', 'play-circle', 0xff1b4332],
-  ])('a lesson of type %j has the icon %s', (type, icon, color) => {
-    expect(lessonKindLook({ type })).toEqual({ icon, color });
+    ['pdf', 'file-pdf-box', 0xffef5350, 'pdfLessonIcon'],
+    ['audio', 'headphones', 0xffab47bc, 'audioLessonIcon'],
+    ['youtube', 'monitor', 0xffe53935, 'youtubeLessonIcon'],
+    ['quiz', 'help-box', 0xffffa726, 'quizLessonIcon'],
+    ['video', 'play-circle', 0xff1b4332, 'videoLessonIcon'],
+    [undefined, 'play-circle', 0xff1b4332, 'videoLessonIcon'],
+    ['PDF', 'play-circle', 0xff1b4332, 'videoLessonIcon'],
+  ])('a lesson of type %j has the icon %s', (type, icon, color, role) => {
+    expect(lessonKindLook({ type })).toEqual({ icon, color, role });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { ownLessonsOf, parseInteger, type LessonMap } from './course_argument';
 import { _decodeHtml, _safe, isJsonObject, textForm } from './purchased_course';
 import { fileAddress } from './file_address';
 import { _extractYtId } from './video_rules';
-import { palette } from '../../ui/palette';
+import { palette, type TextRole } from '../../ui/palette';
 
 type Raw = { readonly [key: string]: unknown };
 
@@ -172,16 +172,18 @@ export interface LessonKindLook {
   icon: string;
   /** ARGB */
   color: number;
+  /** The icon's colour role: its own colour in the light look, lifted where it would not read. */
+  role: TextRole;
 }
 
 const KIND_LOOK: Readonly<Record<string, LessonKindLook>> = {
-  pdf: { icon: 'file-pdf-box', color: palette.softRed },
-  audio: { icon: 'headphones', color: palette.audioLesson },
-  youtube: { icon: 'monitor', color: palette.danger },
-  quiz: { icon: 'help-box', color: palette.quizLesson },
+  pdf: { icon: 'file-pdf-box', color: palette.softRed, role: 'pdfLessonIcon' },
+  audio: { icon: 'headphones', color: palette.audioLesson, role: 'audioLessonIcon' },
+  youtube: { icon: 'monitor', color: palette.danger, role: 'youtubeLessonIcon' },
+  quiz: { icon: 'help-box', color: palette.quizLesson, role: 'quizLessonIcon' },
 };
 
-const VIDEO_LOOK: LessonKindLook = { icon: 'play-circle', color: palette.forest };
+const VIDEO_LOOK: LessonKindLook = { icon: 'play-circle', color: palette.forest, role: 'videoLessonIcon' };
 
 export function lessonType(lesson: LessonMap): string {
   return textAt(lesson, 'type', 'video');

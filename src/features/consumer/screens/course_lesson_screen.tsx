@@ -18,12 +18,11 @@ import {
   lessonDuration,
   lessonKindLook,
   lessonTitle,
-  lessonType,
   progressFraction,
   progressPercent,
   type ModuleRecord,
 } from '../../../core/api/records/course_lessons';
-import { paint, palette, type TextRole } from '../../../core/ui/palette';
+import { paint, palette } from '../../../core/ui/palette';
 import { ThinBar, usePalette } from './consumer_views';
 import { CourseLessonScreenState } from './course_lesson_state';
 import { PlayerArea } from './player_area';
@@ -206,7 +205,7 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
   const look = lessonKindLook(lesson);
   const title = lessonTitle(lesson);
   const duration = lessonDuration(lesson);
-  const color = colors.roles[kindIconRole(lesson)];
+  const color = colors.roles[look.role];
   const trailing: { name: IconName; color: string } = current
     ? { name: 'play', color: colors.greenText }
     : completed
@@ -254,21 +253,6 @@ function LessonTile({ state, lesson }: { state: CourseLessonScreenState; lesson:
       <DecorIcon name={trailing.name} size={22} color={trailing.color} />
     </Pressable>
   );
-}
-
-/** The role of a lesson kind's icon: lifted on the dark card where its own colour would not read. */
-const KIND_ICON_ROLE: Readonly<Record<string, TextRole>> = {
-  pdf: 'pdfLessonIcon',
-  audio: 'audioLessonIcon',
-  youtube: 'youtubeLessonIcon',
-  quiz: 'quizLessonIcon',
-};
-
-function kindIconRole(lesson: LessonMap): TextRole {
-  const type = lessonType(lesson);
-  return Object.prototype.hasOwnProperty.call(KIND_ICON_ROLE, type)
-    ? (KIND_ICON_ROLE[type] as TextRole)
-    : 'videoLessonIcon';
 }
 
 const LIGHT_GREEN_ARGB = palette.mint;
