@@ -9,6 +9,11 @@ import { CHROMIUM_ARGS, chromiumPath, E2E_OUT_DIR, WEB_PORT } from './e2e/suppor
 // 2-second splash, animations) must still run on time beside the others.
 const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 
+// The pages run on Maputo's clock; the tests' own date arithmetic (and each worker's backend) runs
+// on the same one, or near midnight "today" is one day for the test and another for the page.
+const TIME_ZONE = 'Africa/Maputo';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -25,7 +30,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${WEB_PORT}/`,
     viewport: { width: 412, height: 900 },
     locale: 'pt-PT',
-    timezoneId: 'Africa/Maputo',
+    timezoneId: TIME_ZONE,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
