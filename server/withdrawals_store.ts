@@ -8,6 +8,7 @@
 import type { ServerContext } from './context';
 import { demoDataKind, type DemoDataKind } from './seed/demo_data';
 import { REALISTIC_WITHDRAWALS, realisticSales, realisticWallet } from './seed/realistic_sales';
+import { pad, round2 } from './seed/numbers';
 
 export interface BankAccountElement {
   id: number;
@@ -101,19 +102,11 @@ const STATUSES: (string | undefined)[] = [
 const ACCOUNT_TEXTS = ['M-Pesa 841234567', 'e-Mola 861234567', 'BCI 0001 2345 6789'];
 const PHONES = ['841234567', '861234567', '0001 2345 6789'];
 
-function round2(x: number): number {
-  return Math.round(x * 100) / 100;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd HH:mm:ss" without a zone: the app reads it as local time. */
 function zonelessStamp(at: Date): string {
   return (
-    `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ` +
-    `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`
+    `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
+    `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
   );
 }
 

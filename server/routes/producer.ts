@@ -9,6 +9,7 @@ import { ok } from '../envelope';
 import { producerProducts } from '../seed/products';
 import { saleValue, type SaleElement, type StoredSale } from '../seed/sales';
 import type { SimulatedSale, Store } from '../store';
+import { round2 } from '../seed/numbers';
 
 const DAY_MS = 86_400_000;
 const MAX_PER_PAGE = 1000;
@@ -47,10 +48,6 @@ export function dailySeries(sales: readonly StoredSale[], now: Date, days: numbe
     entry.sales += 1;
   }
   return entries;
-}
-
-function round2(x: number): number {
-  return Math.round(x * 100) / 100;
 }
 
 export interface SalesSummary {

@@ -3,6 +3,7 @@
 // products' own prices, and her wallet, whose balance is what those sales earned less what she
 // has withdrawn. The analytics are computed from these sales, so every figure agrees.
 import type { SaleElement, StoredSale } from './sales';
+import { generator, pad, round2 } from './numbers';
 
 const ANA = 1;
 const DAY_MS = 86_400_000;
@@ -120,29 +121,13 @@ function gatewayOf(msisdn: string): string {
   return 'mkesh';
 }
 
-/** A small seedable generator (mulberry32): the same seed gives the same shop. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function sale(id: number, product: ShopProduct, buyer: Buyer, at: Date, paid: boolean): StoredSale {
   const status = paid ? 'paid' : 'failed';
   const element: SaleElement = {
     id,
     producer_id: ANA,
     created_at: at.toISOString(),
-    reference: `KV-${String(at.getUTCFullYear()).slice(2)}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}-${id}`,
+    reference: `KV-${String(at.getUTCFullYear()).slice(2)}${pad(at.getUTCMonth() + 1)}${pad(at.getUTCDate())}-${id}`,
     msisdn: buyer.msisdn,
     gateway: gatewayOf(buyer.msisdn),
     captured_price: product.price,
@@ -257,10 +242,6 @@ const ACCOUNT_TEXT = {
   BCI: 'BCI 0001 2345 6789',
 };
 const PHONE = { 'M-Pesa': '841234567', 'e-Mola': '861234567', BCI: '841234567' };
-
-function round2(x: number): number {
-  return Math.round(x * 100) / 100;
-}
 
 /**
  * Ana's wallet beside `sales`: paid withdrawals count as withdrawn, those requested or being

@@ -4,6 +4,8 @@
 // `order.status` or nowhere; gateways in several cases or absent; phone numbers with and without
 // the country code, spaces or "+"; dates with "Z", with an offset, without a zone, date only.
 
+import { generator, pad } from './numbers';
+
 /** One sale as the API sends it (absent members are left out of the JSON). */
 export interface SaleElement {
   id: number;
@@ -110,24 +112,8 @@ const MSISDN_FORMS: readonly ((prefix: string, rest: string) => string | null | 
 
 const PREFIXES = ['84', '85', '86', '87', '82', '83'] as const;
 
-/** A small, fast, seedable generator (mulberry32): the same seed gives the same sales. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)] as T;
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
 }
 
 /** The instant written in one of the date forms the backend sends. */
