@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, resetBackend, startSignedIn, tap } from './support/app';
-import { deployBuild, type Deployment } from './support/deployment';
+import { ACCOUNTS, resetBackend, signIn, startSignedIn, tap } from './support/app';
+import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 test.beforeEach(async () => {
@@ -41,17 +41,9 @@ test.describe('offline, page after page', () => {
 
   /** Signs in on the deployment and waits until its worker answers the page. */
   async function signInAtDeployment(page: Page): Promise<void> {
-    await page.goto(`${deployment.origin}/`);
-    await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
-    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
-    await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.consumer.password);
-    await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+    await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
     await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
-        timeout: 20_000,
-      })
-      .toBe(`${deployment.origin}/sw.js`);
+    await servedByWorker(page, deployment);
   }
 
   test('a course opened by its address offline, with nothing kept, says there is no connection', async ({

@@ -5,9 +5,9 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, resetBackend, tap } from './support/app';
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
-import { deployBuild, type Deployment } from './support/deployment';
+import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 const MP4 = `${API_ORIGIN}/storage/videos/aula_demo.mp4`;
@@ -30,26 +30,11 @@ test.afterEach(async () => {
   await (deployment as Deployment | undefined)?.stop();
 });
 
-async function signInAt(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto(`${deployment.origin}/`);
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Senha', { exact: true }).fill(account.password);
-  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
-}
-
 /** Waits until the answers the page got are kept on the device (written a moment after they come). */
 async function answersKept(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kept_answers')?.includes('my-courses') ?? false))
     .toBe(true);
-}
-
-/** Waits until the worker answers this page (the first one takes the page as soon as it is active). */
-async function servedByWorker(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
-    .toBe(`${deployment.origin}/sw.js`);
 }
 
 test('the web app is installable: manifest, icons and a worker sent with no-cache', async ({ page }) => {
@@ -76,16 +61,16 @@ test('the web app is installable: manifest, icons and a worker sent with no-cach
   }
   const worker = await page.request.get(`${deployment.origin}/sw.js`);
   expect(worker.headers()['cache-control']).toBe('no-cache');
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
 });
 
 test('after a first visit the app opens offline, and a new deployment offers "Atualizar"', async ({
   page,
   context,
 }) => {
-  await signInAt(page, ACCOUNTS.consumer);
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   const address = page.url();
 
   await answersKept(page);
@@ -157,9 +142,9 @@ test('a seller’s analytics, sales and products open offline from what was kept
 }) => {
   await page.goto(`${deployment.origin}/`);
   await page.evaluate(() => localStorage.setItem('last_dashboard', 'producer'));
-  await signInAt(page, ACCOUNTS.producer);
+  await signIn(page, ACCOUNTS.producer, `${deployment.origin}/`);
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   // A first visit of each page, online.
   await tap(page.getByRole('tab', { name: 'Análises', exact: true }));
   await expect(page.getByText('120 resultado(s)', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -210,9 +195,9 @@ test('a lessons page and a course detail reloaded offline draw the kept course w
   page,
   context,
 }) => {
-  await signInAt(page, ACCOUNTS.consumer);
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   await openPythonLessons(page);
   await expect(page.getByRole('button', { name: MP4_LESSON })).toBeVisible();
   // The course the detail got for its lessons is kept on the device, by its id.
@@ -270,9 +255,9 @@ function savedCopies(page: Page): Promise<string[]> {
 }
 
 test('a saved lesson plays and seeks offline, from the worker, after a reload', async ({ page, context }) => {
-  await signInAt(page, ACCOUNTS.consumer);
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   await openPythonLessons(page);
   await saveMp4Lesson(page);
   expect(await savedCopies(page)).toEqual([
@@ -313,9 +298,9 @@ test('a saved lesson plays and seeks offline, from the worker, after a reload', 
 test('the profile lists the saved lessons with their space, and a sign-out leaves none behind', async ({
   page,
 }) => {
-  await signInAt(page, ACCOUNTS.consumer);
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   await openPythonLessons(page);
   await saveMp4Lesson(page);
   // Removing and saving again: the offer comes back with the size.

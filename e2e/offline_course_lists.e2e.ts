@@ -5,8 +5,8 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, resetBackend, tap } from './support/app';
-import { deployBuild, type Deployment } from './support/deployment';
+import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
+import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 const BANNER = 'Sem conexão. A mostrar os dados guardados.';
@@ -32,16 +32,9 @@ function shown(locator: Locator): Locator {
 }
 
 async function signInAt(page: Page): Promise<void> {
-  await page.goto(`${deployment.origin}/`);
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.consumer.email);
-  await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.consumer.password);
-  await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
   await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  // The worker answers this page (the first one takes the page as soon as it is active).
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
-    .toBe(`${deployment.origin}/sw.js`);
+  await servedByWorker(page, deployment);
 }
 
 /** Waits until the purchased list is kept on the device (written a moment after it comes). */

@@ -6,8 +6,8 @@ import { type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { ACCOUNTS, resetBackend, tap } from './support/app';
-import { deployBuild, type Deployment } from './support/deployment';
+import { ACCOUNTS, openLogin, resetBackend, tap } from './support/app';
+import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
 import { BACKEND_ORIGIN } from './support/env';
 
 const OFFLINE_BANNER = 'Sem conexão. A mostrar os dados guardados.';
@@ -26,21 +26,13 @@ test.afterEach(async () => {
 });
 
 async function signInAsSeller(page: Page): Promise<void> {
-  await page.goto(`${deployment.origin}/`);
-  await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
+  await openLogin(page, `${deployment.origin}/`);
   // The seller last used the seller's dashboard, which the sign-in opens again.
   await page.evaluate(() => localStorage.setItem('last_dashboard', 'producer'));
   await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.producer.email);
   await page.getByLabel('Senha', { exact: true }).fill(ACCOUNTS.producer.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));
   await expect(page.getByText('Olá, Ana 👋')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Waits until the worker answers this page (the first one takes the page as soon as it is active). */
-async function servedByWorker(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
-    .toBe(`${deployment.origin}/sw.js`);
 }
 
 /** Waits until the withdrawals page's three answers are kept on the device. */
@@ -66,7 +58,7 @@ test('a seller who saw the withdrawals page sees it offline after a reload, and 
     if (isRequestPost(r)) posts.push(r);
   });
   await signInAsSeller(page);
-  await servedByWorker(page);
+  await servedByWorker(page, deployment);
   await tap(page.getByRole('button', { name: 'Menu' }).first());
   await tap(page.getByRole('menuitem', { name: 'Saques' }));
   await expect(page.getByText('34 resultado(s)', { exact: true })).toBeVisible({ timeout: 15_000 });

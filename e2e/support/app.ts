@@ -50,14 +50,15 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.click();
 }
 
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the login page of the web build at `address` (the shared host's unless told). */
+export async function openLogin(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page.getByText('Entrar na sua conta')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Signs in through the login page (for the tests about signing in). */
-export async function signIn(page: Page, account: Account): Promise<void> {
-  await openLogin(page);
+export async function signIn(page: Page, account: Account, address = '/'): Promise<void> {
+  await openLogin(page, address);
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Senha', { exact: true }).fill(account.password);
   await tap(page.getByRole('button', { name: 'Entrar', exact: true }));

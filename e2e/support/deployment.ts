@@ -6,10 +6,12 @@ import { cpSync, mkdtempSync, rmSync, appendFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildWebHost } from '../../server/web_host';
 import { E2E_OUT_DIR } from './env';
+import { expect } from './fixtures';
 
 export interface Deployment {
   /** "http://127.0.0.1:<port>" */
@@ -63,4 +65,11 @@ export async function deployBuild(): Promise<Deployment> {
       rmSync(top, { recursive: true, force: true });
     },
   };
+}
+
+/** Waits until the deployment's worker answers `page` (the first one takes the page once active). */
+export async function servedByWorker(page: Page, deployment: Deployment): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
+    .toBe(`${deployment.origin}/sw.js`);
 }
