@@ -1,18 +1,7 @@
 // A deterministic answer of GET "/producer/sales?per_page=1000" shaped like the backend's page
 // object, with the variety real data has: wallets, number formats, statuses, missing parts, a few
 // bad elements, zoned and local stamps, shuffled order.
-
-/** A small seeded generator (mulberry32), so every run sees the same records. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+import { generator } from '../server/seed/numbers';
 
 const PRODUCTS = [
   'Curso de Excel Avançado',
@@ -91,7 +80,7 @@ export function saleElement(rnd: () => number, id: number): Record<string, unkno
 
 /** The whole answer: `{success, data: {current_page, data: [...], ...}}` with `count` elements. */
 export function salesAnswer(count: number, seed = 42): Record<string, unknown> {
-  const rnd = seededRandom(seed);
+  const rnd = generator(seed);
   const data: unknown[] = [];
   for (let i = 0; i < count; i++) {
     // About one element in 500 is broken in one of the ways the builder must survive.

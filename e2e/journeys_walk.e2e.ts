@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, resetBackend, signIn, startSignedIn, tap } from './support/app';
-import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
+import { deployForEachTest, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 test.beforeEach(async () => {
@@ -29,15 +29,7 @@ test('my courses reloaded draws its courses under the tabs, not the empty states
 
 test.describe('offline, page after page', () => {
   let deployment: Deployment;
-
-  test.beforeEach(async ({ page }) => {
-    deployment = await deployBuild();
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  });
-
-  test.afterEach(async () => {
-    await (deployment as Deployment | undefined)?.stop();
-  });
+  deployForEachTest((d) => (deployment = d));
 
   /** Signs in on the deployment and waits until its worker answers the page. */
   async function signInAtDeployment(page: Page): Promise<void> {

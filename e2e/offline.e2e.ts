@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
 import { API_ORIGIN } from './support/env';
-import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
+import { deployForEachTest, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 const MP4 = `${API_ORIGIN}/storage/videos/aula_demo.mp4`;
@@ -19,16 +19,8 @@ const MP4_RECORD = { id: 1013, title: 'Condições e ciclos', type: 'video', ass
 
 let deployment: Deployment;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  deployment = await deployBuild();
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-});
-
-test.afterEach(async () => {
-  // Undefined when the deployment itself failed to start.
-  await (deployment as Deployment | undefined)?.stop();
-});
+test.beforeEach(resetBackend);
+deployForEachTest((d) => (deployment = d));
 
 /** Waits until the answers the page got are kept on the device (written a moment after they come). */
 async function answersKept(page: Page): Promise<void> {

@@ -6,7 +6,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, resetBackend, signIn, tap } from './support/app';
-import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
+import { deployForEachTest, servedByWorker, type Deployment } from './support/deployment';
 import { routeAddress } from './support/routes';
 
 const BANNER = 'Sem conexão. A mostrar os dados guardados.';
@@ -15,16 +15,8 @@ const EBOOK = 'Guia de Física Básica';
 
 let deployment: Deployment;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  deployment = await deployBuild();
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-});
-
-test.afterEach(async () => {
-  // Undefined when the deployment itself failed to start.
-  await (deployment as Deployment | undefined)?.stop();
-});
+test.beforeEach(resetBackend);
+deployForEachTest((d) => (deployment = d));
 
 /** What of `locator` is on screen: the pages under the top one stay in the document, hidden. */
 function shown(locator: Locator): Locator {

@@ -7,23 +7,15 @@ import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { ACCOUNTS, openLogin, resetBackend, tap } from './support/app';
-import { deployBuild, servedByWorker, type Deployment } from './support/deployment';
+import { deployForEachTest, servedByWorker, type Deployment } from './support/deployment';
 import { BACKEND_ORIGIN } from './support/env';
 
 const OFFLINE_BANNER = 'Sem conexão. A mostrar os dados guardados.';
 
 let deployment: Deployment;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  deployment = await deployBuild();
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-});
-
-test.afterEach(async () => {
-  // Undefined when the deployment itself failed to start.
-  await (deployment as Deployment | undefined)?.stop();
-});
+test.beforeEach(resetBackend);
+deployForEachTest((d) => (deployment = d));
 
 async function signInAsSeller(page: Page): Promise<void> {
   await openLogin(page, `${deployment.origin}/`);

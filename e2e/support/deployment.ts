@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildWebHost } from '../../server/web_host';
 import { E2E_OUT_DIR } from './env';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 export interface Deployment {
   /** "http://127.0.0.1:<port>" */
@@ -72,4 +72,22 @@ export async function servedByWorker(page: Page, deployment: Deployment): Promis
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
     .toBe(`${deployment.origin}/sw.js`);
+}
+
+/**
+ * A deployment of its own for each test of the file (or describe block), handed to `take`, and
+ * stopped after the test; pages reach no outside host.
+ */
+export function deployForEachTest(take: (deployment: Deployment) => void): void {
+  let current: Deployment | undefined;
+  test.beforeEach(async ({ page }) => {
+    current = await deployBuild();
+    take(current);
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  });
+  test.afterEach(async () => {
+    // Undefined when the deployment itself failed to start.
+    await current?.stop();
+    current = undefined;
+  });
 }
