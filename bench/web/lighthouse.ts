@@ -7,12 +7,14 @@ export interface LighthouseFigures {
   lcp: number;
   tbt: number;
   tti: number;
+  /** The long tasks (simulated: start and length, ms), the script each is charged to. */
+  longTasks: { start: number; duration: number; script: string }[];
 }
 
 type LighthouseResult = {
   lhr: {
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
     runtimeError?: { message: string };
   };
 };
@@ -42,6 +44,15 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       tti: value('interactive'),
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
+        .map((t) => ({
+          start: Number(t.startTime),
+          duration: Number(t.duration),
+          script: String(t.url)
+            .replace(url, '/')
+            .replace(/^.*\/(?=[^/]+$)/, ''),
+        }))
+        .sort((a, b) => a.start - b.start),
     };
   } finally {
     chrome.kill();

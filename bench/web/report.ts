@@ -195,4 +195,13 @@ export function printLighthouse(builds: Build[]): void {
       `  ${pad(build.name, 24)}${pad(String(mid.score), 7)}${s(mid.fcp)}${s(mid.lcp)}${pad(mid.tbt.toFixed(0), 8)}${s(mid.tti)}${build.lighthouse.map((l) => l.score).join(' / ')}`
     );
   }
+  // What the blocking time is made of, in the median run: each long task's start and length.
+  for (const build of builds) {
+    const sorted = [...build.lighthouse].sort((a, b) => a.score - b.score);
+    const tasks = sorted[sorted.length >> 1]!.longTasks;
+    const listed = tasks.map(
+      (t) => `${(t.start / 1000).toFixed(2)} s ${t.duration.toFixed(0)} ms (${t.script})`
+    );
+    console.log(`  ${pad(build.name, 24)}long tasks: ${listed.join(', ') || 'none'}`);
+  }
 }

@@ -192,12 +192,14 @@ export function moreContrastTheme(theme: MD3Theme): MD3Theme {
   return { ...theme, colors: colors as MD3Theme['colors'] };
 }
 
-const lightMore = moreContrastTheme(lightTheme);
-const darkMore = moreContrastTheme(darkTheme);
+// Worked out when first asked for: most users never ask for more contrast.
+let lightMore: MD3Theme | undefined;
+let darkMore: MD3Theme | undefined;
 
 export function themeFor(dark: boolean, more: boolean): MD3Theme {
-  if (dark) return more ? darkMore : darkTheme;
-  return more ? lightMore : lightTheme;
+  if (!more) return dark ? darkTheme : lightTheme;
+  if (dark) return (darkMore ??= moreContrastTheme(darkTheme));
+  return (lightMore ??= moreContrastTheme(lightTheme));
 }
 
 const adapted = adaptNavigationTheme({

@@ -33,17 +33,19 @@ function resolve(look: Look, more: boolean): RoleColors {
   return out as RoleColors;
 }
 
-const LOOKS = {
-  light: resolve('light', false),
-  lightMore: resolve('light', true),
-  dark: resolve('dark', false),
-  darkMore: resolve('dark', true),
-} as const;
+// Each look is worked out when first drawn: a session mostly uses one.
+const looks = new Map<string, RoleColors>();
 
 /** The colours of a look. */
 export function roleColors(dark: boolean, more: boolean): RoleColors {
-  if (dark) return more ? LOOKS.darkMore : LOOKS.dark;
-  return more ? LOOKS.lightMore : LOOKS.light;
+  const look: Look = dark ? 'dark' : 'light';
+  const key = `${look}${more ? '+' : ''}`;
+  let colors = looks.get(key);
+  if (colors === undefined) {
+    colors = resolve(look, more);
+    looks.set(key, colors);
+  }
+  return colors;
 }
 
 /** The colours of the current theme and contrast. */
