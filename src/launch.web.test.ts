@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { launch } from './launch.web';
-import { registerBackgroundEntryPoints, startApp } from './main';
+import { registerBackgroundEntryPoints } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./main', () => ({ registerBackgroundEntryPoints: jest.fn(), startApp: jest.fn(() => 'App') }));
