@@ -1,5 +1,6 @@
 // Entry point: the start-up sequence and the root application object, and the entry points of
 // the two background contexts (the periodic task dispatcher and the background push handler).
+import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -146,4 +147,10 @@ export function startApp(): ComponentType {
     if (!themeProvider) return createElement(View, { style: { flex: 1, backgroundColor: paint.brandGreen } });
     return createElement(MyApp, { themeProvider });
   };
+}
+
+/** The background entry points first (index.ts says why), then the root component. */
+export function registerApp(): void {
+  registerBackgroundEntryPoints();
+  registerRootComponent(startApp());
 }

@@ -1,12 +1,6 @@
 // One generic stack screen; its parameters name a route (or a page opened directly) and the
 // argument. The route table decides what is shown.
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { StackActions, type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,9 +30,7 @@ import { dialogs, messageBars } from './shell/app_hosts';
 import {
   RED_MESSAGE,
   type DatePickRequest,
-  type DirectPageId,
   type Navigator,
-  type PageAddress,
   PAGE_UNAVAILABLE,
   type ScreenContext,
 } from '../core/screen/screen_context';
@@ -48,15 +40,11 @@ import { usePageBuilt } from './first_drawing';
 import { usePageFocus } from './page_focus';
 import { DrawnAhead, useDrawnAhead } from './drawn_ahead';
 import { prefetchQueryLibrary } from '../core/api/session_queries';
+import { navigationRef, type RouteParams, type StackParams } from './navigation_ref';
 
-export type RouteParams =
-  | { name: string; argument?: unknown }
-  | { direct: DirectPageId; props?: Record<string, unknown>; address?: PageAddress };
-
-export type StackParams = { Route: RouteParams };
+export { navigationRef, type RouteParams, type StackParams };
 
 export const Stack = createNativeStackNavigator<StackParams>();
-export const navigationRef = createNavigationContainerRef<StackParams>();
 
 // Set while the app itself navigates, so that only a Back from outside (the browser's) is held
 // back by an open overlay.
