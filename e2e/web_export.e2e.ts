@@ -78,6 +78,16 @@ const LEFT_OUT_OF_START: [string, string[]][] = [
     ['react-native-paper/node_modules/color/', 'react-native-paper/node_modules/color-convert/'],
   ],
   [
+    // The navigation's routers for tabs and drawers, its server container and its links: what the
+    // bundler leaves out of a library the app imports only in part.
+    "the navigation library's parts the app never imports",
+    [
+      'routers/lib/module/DrawerRouter',
+      'routers/lib/module/TabRouter',
+      'native/lib/module/ServerContainer',
+    ].map((part) => `@react-navigation/${part}`),
+  ],
+  [
     'the virtualised list machinery',
     ['react-native-web/dist/vendor/react-native/VirtualizedList/', 'react-native-web/dist/exports/FlatList/'],
   ],
