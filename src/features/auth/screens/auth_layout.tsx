@@ -8,6 +8,7 @@ import { useLightTheme } from '../../../core/providers/light_theme';
 import { fieldErrorProps } from '../../../core/ui/field_error_props';
 import { fieldIcon } from '../../../core/ui/field_icon';
 import { paint } from '../../../core/ui/palette';
+import { DrawnAfter } from '../../../core/ui/drawn_after';
 
 function useCardTheme() {
   const lightTheme = useLightTheme();
@@ -53,7 +54,8 @@ export function AuthPage({
       <PaperThemeProvider theme={cardTheme}>
         <View style={authStyles.card}>{children}</View>
       </PaperThemeProvider>
-      {footer}
+      {/* Below the card: the form comes first. */}
+      {footer === undefined ? null : <DrawnAfter>{footer}</DrawnAfter>}
     </ScrollView>
   );
 }

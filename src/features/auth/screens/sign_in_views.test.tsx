@@ -80,7 +80,8 @@ describe('the login footer', () => {
     setPlatform({ urlLauncher: launcher });
     const fake = createFakeScreenContext();
     const user = await renderIn(lightTheme, <LoginScreen context={fake.context} />);
-    await user.press(screen.getByText(label));
+    // The footer comes just after the form.
+    await user.press(await screen.findByText(label));
     expect(url.endsWith(path)).toBe(true);
     expect(launcher.opened).toEqual([{ url, mode: 'browser' }]);
   });
