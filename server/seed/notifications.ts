@@ -28,11 +28,10 @@ export function mzn(amount: number): string {
 export const PRODUCER_ID = 1;
 export const CONSUMER_ID = 2;
 
-interface SeedItem {
+interface SeedEvent {
   user: number;
   type: string;
   title: string;
-  message: string;
   read: boolean;
   /** Minutes before the seed moment's 5-minute mark; a multiple of 5 keeps the bucket. */
   minutesAgo: number;
@@ -40,304 +39,187 @@ interface SeedItem {
   second: number;
 }
 
-const EDGE_SEED: readonly SeedItem[] = [
+/** Each seeded event: whose, its title, whether read and when; the same in both sets. */
+const EVENTS = {
   // Ana (producer and consumer).
-  {
+  pendingSale: {
     user: PRODUCER_ID,
     type: 'sale',
     title: 'Venda pendente',
-    message: `Encomenda de «Marketing Digital do Zero» (${mzn(1200)}) em processamento.`,
     read: false,
     minutesAgo: 15,
     second: 10,
   },
-  {
+  confirmedSale: {
     user: PRODUCER_ID,
     type: 'sale',
     title: 'Nova venda confirmada!',
-    message: `Venda de «Marketing Digital do Zero» por ${mzn(1200)}. Pagamento confirmado.`,
     read: false,
     minutesAgo: 15,
     second: 40,
   },
-  {
+  newStudent: {
     user: PRODUCER_ID,
     type: 'enrollment',
     title: 'Novo aluno inscrito',
-    message: 'Carlos Mondlane inscreveu-se em «Excel Avançado para Negócios».',
     read: false,
     minutesAgo: 120,
     second: 5,
   },
-  {
+  newReview: {
     user: PRODUCER_ID,
     type: 'review',
     title: 'Nova avaliação!',
-    message: 'Marta Cossa deu 5 estrelas a «Marketing Digital do Zero».',
     read: true,
     minutesAgo: 300,
     second: 20,
   },
-  {
+  withdrawal: {
     user: PRODUCER_ID,
     type: 'withdrawal',
     title: 'Saque aprovado',
-    message: `O seu saque de ${mzn(5000)} para M-Pesa foi aprovado.`,
     read: true,
     minutesAgo: 1500,
     second: 0,
   },
-  {
+  earlierPendingSale: {
     user: PRODUCER_ID,
     type: 'sale',
     title: 'Venda pendente',
-    message: `Encomenda de «Excel Avançado para Negócios» (${mzn(850)}) em processamento.`,
     read: true,
     minutesAgo: 2880,
     second: 15,
   },
-  {
+  earlierConfirmedSale: {
     user: PRODUCER_ID,
     type: 'sale',
     title: 'Nova venda confirmada!',
-    message: `Venda de «Excel Avançado para Negócios» por ${mzn(850)}. Pagamento confirmado.`,
     read: true,
     minutesAgo: 2880,
     second: 45,
   },
-  {
+  ownPurchase: {
     user: PRODUCER_ID,
     type: 'purchase',
     title: 'Compra confirmada',
-    message: 'A sua compra de «Fotografia com Telemóvel» foi concluída com sucesso.',
     read: true,
     minutesAgo: 4320,
     second: 30,
   },
-  {
+  creatorWeek: {
     user: PRODUCER_ID,
     type: 'promotion',
     title: 'Semana do criador',
-    message: 'Publique um novo curso esta semana e ganhe destaque no marketplace.',
     read: false,
     minutesAgo: 5760,
     second: 0,
   },
-  {
+  producerWelcome: {
     user: PRODUCER_ID,
     type: 'system',
     title: 'Bem-vindo à Kavela',
-    message: 'A sua conta de produtora foi verificada. Já pode publicar cursos e e-books.',
     read: true,
     minutesAgo: 14400,
     second: 0,
   },
   // João (consumer only: no sales or withdrawals of his own).
-  {
+  pendingPurchase: {
     user: CONSUMER_ID,
     type: 'purchase',
     title: 'Compra pendente',
-    message: 'Estamos a processar a sua compra de «Excel Avançado para Negócios».',
     read: false,
     minutesAgo: 30,
     second: 12,
   },
-  {
+  confirmedPurchase: {
     user: CONSUMER_ID,
     type: 'purchase',
     title: 'Compra confirmada!',
-    message: 'A sua compra de «Excel Avançado para Negócios» foi confirmada. Bom estudo!',
     read: false,
     minutesAgo: 30,
     second: 48,
   },
-  {
+  access: {
     user: CONSUMER_ID,
     type: 'enrollment',
     title: 'Inscrição concluída',
-    message: 'Já tem acesso a «Excel Avançado para Negócios». Comece pela primeira aula.',
     read: true,
     minutesAgo: 30,
     second: 50,
   },
-  {
+  reviewAsk: {
     user: CONSUMER_ID,
     type: 'review',
     title: 'Avalie o seu curso',
-    message: 'Conte-nos o que achou de «Marketing Digital do Zero».',
     read: false,
     minutesAgo: 1560,
     second: 0,
   },
-  {
+  consumerSystem: {
     user: CONSUMER_ID,
     type: 'system',
     title: 'Manutenção programada',
-    message: 'A plataforma estará em manutenção no domingo, das 02:00 às 04:00.',
     read: true,
     minutesAgo: 8640,
     second: 0,
   },
-  {
+  newsletter: {
     user: CONSUMER_ID,
     type: 'newsletter',
     title: 'Novidades da semana',
-    message: 'Chegaram novos cursos de programação e design ao marketplace.',
     read: true,
     minutesAgo: 12960,
     second: 0,
   },
-];
+} satisfies Record<string, SeedEvent>;
 
-/** The same kinds of events in the realistic set, naming what Ana sells and what João bought. */
-const REALISTIC_SEED: readonly SeedItem[] = [
-  // Ana (producer and consumer).
-  {
-    user: PRODUCER_ID,
-    type: 'sale',
-    title: 'Venda pendente',
-    message: `Encomenda de «Introdução à Programação em Python» (${mzn(1500)}) em processamento.`,
-    read: false,
-    minutesAgo: 15,
-    second: 10,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'sale',
-    title: 'Nova venda confirmada!',
-    message: `Venda de «Introdução à Programação em Python» por ${mzn(1500)}. Pagamento confirmado.`,
-    read: false,
-    minutesAgo: 15,
-    second: 40,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'enrollment',
-    title: 'Novo aluno inscrito',
-    message: 'Helena Machava inscreveu-se em «Gestão de Pequenas Empresas».',
-    read: false,
-    minutesAgo: 120,
-    second: 5,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'review',
-    title: 'Nova avaliação!',
-    message: 'Maria Cossa deu 5 estrelas a «Introdução à Programação em Python».',
-    read: true,
-    minutesAgo: 300,
-    second: 20,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'withdrawal',
+type EventKey = keyof typeof EVENTS;
+
+/** What each event says in one set: its message, or its own title and message. */
+type SetTexts = Record<EventKey, string | { title: string; message: string }>;
+
+/** The edge-case set. */
+const EDGE_TEXTS: SetTexts = {
+  pendingSale: `Encomenda de «Marketing Digital do Zero» (${mzn(1200)}) em processamento.`,
+  confirmedSale: `Venda de «Marketing Digital do Zero» por ${mzn(1200)}. Pagamento confirmado.`,
+  newStudent: 'Carlos Mondlane inscreveu-se em «Excel Avançado para Negócios».',
+  newReview: 'Marta Cossa deu 5 estrelas a «Marketing Digital do Zero».',
+  withdrawal: `O seu saque de ${mzn(5000)} para M-Pesa foi aprovado.`,
+  earlierPendingSale: `Encomenda de «Excel Avançado para Negócios» (${mzn(850)}) em processamento.`,
+  earlierConfirmedSale: `Venda de «Excel Avançado para Negócios» por ${mzn(850)}. Pagamento confirmado.`,
+  ownPurchase: 'A sua compra de «Fotografia com Telemóvel» foi concluída com sucesso.',
+  creatorWeek: 'Publique um novo curso esta semana e ganhe destaque no marketplace.',
+  producerWelcome: 'A sua conta de produtora foi verificada. Já pode publicar cursos e e-books.',
+  pendingPurchase: 'Estamos a processar a sua compra de «Excel Avançado para Negócios».',
+  confirmedPurchase: 'A sua compra de «Excel Avançado para Negócios» foi confirmada. Bom estudo!',
+  access: 'Já tem acesso a «Excel Avançado para Negócios». Comece pela primeira aula.',
+  reviewAsk: 'Conte-nos o que achou de «Marketing Digital do Zero».',
+  consumerSystem: 'A plataforma estará em manutenção no domingo, das 02:00 às 04:00.',
+  newsletter: 'Chegaram novos cursos de programação e design ao marketplace.',
+};
+
+/** The realistic set, naming what Ana sells and what João bought. */
+const REALISTIC_TEXTS: SetTexts = {
+  pendingSale: `Encomenda de «Introdução à Programação em Python» (${mzn(1500)}) em processamento.`,
+  confirmedSale: `Venda de «Introdução à Programação em Python» por ${mzn(1500)}. Pagamento confirmado.`,
+  newStudent: 'Helena Machava inscreveu-se em «Gestão de Pequenas Empresas».',
+  newReview: 'Maria Cossa deu 5 estrelas a «Introdução à Programação em Python».',
+  withdrawal: {
     title: 'Saque solicitado',
     message: `O seu pedido de saque de ${mzn(5000)} para M-Pesa foi registado.`,
-    read: true,
-    minutesAgo: 1500,
-    second: 0,
   },
-  {
-    user: PRODUCER_ID,
-    type: 'sale',
-    title: 'Venda pendente',
-    message: `Encomenda de «Gestão de Pequenas Empresas» (${mzn(900)}) em processamento.`,
-    read: true,
-    minutesAgo: 2880,
-    second: 15,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'sale',
-    title: 'Nova venda confirmada!',
-    message: `Venda de «Gestão de Pequenas Empresas» por ${mzn(900)}. Pagamento confirmado.`,
-    read: true,
-    minutesAgo: 2880,
-    second: 45,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'purchase',
-    title: 'Compra confirmada',
-    message: 'A sua compra de «Marketing Digital para Pequenos Negócios» foi concluída com sucesso.',
-    read: true,
-    minutesAgo: 4320,
-    second: 30,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'promotion',
-    title: 'Semana do criador',
-    message: 'Publique um novo curso esta semana e ganhe destaque no marketplace.',
-    read: false,
-    minutesAgo: 5760,
-    second: 0,
-  },
-  {
-    user: PRODUCER_ID,
-    type: 'system',
-    title: 'Bem-vindo à Kavela',
-    message: 'A sua conta de produtora foi verificada. Já pode publicar cursos e e-books.',
-    read: true,
-    minutesAgo: 14400,
-    second: 0,
-  },
-  // João (consumer only: no sales or withdrawals of his own).
-  {
-    user: CONSUMER_ID,
-    type: 'purchase',
-    title: 'Compra pendente',
-    message: 'Estamos a processar a sua compra de «Negócios Digitais em Moçambique».',
-    read: false,
-    minutesAgo: 30,
-    second: 12,
-  },
-  {
-    user: CONSUMER_ID,
-    type: 'purchase',
-    title: 'Compra confirmada!',
-    message: 'A sua compra de «Negócios Digitais em Moçambique» foi confirmada. Boa leitura!',
-    read: false,
-    minutesAgo: 30,
-    second: 48,
-  },
-  {
-    user: CONSUMER_ID,
-    type: 'enrollment',
-    title: 'Inscrição concluída',
-    message: 'Já tem «Negócios Digitais em Moçambique» na sua biblioteca de PDFs.',
-    read: true,
-    minutesAgo: 30,
-    second: 50,
-  },
-  {
-    user: CONSUMER_ID,
-    type: 'review',
-    title: 'Avalie o seu curso',
-    message: 'Concluiu «Gestão de Pequenas Empresas». Conte-nos o que achou.',
-    read: false,
-    minutesAgo: 1560,
-    second: 0,
-  },
-  {
-    user: CONSUMER_ID,
-    type: 'system',
-    title: 'Manutenção programada',
-    message: 'A plataforma estará em manutenção no domingo, das 02:00 às 04:00.',
-    read: true,
-    minutesAgo: 8640,
-    second: 0,
-  },
-  {
-    user: CONSUMER_ID,
-    type: 'newsletter',
-    title: 'Novidades da semana',
-    message: 'Chegaram novos cursos de agricultura e saúde ao marketplace.',
-    read: true,
-    minutesAgo: 12960,
-    second: 0,
-  },
-];
+  earlierPendingSale: `Encomenda de «Gestão de Pequenas Empresas» (${mzn(900)}) em processamento.`,
+  earlierConfirmedSale: `Venda de «Gestão de Pequenas Empresas» por ${mzn(900)}. Pagamento confirmado.`,
+  ownPurchase: 'A sua compra de «Marketing Digital para Pequenos Negócios» foi concluída com sucesso.',
+  creatorWeek: 'Publique um novo curso esta semana e ganhe destaque no marketplace.',
+  producerWelcome: 'A sua conta de produtora foi verificada. Já pode publicar cursos e e-books.',
+  pendingPurchase: 'Estamos a processar a sua compra de «Negócios Digitais em Moçambique».',
+  confirmedPurchase: 'A sua compra de «Negócios Digitais em Moçambique» foi confirmada. Boa leitura!',
+  access: 'Já tem «Negócios Digitais em Moçambique» na sua biblioteca de PDFs.',
+  reviewAsk: 'Concluiu «Gestão de Pequenas Empresas». Conte-nos o que achou.',
+  consumerSystem: 'A plataforma estará em manutenção no domingo, das 02:00 às 04:00.',
+  newsletter: 'Chegaram novos cursos de agricultura e saúde ao marketplace.',
+};
 
 const FIVE_MINUTES = 5 * 60_000;
 
@@ -350,11 +232,13 @@ export function seedNotifications(
   kind: DemoDataKind = demoDataKind()
 ): NotificationRecord[] {
   const mark = Math.floor(now.getTime() / FIVE_MINUTES) * FIVE_MINUTES;
-  return (kind === 'edge' ? EDGE_SEED : REALISTIC_SEED)
-    .map((item) => ({
-      item,
-      at: mark - item.minutesAgo * 60_000 + 60_000 + item.second * 1000,
-    }))
+  const texts = kind === 'edge' ? EDGE_TEXTS : REALISTIC_TEXTS;
+  return (Object.entries(EVENTS) as [EventKey, SeedEvent][])
+    .map(([key, event]) => {
+      const said = texts[key];
+      const item = typeof said === 'string' ? { ...event, message: said } : { ...event, ...said };
+      return { item, at: mark - item.minutesAgo * 60_000 + 60_000 + item.second * 1000 };
+    })
     .sort((x, y) => x.at - y.at)
     .map(({ item, at }, index) => ({
       id: index + 1,
