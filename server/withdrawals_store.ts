@@ -7,7 +7,7 @@
 // set's wallet comes with its shop (seed/realistic_sales.ts); the edge-case one is below.
 import type { ServerContext } from './context';
 import { demoDataKind, type DemoDataKind } from './seed/demo_data';
-import { REALISTIC_WITHDRAWALS, realisticSales, realisticWallet } from './seed/realistic_sales';
+import { ANA_ACCOUNTS, REALISTIC_WITHDRAWALS, realisticSales, realisticWallet } from './seed/realistic_sales';
 import { pad, round2 } from './seed/numbers';
 
 export interface BankAccountElement {
@@ -161,30 +161,10 @@ export function seedWithdrawals(now = Date.now(), kind: DemoDataKind = demoDataK
     withdrawn: round2(withdrawn),
     pending: round2(pending),
     accounts: [
-      {
-        id: 11,
-        account_holder: 'Ana Macuácua',
-        bank_name: 'M-Pesa',
-        account_number: null,
-        mpesa_number: '841234567',
-        emola_number: null,
-      },
-      {
-        id: 12,
-        account_holder: 'Ana Macuácua',
-        bank_name: 'e-Mola',
-        account_number: null,
-        mpesa_number: '',
-        emola_number: '861234567',
-      },
-      {
-        id: 13,
-        account_holder: 'Ana Macuácua',
-        bank_name: 'BCI',
-        account_number: '0001 2345 6789',
-        mpesa_number: null,
-        emola_number: null,
-      },
+      { ...ANA_ACCOUNTS[0] },
+      // An account's missing number sent as an empty string, and an old account with few fields.
+      { ...ANA_ACCOUNTS[1], mpesa_number: '' },
+      { ...ANA_ACCOUNTS[2] },
       {
         id: 14,
         account_holder: 'Conta antiga',

@@ -196,7 +196,8 @@ interface Wallet {
   withdrawals: Withdrawal[];
 }
 
-const ACCOUNTS = [
+/** Ana's payout accounts: M-Pesa, e-Mola and a bank. */
+export const ANA_ACCOUNTS = [
   {
     id: 11,
     account_holder: 'Ana Macuácua',
@@ -273,7 +274,7 @@ export function realisticWallet(sales: readonly StoredSale[], now: number = Date
     available: round2(earned - withdrawn - pending),
     withdrawn,
     pending,
-    accounts: ACCOUNTS.map((a) => ({ ...a })),
+    accounts: ANA_ACCOUNTS.map((a) => ({ ...a })),
     withdrawals,
   };
 }
