@@ -54,9 +54,7 @@ export class ConsumerCoursesApi {
 
   /** The purchased courses last got, kept in memory or on the device, with their time; no request. */
   async keptMyCourses(): Promise<KeptAnswer<PurchasedCourse[]> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(MY_COURSES);
-    const courses = kept === undefined ? null : coursesFromMyCoursesAnswer(kept.value);
-    return courses === null || kept === undefined ? null : { value: courses, updatedAt: kept.updatedAt };
+    return this.queries.keptAs(MY_COURSES, coursesFromMyCoursesAnswer);
   }
 
   /** The catalogue's courses and category chips, always asked again; null when the answer does not count. */
@@ -70,9 +68,7 @@ export class ConsumerCoursesApi {
 
   /** The catalogue last got, kept in memory or on the device, with its time; no request. */
   async keptCatalogue(): Promise<KeptAnswer<Catalogue> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(CATALOGUE);
-    const catalogue = kept === undefined ? null : catalogueOfAnswer(kept.value);
-    return catalogue === null || kept === undefined ? null : { value: catalogue, updatedAt: kept.updatedAt };
+    return this.queries.keptAs(CATALOGUE, catalogueOfAnswer);
   }
 
   /**

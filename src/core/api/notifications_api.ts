@@ -9,6 +9,12 @@ const NOTIFICATIONS = ['user-notifications'] as const;
 /** Always asked again; only a request already under way is shared. */
 const NOTIFICATIONS_FRESH_MS = 0;
 
+/** The items of an answer that counts (a success with its data); null otherwise. */
+function itemsOfAnswer(answer: JsonObject): NotificationItem[] | null {
+  if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
+  return readNotificationItems(answer.data);
+}
+
 export class NotificationsApi {
   constructor(
     private readonly api: ApiService,
@@ -20,17 +26,12 @@ export class NotificationsApi {
     const answer = await this.queries.read(NOTIFICATIONS, () => this.api.get('/notifications'), {
       freshMs: NOTIFICATIONS_FRESH_MS,
     });
-    if (answer.success !== true || answer.data === undefined || answer.data === null) return null;
-    return readNotificationItems(answer.data);
+    return itemsOfAnswer(answer);
   }
 
   /** The items last got, kept in memory or on the device, with their time; no request. */
   async keptList(): Promise<KeptAnswer<NotificationItem[]> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(NOTIFICATIONS);
-    const answer = kept?.value;
-    if (kept === undefined || answer === undefined || answer.success !== true) return null;
-    if (answer.data === undefined || answer.data === null) return null;
-    return { value: readNotificationItems(answer.data), updatedAt: kept.updatedAt };
+    return this.queries.keptAs(NOTIFICATIONS, itemsOfAnswer);
   }
 
   async markRead(id: number): Promise<void> {

@@ -43,9 +43,7 @@ export class ProducerApi {
 
   /** The dashboard's figures last got, kept in memory or on the device, with their time; no request. */
   async keptDashboardFigures(): Promise<KeptAnswer<DashboardFigures> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(ANALYTICS);
-    const figures = kept === undefined ? null : dashboardFiguresFrom(withWrittenForms(kept.value));
-    return figures === null || kept === undefined ? null : { value: figures, updatedAt: kept.updatedAt };
+    return this.queries.keptAs(ANALYTICS, (answer) => dashboardFiguresFrom(withWrittenForms(answer)));
   }
 
   /** The revenue by day of the last seven days; null when the answer does not count. */
@@ -55,9 +53,7 @@ export class ProducerApi {
 
   /** The revenue by day last got, kept in memory or on the device, with its time; no request. */
   async keptRevenueByDay(): Promise<KeptAnswer<RevenueByDay> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(ANALYTICS);
-    const byDay = kept === undefined ? null : revenueByDayFromAnalytics(kept.value);
-    return byDay === null || kept === undefined ? null : { value: byDay, updatedAt: kept.updatedAt };
+    return this.queries.keptAs(ANALYTICS, revenueByDayFromAnalytics);
   }
 
   /** Every sale as the page's records, newest first; null when the answer does not count. */
@@ -71,15 +67,7 @@ export class ProducerApi {
 
   /** The sales last got as the page's records, kept in memory or on the device, with their time; no request. */
   async keptSales<V extends SaleVariant>(variant: V): Promise<KeptAnswer<SaleRecordOf<V>[]> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(SALES);
-    if (kept === undefined) return null;
-    try {
-      const records = buildSaleRecords(kept.value, variant);
-      return records === null ? null : { value: records, updatedAt: kept.updatedAt };
-    } catch {
-      // An answer the page could not list is no answer to draw.
-      return null;
-    }
+    return this.queries.keptAs(SALES, (answer) => buildSaleRecords(answer, variant));
   }
 
   /** A sale came in: the figures and the sales are asked for again at their next read. */

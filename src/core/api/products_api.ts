@@ -1,7 +1,6 @@
 // The seller's products: GET "/producer/products" as product records. Each opening of the page
 // asks again; the last answer is kept so that the page can draw it at once, and offline.
 import type { ApiService } from '../services/api_service';
-import type { JsonObject } from '../json/json_value';
 import { buildProductRecords, type ProductRecord } from './records/products';
 import type { KeptAnswer, SessionQueries } from './session_queries';
 
@@ -23,14 +22,6 @@ export class ProductsApi {
 
   /** The products last got, kept in memory or on the device, with their time; no request. */
   async keptList(storageBaseUrl: string): Promise<KeptAnswer<ProductRecord[]> | null> {
-    const kept = await this.queries.keptAnswer<JsonObject>(PRODUCTS);
-    if (kept === undefined) return null;
-    try {
-      const records = buildProductRecords(kept.value, storageBaseUrl);
-      return records === null ? null : { value: records, updatedAt: kept.updatedAt };
-    } catch {
-      // An answer the page could not list is no answer to draw.
-      return null;
-    }
+    return this.queries.keptAs(PRODUCTS, (answer) => buildProductRecords(answer, storageBaseUrl));
   }
 }

@@ -39,3 +39,23 @@ describe('answers kept before the query library is in', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a kept answer read as the page takes it', () => {
+  const readCount = (answer: { cursos?: unknown }) => {
+    if (answer.cursos === 'x') throw new Error('not a count');
+    return typeof answer.cursos === 'number' ? answer.cursos : null;
+  };
+
+  it.each([
+    ['nothing kept', undefined, null],
+    ['an answer the reader finds nothing in', { outro: 1 }, null],
+    ['an answer the reader fails on', { cursos: 'x' }, null],
+    ['an answer it reads', { cursos: 2 }, 2],
+  ])('%s', async (_, kept, expected) => {
+    const queries = freshQueries({ token: 'sessão-a' });
+    if (kept !== undefined) queries.put(KEY, kept);
+    const got = await queries.keptAs(KEY, readCount);
+    expect(got?.value ?? null).toBe(expected);
+    if (expected !== null) expect(got?.updatedAt).toBeInstanceOf(Date);
+  });
+});

@@ -11,6 +11,7 @@ import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import type { Persister } from '@tanstack/query-persist-client-core';
 
 import { textOf } from '../errors';
+import type { JsonObject } from '../json/json_value';
 import { debugLog } from '../log/debug_log';
 import { KEPT_ANSWERS_MAX_AGE_MS, ownerBuster } from './kept_answers';
 
@@ -141,6 +142,23 @@ export class SessionQueries {
     const state = client.getQueryState<T>(key);
     if (state === undefined || state.data === undefined || state.dataUpdatedAt === 0) return undefined;
     return { value: state.data, updatedAt: new Date(state.dataUpdatedAt) };
+  }
+
+  /**
+   * What is kept under `key` as `read` takes it, with its time; no request. Null when nothing is
+   * kept, or when `read` finds nothing in it or fails on it: an answer the page could not read is
+   * no answer to draw.
+   */
+  async keptAs<T>(key: QueryKey, read: (answer: JsonObject) => T | null): Promise<KeptAnswer<T> | null> {
+    const kept = await this.keptAnswer<JsonObject>(key);
+    if (kept === undefined) return null;
+    let value: T | null;
+    try {
+      value = read(kept.value);
+    } catch {
+      return null;
+    }
+    return value === null ? null : { value, updatedAt: kept.updatedAt };
   }
 
   /** Keeps `value` under `key` as got now (an answer got by a request of the page's own). */
