@@ -33,19 +33,14 @@ function resolve(look: Look, more: boolean): RoleColors {
   return out as RoleColors;
 }
 
-// Each look is worked out when first drawn: a session mostly uses one.
-const looks = new Map<string, RoleColors>();
+// Each look is worked out when first drawn (a session mostly uses one), in its slot: light, light
+// with more contrast, dark, dark with more contrast.
+const looks: (RoleColors | undefined)[] = [];
 
 /** The colours of a look. */
 export function roleColors(dark: boolean, more: boolean): RoleColors {
-  const look: Look = dark ? 'dark' : 'light';
-  const key = `${look}${more ? '+' : ''}`;
-  let colors = looks.get(key);
-  if (colors === undefined) {
-    colors = resolve(look, more);
-    looks.set(key, colors);
-  }
-  return colors;
+  const slot = (dark ? 2 : 0) + (more ? 1 : 0);
+  return (looks[slot] ??= resolve(dark ? 'dark' : 'light', more));
 }
 
 /** The colours of the current theme and contrast. */
