@@ -3,21 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/support/render';
+import { HIDDEN, readerProps, SHOWN } from '../../../test/support/reader_props';
 import { PageBehind } from '../../core/ui/page_behind';
 import { paint } from '../../core/ui/palette';
 import { DashboardDrawer } from '../../features/shared/widgets/dashboard_drawer';
 import { DialogHost, dialogs } from './app_hosts';
-
-const HIDDEN = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
-const SHOWN = { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
-
-/** The screen-reader props of the view with `testID`. */
-function readerProps(testID: string) {
-  const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(testID, {
-    includeHiddenElements: true,
-  }).props as Record<string, unknown>;
-  return { importantForAccessibility, accessibilityElementsHidden };
-}
 
 describe("the page behind the app's layers on Android", () => {
   it('hides the page while the dashboard drawer is open', async () => {

@@ -4,19 +4,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/support/render';
+import { HIDDEN, readerProps, SHOWN } from '../../../test/support/reader_props';
 import { FocusTrap } from './focus_trap';
 import { OpenLayers, PageBehind } from './page_behind';
-
-const HIDDEN = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
-const SHOWN = { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
-
-/** The screen-reader props of the view with `testID`. */
-function readerProps(testID: string) {
-  const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(testID, {
-    includeHiddenElements: true,
-  }).props as Record<string, unknown>;
-  return { importantForAccessibility, accessibilityElementsHidden };
-}
 
 describe('the open layers', () => {
   it.each([
