@@ -18,10 +18,7 @@ let base = '';
 
 async function start(options: ServerOptions = {}): Promise<void> {
   app = buildServer(options);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
 }
 
 afterEach(async () => {

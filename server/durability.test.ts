@@ -46,10 +46,8 @@ afterEach(async () => {
 async function start(options: ServerOptions = {}): Promise<{ app: FastifyInstance; base: string }> {
   const app = buildServer({ simulator: false, testControl: true, dataDir, ...options });
   running.push(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  return { app, base: `http://127.0.0.1:${address.port}` };
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, base: origin };
 }
 
 async function stop(app: FastifyInstance): Promise<void> {

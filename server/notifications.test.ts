@@ -21,10 +21,7 @@ let base = '';
 
 async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
   app = buildServer({ simulator: false, ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
   return app;
 }
 
@@ -353,10 +350,7 @@ describe('sale simulator', () => {
       installSimulator(app, app.kavela, periodMs, soonMs);
       const heard: number[] = [];
       app.kavela.store.simulatedSaleListeners.push(() => heard.push(Date.now()));
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      if (typeof address !== 'object' || !address) throw new Error('no address');
-      base = `http://127.0.0.1:${address.port}`;
+      base = await app.listen({ port: 0, host: '127.0.0.1' });
       return heard;
     }
 

@@ -56,18 +56,14 @@ afterAll(() => rm(top, { recursive: true, force: true }));
 
 async function startWebHost(): Promise<{ base: string; stop: () => Promise<void> }> {
   const app = buildWebHost(root);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  return { base: `http://127.0.0.1:${address.port}`, stop: () => app.close() };
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { base: origin, stop: () => app.close() };
 }
 
 async function startBackend(): Promise<{ base: string; stop: () => Promise<void> }> {
   const app: FastifyInstance = buildServer({ webRoot: root });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  return { base: `http://127.0.0.1:${address.port}`, stop: () => app.close() };
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { base: origin, stop: () => app.close() };
 }
 
 describe.each([

@@ -23,10 +23,7 @@ let token = '';
 
 beforeEach(async () => {
   app = buildServer({ simulator: false, testControl: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
   token = await login('ana@kavela.co.mz');
 });
 

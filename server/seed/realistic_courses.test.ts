@@ -19,10 +19,7 @@ const kindBefore = process.env.KAVELA_DEMO_DATA;
 beforeAll(async () => {
   delete process.env.KAVELA_DEMO_DATA;
   app = buildServer({ simulator: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
 afterAll(async () => {

@@ -25,10 +25,7 @@ const DAY_MS = 86_400_000;
 beforeAll(async () => {
   delete process.env.KAVELA_DEMO_DATA;
   app = buildServer({ simulator: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
   const res = await httpRequest(base, 'POST', '/api/login', {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'ana@kavela.co.mz', password: 'kavela123' }),
