@@ -328,9 +328,18 @@ describe('what a page says of a kept answer', () => {
     expect(updatedText(at, now)).toBe(text);
   });
 
+  it('answers drawn together give the time of the oldest; a later drawing gives its own', () => {
+    const kept = new KeptState();
+    const at = (minute: number) => ({ updatedAt: new Date(2027, 0, 2, 9, minute) });
+    kept.drawnFromKept(at(30), null, at(5), at(20));
+    expect(kept.keptAt).toEqual(at(5).updatedAt);
+    kept.drawnFromKept(at(40));
+    expect(kept.keptAt).toEqual(at(40).updatedAt);
+  });
+
   it('a failed refresh for want of a connection shows the banner; another failure does not', () => {
     const kept = new KeptState();
-    kept.drawnFromKept(new Date(2027, 0, 2, 9, 5));
+    kept.drawnFromKept({ updatedAt: new Date(2027, 0, 2, 9, 5) });
     expect(kept.refreshFailed(ApiError.noConnection())).toBe('offline');
     expect(kept.offline).toBe(true);
     expect(kept.refreshFailed(ApiError.timeout())).toBe('offline');

@@ -36,9 +36,16 @@ export class KeptState {
   /** When this page last got its answer from the backend. */
   private loadedAt: Date | null = null;
 
-  /** An answer drawn from what was kept, got at `at`. */
-  drawnFromKept(at: Date): void {
-    this.keptAt = at;
+  /**
+   * Answers drawn from what was kept (a null among them: one that was not): the page gives the
+   * time of the oldest.
+   */
+  drawnFromKept(...answers: ({ updatedAt: Date } | null)[]): void {
+    let oldest: Date | null = null;
+    for (const answer of answers) {
+      if (answer !== null && (oldest === null || answer.updatedAt < oldest)) oldest = answer.updatedAt;
+    }
+    if (oldest !== null) this.keptAt = oldest;
   }
 
   /** A fresh answer from the backend, got now. */

@@ -126,7 +126,7 @@ export class ConsumerDashboardState extends ScreenState {
     this.setState(() => {
       if (kept !== null) {
         this.courses = kept.value;
-        this.kept.drawnFromKept(kept.updatedAt);
+        this.kept.drawnFromKept(kept);
       }
       this.loadingCourses = kept === null;
       this.coursesError = null;

@@ -114,7 +114,7 @@ export class CourseDetailScreenState extends ScreenState<CourseDetailProps> {
     const kept = await courses.keptCourseDetail(id);
     if (!this.mounted) return;
     if (kept !== null) {
-      this.kept.drawnFromKept(kept.updatedAt);
+      this.kept.drawnFromKept(kept);
       this._applyDetail(id, kept.value);
     }
     let detail: CourseMap;

@@ -154,7 +154,7 @@ export class CourseLessonScreenState extends ScreenState<CourseLessonProps> {
     if (!this.hasList) {
       const kept = await courses.keptCourseLessons(id);
       if (kept !== null && this.mounted) {
-        this.kept.drawnFromKept(kept.updatedAt);
+        this.kept.drawnFromKept(kept);
         this.apply(kept.value);
       }
     }

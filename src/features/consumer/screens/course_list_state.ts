@@ -52,7 +52,7 @@ export class CourseListScreenState extends ScreenState {
     this.setState(() => {
       if (kept !== null) {
         this._apply(kept.value);
-        this.kept.drawnFromKept(kept.updatedAt);
+        this.kept.drawnFromKept(kept);
       }
       this.isLoading = kept === null;
       this.errorMessage = null;

@@ -79,7 +79,7 @@ export class MyCoursesScreenState extends ScreenState<MyCoursesProps> {
         if (kept !== null) {
           this.setState(() => {
             this._show(kept.value);
-            this.kept.drawnFromKept(kept.updatedAt);
+            this.kept.drawnFromKept(kept);
             this.loading = false;
           });
         }

@@ -99,9 +99,7 @@ export class AnalyticsScreenState extends ScreenState<AnalyticsScreenProps> {
     this.setState(() => {
       this._showSales(sales.value);
       if (series !== null) this.revenueByDay = series.value;
-      // The line gives the time of the older of the two answers drawn.
-      const older = series !== null && series.updatedAt < sales.updatedAt ? series : sales;
-      this.kept.drawnFromKept(older.updatedAt);
+      this.kept.drawnFromKept(sales, series);
       this.salesShown = true;
       this.isLoading = false;
     });

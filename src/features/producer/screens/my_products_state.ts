@@ -87,7 +87,7 @@ export class MyProductsScreenState extends ScreenState<MyProductsScreenProps> {
         if (kept !== null) {
           this.setState(() => {
             this._showProducts(kept.value);
-            this.kept.drawnFromKept(kept.updatedAt);
+            this.kept.drawnFromKept(kept);
             this.isLoading = false;
           });
         }

@@ -85,7 +85,7 @@ export class ProducerDashboardState extends ScreenState {
         if (kept !== null) {
           this.setState(() => {
             this._applyFigures(kept.value);
-            this.kept.drawnFromKept(kept.updatedAt);
+            this.kept.drawnFromKept(kept);
             this.isLoading = false;
           });
         }

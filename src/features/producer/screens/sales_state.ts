@@ -102,9 +102,7 @@ export class SalesScreenState extends ScreenState {
     if (sales === null || !this.mounted) return;
     this.allSales = sales.value;
     if (series !== null) this.revenueByDay = series.value;
-    // The line gives the time of the older of the two answers drawn.
-    const older = series !== null && series.updatedAt < sales.updatedAt ? series : sales;
-    this.kept.drawnFromKept(older.updatedAt);
+    this.kept.drawnFromKept(sales, series);
     this.salesShown = true;
     this._filterSales();
     this.setState(() => (this.isLoading = false));

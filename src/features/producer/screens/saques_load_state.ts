@@ -5,7 +5,6 @@
 // all for the error view. The request form and the cancel flow build on this in saques_state.ts.
 import { userMessage } from '../../../core/errors';
 import { debugLog } from '../../../core/log/debug_log';
-import type { KeptAnswer } from '../../../core/api/session_queries';
 import {
   MESSAGES,
   type AccountRecord,
@@ -109,14 +108,12 @@ export abstract class SaquesLoadState extends SaquesHistoryState {
       api.keptAccounts(),
       api.keptHistory(),
     ]);
-    const drawn = [balance, accounts, history].filter((k): k is KeptAnswer<never> => k !== null);
-    if (!current() || drawn.length === 0) return false;
+    if (!current() || (balance ?? accounts ?? history) === null) return false;
     this.setState(() => {
       if (balance !== null) this._applyBalance(balance.value);
       if (accounts !== null) this._applyAccounts(accounts.value);
       if (history !== null) this._applyHistory(history.value);
-      // The line says the time of the oldest answer drawn.
-      this.kept.drawnFromKept(new Date(Math.min(...drawn.map((k) => k.updatedAt.getTime()))));
+      this.kept.drawnFromKept(balance, accounts, history);
       this.loading = false;
       this.refreshing = true;
     });

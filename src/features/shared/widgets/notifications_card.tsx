@@ -143,7 +143,7 @@ export class NotificationsCardState extends WidgetState<NotificationsCardProps> 
     if (kept !== null && this.mounted) {
       this._show(kept.value);
       this.setState(() => {
-        this.kept.drawnFromKept(kept.updatedAt);
+        this.kept.drawnFromKept(kept);
         this.loading = false;
       });
     }
