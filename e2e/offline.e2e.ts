@@ -22,6 +22,13 @@ let deployment: Deployment;
 test.beforeEach(resetBackend);
 deployForEachTest((d) => (deployment = d));
 
+/** João signed in on his dashboard, the page served by the installed worker. */
+async function consumerOnTheWorker(page: Page): Promise<void> {
+  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
+  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
+  await servedByWorker(page, deployment);
+}
+
 /** Waits until the answers the page got are kept on the device (written a moment after they come). */
 async function answersKept(page: Page): Promise<void> {
   await expect
@@ -60,9 +67,7 @@ test('after a first visit the app opens offline, and a new deployment offers "At
   page,
   context,
 }) => {
-  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
-  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page, deployment);
+  await consumerOnTheWorker(page);
   const address = page.url();
 
   await answersKept(page);
@@ -187,9 +192,7 @@ test('a lessons page and a course detail reloaded offline draw the kept course w
   page,
   context,
 }) => {
-  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
-  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page, deployment);
+  await consumerOnTheWorker(page);
   await openPythonLessons(page);
   await expect(page.getByRole('button', { name: MP4_LESSON })).toBeVisible();
   // The course the detail got for its lessons is kept on the device, by its id.
@@ -247,9 +250,7 @@ function savedCopies(page: Page): Promise<string[]> {
 }
 
 test('a saved lesson plays and seeks offline, from the worker, after a reload', async ({ page, context }) => {
-  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
-  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page, deployment);
+  await consumerOnTheWorker(page);
   await openPythonLessons(page);
   await saveMp4Lesson(page);
   expect(await savedCopies(page)).toEqual([
@@ -290,9 +291,7 @@ test('a saved lesson plays and seeks offline, from the worker, after a reload', 
 test('the profile lists the saved lessons with their space, and a sign-out leaves none behind', async ({
   page,
 }) => {
-  await signIn(page, ACCOUNTS.consumer, `${deployment.origin}/`);
-  await expect(page.getByText('Os Meus Cursos')).toBeVisible({ timeout: 15_000 });
-  await servedByWorker(page, deployment);
+  await consumerOnTheWorker(page);
   await openPythonLessons(page);
   await saveMp4Lesson(page);
   // Removing and saving again: the offer comes back with the size.
